@@ -1,0 +1,13 @@
+import type { IModule } from 'angular';
+import { registerPlaceholders } from '../frame/placeholders/placeholder.ajs';
+
+/** Registers this feature's legacy pages on module "app". */
+export function registerDashboard(app: IModule): void {
+  registerPlaceholders(app, [
+    'appHomeComponent',
+    'appStudent',
+    'appStudentPhoto',
+    'schoolPhotoComponent',
+    'uploadComponent',
+  ]);
+}

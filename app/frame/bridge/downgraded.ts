@@ -1,0 +1,37 @@
+// Everything of the component side that the legacy module may inject or place on a page.
+// Add a line here, not elsewhere.
+import { $locationShim } from '@angular/common/upgrade';
+import { downgradeInjectable } from '@angular/upgrade/static';
+import type { IModule } from 'angular';
+import { AdminViewRedirectService } from '../../server/admin-view-redirect.service';
+import { CsrfTokenService } from '../../server/csrf-token.service';
+import { DataContext } from '../../server/data-context.service';
+import { IsLoadingService } from '../../server/is-loading.service';
+import { KelvaraApiService } from '../../server/kelvara-api.service';
+import { ApiService } from '../../server/legacy/api.service';
+import { ErrorLoggingService } from '../analytics/page-views';
+import { DeviceService } from '../platform/device.service';
+import { EventService } from '../platform/event.service';
+import { NativeSettingsLauncherService } from '../platform/native-settings-launcher.service';
+import { PlatformService } from '../platform/platform.service';
+import { PushNotificationsRegistrationService } from '../push/push-notifications-registration.service';
+import { PushNotificationsService } from '../push/push-notifications.service';
+
+export function registerDowngraded(app: IModule): void {
+  app
+    // One location for both routers: the legacy side reads and changes the component side's.
+    .factory('$location', downgradeInjectable($locationShim))
+    .factory('dataContext', downgradeInjectable(DataContext))
+    .factory('isLoadingService', downgradeInjectable(IsLoadingService))
+    .factory('csrfTokenService', downgradeInjectable(CsrfTokenService))
+    .factory('kelvaraApiService', downgradeInjectable(KelvaraApiService))
+    .factory('apiService', downgradeInjectable(ApiService))
+    .factory('deviceService', downgradeInjectable(DeviceService))
+    .factory('eventService', downgradeInjectable(EventService))
+    .factory('platformService', downgradeInjectable(PlatformService))
+    .factory('nativeSettingsLauncherService', downgradeInjectable(NativeSettingsLauncherService))
+    .factory('pushNotificationsService', downgradeInjectable(PushNotificationsService))
+    .factory('pushNotificationsRegistrationService', downgradeInjectable(PushNotificationsRegistrationService))
+    .factory('adminViewRedirectService', downgradeInjectable(AdminViewRedirectService))
+    .factory('errorLoggingService', downgradeInjectable(ErrorLoggingService));
+}

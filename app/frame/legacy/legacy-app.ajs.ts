@@ -1,0 +1,65 @@
+// Creates the legacy module "app": its constants, configuration blocks, services, pages and run blocks.
+import type { IModule } from 'angular';
+import { registerAccount } from '../../account/account.ajs';
+import { registerDashboard } from '../../dashboard/dashboard.ajs';
+import { registerOnboarding } from '../../onboarding/onboarding.ajs';
+import { registerParentActions } from '../../parent-actions/parent-actions.ajs';
+import { registerRecords } from '../../records/records.ajs';
+import type { ApiService } from '../../server/legacy/api.service';
+import { registerDowngraded } from '../bridge/downgraded';
+import { LegacyChecker } from '../checks/legacy-checkers.ajs';
+import { ContextLoader, homeInitialiseFactory } from '../checks/route-checks.ajs';
+import { createPhotoServiceInstance } from '../files/photo.service';
+import { registerFrame } from '../frame-pages.ajs';
+import { startupStep } from '../platform/build-hooks';
+import { routes } from '../routes/legacy.routes';
+import { registerLegacyRoutes } from '../routes/register-legacy-routes.ajs';
+import { RouteService } from '../routes/route.service';
+import { shellComponent } from '../shell/shell.component.ajs';
+import angular from './angular-global';
+import { Common, CommonConfigProvider } from './common.ajs';
+import { configureCommon, configureLinkWhitelist, configureLocation, configureLogging } from './config-blocks.ajs';
+import { stateCodes } from './constants';
+import { moduleHandles } from './module-handles';
+import { startupRunBlock } from './startup.run.ajs';
+
+export function createLegacyApp(): IModule {
+  const app = angular.module('app', ['ngRoute', 'ngCookies', 'ngSanitize']);
+
+  app
+    .constant('routes', routes)
+    .constant('STATES', stateCodes)
+    .factory('appInit', ['$q', ($q: angular.IQService) => $q.defer<void>()])
+    .provider('commonConfig', CommonConfigProvider)
+    .service('common', Common)
+    // Kept for the error-reporting design; nothing obtains it.
+    .provider('errorReporting', { $get: () => ({}) })
+    .config(configureCommon)
+    .config(configureLogging)
+    .config(configureLocation)
+    .config(configureLinkWhitelist)
+    .config(['$routeProvider', 'routes', registerLegacyRoutes])
+    .factory('routeService', ['routes', (table: typeof routes) => new RouteService(table)])
+    .service('outageChecker', LegacyChecker)
+    .service('systemAlertChecker', LegacyChecker)
+    .service('contextLoader', ContextLoader)
+    .factory('homeInitialise', homeInitialiseFactory)
+    .directive('shellComponent', shellComponent);
+
+  registerDowngraded(app);
+  registerFrame(app);
+  registerAccount(app);
+  registerDashboard(app);
+  registerRecords(app);
+  registerParentActions(app);
+  registerOnboarding(app);
+
+  app
+    .run(['common', (common: Common) => { startupStep('run:common'); moduleHandles.common = common; }])
+    .run(['routeService', (routeService: RouteService) => { startupStep('run:routeService'); moduleHandles.routeService = routeService; }])
+    .run(['apiService', (apiService: ApiService) => { startupStep('run:apiService'); moduleHandles.apiService = apiService; }])
+    .run([() => { startupStep('run:photoService'); createPhotoServiceInstance(); }])
+    .run(startupRunBlock);
+
+  return app;
+}

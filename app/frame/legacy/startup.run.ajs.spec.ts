@@ -1,0 +1,129 @@
+import type { IDeferred, ILocationService, IRootScopeService } from 'angular';
+import type { route } from 'angular';
+import { FakePhone } from '../platform/phone/fake-phone';
+import angular from './angular-global';
+
+const fakePhone = vi.hoisted(() => ({ current: undefined as unknown }));
+vi.mock('../platform/phone/phone', async () => {
+  const { FakePhone: Fake } = await import('../platform/phone/fake-phone');
+  fakePhone.current = new Fake('web');
+  return { phone: fakePhone.current, PHONE: {} };
+});
+const resume = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock('../checks/route-checks.ajs', async original => ({ ...(await original<object>()), onAppResume: resume }));
+
+const { startupRunBlock } = await import('./startup.run.ajs');
+
+interface Started {
+  $rootScope: IRootScopeService;
+  $location: ILocationService;
+  appInit: IDeferred<void> & { resolves: number };
+  reloads: number;
+  hides: number;
+  order: string[];
+}
+
+/** Runs the start-up block on a small module with ngRoute and stand-ins for the session services. */
+async function start(token: Promise<string | undefined>, routesTable: Record<string, object> = {}): Promise<Started> {
+  const order: string[] = [];
+  const state = { reloads: 0, hides: 0 };
+  angular.module('startupTest', ['ngRoute'])
+    .config(['$routeProvider', ($routeProvider: route.IRouteProvider) => {
+      for (const [url, config] of Object.entries(routesTable)) $routeProvider.when(url, config);
+    }])
+    .factory('appInit', ['$q', ($q: angular.IQService) => {
+      const deferred = $q.defer<void>() as IDeferred<void> & { resolves: number };
+      deferred.resolves = 0;
+      const resolve = deferred.resolve.bind(deferred);
+      deferred.resolve = value => { deferred.resolves++; order.push('appInit'); resolve(value); };
+      return deferred;
+    }])
+    .value('dataContext', {
+      maybeSignInAdmin: () => order.push('maybeSignInAdmin'),
+      verifyAuthenticated: async () => { order.push('verifyAuthenticated'); },
+    })
+    .value('csrfTokenService', { ensureCsrfToken: () => { order.push('ensureCsrfToken'); return token; } })
+    .value('isLoadingService', { hideFullScreenLoadingPane: () => state.hides++ })
+    .value('platformService', {}).value('eventService', {}).value('apiService', {})
+    .run(['$route', ($route: route.IRouteService) => {
+      const reload = $route.reload.bind($route);
+      $route.reload = () => { state.reloads++; order.push('reload'); reload(); };
+    }])
+    .run(startupRunBlock);
+  const ng = angular.injector(['ng', 'ngMock', 'startupTest']);
+  const $rootScope = ng.get<IRootScopeService>('$rootScope');
+  await token.catch(() => undefined);
+  for (let i = 0; i < 5; i++) { await Promise.resolve(); $rootScope.$digest(); }
+  return {
+    $rootScope, $location: ng.get('$location'), appInit: ng.get('appInit'),
+    get reloads() { return state.reloads; }, get hides() { return state.hides; }, order,
+  };
+}
+
+describe('the legacy start-up block', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    (fakePhone.current as FakePhone).native = false;
+  });
+
+  it('renews the token, verifies the session, then opens the gate once and reloads the route', async () => {
+    const started = await start(Promise.resolve('token'));
+    expect(started.order).toEqual(['maybeSignInAdmin', 'ensureCsrfToken', 'verifyAuthenticated', 'appInit', 'reload']);
+    expect(started.appInit.resolves).toBe(1);
+    expect(console.log).toHaveBeenCalledWith('Authenticated and initialized');
+  });
+
+  it('goes on to the session check when the server gave no token', async () => {
+    const started = await start(Promise.resolve(undefined));
+    expect(started.order).toEqual(['maybeSignInAdmin', 'ensureCsrfToken', 'verifyAuthenticated', 'appInit', 'reload']);
+  });
+
+  it('opens the gate, lifts the overlay and shows "/error" when the token operation fails', async () => {
+    const started = await start(Promise.reject(new Error('cookie store')));
+    expect(started.order).toEqual(['maybeSignInAdmin', 'ensureCsrfToken', 'appInit']);
+    expect(started.hides).toBe(1);
+    expect(started.$location.path()).toBe('/error');
+    expect(console.log).toHaveBeenCalledWith('CRSF Token is invalid');
+  });
+
+  it('in the phone app skips the administration-view sign-in and runs the resume checks only on activation', async () => {
+    const phone = fakePhone.current as FakePhone;
+    phone.native = true;
+    const started = await start(Promise.resolve('t'));
+    expect(started.order[0]).toBe('ensureCsrfToken');
+    phone.emitAppState(false);
+    expect(resume).not.toHaveBeenCalled();
+    phone.emitAppState(true);
+    phone.emitAppState(true);
+    expect(resume).toHaveBeenCalledTimes(2);
+    expect(console.log).toHaveBeenCalledWith('App State Change to Active');
+  });
+
+  describe('on a completed route change', () => {
+    it.each([
+      ['a route with a title', { title: 'Attendance' }, 'Attendance'],
+      ['a route without a title', {}, 'Kelvara'],
+      ['a path whose page the component router shows', { title: 'Login', componentPage: true }, 'unchanged'],
+    ])('%s sets the document title to %j', async (_case, config, title) => {
+      document.title = 'unchanged';
+      const started = await start(Promise.resolve('t'), { '/page': { template: '', ...config } });
+      started.$location.path('/page');
+      started.$rootScope.$digest();
+      expect(document.title).toBe(title);
+      expect(console.log).toHaveBeenCalledWith('Navigated to /page');
+    });
+
+    it('scrolls to the top unless the address has a fragment', async () => {
+      const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+      const started = await start(Promise.resolve('t'), { '/a': { template: '' }, '/b': { template: '' } });
+      started.$location.path('/a');
+      started.$rootScope.$digest();
+      expect(scroll).toHaveBeenCalledWith(0, 0);
+      scroll.mockClear();
+      started.$location.path('/b').hash('section-2');
+      started.$rootScope.$digest();
+      expect(scroll).not.toHaveBeenCalled();
+    });
+  });
+});

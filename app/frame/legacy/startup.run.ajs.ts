@@ -1,0 +1,87 @@
+// The legacy start-up block, registered last on module "app": it settles the anti-forgery token and the
+// session, then opens the start-up gate `appInit` and runs the current route again; it also installs the
+// route-change listeners, the phone's resume handler and the page-view listener.
+import type { IDeferred, ILocationService, IRootScopeService } from 'angular';
+import type { route } from 'angular';
+import { sendPageView, trackPageView } from '../analytics/page-views';
+import { onAppResume, routeChangeAuthCheck } from '../checks/route-checks.ajs';
+import { logger } from '../logger.service';
+import { startupStep } from '../platform/build-hooks';
+import { deviceService } from '../platform/device.service';
+import { localStorageService } from '../platform/local-storage.service';
+import { phone } from '../platform/phone/phone';
+import type { LegacyRouteConfig } from '../routes/legacy-route';
+import type { CsrfTokenService } from '../../server/csrf-token.service';
+import type { DataContext } from '../../server/data-context.service';
+import type { IsLoadingService } from '../../server/is-loading.service';
+import type { ApiService } from '../../server/legacy/api.service';
+import type { EventService } from '../platform/event.service';
+import type { PlatformService } from '../platform/platform.service';
+
+type CurrentRoute = route.ICurrentRoute & { $$route?: Partial<LegacyRouteConfig> };
+
+export const startupRunBlock = [
+  '$rootScope', '$route', '$location', 'appInit', 'dataContext', 'platformService', 'isLoadingService',
+  'eventService', 'apiService', 'csrfTokenService',
+  (
+    $rootScope: IRootScopeService, $route: route.IRouteService, $location: ILocationService, appInit: IDeferred<void>,
+    dataContext: DataContext, platformService: PlatformService, isLoadingService: IsLoadingService,
+    eventService: EventService, apiService: ApiService, csrfTokenService: CsrfTokenService,
+  ) => {
+    startupStep('run:startup');
+    const inDigest = (work: () => void) => $rootScope.$evalAsync(work);
+
+    if (!deviceService.isMobileApp) dataContext.maybeSignInAdmin();
+    csrfTokenService.ensureCsrfToken().then(
+      () => dataContext.verifyAuthenticated().then(() => inDigest(() => {
+        logger.debug('Authenticated and initialized');
+        appInit.resolve();
+        startupStep('appInit:resolved');
+        $route.reload();
+      })),
+      () => inDigest(() => {
+        appInit.resolve();
+        startupStep('appInit:resolved');
+        isLoadingService.hideFullScreenLoadingPane();
+        logger.debug('CRSF Token is invalid');
+        $location.path('/error');
+      }),
+    );
+
+    $rootScope.$on('$routeChangeStart', (event, next: route.IRoute | undefined) =>
+      routeChangeAuthCheck(event, next, { localStorageService, dataContext, eventService, apiService }));
+
+    $rootScope.$on('$routeChangeError', (_event, _current, _previous, rejection: unknown) => {
+      logger.debug(`Navigation failed to ${$location.path()}`);
+      logger.error('Route change failed', rejection);
+    });
+
+    $rootScope.$on('$routeChangeSuccess', (_event, current: CurrentRoute | undefined) => {
+      logger.debug(`Navigated to ${$location.path()}`);
+      if (!$location.hash()) scrollToTop();
+      // On paths whose page the component router shows, its route's title stands.
+      if (!current?.$$route?.componentPage) document.title = current?.$$route?.title || 'Kelvara';
+      sendPageView();
+    });
+
+    if (deviceService.isMobileApp) {
+      void phone.app.onStateChange(state => {
+        if (!state.isActive) return;
+        logger.debug('App State Change to Active');
+        void onAppResume({ dataContext, platformService, apiService, csrfTokenService, isLoadingService });
+      });
+    }
+
+    document.addEventListener('gTagEvent', trackPageView);
+  },
+];
+
+/**
+ * Pages scroll inside the kit's content areas rather than the window, so both go back to the top.
+ */
+function scrollToTop(): void {
+  window.scrollTo(0, 0);
+  document.querySelectorAll('ion-content').forEach(content => {
+    void (content as HTMLElement & { scrollToTop?: (duration?: number) => Promise<void> }).scrollToTop?.(0);
+  });
+}

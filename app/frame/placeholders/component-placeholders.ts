@@ -1,0 +1,7 @@
+import { Component } from '@angular/core';
+import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from './placeholder.page';
+
+// Pages of the component router that are not built yet.
+
+@Component({ selector: 'app-about', template: PLACEHOLDER_TEMPLATE, imports: PLACEHOLDER_IMPORTS })
+export class AboutPage extends PlaceholderPage {}

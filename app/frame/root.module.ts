@@ -1,0 +1,60 @@
+import { provideHttpClient, withInterceptorsFromDi, HTTP_INTERCEPTORS } from '@angular/common/http';
+import { LocationUpgradeModule } from '@angular/common/upgrade';
+import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection, type ApplicationRef, type DoBootstrap } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { setUpLocationSync } from '@angular/router/upgrade';
+import { setAngularJSGlobal, UpgradeModule } from '@angular/upgrade/static';
+import { provideIonicAngular } from '@ionic/angular';
+import type { auto } from 'angular';
+import { StudentWidgetsModule } from '../dashboard/student-widgets.module';
+import { ClientTypeInterceptor } from '../server/legacy/client-type.interceptor';
+import { ConfigurationService } from './config/configuration.service';
+import angular from './legacy/angular-global';
+import { startupStep } from './platform/build-hooks';
+import { RootComponent } from './root/root.component';
+import { AppRoutingModule } from './routes/app-routing.module';
+import { RouteParams } from './routes/route-params';
+import { showStartupFailure } from './root/startup-failure';
+
+/** Starts both page frameworks once the configuration has loaded. */
+@NgModule({
+  imports: [
+    BrowserModule,
+    UpgradeModule,
+    RootComponent,
+    StudentWidgetsModule,
+    LocationUpgradeModule.config({ useHash: false, serverBaseHref: '/' }),
+    AppRoutingModule,
+  ],
+  providers: [
+    provideZoneChangeDetection(),
+    provideAppInitializer(async () => {
+      try {
+        await inject(ConfigurationService).loadConfiguration();
+        startupStep('config:loaded');
+      } catch (failure) {
+        showStartupFailure();
+        throw failure;
+      }
+    }),
+    { provide: RouteParams, useFactory: ($injector: auto.IInjectorService) => $injector.get('$routeParams'), deps: ['$injector'] },
+    // Upgraded legacy components placed in component templates take the legacy root scope as their parent.
+    { provide: '$scope', useFactory: ($injector: auto.IInjectorService) => $injector.get('$rootScope'), deps: ['$injector'] },
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: ClientTypeInterceptor, multi: true },
+    provideIonicAngular({}),
+  ],
+})
+export class RootModule implements DoBootstrap {
+  private readonly upgrade = inject(UpgradeModule);
+
+  ngDoBootstrap(appRef: ApplicationRef): void {
+    setAngularJSGlobal(angular);
+    this.upgrade.bootstrap(document.body, ['app'], { strictDi: true });
+    startupStep('legacy:bootstrapped');
+    // Without this, a location change made on the legacy side would not reach the component router.
+    setUpLocationSync(this.upgrade);
+    appRef.bootstrap(RootComponent);
+    startupStep('root:bootstrapped');
+  }
+}

@@ -1,0 +1,36 @@
+import type { IDeferred } from 'angular';
+import type { route } from 'angular';
+import type { LegacyRoute } from './legacy-route';
+
+/** What the route's resolves start once the start-up gate opens. */
+export interface RouteChecker {
+  check(modules: readonly string[] | undefined, kind: 'outage' | 'alert'): unknown;
+}
+
+/** Route values by name, as the table names them. */
+const namedResolves: Record<string, unknown[]> = {
+  homeInitialise: ['homeInitialise', (homeInitialise: () => unknown) => homeInitialise()],
+};
+
+export function registerLegacyRoutes($routeProvider: route.IRouteProvider, table: readonly LegacyRoute[]): void {
+  for (const { url, config } of table) {
+    const { resolve = {}, ...rest } = config;
+    const modules = config.modules;
+    const resolves: Record<string, unknown> = {
+      init: ['appInit', (appInit: IDeferred<void>) => appInit.promise],
+      __outageChecker: startAfterInit('outageChecker', modules, 'outage'),
+      __systemAlertChecker: startAfterInit('systemAlertChecker', modules, 'alert'),
+    };
+    for (const [name, serviceName] of Object.entries(resolve)) resolves[name] = namedResolves[serviceName];
+    $routeProvider.when(url, { ...rest, resolve: resolves });
+  }
+  $routeProvider.otherwise({ redirectTo: '/' });
+}
+
+/** A resolve that starts a check once `appInit` resolves and does not hold the page for it. */
+function startAfterInit(checkerName: string, modules: readonly string[] | undefined, kind: 'outage' | 'alert'): unknown[] {
+  return ['appInit', checkerName, (appInit: IDeferred<void>, checker: RouteChecker) => {
+    appInit.promise.then(() => checker.check(modules, kind));
+    return true;
+  }];
+}

@@ -1,0 +1,20 @@
+import { validate, version } from 'uuid';
+
+describe('the page load session id', () => {
+  it('is one random UUID for every reader of a page load, and a new one after a reload', async () => {
+    const first = await import('./user.service');
+    const a = new first.UserService().sessionId;
+    expect(new first.UserService().sessionId).toBe(a);
+    expect(validate(a) && version(a)).toBe(4);
+
+    vi.resetModules();
+    const reloaded = await import('./user.service');
+    expect(new reloaded.UserService().sessionId).not.toBe(a);
+  });
+
+  it('makes name-based ids in the nil namespace', async () => {
+    const { nameBasedUuid } = await import('./user.service');
+    expect(nameBasedUuid('device|app')).toBe(nameBasedUuid('device|app'));
+    expect(version(nameBasedUuid('device|app'))).toBe(5);
+  });
+});

@@ -1,0 +1,133 @@
+import { routes } from '../app/frame/routes/legacy.routes';
+import { expect, test } from './support/fixtures';
+
+const SAMPLE: Record<string, string> = {
+  studentId: '0123456789A', centreCode: '1234', requestId: '77', absenceId: '901', viewerId: '5',
+  announcementId: '12', code: 'AB12CD', delegateInvitationCode: 'AB12CD', versionInfo: '1.2.0|1.3.0',
+};
+
+/** Where each legacy row's sample address ends, with which title, and the heading its page shows. */
+interface Landing { path: string; title: string; heading?: string }
+
+/** The component router's pages, by legacy row: the component route's title stands there. */
+const componentPages: Record<string, Landing> = {
+  '/complete-your-account': { path: '/complete-your-account', title: 'Complete Your Account', heading: 'Complete Your Account' },
+  '/login': { path: '/login', title: 'Log In', heading: 'Log In' },
+  '/add-terms-and-conditions': { path: '/add-terms-and-conditions', title: 'Terms and Conditions', heading: 'Terms and Conditions' },
+  '/onboarding/invitation-code': { path: '/onboarding/invitation-code', title: 'Invitation code (optional)', heading: 'Invitation code (optional)' },
+  '/onboarding/delegate-invitation/:code': { path: '/onboarding/delegate-invitation/AB12CD', title: 'Invitation Code', heading: 'Invitation Code' },
+  '/students/add-delegate-student/:code': { path: '/students/add-delegate-student/AB12CD', title: 'Delegate invitation', heading: 'Delegate invitation' },
+  '/registration/account-owner/invitation/:code?': { path: '/registration/account-owner/invitation/AB12CD', title: 'Create Account', heading: 'Create Account' },
+  '/about': { path: '/about', title: 'About Kelvara', heading: 'About Kelvara' },
+  '/onboarding/create-account': { path: '/onboarding/create-account', title: 'Account details', heading: 'Account details' },
+  '/onboarding/terms-and-conditions': { path: '/onboarding/terms-and-conditions', title: 'Terms & conditions', heading: 'Terms & conditions' },
+  '/onboarding/check-school': { path: '/onboarding/check-school', title: 'School search', heading: 'School search' },
+  '/onboarding/account-created': { path: '/onboarding/account-created', title: 'Account Created', heading: 'Account Created' },
+  '/complete-your-account/verify-identity': { path: '/complete-your-account/verify-identity', title: 'Verify Your Identity', heading: 'Verify Your Identity' },
+  '/complete-your-account/add-students': { path: '/complete-your-account/add-students', title: 'Add Students', heading: 'Add Students' },
+  '/registration/delegated-viewer/invitation/:code': { path: '/add-terms-and-conditions', title: 'Terms and Conditions', heading: 'Terms and Conditions' },
+};
+
+/** Component pages that only a signed-out visitor may open. */
+const guestOnly = new Set(['/login', '/onboarding/invitation-code', '/onboarding/delegate-invitation/:code', '/onboarding/create-account',
+  '/onboarding/terms-and-conditions', '/onboarding/check-school', '/onboarding/account-created', '/registration/account-owner/invitation/:code?']);
+
+const sampleAddress = (url: string) => url.replace(/:(\w+)\??/g, (_, name: string) => encodeURIComponent(SAMPLE[name]));
+
+test.describe('every legacy row reaches its page', () => {
+  for (const { url, config } of routes) {
+    const signedIn = !guestOnly.has(url) && (!config.isAnonymous || url.startsWith('/registration/delegated-viewer/invitation'));
+    const expected: Landing = componentPages[url] ?? {
+      path: new URL(sampleAddress(url), 'http://x').pathname,
+      title: config.title,
+      heading: config.template ? config.title : undefined,
+    };
+    test(`${url} (${signedIn ? 'signed in' : 'signed out'})`, async ({ page, standIn }) => {
+      if (signedIn) await standIn.openSession(page);
+      await page.goto(sampleAddress(url));
+      await expect(page).toHaveURL(new RegExp(`^[^?]*${escape(expected.path)}(\\?.*)?$`));
+      await expect(page).toHaveTitle(expected.title);
+      if (expected.heading) await expect(page.getByRole('heading', { level: 1, name: expected.heading, exact: true })).toBeVisible();
+      else await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
+    });
+  }
+});
+
+test('an unknown path goes to "/"', async ({ page }) => {
+  await page.goto('/no/such/page');
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveTitle('Kelvara');
+});
+
+test('"/onboarding/delegate-invitation" without a code matches neither table and goes to "/"', async ({ page }) => {
+  await page.goto('/onboarding/delegate-invitation');
+  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+});
+
+test.describe('guards', () => {
+  test('a signed-in parent who opens "/login" is taken to "/"', async ({ page, standIn }) => {
+    await standIn.openSession(page);
+    await page.goto('/login');
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
+  });
+
+  test('a signed-out visitor who opens "/complete-your-account" is taken to "/login"', async ({ page }) => {
+    await page.goto('/complete-your-account');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
+  });
+});
+
+test.describe('delegated-viewer invitation links', () => {
+  const code = 'A&B#C/D';
+  const link = `/registration/delegated-viewer/invitation/${encodeURIComponent(code)}`;
+
+  test('signed out: the invitee onboarding opens with the whole code', async ({ page }) => {
+    await page.goto(link);
+    await expect(page).toHaveURL(/\/onboarding\/delegate-invitation\/[^/]+$/);
+    const last = new URL(page.url()).pathname.split('/').pop()!;
+    expect(decodeURIComponent(last)).toBe(code);
+    await expect(page).toHaveTitle('Invitation Code');
+  });
+
+  test('signed in: the delegate-viewer terms first, then the invitation page for the whole code', async ({ page, standIn }) => {
+    await standIn.openSession(page);
+    await page.goto(link);
+    await expect(page).toHaveURL(/\/add-terms-and-conditions\?/);
+    const query = new URL(page.url()).searchParams;
+    expect(query.get('required')).toBe('DelegateViewer');
+    const next = query.get('next')!;
+    expect(next.startsWith('/students/add-delegate-student/')).toBe(true);
+    const segments = next.split('/');
+    expect(segments).toHaveLength(4);
+    expect(decodeURIComponent(segments[3])).toBe(code);
+  });
+});
+
+test('legacy and component links lead across both routers, and back and forward follow them', async ({ page }) => {
+  await page.goto('/landing');
+  await page.getByRole('link', { name: 'About Kelvara' }).click();
+  await expect(page).toHaveURL(/\/about$/);
+  await expect(page.getByRole('heading', { name: 'About Kelvara' })).toBeVisible();
+
+  await page.getByRole('link', { name: 'Go to the home page' }).click();
+  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
+  await expect(page).toHaveTitle('Kelvara');
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/about$/);
+  await expect(page.getByRole('heading', { name: 'About Kelvara' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/landing$/);
+  await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+  await expect(page).toHaveTitle('Landing Page');
+  await page.goForward();
+  await expect(page).toHaveURL(/\/about$/);
+  await expect(page).toHaveTitle('About Kelvara');
+});
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

@@ -1,0 +1,199 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { answerApi } from '../api';
+import { DEFAULT_WORLD, worlds, type World } from '../worlds';
+import { maskBody, maskPath, maskQuery } from './masking';
+import { RequestRecorder } from './recorder';
+import { ScenarioBook, scenarioAnswer, type Scenario } from './scenarios';
+import { parseCookies, SESSION_COOKIE, SessionStore } from './sessions';
+import { serveStatic } from './static-files';
+import type { StandInAnswer, StandInContextView, StandInRequest } from './types';
+
+export interface StandInOptions {
+  /** 0 picks a free port. */
+  port: number;
+  /** The built app to serve. */
+  webRoot: string;
+  /** Print one masked line per request. */
+  log?: boolean;
+  world?: string;
+}
+
+export interface StandIn extends StandInContextView {
+  readonly server: Server;
+  readonly recorder: RequestRecorder;
+  readonly scenarios: ScenarioBook;
+  reset(world?: string): void;
+  close(): Promise<void>;
+}
+
+const CONTROL = '/__stand-in/';
+
+/** Starts the stand-in on 127.0.0.1 only; its origin is known once it listens. */
+export async function startStandIn(options: StandInOptions): Promise<StandIn> {
+  const recorder = new RequestRecorder();
+  const scenarios = new ScenarioBook();
+  const sessions = new SessionStore();
+  let world: World = loadWorld(options.world ?? DEFAULT_WORLD);
+  let configOverrides: Record<string, unknown> = {};
+  let origin = '';
+
+  const standIn: StandIn = {
+    get origin() { return origin; },
+    get world() { return world; },
+    sessions,
+    recorder,
+    scenarios,
+    server: createServer((req, res) => void handle(req, res)),
+    reset(name = DEFAULT_WORLD) {
+      world = loadWorld(name);
+      sessions.clear();
+      scenarios.clear();
+      recorder.clear();
+      configOverrides = {};
+    },
+    close: () => new Promise(done => { standIn.server.closeAllConnections(); standIn.server.close(() => done()); }),
+  };
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const started = Date.now();
+    try {
+      const url = new URL(req.url ?? '/', 'http://stand-in');
+      const bodyText = await readBody(req);
+      if (url.pathname.startsWith(CONTROL)) {
+        return send(res, control(req.method ?? 'GET', url, bodyText));
+      }
+      const path = decodePath(url.pathname);
+      recorder.record({
+        method: req.method ?? 'GET',
+        path: url.pathname,
+        query: groupQuery(url.searchParams),
+        headers: flattenHeaders(req.headers),
+        body: bodyText,
+      });
+      const reply = await answer(req, url, path, bodyText);
+      if (reply === 'hang') return;
+      send(res, reply);
+      if (options.log) {
+        const line = `${req.method} ${maskPath(url.pathname)}${maskQuery(url.searchParams)} ${reply.status} ${Date.now() - started}ms`;
+        const body = maskBody(bodyText, req.headers['content-type']);
+        console.log(body ? `${line} ${body}` : line);
+      }
+    } catch (failure) {
+      console.error('stand-in - request failed:', failure instanceof Error ? failure.message : failure);
+      send(res, { status: 500, headers: { 'content-type': 'text/plain' }, body: 'Stand-in failure' });
+    }
+  }
+
+  async function answer(req: IncomingMessage, url: URL, path: string, bodyText: string): Promise<StandInAnswer | 'hang'> {
+    const method = req.method ?? 'GET';
+    const scenario = scenarios.take(method, path);
+    if (scenario?.hang) return 'hang';
+    if (scenario?.delayMs) await new Promise(done => setTimeout(done, scenario.delayMs));
+    const forced = scenario && scenarioAnswer(scenario);
+    if (forced) return forced;
+    if (path === '/config.json') return configJson();
+    const cookies = parseCookies(req.headers.cookie);
+    const request: StandInRequest = {
+      method,
+      rawPath: url.pathname,
+      path,
+      query: url.searchParams,
+      headers: req.headers,
+      bodyText,
+      cookies,
+      session: sessions.find(cookies[SESSION_COOKIE]),
+    };
+    const fromApi = await answerApi(request, standIn);
+    if (fromApi) return fromApi;
+    if (/^\/api(\/|$)/i.test(path) || /^\/AdminView(\/|$)/i.test(path)) {
+      return { status: 404, headers: { 'content-type': 'application/json' }, body: '{"message":"No such operation"}' };
+    }
+    return serveStatic(options.webRoot, path, req.headers.accept);
+  }
+
+  function configJson(): StandInAnswer {
+    const config = { SERVER_URL: origin, RECAPTCHA_API_KEY: '', ...configOverrides };
+    return { status: 200, headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }, body: JSON.stringify(config, null, 2) };
+  }
+
+  function control(method: string, url: URL, bodyText: string): StandInAnswer {
+    const route = `${method} ${url.pathname.slice(CONTROL.length)}`;
+    const input = bodyText ? JSON.parse(bodyText) : {};
+    switch (route) {
+      case 'POST reset':
+        standIn.reset(input.world);
+        return json({ world: world.name });
+      case 'POST scenario':
+        scenarios.add(input as Scenario);
+        return json({ ok: true });
+      case 'POST config':
+        configOverrides = { ...configOverrides, ...input };
+        return json(configOverrides);
+      case 'POST session': {
+        const account = world.accounts.find(a => a.email === input.account) ?? world.accounts[0];
+        const session = sessions.open(account.email, input.data ?? {});
+        return json({ name: SESSION_COOKIE, value: session.id, account: account.email });
+      }
+      case 'GET requests':
+        return json(recorder.list({
+          path: url.searchParams.get('path') ?? undefined,
+          method: url.searchParams.get('method') ?? undefined,
+          since: url.searchParams.has('since') ? Number(url.searchParams.get('since')) : undefined,
+        }));
+      case 'GET state':
+        return json({ world: world.name, lastSeq: recorder.lastSeq });
+      default:
+        return { status: 404, body: 'Unknown control' };
+    }
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    standIn.server.once('error', reject);
+    standIn.server.listen(options.port, '127.0.0.1', () => resolve());
+  });
+  origin = `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}`;
+  return standIn;
+}
+
+function loadWorld(name: string): World {
+  const make = worlds[name];
+  if (!make) throw new Error(`No sample world named "${name}"`);
+  return make();
+}
+
+function json(value: unknown): StandInAnswer {
+  return { status: 200, headers: { 'content-type': 'application/json' }, body: JSON.stringify(value) };
+}
+
+function send(res: ServerResponse, answer: StandInAnswer): void {
+  res.writeHead(answer.status, answer.headers ?? {});
+  res.end(answer.body);
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function decodePath(pathname: string): string {
+  return pathname.split('/').map(segment => {
+    try { return decodeURIComponent(segment); } catch { return segment; }
+  }).join('/');
+}
+
+function groupQuery(params: URLSearchParams): Record<string, string[]> {
+  const grouped: Record<string, string[]> = {};
+  for (const [key, value] of params) (grouped[key] ??= []).push(value);
+  return grouped;
+}
+
+function flattenHeaders(headers: IncomingMessage['headers']): Record<string, string> {
+  const flat: Record<string, string> = {};
+  for (const [key, value] of Object.entries(headers)) if (value !== undefined) flat[key] = Array.isArray(value) ? value.join(', ') : value;
+  return flat;
+}

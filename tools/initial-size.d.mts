@@ -1,0 +1,2 @@
+export interface InitialFile { file: string; raw: number; gzip: number }
+export function initialJavaScript(distDir: string): { files: InitialFile[]; gzip: number; raw: number };
