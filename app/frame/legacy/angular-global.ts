@@ -4,5 +4,6 @@ import angular from 'angular';
 import 'angular-route';
 import 'angular-cookies';
 import 'angular-sanitize';
+import 'angular-loading-bar';
 
 export default angular;

@@ -1,6 +1,6 @@
 import angular from './angular-global';
 import type { ICompileService, IRootScopeService } from 'angular';
-import { configureLinkWhitelist, configureLogging } from './config-blocks.ajs';
+import { configureLinkWhitelist, configureLoadingBar, configureLogging } from './config-blocks.ajs';
 
 describe('legacy link whitelist', () => {
   function renderHref(href: string): string {
@@ -23,5 +23,15 @@ describe('legacy link whitelist', () => {
     ['tel:0712345678', 'unsafe:tel:0712345678'],
   ])('%j becomes %j', (href, shown) => {
     expect(renderHref(href)).toBe(shown);
+  });
+});
+
+describe('legacy loading bar', () => {
+  it('is shown without its spinner', () => {
+    let provider: { includeSpinner: boolean } | undefined;
+    angular.module('loadingBarTest', ['angular-loading-bar']).config(configureLoadingBar)
+      .config(['cfpLoadingBarProvider', (p: { includeSpinner: boolean }) => { provider = p; }]);
+    angular.injector(['ng', 'loadingBarTest']);
+    expect(provider?.includeSpinner).toBe(false);
   });
 });

@@ -15,6 +15,10 @@ export const configureLogging = ['$logProvider', ($logProvider: ILogProvider) =>
   $logProvider.debugEnabled(false);
 }];
 
+export const configureLoadingBar = ['cfpLoadingBarProvider', (provider: { includeSpinner: boolean }) => {
+  provider.includeSpinner = false;
+}];
+
 /**
  * The location service is the component framework's, shared through the bridge; its legacy provider has no
  * hash-prefix or path-mode settings (and the bridge's provider throws from them), so each is applied only

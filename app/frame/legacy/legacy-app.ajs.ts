@@ -18,13 +18,13 @@ import { RouteService } from '../routes/route.service';
 import { shellComponent } from '../shell/shell.component.ajs';
 import angular from './angular-global';
 import { Common, CommonConfigProvider } from './common.ajs';
-import { configureCommon, configureLinkWhitelist, configureLocation, configureLogging } from './config-blocks.ajs';
+import { configureCommon, configureLinkWhitelist, configureLoadingBar, configureLocation, configureLogging } from './config-blocks.ajs';
 import { stateCodes } from './constants';
 import { moduleHandles } from './module-handles';
 import { startupRunBlock } from './startup.run.ajs';
 
 export function createLegacyApp(): IModule {
-  const app = angular.module('app', ['ngRoute', 'ngCookies', 'ngSanitize']);
+  const app = angular.module('app', ['ngRoute', 'ngCookies', 'ngSanitize', 'angular-loading-bar']);
 
   app
     .constant('routes', routes)
@@ -36,6 +36,7 @@ export function createLegacyApp(): IModule {
     .provider('errorReporting', { $get: () => ({}) })
     .config(configureCommon)
     .config(configureLogging)
+    .config(configureLoadingBar)
     .config(configureLocation)
     .config(configureLinkWhitelist)
     .config(['$routeProvider', 'routes', registerLegacyRoutes])
