@@ -1,25 +1,60 @@
 /** A sample world: the accounts and data the stand-in answers from. Tests load one by name. */
+import type {
+  AnnouncementDto,
+  ConsentRequestDto,
+  ConsentRequestSummaryItemDto,
+  DelegateViewerInvitationDto,
+  FoundStudentDto,
+  IdVerificationConfigDto,
+  LearningPlatformLinkDto,
+  MedicalConditionTypeDto,
+  OutageDto,
+  SchoolDto,
+  TermsAndConditionsDocumentDto,
+  UserDto,
+} from '../../app/server/generated/models';
+import { twoStudents } from './two-students';
+
 export interface SampleAccount {
   email: string;
   password: string;
   firstName: string;
   lastName: string;
+  /** The mobile number one-time codes are sent to. */
+  mobileNumber?: string;
+}
+
+/** One consent request as the summary lists it and as it opens. */
+export interface SampleConsentRequest {
+  summary: ConsentRequestSummaryItemDto;
+  request: ConsentRequestDto;
 }
 
 export interface World {
   name: string;
   accounts: SampleAccount[];
-}
-
-function twoStudents(): World {
-  return {
-    name: 'two-students',
-    accounts: [{ email: 'olivia.hartley@example.test', password: 'Harbour-Lights-42', firstName: 'Olivia', lastName: 'Hartley' }],
-  };
+  /** The user record of each account, by e-mail address in lower case. */
+  users: Record<string, UserDto>;
+  announcements: AnnouncementDto[];
+  consentRequests: SampleConsentRequest[];
+  /** Notices by identifier; only those in force are found by platform, kind and module. */
+  outages: OutageDto[];
+  schools: SchoolDto[];
+  terms: TermsAndConditionsDocumentDto[];
+  medicalConditionTypes: MedicalConditionTypeDto[];
+  /** Students the server suggests to the parent, or whose access is pending. */
+  foundStudents: FoundStudentDto[];
+  /** Open delegated-viewer invitations, by their token. */
+  viewerInvitations: DelegateViewerInvitationDto[];
+  /** Account-owner invitation codes and the parent each one invites. */
+  ownerInvitations: { code: string; firstName: string; surname: string; registrumPpaoId: number }[];
+  learningPlatform: LearningPlatformLinkDto;
+  identityVerification: IdVerificationConfigDto;
+  minimumVersions: { iOS: string; android: string };
 }
 
 export const worlds: Record<string, () => World> = {
-  'two-students': twoStudents,
+  'two-students': () => twoStudents(new Date()),
 };
 
 export const DEFAULT_WORLD = 'two-students';

@@ -1,0 +1,143 @@
+// Announcements, absence reports and reasons, consent requests, invoices and card payments.
+import type {
+  AbsenceReasonSubmissionDto,
+  AbsenceReportDto,
+  AnnouncementDto,
+  ConsentResponseDto,
+  PayableFinanceRecordDto,
+  ReadAllAnnouncementsRequestDto,
+} from '../../app/server/generated/models';
+import { bytes, done, json, NOT_FOUND, record, text } from './answers';
+import { allStudents, bodyOf, queryValue, queryValues, studentOf, userOf, type OperationCall, type OperationHandler } from './call';
+import { toWire } from './wire';
+
+function announcementsOf(call: OperationCall, archived: boolean): AnnouncementDto[] {
+  const student = queryValue(call, 'studentBxId');
+  return call.world.announcements.filter(a => a.archived === archived && (!student || a.students?.includes(student)));
+}
+
+function announcementPage(archived: boolean): OperationHandler {
+  return call => {
+    const all = announcementsOf(call, archived);
+    const pageSize = Math.max(1, Number(queryValue(call, 'pageSize')) || 10);
+    const page = Math.max(1, Number(queryValue(call, 'page')) || 1);
+    return record('AnnouncementPageDto', {
+      paginationMetaData: { currentPage: page, pageSize, totalRecords: all.length },
+      records: all.slice((page - 1) * pageSize, page * pageSize),
+    });
+  };
+}
+
+const getAnnouncementCount: OperationHandler = call => {
+  const student = queryValue(call, 'studentBXId');
+  const includeArchived = queryValue(call, 'includeArchived')?.toLowerCase() === 'true';
+  const counted = call.world.announcements.filter(a => (includeArchived || !a.archived) && (!student || a.students?.includes(student)));
+  return record('AnnouncementCountDto', { readCount: counted.filter(a => a.read).length, unreadCount: counted.filter(a => !a.read).length });
+};
+
+function withAnnouncement(change: (announcement: AnnouncementDto) => void): OperationHandler {
+  return call => {
+    const announcement = call.world.announcements.find(a => a.id === call.values.announcementId);
+    if (!announcement) return text(404, NOT_FOUND);
+    change(announcement);
+    return done();
+  };
+}
+
+const readAllAnnouncements: OperationHandler = call => {
+  const { studentBxId } = bodyOf<ReadAllAnnouncementsRequestDto>(call);
+  for (const announcement of call.world.announcements) if (studentBxId && announcement.students?.includes(studentBxId)) announcement.read = true;
+  return done();
+};
+
+const reportAbsence: OperationHandler = call => {
+  const body = bodyOf<AbsenceReportDto>(call);
+  return studentOf(userOf(call), body.bXId) && body.dateAbsentFrom ? done() : text(400, 'The absence needs a known student and a first day.');
+};
+
+const reportMultipleAbsences: OperationHandler = call =>
+  Array.isArray(call.body) && call.body.length > 0 ? done() : text(400, 'The request needs at least one absence.');
+
+/** Records the reason; the absence then awaits the school's approval. */
+const submitAbsenceReason: OperationHandler = call => {
+  const body = bodyOf<AbsenceReasonSubmissionDto>(call);
+  const absence = (studentOf(userOf(call), body.bXId)?.enrolments ?? []).flatMap(e => e.absenceRecords ?? []).find(a => a.studentAbsenceId === body.studentAbsenceId);
+  if (!absence) return text(404, NOT_FOUND);
+  Object.assign(absence, { reason: body.reason, requiresReason: false, reasonAwaitingApproval: true });
+  return done();
+};
+
+/** The summary of the requests of the students named "<student id>.<school code>"; every request when none is named. */
+const getConsentRequestSummary: OperationHandler = call => {
+  const named = queryValues(call, 'Students');
+  const visible = new Set(allStudents(userOf(call)).map(s => s.registrumId));
+  const items = call.world.consentRequests.map(c => c.summary)
+    .filter(s => visible.has(s.bxId) && (named.length === 0 || named.includes(`${s.bxId}.${s.schoolCode}`)));
+  return record('ConsentRequestSummaryDto', { consentRequests: items, loadedSuccessfully: true, pendingRequestsCount: items.filter(s => s.state === 1).length });
+};
+
+function consentRequestOf(call: OperationCall) {
+  const { studentBxId, requestId, schoolCode } = call.values;
+  return call.world.consentRequests.find(c => c.summary.bxId === studentBxId && c.summary.id === requestId && c.summary.schoolCode === schoolCode);
+}
+
+const sendConsentResponse: OperationHandler = call => {
+  const consent = consentRequestOf(call);
+  if (!consent) return text(404, NOT_FOUND);
+  if (consent.request.consentState !== 1) return text(400, 'This request is no longer open for answers.');
+  const answered = new Date();
+  consent.request.formData = bodyOf<ConsentResponseDto>(call).data;
+  Object.assign(consent.request, { consentState: 2, responseDate: answered });
+  Object.assign(consent.summary, { state: 2, responseDate: answered });
+  return done();
+};
+
+/** The due invoices given back with the gateway's details and a one-time payment token each. */
+const paymentAuthenticationToken: OperationHandler = call => {
+  if (!Array.isArray(call.body)) return text(400, 'The request needs the invoices to pay.');
+  const prepared = (call.body as PayableFinanceRecordDto[]).map((invoice, index) => ({
+    ...invoice,
+    billerCode: '1043218', bPointPaymentUrl: 'https://payments.example.test/pay', merchantNumber: '5353109000000011', paymentAuthToken: `pay-${index + 1}-${Date.now().toString(36)}`,
+  }));
+  return json(prepared.map(invoice => toWire('PayableFinanceRecordDto', invoice)));
+};
+
+/** The gateway's answer, read by the gateway's names: response code "0" is a paid invoice. */
+const verifyPaymentResponse: OperationHandler = call => {
+  const answer = bodyOf<Record<string, unknown>>(call);
+  const invoiceNumber = String(answer.out_crn2 ?? answer.requestInvoiceNumber ?? '');
+  const amount = Number(answer.out_amount ?? answer.requestAmount ?? 0);
+  const base = { cardExpiry: String(answer.out_expiry_date ?? ''), financialCustomerReferenceNumber: String(answer.out_crn1 ?? ''), maskedCardNumber: String(answer.out_account_number ?? ''), paymentDateTime: new Date().toISOString() };
+  if (answer.unknownResponseStatus === true) return record('PaymentVerificationResultDto', { ...base, unknownOutcomePayments: [{ amount, invoiceNumber }], totalReceiptValue: 0 });
+  if (answer.out_response_code === '0') {
+    return record('PaymentVerificationResultDto', { ...base, successfulPayments: [{ amount, invoiceNumber, receiptNumber: String(answer.out_receipt_number ?? '') }], totalReceiptValue: amount });
+  }
+  return record('PaymentVerificationResultDto', { ...base, failedPayments: [{ amount, invoiceNumber, reason: 'The card was declined.', requiresCorrection: true }], totalReceiptValue: 0 });
+};
+
+export const parentActionHandlers: Record<string, OperationHandler> = {
+  getAnnouncements: announcementPage(false),
+  readAllAnnouncements,
+  getArchivedAnnouncements: announcementPage(true),
+  getAnnouncementCount,
+  getAnnouncement: call => {
+    const announcement = call.world.announcements.find(a => a.id === call.values.announcementId);
+    return announcement ? record('AnnouncementDto', announcement) : text(404, NOT_FOUND);
+  },
+  archiveAnnouncement: withAnnouncement(a => (a.archived = true)),
+  readAnnouncement: withAnnouncement(a => (a.read = true)),
+  reportAbsence,
+  reportMultipleAbsences,
+  submitAbsenceReason,
+  getConsentRequestSummary,
+  getConsentRequest: call => {
+    const consent = consentRequestOf(call);
+    return consent ? record('ConsentRequestDto', consent.request) : text(404, NOT_FOUND);
+  },
+  sendConsentResponse,
+  getInvoice: call => bytes('application/pdf', `%PDF-1.4\n% Invoice ${queryValue(call, 'InvoiceNumber') ?? ''}\n%%EOF\n`, `${queryValue(call, 'InvoiceNumber') ?? 'invoice'}.pdf`),
+  auditPayment: () => done(),
+  paymentAuthenticationToken,
+  verifyPaymentResponse,
+  getPaymentResponsePage: () => bytes('text/html; charset=utf-8', '<!doctype html><title>Payment</title><p>Your payment is being processed.</p>'),
+};

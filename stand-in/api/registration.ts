@@ -1,0 +1,107 @@
+// Becoming a user: account-owner invitations and registration sessions, one-time codes for a mobile number or
+// e-mail address, identity verification, terms documents and the school search.
+import { randomBytes } from 'node:crypto';
+import type {
+  AcceptTermsRequestDto,
+  AccountOwnerInvitationRequestDto,
+  AccountOwnerRegisterRequestDto,
+  ResendEmailMfaTokenRequestDto,
+  ResendMfaTokenRequestDto,
+  StartEmailMfaSessionRequestDto,
+  StartMfaSessionRequestDto,
+  VerifyMfaSessionRequestDto,
+} from '../../app/server/generated/models';
+import { done, json, jsonText, noContent, record, records, text } from './answers';
+import { bodyOf, queryValue, userOf, type OperationCall, type OperationHandler } from './call';
+import { findCodeSession, SAMPLE_ONE_TIME_CODE, startCodeSession } from './one-time-codes';
+import { accountNamed } from './session';
+
+const ONBOARDING_TERMS: Record<string, string[]> = { '1': ['KVAOTERMS'], '2': ['KVDVTERMS'], kelvaraaccountowner: ['KVAOTERMS'], delegateviewer: ['KVDVTERMS'] };
+
+const accountOwnerInvitation: OperationHandler = call => {
+  const { code } = bodyOf<AccountOwnerInvitationRequestDto>(call);
+  const invitation = call.world.ownerInvitations.find(i => i.code.toLowerCase() === code?.trim().toLowerCase());
+  if (!invitation) return record('AccountOwnerInvitationResultDto', { code, resultCode: 1 });
+  return record('AccountOwnerInvitationResultDto', {
+    code: invitation.code, firstName: invitation.firstName, registrumPpaoId: invitation.registrumPpaoId,
+    pendingTermsAndConditionsKeys: ['KVAOTERMS'], resultCode: 0, sessionId: `reg-${randomBytes(6).toString('hex')}`, surname: invitation.surname,
+  });
+};
+
+/** Registers an account owner; without a confirmed one-time code it first asks for one. */
+const accountOwnerRegister: OperationHandler = call => {
+  const body = bodyOf<AccountOwnerRegisterRequestDto>(call);
+  if (accountNamed(call.world, body.email)) {
+    return record('AccountOwnerRegisterResultDto', { emailAlreadyRegistered: true, errorMessage: 'An account with this e-mail address exists.', mfaRequired: false, statusMessage: 'EmailExists' });
+  }
+  const codeSession = findCodeSession(call.world, body.mfaSessionId);
+  if (!codeSession || body.mfaCode !== SAMPLE_ONE_TIME_CODE) {
+    const session = codeSession ?? startCodeSession(call.world, body.mobile ?? '', 1);
+    return record('AccountOwnerRegisterResultDto', { emailAlreadyRegistered: false, mfaRequired: true, mfaSessionId: session.id, statusMessage: 'MfaRequired' });
+  }
+  return record('AccountOwnerRegisterResultDto', { emailAlreadyRegistered: false, mfaRequired: false, statusMessage: 'Registered' });
+};
+
+/** Starts a code session for the number or address and answers its key. */
+function startCode(call: OperationCall, subject: string | null | undefined, medium: number) {
+  return subject ? jsonText(startCodeSession(call.world, subject, medium).id) : text(400, 'Nothing to send a code to.');
+}
+
+const verifyMfaSession: OperationHandler = call => {
+  const body = bodyOf<VerifyMfaSessionRequestDto>(call);
+  return json(Boolean(findCodeSession(call.world, body.mfaSessionKey)) && body.mfaToken === SAMPLE_ONE_TIME_CODE);
+};
+
+function documentsFor(keys: string[]): OperationHandler {
+  return call => records('TermsAndConditionsDocumentDto', call.world.terms.filter(t => keys.includes(t.key ?? '')));
+}
+
+function termsText(call: OperationCall, key: string | undefined) {
+  const document = call.world.terms.find(t => t.key?.toLowerCase() === key?.toLowerCase());
+  return document ? jsonText(document.content ?? '') : text(404, 'There are no terms under this key.');
+}
+
+const searchSchools: OperationHandler = call => {
+  const wanted = queryValue(call, 'schoolName')?.trim().toLowerCase() ?? '';
+  const found = wanted ? call.world.schools.filter(s => s.name?.toLowerCase().includes(wanted)) : [];
+  return record('SchoolSearchResultDto', { results: found.slice(0, 10), searchMetaData: { totalElements: found.length } });
+};
+
+export const registrationHandlers: Record<string, OperationHandler> = {
+  getRegistration: call => (queryValue(call, 'SessionId') ? record('IdVerificationConfigDto', call.world.identityVerification) : text(400, 'A registration session is required.')),
+  accountOwnerActivate: () => record('IdVerificationStatusDto', { message: 'Your identity still needs to be verified.', verified: false, wasLoggedIn: false }),
+  accountOwnerInvitation,
+  accountOwnerRegister,
+  // The server's numbers for the association result are not known here; 0 stands for a valid association.
+  associateAdditionalInvitation: () => record('AssociateInvitationResultDto', { errorMessage: '', resultCode: 0 }),
+  resendEmailMfaToken: call => jsonText(bodyOf<ResendEmailMfaTokenRequestDto>(call).emailAddress ? 'Sent' : 'NotSent'),
+  resendMfaToken: call => jsonText(bodyOf<ResendMfaTokenRequestDto>(call).mobileNumber ? 'Sent' : 'NotSent'),
+  startEmailMfaSession: call => startCode(call, bodyOf<StartEmailMfaSessionRequestDto>(call).emailAddress, 2),
+  startMfaSession: call => startCode(call, bodyOf<StartMfaSessionRequestDto>(call).mobileNumber, 1),
+  verifyMfaSession,
+  getDvsConfig: call => record('IdVerificationConfigDto', call.world.identityVerification),
+  refreshDvsStatus: call => record('IdVerificationStatusDto', { message: 'Your identity is verified.', verified: userOf(call).isVerifiedByDvs === true, wasLoggedIn: true }),
+  skipIdVerification: call => {
+    userOf(call).skippedIdVerification = true;
+    return noContent();
+  },
+  acceptTermsAndConditions: call => {
+    const accepted = bodyOf<AcceptTermsRequestDto>(call).ids ?? [];
+    const user = userOf(call);
+    user.pendingTermsAndConditions = (user.pendingTermsAndConditions ?? []).filter(key => !accepted.includes(key));
+    return done();
+  },
+  acceptPendingTermsAndConditions: call => {
+    userOf(call).pendingTermsAndConditions = [];
+    return done();
+  },
+  getMobileTermsAndConditions: call => termsText(call, call.values.key),
+  getOnboardingTermsAndConditions: call => documentsFor(ONBOARDING_TERMS[call.values.accountType.toLowerCase()] ?? [])(call),
+  getPendingTermsAndConditions: call => {
+    const [first] = userOf(call).pendingTermsAndConditions ?? [];
+    return first ? termsText(call, first) : noContent();
+  },
+  getAccountUpgradeTermsAndConditions: documentsFor(['KVAOTERMS']),
+  getTermsAndConditions: call => termsText(call, call.values.key),
+  filterKelvaraSchools: searchSchools,
+};

@@ -1,0 +1,62 @@
+import { JsonReadNode } from '../../app/server/client/json-reader';
+import { createUserDtoFromDiscriminatorValue, EnrolmentStatus, UpcomingEventType, type UserDto } from '../../app/server/generated/models';
+import { toWire } from '../api/wire';
+import { worlds } from './index';
+import { ISLA, LEO, MIA } from './two-students';
+
+const today = new Date();
+const world = worlds['two-students']();
+const [account] = world.accounts;
+const user = world.users[account.email];
+const students = [...(user.students ?? []), ...(user.delegatedStudents ?? [])];
+const enrolments = students.flatMap(s => s.enrolments ?? []);
+
+describe('the world "two-students"', () => {
+  it('signs in the sample parent as before', () => {
+    expect(account).toMatchObject({ email: 'olivia.hartley@example.test', password: 'Harbour-Lights-42', firstName: 'Olivia', lastName: 'Hartley' });
+    expect(user).toMatchObject({ emailAddress: account.email, firstName: account.firstName, lastName: account.lastName, isPpao: true });
+  });
+
+  it('gives the parent two own students, one only enrolled in the future, and one delegated student', () => {
+    expect(user.students?.map(s => [s.registrumId, s.isUserPPAOForStudent, s.enrolments?.map(e => e.enrolmentStatus)])).toEqual([
+      [MIA, true, [EnrolmentStatus.Active]],
+      [LEO, true, [EnrolmentStatus.Future]],
+    ]);
+    expect(user.delegatedStudents?.map(s => [s.registrumId, s.isUserPPAOForStudent])).toEqual([[ISLA, false]]);
+    expect(user.students?.[1].enrolments?.[0].enrolled?.getTime()).toBeGreaterThan(today.getTime());
+  });
+
+  it('sums the absences, payments and events of its students as the summaries say', () => {
+    const unexplained = enrolments.flatMap(e => e.absenceRecords ?? []).filter(a => a.requiresReason).length;
+    const due = enrolments.flatMap(e => e.financeRecordsDue ?? []).filter(f => (f.amountOwing ?? 0) > 0);
+    const events = enrolments.flatMap(e => e.upcomingEvents ?? []);
+    const count = (type: number) => events.filter(e => e.eventType === type).length;
+    expect(user.absenceSummary).toEqual({ futureCount: 0, unexplainedCount: unexplained });
+    expect(user.paymentsSummary).toEqual({ noOfPaymentsOutstanding: due.length, totalPaymentsOutstanding: due.reduce((sum, f) => sum + (f.amountOwing ?? 0), 0) });
+    expect(user.upcomingEventsSummary).toEqual({
+      assessmentsCount: count(UpcomingEventType.Assessment), examsCount: count(UpcomingEventType.Exam),
+      excursionsCount: count(UpcomingEventType.Excursion), schoolEventsCount: count(UpcomingEventType.School),
+    });
+    expect(enrolments.map(e => e.absenceRecordsWithoutReason)).toEqual(enrolments.map(e => (e.absenceRecords ?? []).filter(a => a.requiresReason).length));
+  });
+
+  it('dates its absences in the past, on school days, and its events in the future', () => {
+    const absences = enrolments.flatMap(e => e.absenceRecords ?? []);
+    expect(absences.every(a => a.absenceDate!.getTime() < today.getTime() && a.dayOfWeek === a.absenceDate!.getUTCDay() && a.dayOfWeek! >= 1 && a.dayOfWeek! <= 5)).toBe(true);
+    expect(enrolments.flatMap(e => e.upcomingEvents ?? []).every(e => e.startDate!.getTime() > today.getTime())).toBe(true);
+  });
+
+  it('names only schools, students and photos that it holds', () => {
+    const schoolIds = new Set<unknown>(user.schools?.map(s => s.id));
+    const studentIds = new Set<unknown>(students.map(s => s.registrumId));
+    expect(enrolments.every(e => schoolIds.has(e.schoolCode))).toBe(true);
+    expect(world.announcements.every(a => schoolIds.has(a.schoolId) && a.students?.every(id => studentIds.has(id)))).toBe(true);
+    expect(world.consentRequests.every(c => studentIds.has(c.summary.bxId) && schoolIds.has(c.summary.schoolCode))).toBe(true);
+    expect(students.map(s => s.photoUrl)).toEqual([MIA, LEO, ISLA].map(id => `/api/studentphoto/${id}`));
+  });
+
+  it('reads back through the client exactly as it is held', () => {
+    const read = new JsonReadNode(JSON.parse(JSON.stringify(toWire('UserDto', user)))).getObjectValue<UserDto>(createUserDtoFromDiscriminatorValue);
+    expect(read).toEqual(user);
+  });
+});
