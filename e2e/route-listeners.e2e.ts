@@ -69,11 +69,13 @@ test.describe('in the test build', () => {
       const device = await page.evaluate(async () => {
         const hooks = (window as unknown as { __kelvara: { load: Record<string, () => Promise<any>>; phone: { calls: string[] } } }).__kelvara;
         const service = await hooks.load['deviceService']();
+        // Other services keep their own device service over the same plugins; count only these lookups.
+        const before = hooks.phone.calls.filter((c: string) => c === 'device.getId').length;
         const first = await service.getDeviceId();
         const second = await service.getDeviceId();
         return {
           isMobileApp: service.isMobileApp, platform: service.getPlatform(), version: (await service.getAppInfo()).version,
-          ids: [first, second], idLookups: hooks.phone.calls.filter((c: string) => c === 'device.getId').length,
+          ids: [first, second], idLookups: hooks.phone.calls.filter((c: string) => c === 'device.getId').length - before,
         };
       });
       expect(device).toEqual({ isMobileApp: true, platform, version: '4.12.0', ids: ['fake-device-7f3a', 'fake-device-7f3a'], idLookups: 1 });

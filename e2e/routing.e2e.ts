@@ -32,6 +32,9 @@ const componentPages: Record<string, Landing> = {
 const guestOnly = new Set(['/login', '/onboarding/invitation-code', '/onboarding/delegate-invitation/:code', '/onboarding/create-account',
   '/onboarding/terms-and-conditions', '/onboarding/check-school', '/onboarding/account-created', '/registration/account-owner/invitation/:code?']);
 
+/** Pages built since the table was first drawn, by legacy row: their own heading. */
+const pageHeadings: Record<string, string> = { '/outage': 'Down for maintenance' };
+
 const sampleAddress = (url: string) => url.replace(/:(\w+)\??/g, (_, name: string) => encodeURIComponent(SAMPLE[name]));
 
 test.describe('every legacy row reaches its page', () => {
@@ -40,7 +43,7 @@ test.describe('every legacy row reaches its page', () => {
     const expected: Landing = componentPages[url] ?? {
       path: new URL(sampleAddress(url), 'http://x').pathname,
       title: config.title,
-      heading: config.template ? config.title : undefined,
+      heading: pageHeadings[url] ?? (config.template ? config.title : undefined),
     };
     test(`${url} (${signedIn ? 'signed in' : 'signed out'})`, async ({ page, standIn }) => {
       if (signedIn) await standIn.openSession(page);
@@ -105,7 +108,9 @@ test.describe('delegated-viewer invitation links', () => {
   });
 });
 
-test('legacy and component links lead across both routers, and back and forward follow them', async ({ page }) => {
+test('legacy and component links lead across both routers, and back and forward follow them', async ({ page, standIn }) => {
+  // Signed in, so that "/" shows the home page rather than sending the visitor to the landing page.
+  await standIn.openSession(page);
   await page.goto('/landing');
   await page.getByRole('link', { name: 'About Kelvara' }).click();
   await expect(page).toHaveURL(/\/about$/);

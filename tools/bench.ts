@@ -1,14 +1,18 @@
-// `npm run bench`: the initial download of the production build, and how long a slow phone-class CPU
-// (4x slowdown) takes from navigation start to the first legacy page, signed out, in headless chromium.
+// `npm run bench`: the initial download of the production build; how long a slow phone-class CPU (4x
+// slowdown) takes from navigation start to the first legacy page, signed out, in headless chromium; and how
+// long a large user record takes from its arrival to the signed-in event.
 import { chromium } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startStandIn } from '../stand-in/core/server';
+import { SESSION_COOKIE } from '../stand-in/core/sessions';
+import { largeUserRecord } from './bench-user';
 import { initialJavaScript } from './initial-size.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const dist = resolve('dist/kelvara');
+const testDist = resolve('dist/kelvara-e2e');
 if (!existsSync(resolve(dist, 'index.html'))) {
   console.error('No production build: run `npx ng build` first.');
   process.exit(1);
@@ -34,10 +38,49 @@ try {
     times.push(Number(await shownAt.jsonValue()));
     await context.close();
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
-  console.log(`first legacy page ("/landing", signed out, 4x CPU slowdown): median ${median.toFixed(0)} ms over ${RUNS} runs (min ${times[0].toFixed(0)}, max ${times[times.length - 1].toFixed(0)})`);
+  report('first legacy page ("/landing", signed out, 4x CPU slowdown)', times);
+  if (existsSync(resolve(testDist, 'index.html'))) await largeUserToSignedIn();
+  else console.log('(no test build: run `npx ng build --configuration e2e` to measure the signed-in event)');
 } finally {
   await browser.close();
   await standIn.close();
+}
+
+/**
+ * From the arrival of a large user record (10 students, 3 enrolments each, 500 absences and 200 finance
+ * records per enrolment) to the signed-in event, in the test build, which marks that event.
+ */
+async function largeUserToSignedIn(): Promise<void> {
+  const testStandIn = await startStandIn({ port: 0, webRoot: testDist });
+  const record = JSON.stringify(largeUserRecord());
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      testStandIn.reset();
+      testStandIn.scenarios.add({ path: '/api/user', body: record, contentType: 'application/json; charset=utf-8' });
+      const session = testStandIn.sessions.open(testStandIn.world.accounts[0].email);
+      const context = await browser.newContext();
+      await context.addCookies([{ name: SESSION_COOKIE, value: session.id, url: testStandIn.origin }]);
+      await context.addInitScript(() => localStorage.setItem('ppIsAuthenticated', 'true'));
+      const page = await context.newPage();
+      await page.goto(`${testStandIn.origin}/home`);
+      const elapsed = await page.waitForFunction(() => {
+        const hooks = (window as unknown as { __kelvara?: { times?: Record<string, number> } }).__kelvara;
+        const signedIn = hooks?.times?.['user:signed-in'];
+        const read = performance.getEntriesByType('resource').find(e => new URL(e.name).pathname === '/api/user') as PerformanceResourceTiming | undefined;
+        return signedIn !== undefined && read ? signedIn - read.responseEnd : false;
+      }, undefined, { timeout: 60_000 });
+      times.push(Number(await elapsed.jsonValue()));
+      await context.close();
+    }
+    report(`user record (${(record.length / 1e6).toFixed(1)} MB) arrived → signed-in event`, times);
+  } finally {
+    await testStandIn.close();
+  }
+}
+
+function report(label: string, times: number[]): void {
+  times.sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)];
+  console.log(`${label}: median ${median.toFixed(0)} ms over ${times.length} runs (min ${times[0].toFixed(0)}, max ${times[times.length - 1].toFixed(0)})`);
 }

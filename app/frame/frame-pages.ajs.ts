@@ -13,7 +13,5 @@ export function registerFrame(app: IModule): void {
     'adminViewLogoutComponent',
     'adminViewContextErrorComponent',
     'adminViewInactiveErrorComponent',
-    'appOutage',
-    'appSystemAlert',
   ]);
 }

@@ -1,7 +1,8 @@
-import { provideHttpClient, withInterceptorsFromDi, HTTP_INTERCEPTORS } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withNoXsrfProtection } from '@angular/common/http';
 import { LocationUpgradeModule } from '@angular/common/upgrade';
 import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection, type ApplicationRef, type DoBootstrap } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 import { setUpLocationSync } from '@angular/router/upgrade';
 import { setAngularJSGlobal, UpgradeModule } from '@angular/upgrade/static';
 import { provideIonicAngular } from '@ionic/angular';
@@ -13,6 +14,7 @@ import angular from './legacy/angular-global';
 import { startupStep } from './platform/build-hooks';
 import { RootComponent } from './root/root.component';
 import { AppRoutingModule } from './routes/app-routing.module';
+import { watchFirstNavigation } from './routes/first-navigation';
 import { RouteParams } from './routes/route-params';
 import { showStartupFailure } from './root/startup-failure';
 
@@ -40,7 +42,8 @@ import { showStartupFailure } from './root/startup-failure';
     { provide: RouteParams, useFactory: ($injector: auto.IInjectorService) => $injector.get('$routeParams'), deps: ['$injector'] },
     // Upgraded legacy components placed in component templates take the legacy root scope as their parent.
     { provide: '$scope', useFactory: ($injector: auto.IInjectorService) => $injector.get('$rootScope'), deps: ['$injector'] },
-    provideHttpClient(withInterceptorsFromDi()),
+    // The anti-forgery header is our own ("NCSRF", added by the client-type interceptor), not Angular's.
+    provideHttpClient(withInterceptorsFromDi(), withNoXsrfProtection()),
     { provide: HTTP_INTERCEPTORS, useClass: ClientTypeInterceptor, multi: true },
     provideIonicAngular({}),
   ],
@@ -54,6 +57,7 @@ export class RootModule implements DoBootstrap {
     startupStep('legacy:bootstrapped');
     // Without this, a location change made on the legacy side would not reach the component router.
     setUpLocationSync(this.upgrade);
+    watchFirstNavigation(this.upgrade.injector.get(Router));
     appRef.bootstrap(RootComponent);
     startupStep('root:bootstrapped');
   }

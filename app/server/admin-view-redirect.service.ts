@@ -1,7 +1,25 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { storageKeys } from '../frame/legacy/constants';
+import { DeviceService } from '../frame/platform/device.service';
+import { LocalStorageService } from '../frame/platform/local-storage.service';
+import { AdminViewService } from './admin-view.service';
 
 /** Sends a user whose session ended to the right first page. */
 @Injectable({ providedIn: 'root' })
 export class AdminViewRedirectService {
-  landingPageRedirect(): void {}
+  private readonly adminView = inject(AdminViewService);
+  private readonly storage = inject(LocalStorageService);
+  private readonly router = inject(Router);
+  private readonly device = inject(DeviceService);
+
+  /** The administration view's error page, the sign-in page or the landing page; does not wait for the navigation. */
+  landingPageRedirect(): void {
+    const target = this.adminView.isAdminViewDomain
+      ? '/admin-view/context-error'
+      : this.storage.getItem(storageKeys.REDIRECT_ROUTE_PATH) || this.device.isMobileApp
+        ? '/login'
+        : '/landing';
+    void this.router.navigateByUrl(target);
+  }
 }

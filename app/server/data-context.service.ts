@@ -1,26 +1,128 @@
 import { inject, Injectable } from '@angular/core';
+import dayjs from 'dayjs';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { storageKeys } from '../frame/legacy/constants';
+import { BlobService } from '../frame/files/blob.service';
+import { startupStep } from '../frame/platform/build-hooks';
+import { photoService } from '../frame/files/photo.service';
+import { adminViewStorageKeys, storageKeys } from '../frame/legacy/constants';
+import { logger } from '../frame/logger.service';
+import { cookieService } from '../frame/platform/cookie.service';
+import { deviceService } from '../frame/platform/device.service';
+import { localStorageService } from '../frame/platform/local-storage.service';
+import { phone } from '../frame/platform/phone/phone';
+import { AdminViewService } from './admin-view.service';
+import { CsrfTokenService } from './csrf-token.service';
+import { failureText } from './failure-text';
+import type { UpdatedUserDetailsDto, UserDto } from './generated/models/user';
 import { IsLoadingService } from './is-loading.service';
+import { KelvaraApiService } from './kelvara-api.service';
+import { ApiService, type StudentRelation, type StudentRelationAnswer } from './legacy/api.service';
+import type { Student } from './records/student';
+import { User } from './records/user';
+
+const ADMIN_VIEW_KEYS = [
+  adminViewStorageKeys.IS_ADMIN_VIEW, adminViewStorageKeys.CENTRE_CODE, adminViewStorageKeys.SCHOOL_USER_ID, adminViewStorageKeys.PARENT_ID,
+] as const;
+/** The identity provider's device-trust cookie survives a sign-out on the phone. */
+const KEPT_NATIVE_COOKIE = 'PingIdTrustedDevice';
 
 /** The signed-in parent's data and the client side of the session. */
 @Injectable({ providedIn: 'root' })
 export class DataContext {
-  private readonly isLoading = inject(IsLoadingService);
+  private readonly blobService = inject(BlobService);
+  private readonly csrfTokenService = inject(CsrfTokenService);
+  private readonly kelvaraApiService = inject(KelvaraApiService);
+  private readonly isLoadingService = inject(IsLoadingService);
+  private readonly adminViewService = inject(AdminViewService);
+  private readonly legacyApi = inject(ApiService);
 
-  readonly onUserSignedIn$ = new Subject<unknown>();
+  readonly onUserSignedIn$ = new Subject<User>();
   readonly onUserSignedOut$ = new Subject<void>();
-  readonly userDataRefreshedSubject = new BehaviorSubject<unknown>(undefined);
+  readonly userDataRefreshedSubject = new BehaviorSubject<User | undefined>(undefined);
   readonly onDataRefreshed$ = this.userDataRefreshedSubject.asObservable();
   readonly onAnnouncementRead$ = new Subject<void>();
-  readonly cachedData: Promise<unknown> = new Promise(() => undefined);
 
-  /** In a browser, signs in from the administration-view cookies when they are present. */
-  maybeSignInAdmin(): void {}
+  /** The last fetched user; until the first successful fetch a promise that waits for it. */
+  cachedData: Promise<User>;
+  private resolveFirstFetch?: (user: User) => void;
 
-  /** True when the stored signed-in flag is the JSON value true. */
+  constructor() {
+    this.cachedData = new Promise(resolve => (this.resolveFirstFetch = resolve));
+  }
+
+  /** In a browser, signs in from the administration-view cookie when it is present. */
+  maybeSignInAdmin(): void {
+    if (deviceService.isMobileApp) return;
+    if (this.getCookie(adminViewStorageKeys.IS_ADMIN_VIEW)) this.flagSignedIn();
+  }
+
+  /** Called before the credentials are posted: nobody counts as signed in meanwhile. */
+  preSignIn(): void {
+    localStorageService.setItem(storageKeys.IS_AUTHENTICATED, 'false');
+    this.userDataRefreshedSubject.next(undefined);
+  }
+
+  flagSignedIn(email?: string): void {
+    localStorageService.setItem(storageKeys.IS_AUTHENTICATED, 'true');
+    if (deviceService.isMobileApp) {
+      localStorageService.setItem(storageKeys.REMEMBER_EMAIL, email ?? '');
+      return;
+    }
+    if (!this.getCookie(adminViewStorageKeys.IS_ADMIN_VIEW)) return;
+    for (const key of ADMIN_VIEW_KEYS) {
+      const value = this.getCookie(key);
+      if (!value) continue;
+      sessionStorage.setItem(key, value);
+      this.deleteCookie(key);
+    }
+  }
+
+  /** The value of the document's cookie of that name, as stored (not decoded). */
+  getCookie(name: string): string | undefined {
+    for (const piece of document.cookie.split(';')) {
+      const trimmed = piece.replace(/^\s+/, '');
+      if (trimmed.startsWith(`${name}=`)) return trimmed.slice(name.length + 1);
+    }
+    return undefined;
+  }
+
+  deleteCookie(name: string): void {
+    void cookieService.deleteCookie(name);
+  }
+
+  flagSignedOutWithoutRaisingEvent(): Promise<void> {
+    return this.flagSignedOut(true);
+  }
+
+  /** Local sign-out: subscribers hear of it before the flag and the session keys are cleared. */
+  flagSignedOut(silent: boolean): Promise<void> {
+    localStorageService.removeItem(storageKeys.REMEMBER_EMAIL);
+    this.userDataRefreshedSubject.next(undefined);
+    if (!silent) this.raiseUserSignedOut();
+    return this.clearAuthentication();
+  }
+
+  /** Fetches the user and announces the sign-in; never fails (a failed fetch is only logged). */
+  async verifyAuthenticated(): Promise<void> {
+    try {
+      this.raiseUserSignedIn(await this.fetchData());
+      startupStep('user:signed-in');
+    } catch (failure) {
+      console.error('dataContext - Unable to verify authentication', JSON.stringify(failureText(failure)));
+    }
+  }
+
+  /** The cached user; no request. Waits for the first successful fetch when there has been none. */
+  getData(): Promise<User> {
+    return this.cachedData;
+  }
+
+  refreshData(): Promise<User> {
+    return this.fetchData();
+  }
+
   isAuthenticated(): boolean {
-    const stored = localStorage.getItem(storageKeys.IS_AUTHENTICATED);
+    const stored = localStorageService.getItem(storageKeys.IS_AUTHENTICATED);
     if (!stored) return false;
     try {
       return JSON.parse(stored) === true;
@@ -29,13 +131,146 @@ export class DataContext {
     }
   }
 
-  /** Fetches the user and announces the sign-in; never fails. */
-  async verifyAuthenticated(): Promise<void> {
-    this.isLoading.hideFullScreenLoadingPane();
+  isAdminView(): boolean {
+    return this.adminViewService.isAdminView;
   }
 
-  /** The cached user; pending until the first successful fetch. */
-  getData(): Promise<unknown> {
-    return this.cachedData;
+  raiseUserSignedIn(user: User): void {
+    this.onUserSignedIn$.next(user);
+  }
+
+  raiseUserSignedOut(): void {
+    this.onUserSignedOut$.next();
+  }
+
+  async readAnnouncement(announcementId: number): Promise<void> {
+    await this.kelvaraApiService.readAnnouncement(announcementId);
+    this.onAnnouncementRead$.next();
+  }
+
+  async readAllAnnouncements(studentId?: string, centreCode?: string): Promise<void> {
+    await this.kelvaraApiService.readAllAnnouncements(studentId, centreCode);
+    this.onAnnouncementRead$.next();
+  }
+
+  /** Renews the anti-forgery token, then reads the user with future students. */
+  async refreshTokenAndFetchUser(): Promise<UserDto | undefined> {
+    await this.csrfTokenService.ensureCsrfToken();
+    return this.kelvaraApiService.getUser();
+  }
+
+  /** Fetches and builds the user; every failure becomes "User is not logged in.". */
+  async fetchData(): Promise<User> {
+    logger.log('Fetching user data');
+    this.isLoadingService.showFullScreenLoadingPane();
+    try {
+      const record = this.isAdminView() ? await this.getAdminViewUser() : await this.refreshTokenAndFetchUser();
+      if (!record) throw new Error('No user response returned');
+      const user = new User(record);
+      await this.loadStudentImages(user);
+      this.userDataRefreshedSubject.next(user);
+      this.keep(user);
+      return user;
+    } catch {
+      throw new Error('User is not logged in.');
+    } finally {
+      this.isLoadingService.hideFullScreenLoadingPane();
+    }
+  }
+
+  getAdminViewUser(): Promise<UserDto | undefined> {
+    const read = (key: string) => sessionStorage.getItem(key) ?? '';
+    return this.kelvaraApiService.getAdminViewUser(
+      read(adminViewStorageKeys.SCHOOL_USER_ID), read(adminViewStorageKeys.PARENT_ID), read(adminViewStorageKeys.CENTRE_CODE));
+  }
+
+  saveParentDetails(details: UpdatedUserDetailsDto) {
+    return this.kelvaraApiService.saveUser(details);
+  }
+
+  saveStudentRelation(studentRelation: StudentRelation): Promise<StudentRelationAnswer> {
+    return this.legacyApi.saveStudentRelation(studentRelation);
+  }
+
+  saveStudentDetails(student: Student) {
+    return this.kelvaraApiService.saveStudent({
+      registrumId: student.registrumId,
+      postalAddress: student.postalAddress,
+      residentialAddress: student.residentialAddress,
+      dateOfBirth: this.getUtcDate(student.dateOfBirth),
+    });
+  }
+
+  /** The calendar date of the value in local time, as midnight UTC, so a picked date is sent as that day. */
+  getUtcDate(value: Date | string | null | undefined): Date | undefined {
+    if (value === null || value === undefined || value === '') return undefined;
+    const local = dayjs(value);
+    if (!local.isValid()) return undefined;
+    return new Date(Date.UTC(local.year(), local.month(), local.date()));
+  }
+
+  saveStudentMedicalConditions(update: Parameters<KelvaraApiService['saveStudentMedicalConditions']>[0]) {
+    return this.kelvaraApiService.saveStudentMedicalConditions(update);
+  }
+
+  emailAcademicReportArchive(studentId: string, academicYear: string) {
+    return this.kelvaraApiService.emailAcademicReportArchive({ bxId: studentId, academicYear });
+  }
+
+  /** Loads every student's photo at once and waits for all. */
+  async loadStudentImages(user: User): Promise<void> {
+    await Promise.all([...user.students, ...user.delegatedStudents].map(student => this.loadStudentImage(student)));
+  }
+
+  async loadStudentImage(student: Student): Promise<void> {
+    if (!this.isAdminView() && student.hasPhoto()) {
+      const address = await photoService?.downloadPhoto(student.photoUrlOrPlaceholder());
+      if (address) student.photoContentUrl = address;
+      return;
+    }
+    const blob = await this.blobService.createBlobFromDataUrl(student.photoUrlOrPlaceholder(), 'image/png');
+    student.photoContentUrl = this.blobService.getPhotoContentUrl(blob);
+  }
+
+  async clearAuthentication(): Promise<void> {
+    localStorageService.setItem(storageKeys.IS_AUTHENTICATED, 'false');
+    if (deviceService.isMobileApp) {
+      logger.log('dataContext - Clear Mobile Authentication Cookies');
+      const cookies = await phone.cookies.getCookies();
+      const deletions = Object.keys(cookies).filter(key => key !== KEPT_NATIVE_COOKIE).map(key => phone.cookies.deleteCookie(key));
+      const outcomes = await Promise.allSettled(deletions);
+      for (const outcome of outcomes) {
+        if (outcome.status === 'rejected') logger.error('dataContext - Unable to clear cookies', failureText(outcome.reason));
+      }
+      return;
+    }
+    logger.log('dataContext - Clear Authentication Cookies');
+    for (const key of ADMIN_VIEW_KEYS) {
+      sessionStorage.removeItem(key);
+      this.deleteCookie(key);
+    }
+  }
+
+  async associateWithRegistrum(): Promise<void> {
+    const answer = await this.kelvaraApiService.associateWithRegistrumParent();
+    if (!answer.succeeded) return;
+    const user = await this.cachedData;
+    user.isAssociatedWithRegistrumParentId = true;
+    this.userDataRefreshedSubject.next(user);
+  }
+
+  async skipIdVerification(): Promise<void> {
+    const user = await this.cachedData;
+    user.skippedIdVerification = true;
+    this.userDataRefreshedSubject.next(user);
+  }
+
+  private keep(user: User): void {
+    if (this.resolveFirstFetch) {
+      this.resolveFirstFetch(user);
+      this.resolveFirstFetch = undefined;
+    } else {
+      this.cachedData = Promise.resolve(user);
+    }
   }
 }

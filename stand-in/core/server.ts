@@ -65,6 +65,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       }
       const path = decodePath(url.pathname);
       recorder.record({
+        receivedAt: started,
         method: req.method ?? 'GET',
         path: url.pathname,
         query: groupQuery(url.searchParams),

@@ -3,6 +3,8 @@ import type { IncomingHttpHeaders } from 'node:http';
 /** One request as the stand-in saw it, kept whole for tests (masked only when printed). */
 export interface RecordedRequest {
   seq: number;
+  /** When the request arrived, in milliseconds since the epoch. */
+  receivedAt: number;
   method: string;
   path: string;
   query: Record<string, string[]>;

@@ -1,11 +1,5 @@
-import { Injectable } from '@angular/core';
-
 /** Announces a page view of the current path on the document. */
 export function sendPageView(): void {}
 
 /** Hands one page view to the analytics sink. */
 export function trackPageView(_event: Event): void {}
-
-/** Keeps and sends client errors; nothing obtains it yet. */
-@Injectable({ providedIn: 'root' })
-export class ErrorLoggingService {}

@@ -1,21 +1,25 @@
 // Everything of the component side that the legacy module may inject or place on a page.
 // Add a line here, not elsewhere.
 import { $locationShim } from '@angular/common/upgrade';
-import { downgradeInjectable } from '@angular/upgrade/static';
+import { downgradeComponent, downgradeInjectable } from '@angular/upgrade/static';
 import type { IModule } from 'angular';
 import { AdminViewRedirectService } from '../../server/admin-view-redirect.service';
+import { AuthorisationService } from '../../server/authorisation.service';
 import { CsrfTokenService } from '../../server/csrf-token.service';
 import { DataContext } from '../../server/data-context.service';
 import { IsLoadingService } from '../../server/is-loading.service';
 import { KelvaraApiService } from '../../server/kelvara-api.service';
 import { ApiService } from '../../server/legacy/api.service';
-import { ErrorLoggingService } from '../analytics/page-views';
+import { ErrorLoggingService } from '../../server/legacy/error-logging.service';
+import { AssetService } from '../platform/asset.service';
 import { DeviceService } from '../platform/device.service';
 import { EventService } from '../platform/event.service';
+import { OutageComponent } from '../outage/outage.component';
 import { NativeSettingsLauncherService } from '../platform/native-settings-launcher.service';
 import { PlatformService } from '../platform/platform.service';
 import { PushNotificationsRegistrationService } from '../push/push-notifications-registration.service';
 import { PushNotificationsService } from '../push/push-notifications.service';
+import { SystemAlertComponent } from '../system-alert/system-alert.component';
 
 export function registerDowngraded(app: IModule): void {
   app
@@ -33,5 +37,9 @@ export function registerDowngraded(app: IModule): void {
     .factory('pushNotificationsService', downgradeInjectable(PushNotificationsService))
     .factory('pushNotificationsRegistrationService', downgradeInjectable(PushNotificationsRegistrationService))
     .factory('adminViewRedirectService', downgradeInjectable(AdminViewRedirectService))
-    .factory('errorLoggingService', downgradeInjectable(ErrorLoggingService));
+    .factory('errorLoggingService', downgradeInjectable(ErrorLoggingService))
+    .factory('assetService', downgradeInjectable(AssetService))
+    .factory('authorisationService', downgradeInjectable(AuthorisationService))
+    .directive('appOutage', downgradeComponent({ component: OutageComponent }))
+    .directive('appSystemAlert', downgradeComponent({ component: SystemAlertComponent }));
 }

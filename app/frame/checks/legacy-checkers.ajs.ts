@@ -1,12 +1,53 @@
-import type { IQService } from 'angular';
+import type { ILocationService, IPromise, IQService } from 'angular';
+import type { route } from 'angular';
+import type { ApiService } from '../../server/legacy/api.service';
+import { logger } from '../logger.service';
+import { deviceService } from '../platform/device.service';
+import { alertAlreadySeen, firstNotice, noticePage, noticeQuery, type CheckKind } from './outage-match';
+import { pathForLog } from './route-paths';
 
-/** The legacy routes' outage or notice check for a module list; resolves with an empty record. */
+/**
+ * The legacy routes' outage or notice check for a module list. Module "app" registers one instance for each
+ * kind, so each kind has its own mark: while a check is waiting for its answers, further checks are skipped.
+ */
 export class LegacyChecker {
-  static readonly $inject = ['$q'];
+  static readonly $inject = ['$q', '$location', '$routeParams', 'apiService'];
+  private checking = false;
 
-  constructor(private readonly $q: IQService) {}
+  constructor(
+    private readonly $q: IQService,
+    private readonly $location: ILocationService,
+    private readonly $routeParams: route.IRouteParamsService,
+    private readonly apiService: ApiService,
+  ) {}
 
-  check(_modules: readonly string[] | undefined, _kind: 'outage' | 'alert') {
-    return this.$q.resolve({});
+  /**
+   * Asks for a notice of the kind for every module at once and opens the notice's page for the first module
+   * that has one. Resolves with an empty record; a failed lookup counts as no notice.
+   */
+  check(modules: readonly string[] | undefined, kind: CheckKind): IPromise<object> {
+    if (this.checking) {
+      logger.info(`Outage location url: ${pathForLog(this.$location.absUrl())}, not further redirect required.`);
+      return this.$q.resolve({});
+    }
+    if (!modules?.length) return this.$q.resolve({});
+    this.checking = true;
+    const platform = deviceService.getPlatform();
+    const lookups = modules.map(module =>
+      this.$q.when(kind === 'outage' ? this.apiService.getOutage(platform, module) : this.apiService.getAlert(platform, module)));
+    return this.$q.all(lookups).then(
+      answers => {
+        this.checking = false;
+        const hit = firstNotice(modules, answers.map(answer => (answer as { data?: unknown } | undefined)?.data));
+        if (hit && !alertAlreadySeen(kind, hit)) {
+          this.$location.path(noticePage(kind)).search(noticeQuery(hit, this.$routeParams['studentId']));
+        }
+        return {};
+      },
+      () => {
+        this.checking = false;
+        return {};
+      },
+    );
   }
 }

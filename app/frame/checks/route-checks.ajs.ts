@@ -1,17 +1,27 @@
-import type { IAngularEvent, IQService } from 'angular';
-import type { route } from 'angular';
+import type { ILocationService, IPromise, IQService, IRootScopeService } from 'angular';
+import type { cookies } from 'angular';
 import type { CsrfTokenService } from '../../server/csrf-token.service';
 import type { DataContext } from '../../server/data-context.service';
+import { failureText } from '../../server/failure-text';
 import type { IsLoadingService } from '../../server/is-loading.service';
 import type { ApiService } from '../../server/legacy/api.service';
-import type { EventService } from '../platform/event.service';
+import type { Enrolment } from '../../server/records/enrolment';
+import type { Student } from '../../server/records/student';
+import type { User } from '../../server/records/user';
+import { storageKeys } from '../legacy/constants';
+import { moduleHandles } from '../legacy/module-handles';
+import { logger } from '../logger.service';
 import type { LocalStorageService } from '../platform/local-storage.service';
 import type { PlatformService } from '../platform/platform.service';
+import type { RouteService } from '../routes/route.service';
+import { isRoutePathOfOurs, pathForLog } from './route-paths';
 
 export interface RouteCheckServices {
+  $rootScope: IRootScopeService;
+  $location: ILocationService;
+  routeService: RouteService;
   localStorageService: LocalStorageService;
   dataContext: DataContext;
-  eventService: EventService;
   apiService: ApiService;
 }
 
@@ -23,14 +33,142 @@ export interface ResumeServices {
   isLoadingService: IsLoadingService;
 }
 
-/** Re-checks the session when a legacy route change starts on a protected path. */
-export function routeChangeAuthCheck(_event: IAngularEvent, _next: route.IRoute | undefined, _services: RouteCheckServices): void {}
+/**
+ * Re-checks the session when a legacy route change starts on a protected path (the location already holds
+ * the new path). The route change goes on meanwhile; a failed check signs the user out, and the shell then
+ * leaves the page. After a good check a path left by a tapped notification is opened, once.
+ */
+export function routeChangeAuthCheck(services: RouteCheckServices): void {
+  const { $location, routeService, dataContext, apiService } = services;
+  const path = $location.path();
+  logger.debug(`Trying to navigate to ${pathForLog(path)}`);
+  if (routeService.isAnonymousRoute(path)) return;
+  if (!dataContext.isAuthenticated()) {
+    logger.debug('!isAuthenticated - redirecting to login');
+    // Once the location change is through: the component router follows it from a listener that runs after
+    // this one, and that navigation would replace the shell's redirect off the page.
+    services.$rootScope.$evalAsync(() => signOut(dataContext));
+    return;
+  }
+  apiService.getAuthenticationCheck().then(
+    () => services.$rootScope.$evalAsync(() => openStoredPath(services)),
+    () => {
+      logger.debug('authenticationCheck - redirecting to login');
+      signOut(dataContext);
+    },
+  );
+}
 
-/** The phone's checks when the app comes back to the foreground. */
-export async function onAppResume(_services: ResumeServices): Promise<void> {}
+/** Opens the path a tapped notification left behind, when it is a page of this app; it is removed first. */
+function openStoredPath({ localStorageService, $location }: RouteCheckServices): void {
+  const stored = localStorageService.getItem(storageKeys.REDIRECT_ROUTE_PATH);
+  if (!stored) return;
+  localStorageService.removeItem(storageKeys.REDIRECT_ROUTE_PATH);
+  // It comes from push data: anything but a path of ours (another site, a script address) is dropped.
+  if (!isRoutePathOfOurs(stored)) {
+    logger.warn('routeChangeAuthCheck - The stored redirect path is not a page of this app and was dropped');
+    return;
+  }
+  $location.path(stored);
+}
 
-/** The "/" route's wait: the home page shows once this resolves, or is replaced by a redirect. */
-export const homeInitialiseFactory = ['$q', ($q: IQService) => () => $q.resolve()];
+/**
+ * The phone's checks when the app comes back to the foreground: the app version (not waited for), then a new
+ * anti-forgery token and the session, behind the loading pane. A failed token or session check signs out.
+ */
+export async function onAppResume(services: ResumeServices): Promise<void> {
+  const { dataContext, platformService, apiService, csrfTokenService, isLoadingService } = services;
+  // Its own failure handling has run (the update or maintenance page); the resume steps go on regardless.
+  platformService.checkVersion().catch(failure => logger.debug(`onAppResume - The version check failed: ${failureText(failure)}`));
+  isLoadingService.showFullScreenLoadingPane();
+  try {
+    await csrfTokenService.ensureCsrfToken();
+  } catch {
+    logger.debug('ensureCsrfToken failed when resuming - redirecting to login');
+    isLoadingService.hideFullScreenLoadingPane();
+    signOut(dataContext);
+    return;
+  }
+  try {
+    await apiService.getAuthenticationCheck();
+  } catch {
+    logger.debug('authenticationCheck failed when resuming - redirecting to login');
+    signOut(dataContext);
+  }
+  isLoadingService.hideFullScreenLoadingPane();
+}
+
+/** Local sign-out with the signed-out event, which the legacy shell answers by leaving the page. */
+function signOut(dataContext: DataContext): void {
+  dataContext.flagSignedOut(false).catch(failure => logger.error('routeChecks - Signing out failed', failureText(failure)));
+}
+
+/** The cookie an old photo-upload flow left to ask for a preview page; no page of ours shows one. */
+const PHOTO_PREVIEW_COOKIE = 'redirectToPhotoPreview';
+
+/**
+ * The "/" route's wait: resolves once the user is known, having sent a user with pending terms to the terms
+ * page; the home page shows after it, or is replaced by that redirect.
+ */
+export const homeInitialiseFactory = [
+  '$q', '$location', '$cookies', 'dataContext',
+  ($q: IQService, $location: ILocationService, $cookies: cookies.ICookiesService, dataContext: DataContext) => (): IPromise<void> => {
+    if ($cookies.get(PHOTO_PREVIEW_COOKIE) !== undefined) {
+      $cookies.remove(PHOTO_PREVIEW_COOKIE);
+      logger.debug('homeInitialise - A photo preview was asked for; no page shows one, so the home page opens');
+    }
+    return $q.when(dataContext.getData()).then(user => {
+      if (user.hasPendingTermsAndConditions()) $location.path('/termsAndConditions');
+    });
+  },
+];
+
+/** A legacy student page, or its student context, as the context loader fills it. */
+export interface StudentContext {
+  user?: User | null;
+  student?: Student | null;
+  enrolment?: (Enrolment & { contactSchoolUrl?: string }) | null;
+}
+
+/** The route parameters that name the student and the school. */
+export interface StudentRouteParams {
+  studentId?: string;
+  centreCode?: string;
+}
+
+/** The legacy location, for the module instance of the context loader; the start-up block sets it. */
+export const contextLoaderHandles: { $location?: ILocationService } = {};
 
 /** Finds the student and enrolment of a student page from its route. */
-export class ContextLoader {}
+export class ContextLoader {
+  /**
+   * Clears the page's user, student and enrolment, then fills them from the cached user, inside the page's
+   * activation. An unknown student or school moves to "/studentNotFound" with the fields left empty; the
+   * activation completes (and announces itself) in either case.
+   */
+  load(page: StudentContext, dataContext: DataContext, routeParams: StudentRouteParams, controllerId: string): IPromise<void> {
+    page.user = null;
+    page.student = null;
+    page.enrolment = null;
+    if (!moduleHandles.common) throw new Error('contextLoader - The legacy module has not started');
+    return moduleHandles.common.activateController([this.fill(page, dataContext, routeParams)], controllerId);
+  }
+
+  private async fill(page: StudentContext, dataContext: DataContext, { studentId, centreCode }: StudentRouteParams): Promise<void> {
+    const user = await dataContext.getData();
+    const found = user.getEnrolment(studentId, centreCode);
+    if (!found?.student) {
+      contextLoaderHandles.$location?.path('/studentNotFound');
+      return;
+    }
+    const enrolment: Enrolment & { contactSchoolUrl?: string } = found.enrolment;
+    page.user = user;
+    page.student = found.student;
+    page.enrolment = enrolment;
+    // Without an address the link would read "mailto:undefined".
+    enrolment.contactSchoolUrl = dataContext.isAdminView() || !enrolment.schoolEmail ? '' : `mailto:${enrolment.schoolEmail}`;
+  }
+}
+
+/** The instance for legacy page controllers, which reach it outside injection. */
+export const contextLoader = new ContextLoader();

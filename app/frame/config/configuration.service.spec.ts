@@ -36,3 +36,16 @@ describe('configurationService.loadConfiguration', () => {
     expect(config.showToastsOnError).toBe(true);
   });
 });
+
+describe('the anti-robot script settings', () => {
+  it.each([
+    ['nothing in the file', '{}', 'https://www.google.com/recaptcha/api.js', 10_000],
+    ['a test server\'s script and wait', '{"recaptchaScriptUrl":"http://127.0.0.1:9/stand-in/recaptcha.js","recaptchaLoadTimeoutMs":1500}', 'http://127.0.0.1:9/stand-in/recaptcha.js', 1500],
+    ['unusable values', '{"recaptchaScriptUrl":7,"recaptchaLoadTimeoutMs":"1500"}', 'https://www.google.com/recaptcha/api.js', 10_000],
+    ['a wait that is not positive', '{"recaptchaLoadTimeoutMs":0}', 'https://www.google.com/recaptcha/api.js', 10_000],
+  ])('with %s', async (_case, file, scriptUrl, waitMs) => {
+    const config = new ConfigurationService();
+    await config.loadConfiguration(answering(200, file));
+    expect([config.recaptchaScriptUrl, config.recaptchaLoadTimeoutMs]).toEqual([scriptUrl, waitMs]);
+  });
+});

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { deploymentSettings } from './deployment-settings';
 
 export class ConfigurationError extends Error {
   override readonly name = 'ConfigurationError';
@@ -41,6 +42,17 @@ export class ConfigurationService {
   /** The anti-robot site key; empty switches the anti-robot step off. */
   get recaptchaApiKey(): string {
     return this.text('RECAPTCHA_API_KEY');
+  }
+
+  /** The anti-robot script's address: the deployment's, unless the file names another ("recaptchaScriptUrl", for a test server). */
+  get recaptchaScriptUrl(): string {
+    return this.text('recaptchaScriptUrl') || deploymentSettings.recaptchaScriptUrl;
+  }
+
+  /** How long a sign-in waits for the anti-robot script: the deployment's wait, unless the file gives a positive number of milliseconds. */
+  get recaptchaLoadTimeoutMs(): number {
+    const value = this.values['recaptchaLoadTimeoutMs'];
+    return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : deploymentSettings.recaptchaLoadTimeoutMs;
   }
 
   /** Failed requests also show an error toast while this is on; the file itself never turns it on. */

@@ -1,6 +1,7 @@
 /**
  * Settings of a deployment that are not secret and do not change per server: addresses of outside pages,
- * store links, help lines. `config.json` holds only the server address and the anti-robot site key.
+ * store links, help lines. `config.json` holds the server address and the anti-robot site key; a test server's
+ * `config.json` may also name another anti-robot script and a shorter wait for it (see `ConfigurationService`).
  */
 export const deploymentSettings = {
   /** The app store pages of the phone app. */
@@ -15,8 +16,23 @@ export const deploymentSettings = {
   /** The development server address used by developers' phone builds. */
   developmentServerUrl: 'http://127.0.0.1:4300',
   /** A host-name part that marks the local test domain of the administration view. */
-  adminViewTestDomain: 'kelvara.test',
+  adminViewTestDomain: 'adminview.kelvara.test',
   /** The store-review account and the server it is sent to. */
   reviewAccountEmail: 'store.review@kelvara.test',
   reviewServerUrl: 'https://review.kelvara.test',
+  /** The anti-robot service's script, without its query. */
+  recaptchaScriptUrl: 'https://www.google.com/recaptcha/api.js',
+  /** How long a sign-in waits for that script to load before it fails. */
+  recaptchaLoadTimeoutMs: 10_000,
+  /** The anti-robot service's privacy policy and terms, named under the sign-in form. */
+  recaptchaPrivacyUrl: 'https://policies.google.com/privacy',
+  recaptchaTermsUrl: 'https://policies.google.com/terms',
+  /** Pages of the state government and the department that the footers link to. */
+  outsidePages: {
+    copyright: 'https://www.carvessa.gov.example/copyright',
+    disclaimer: 'https://www.carvessa.gov.example/disclaimer',
+    rightToInformation: 'https://education.carvessa.gov.example/right-to-information',
+    governmentJobs: 'https://jobs.carvessa.gov.example/',
+    otherLanguages: 'https://www.carvessa.gov.example/help/languages',
+  },
 } as const;

@@ -59,7 +59,7 @@ export function createLegacyApp(): IModule {
     .run(['common', (common: Common) => { startupStep('run:common'); moduleHandles.common = common; }])
     .run(['routeService', (routeService: RouteService) => { startupStep('run:routeService'); moduleHandles.routeService = routeService; }])
     .run(['apiService', (apiService: ApiService) => { startupStep('run:apiService'); moduleHandles.apiService = apiService; }])
-    .run([() => { startupStep('run:photoService'); createPhotoServiceInstance(); }])
+    .run(['apiService', (apiService: ApiService) => { startupStep('run:photoService'); createPhotoServiceInstance(apiService); }])
     .run(startupRunBlock);
 
   return app;

@@ -1,6 +1,7 @@
 import type { IDeferred, ILocationService, IRootScopeService } from 'angular';
 import type { route } from 'angular';
 import { FakePhone } from '../platform/phone/fake-phone';
+import { RouteService } from '../routes/route.service';
 import angular from './angular-global';
 
 const fakePhone = vi.hoisted(() => ({ current: undefined as unknown }));
@@ -11,6 +12,8 @@ vi.mock('../platform/phone/phone', async () => {
 });
 const resume = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../checks/route-checks.ajs', async original => ({ ...(await original<object>()), onAppResume: resume }));
+// The component router is not running here, so its first navigation counts as ended.
+vi.mock('../routes/first-navigation', () => ({ firstNavigationEnded: Promise.resolve() }));
 
 const { startupRunBlock } = await import('./startup.run.ajs');
 
@@ -41,10 +44,13 @@ async function start(token: Promise<string | undefined>, routesTable: Record<str
     .value('dataContext', {
       maybeSignInAdmin: () => order.push('maybeSignInAdmin'),
       verifyAuthenticated: async () => { order.push('verifyAuthenticated'); },
+      isAuthenticated: () => false,
+      flagSignedOut: async () => { order.push('flagSignedOut'); },
     })
     .value('csrfTokenService', { ensureCsrfToken: () => { order.push('ensureCsrfToken'); return token; } })
     .value('isLoadingService', { hideFullScreenLoadingPane: () => state.hides++ })
-    .value('platformService', {}).value('eventService', {}).value('apiService', {})
+    .value('platformService', {}).value('apiService', {})
+    .value('routeService', new RouteService(Object.entries(routesTable).map(([url, config]) => ({ url, config: config as never }))))
     .run(['$route', ($route: route.IRouteService) => {
       const reload = $route.reload.bind($route);
       $route.reload = () => { state.reloads++; order.push('reload'); reload(); };
@@ -64,6 +70,8 @@ describe('the legacy start-up block', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The test window cannot scroll.
+    vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
     (fakePhone.current as FakePhone).native = false;
   });
 
@@ -100,6 +108,18 @@ describe('the legacy start-up block', () => {
     expect(console.log).toHaveBeenCalledWith('App State Change to Active');
   });
 
+  it.each([
+    ['a protected path', { isAnonymous: false }, ['flagSignedOut']],
+    ['an anonymous path', { isAnonymous: true }, []],
+  ])('checks the session when a route change to %s starts', async (_case, config, signOuts) => {
+    const started = await start(Promise.resolve('t'), { '/page': { template: '', ...config } });
+    started.order.length = 0;
+    started.$location.path('/page');
+    started.$rootScope.$digest();
+    expect(started.order).toEqual(signOuts);
+    expect(console.log).toHaveBeenCalledWith('Trying to navigate to /page');
+  });
+
   describe('on a completed route change', () => {
     it.each([
       ['a route with a title', { title: 'Attendance' }, 'Attendance'],
@@ -112,6 +132,14 @@ describe('the legacy start-up block', () => {
       started.$rootScope.$digest();
       expect(document.title).toBe(title);
       expect(console.log).toHaveBeenCalledWith('Navigated to /page');
+    });
+
+    it('writes the path without its invitation code', async () => {
+      const started = await start(Promise.resolve('t'), { '/onboarding/delegate-invitation/:code': { template: '', isAnonymous: true } });
+      started.$location.path('/onboarding/delegate-invitation/AB12CD');
+      started.$rootScope.$digest();
+      expect(console.log).toHaveBeenCalledWith('Navigated to /onboarding/delegate-invitation/***');
+      expect(vi.mocked(console.log).mock.calls.flat().join(' ')).not.toContain('AB12CD');
     });
 
     it('scrolls to the top unless the address has a fragment', async () => {

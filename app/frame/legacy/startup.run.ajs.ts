@@ -4,31 +4,35 @@
 import type { IDeferred, ILocationService, IRootScopeService } from 'angular';
 import type { route } from 'angular';
 import { sendPageView, trackPageView } from '../analytics/page-views';
-import { onAppResume, routeChangeAuthCheck } from '../checks/route-checks.ajs';
+import { contextLoaderHandles, onAppResume, routeChangeAuthCheck } from '../checks/route-checks.ajs';
+import { pathForLog } from '../checks/route-paths';
 import { logger } from '../logger.service';
+import { firstNavigationEnded } from '../routes/first-navigation';
 import { startupStep } from '../platform/build-hooks';
 import { deviceService } from '../platform/device.service';
 import { localStorageService } from '../platform/local-storage.service';
 import { phone } from '../platform/phone/phone';
 import type { LegacyRouteConfig } from '../routes/legacy-route';
+import type { RouteService } from '../routes/route.service';
 import type { CsrfTokenService } from '../../server/csrf-token.service';
 import type { DataContext } from '../../server/data-context.service';
+import { failureText } from '../../server/failure-text';
 import type { IsLoadingService } from '../../server/is-loading.service';
 import type { ApiService } from '../../server/legacy/api.service';
-import type { EventService } from '../platform/event.service';
 import type { PlatformService } from '../platform/platform.service';
 
 type CurrentRoute = route.ICurrentRoute & { $$route?: Partial<LegacyRouteConfig> };
 
 export const startupRunBlock = [
-  '$rootScope', '$route', '$location', 'appInit', 'dataContext', 'platformService', 'isLoadingService',
-  'eventService', 'apiService', 'csrfTokenService',
+  '$rootScope', '$route', '$location', 'routeService', 'appInit', 'dataContext', 'platformService', 'isLoadingService',
+  'apiService', 'csrfTokenService',
   (
-    $rootScope: IRootScopeService, $route: route.IRouteService, $location: ILocationService, appInit: IDeferred<void>,
-    dataContext: DataContext, platformService: PlatformService, isLoadingService: IsLoadingService,
-    eventService: EventService, apiService: ApiService, csrfTokenService: CsrfTokenService,
+    $rootScope: IRootScopeService, $route: route.IRouteService, $location: ILocationService, routeService: RouteService,
+    appInit: IDeferred<void>, dataContext: DataContext, platformService: PlatformService, isLoadingService: IsLoadingService,
+    apiService: ApiService, csrfTokenService: CsrfTokenService,
   ) => {
     startupStep('run:startup');
+    contextLoaderHandles.$location = $location;
     const inDigest = (work: () => void) => $rootScope.$evalAsync(work);
 
     if (!deviceService.isMobileApp) dataContext.maybeSignInAdmin();
@@ -44,20 +48,20 @@ export const startupRunBlock = [
         startupStep('appInit:resolved');
         isLoadingService.hideFullScreenLoadingPane();
         logger.debug('CRSF Token is invalid');
-        $location.path('/error');
+        void firstNavigationEnded.then(() => inDigest(() => $location.path('/error')));
       }),
     );
 
-    $rootScope.$on('$routeChangeStart', (event, next: route.IRoute | undefined) =>
-      routeChangeAuthCheck(event, next, { localStorageService, dataContext, eventService, apiService }));
+    $rootScope.$on('$routeChangeStart', () =>
+      routeChangeAuthCheck({ $rootScope, $location, routeService, localStorageService, dataContext, apiService }));
 
     $rootScope.$on('$routeChangeError', (_event, _current, _previous, rejection: unknown) => {
-      logger.debug(`Navigation failed to ${$location.path()}`);
-      logger.error('Route change failed', rejection);
+      logger.debug(`Navigation failed to ${pathForLog($location.path())}`);
+      logger.error('Route change failed', failureText(rejection));
     });
 
     $rootScope.$on('$routeChangeSuccess', (_event, current: CurrentRoute | undefined) => {
-      logger.debug(`Navigated to ${$location.path()}`);
+      logger.debug(`Navigated to ${pathForLog($location.path())}`);
       if (!$location.hash()) scrollToTop();
       // On paths whose page the component router shows, its route's title stands.
       if (!current?.$$route?.componentPage) document.title = current?.$$route?.title || 'Kelvara';

@@ -2,10 +2,17 @@
 // "kelvara.test.phone" set to "android" or "ios"), read the start-up steps and reach exposed services.
 import { createCapacitorPhone } from './phone/capacitor-phone';
 import { FakePhone } from './phone/fake-phone';
-import type { PhonePort, PlatformName } from './phone/phone-port';
+import type { NativeHttpRequest, NativeHttpResponse, PhonePort, PlatformName } from './phone/phone-port';
 
 interface TestWindow {
-  __kelvara?: { steps: string[]; phone?: FakePhone; load?: Record<string, () => Promise<unknown>>; [name: string]: unknown };
+  __kelvara?: {
+    steps: string[];
+    /** When each step was last marked, in milliseconds since navigation start. */
+    times?: Record<string, number>;
+    phone?: FakePhone;
+    load?: Record<string, () => Promise<unknown>>;
+    [name: string]: unknown;
+  };
 }
 
 const testWindow = window as unknown as TestWindow;
@@ -13,6 +20,11 @@ const hooks = (testWindow.__kelvara ??= { steps: [] });
 
 /** Services that live outside dependency injection, loaded on a test's request (loading them here would be circular). */
 hooks.load = {
+  /** The component router, for tests that follow its navigations. */
+  router: async () => {
+    const [{ Router }, angular] = await Promise.all([import('@angular/router'), import('../legacy/angular-global')]);
+    return angular.default.element(document.body).injector().get<{ get<T>(token: unknown): T }>('$$angularInjector').get(Router);
+  },
   cookieService: () => import('./cookie.service').then(m => m.cookieService),
   deviceService: () => import('./device.service').then(m => m.deviceService),
 };
@@ -21,14 +33,27 @@ export function createPhone(): PhonePort {
   const platform = localStorage.getItem('kelvara.test.phone') as PlatformName | null;
   if (platform !== 'android' && platform !== 'ios') return createCapacitorPhone();
   const phone = new FakePhone(platform);
+  phone.answerHttp = forwardToNetwork;
   const settings = localStorage.getItem('kelvara.test.phone.settings');
   if (settings) Object.assign(phone, JSON.parse(settings));
   hooks.phone = phone;
   return phone;
 }
 
+/** The fake phone's native HTTP reaches the real network (the stand-in), as the plugin would. */
+async function forwardToNetwork(request: NativeHttpRequest): Promise<NativeHttpResponse> {
+  const body = request.data === undefined ? undefined : typeof request.data === 'string' ? request.data : JSON.stringify(request.data);
+  const answer = await fetch(request.url, { method: request.method, headers: request.headers, body, credentials: 'include' });
+  const headers: Record<string, string> = {};
+  answer.headers.forEach((value, name) => (headers[name] = value));
+  const text = await answer.text();
+  const data = text && (headers['content-type'] ?? '').includes('json') ? JSON.parse(text) : text || undefined;
+  return { status: answer.status, headers, data, url: answer.url };
+}
+
 export function startupStep(step: string): void {
   hooks.steps.push(step);
+  (hooks.times ??= {})[step] = performance.now();
 }
 
 export function exposeForTests(name: string, value: unknown): void {

@@ -64,7 +64,9 @@ export const routes: readonly LegacyRoute[] = [
   { url: '/complete-your-account/add-students', config: { key: 'complete-your-account-add-students', template: '', title: 'Add Students', componentPage: true } },
   { url: '/registration/account-owner/verify', config: { key: 'registration-account-owner-verify', template: '', title: 'Verify your identity', modules: ['System'], controller: 'accountOwnerVerify', controllerAs: 'vm' } },
   { url: '/registration/account-owner/register', config: { key: 'registration-account-owner-register', template: '', title: 'Register', modules: ['System'], isAnonymous: true, controller: 'accountOwnerRegister', controllerAs: 'vm' } },
-  { url: '/registration/delegated-viewer/invitation/:code', config: { key: 'registration-delegated-viewer-invitation', template: '', title: 'Invitation', componentPage: true } },
+  // Anonymous: the component router sends signed-out invitees on to their onboarding from here, and a session
+  // check on this path would sign them out and race that redirect.
+  { url: '/registration/delegated-viewer/invitation/:code', config: { key: 'registration-delegated-viewer-invitation', template: '', title: 'Invitation', isAnonymous: true, componentPage: true } },
   { url: '/registration/delegated-viewer/verify', config: { key: 'registration-delegated-viewer-verify', template: '', title: 'Invitation', modules: ['System'], isAnonymous: true } },
   { url: '/registration/delegated-viewer/register', config: { key: 'registration-delegated-viewer-register', template: '', title: 'Register', modules: ['System'], isAnonymous: true } },
   { url: '/update/:versionInfo', config: { key: 'update', template: '<update-component class="old-app"></update-component>', title: 'Update', isAnonymous: true } },

@@ -41,12 +41,14 @@ describe('routeService over the legacy table', () => {
 });
 
 describe('the legacy route table', () => {
-  it('holds 72 rows: 52 pages, 20 empty templates (15 component-router paths), 26 anonymous', () => {
+  // 27 anonymous: the 26 of the table, and row 60 ("/registration/delegated-viewer/invitation/:code"), which
+  // signed-out invitees pass through on the way to their onboarding.
+  it('holds 72 rows: 52 pages, 20 empty templates (15 component-router paths), 27 anonymous', () => {
     expect(routes).toHaveLength(72);
     expect(routes.filter(r => r.config.template)).toHaveLength(52);
     expect(routes.filter(r => !r.config.template)).toHaveLength(20);
     expect(routes.filter(r => r.config.componentPage)).toHaveLength(15);
-    expect(routes.filter(r => r.config.isAnonymous)).toHaveLength(26);
+    expect(routes.filter(r => r.config.isAnonymous)).toHaveLength(27);
   });
 
   it('marks every page element "old-app" except the landing page', () => {

@@ -1,7 +1,22 @@
 import { App } from '@capacitor/app';
-import { Capacitor, CapacitorCookies } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor, CapacitorCookies, CapacitorHttp, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { Dialog } from '@capacitor/dialog';
+import { FileTransfer } from '@capacitor/file-transfer';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
+import { NativeBiometric } from '@capgo/capacitor-native-biometric';
 import type { PhonePort } from './phone-port';
+
+/** The native-settings plugin of the phone shells, reached by its registered name. */
+interface NativeSettingsPlugin {
+  openAndroid(options: { option: string }): Promise<{ status: boolean }>;
+  openIOS(options: { option: string }): Promise<{ status: boolean }>;
+}
+
+const NativeSettings = registerPlugin<NativeSettingsPlugin>('NativeSettings');
 
 /** The phone port over Capacitor's plugins; in a browser their web fallbacks answer. */
 export function createCapacitorPhone(): PhonePort {
@@ -19,6 +34,50 @@ export function createCapacitorPhone(): PhonePort {
     cookies: {
       getCookies: () => CapacitorCookies.getCookies(),
       deleteCookie: key => CapacitorCookies.deleteCookie({ key }),
+    },
+    http: {
+      request: request => CapacitorHttp.request(request),
+    },
+    preferences: {
+      get: async key => (await Preferences.get({ key })).value,
+      set: (key, value) => Preferences.set({ key, value }),
+      remove: key => Preferences.remove({ key }),
+    },
+    files: {
+      writeCacheFile: (path, data) => Filesystem.writeFile({ path, data, directory: Directory.Cache }),
+      deleteCacheFile: path => Filesystem.deleteFile({ path, directory: Directory.Cache }),
+    },
+    fileTransfer: {
+      upload: options => FileTransfer.uploadFile(options),
+    },
+    network: {
+      getStatus: () => Network.getStatus(),
+      onStatusChange: listener => Network.addListener('networkStatusChange', listener),
+      removeAllListeners: () => Network.removeAllListeners(),
+    },
+    appLauncher: {
+      canOpenUrl: async url => (await AppLauncher.canOpenUrl({ url })).value,
+      openUrl: async url => (await AppLauncher.openUrl({ url })).completed,
+    },
+    nativeSettings: {
+      openAndroid: option => NativeSettings.openAndroid({ option }),
+      openIOS: option => NativeSettings.openIOS({ option }),
+    },
+    biometric: {
+      isAvailable: async () => {
+        const { isAvailable, biometryType, errorCode } = await NativeBiometric.isAvailable();
+        return { isAvailable, biometryType, errorCode };
+      },
+      verifyIdentity: prompt => NativeBiometric.verifyIdentity(prompt),
+      getCredentials: async ({ server }) => {
+        const { username, password } = await NativeBiometric.getCredentials({ server });
+        return { username, password };
+      },
+      setCredentials: credential => NativeBiometric.setCredentials(credential),
+      deleteCredentials: ({ server }) => NativeBiometric.deleteCredentials({ server }),
+    },
+    dialogs: {
+      confirm: dialog => Dialog.confirm(dialog),
     },
   };
 }

@@ -1,4 +1,7 @@
-import type { AppInfo, DeviceInfo, PhonePort, PlatformName, Removable } from './phone-port';
+import type {
+  AppInfo, BiometricPrompt, BiometricStoreAvailability, ConfirmDialog, DeviceInfo, FileUploadResult, NativeHttpRequest, NativeHttpResponse, NetworkStatus,
+  PhonePort, PlatformName, Removable,
+} from './phone-port';
 
 /** An in-memory phone for tests: set what the plugins answer, emit their events, read what was asked. */
 export class FakePhone implements PhonePort {
@@ -11,7 +14,20 @@ export class FakePhone implements PhonePort {
   failCookieDeletion = false;
   /** Each plugin operation asked, by name, in order. */
   readonly calls: string[] = [];
+  /** Native HTTP requests as sent; `answerHttp` decides their answers (404 unless a test says otherwise). */
+  readonly httpRequests: NativeHttpRequest[] = [];
+  answerHttp: (request: NativeHttpRequest) => Promise<NativeHttpResponse> | NativeHttpResponse = request =>
+    ({ status: 404, headers: {}, url: request.url });
+  preferenceStore: Record<string, string> = {};
+  cacheFiles: Record<string, string> = {};
+  uploads: { url: string; path: string; method: string; fileKey: string }[] = [];
+  answerUpload: () => Promise<FileUploadResult> | FileUploadResult = () => ({ responseCode: '200', response: '' });
+  networkStatus: NetworkStatus = { connected: true, connectionType: 'wifi' };
+  /** Addresses the app launcher may open; everything else it cannot. */
+  openableUrls: string[] = [];
+  readonly openedUrls: string[] = [];
   private readonly stateListeners = new Set<(state: { isActive: boolean }) => void>();
+  private readonly networkListeners = new Set<(status: NetworkStatus) => void>();
 
   constructor(public platform: PlatformName = 'android') {
     this.native = platform !== 'web';
@@ -48,6 +64,120 @@ export class FakePhone implements PhonePort {
       delete this.nativeCookies[key];
     },
   };
+
+  readonly http = {
+    request: async (request: NativeHttpRequest): Promise<NativeHttpResponse> => {
+      this.calls.push('http.request');
+      this.httpRequests.push(request);
+      return this.answerHttp(request);
+    },
+  };
+
+  readonly preferences = {
+    get: async (key: string) => this.record(`preferences.get:${key}`, this.preferenceStore[key] ?? null),
+    set: async (key: string, value: string) => void this.record(`preferences.set:${key}`, (this.preferenceStore[key] = value)),
+    remove: async (key: string) => void this.record(`preferences.remove:${key}`, delete this.preferenceStore[key]),
+  };
+
+  readonly files = {
+    writeCacheFile: async (name: string, base64Data: string) => {
+      this.calls.push(`files.write:${name}`);
+      this.cacheFiles[name] = base64Data;
+      return { uri: `file:///cache/${name}` };
+    },
+    deleteCacheFile: async (name: string) => {
+      this.calls.push(`files.delete:${name}`);
+      delete this.cacheFiles[name];
+    },
+  };
+
+  readonly fileTransfer = {
+    upload: async (options: { url: string; path: string; method: string; fileKey: string }) => {
+      this.calls.push('fileTransfer.upload');
+      this.uploads.push(options);
+      return this.answerUpload();
+    },
+  };
+
+  readonly network = {
+    getStatus: async () => this.record('network.getStatus', { ...this.networkStatus }),
+    onStatusChange: async (listener: (status: NetworkStatus) => void): Promise<Removable> => {
+      this.networkListeners.add(listener);
+      return { remove: async () => void this.networkListeners.delete(listener) };
+    },
+    removeAllListeners: async () => this.networkListeners.clear(),
+  };
+
+  readonly appLauncher = {
+    canOpenUrl: async (url: string) => this.record(`appLauncher.canOpenUrl`, this.openableUrls.includes(url)),
+    openUrl: async (url: string) => {
+      this.calls.push('appLauncher.openUrl');
+      this.openedUrls.push(url);
+      return true;
+    },
+  };
+
+  /** What the settings plugin answers when asked to open a page. */
+  settingsStatus = true;
+  readonly nativeSettings = {
+    openAndroid: async (option: string) => this.record(`nativeSettings.openAndroid:${option}`, { status: this.settingsStatus }),
+    openIOS: async (option: string) => this.record(`nativeSettings.openIOS:${option}`, { status: this.settingsStatus }),
+  };
+
+  /** What the biometric store reports; no biometrics unless a test says otherwise. */
+  biometricAvailability: BiometricStoreAvailability = { isAvailable: false, biometryType: 0, errorCode: 0 };
+  /** Make the availability query fail, as a broken store would. */
+  failBiometricAvailability = false;
+  /** The person at the phone cancels the biometric prompt. */
+  cancelBiometricPrompt = false;
+  /** The stored credentials, by server address. */
+  biometricCredentials: Record<string, { username: string; password: string }> = {};
+  /** The biometric prompts shown, in order. */
+  readonly biometricPrompts: BiometricPrompt[] = [];
+  readonly biometric = {
+    isAvailable: async (): Promise<BiometricStoreAvailability> => {
+      this.calls.push('biometric.isAvailable');
+      if (this.failBiometricAvailability) throw new Error('Biometric store unavailable');
+      return { ...this.biometricAvailability };
+    },
+    verifyIdentity: async (prompt: BiometricPrompt): Promise<void> => {
+      this.calls.push('biometric.verifyIdentity');
+      this.biometricPrompts.push({ ...prompt });
+      if (this.cancelBiometricPrompt) throw new Error('Authentication cancelled');
+    },
+    getCredentials: async ({ server }: { server: string }) => {
+      this.calls.push('biometric.getCredentials');
+      const stored = this.biometricCredentials[server];
+      if (!stored) throw new Error('No credentials found');
+      return { ...stored };
+    },
+    setCredentials: async ({ username, password, server }: { username: string; password: string; server: string }) => {
+      this.calls.push('biometric.setCredentials');
+      this.biometricCredentials[server] = { username, password };
+    },
+    deleteCredentials: async ({ server }: { server: string }) => {
+      this.calls.push('biometric.deleteCredentials');
+      delete this.biometricCredentials[server];
+    },
+  };
+
+  /** The answers to the next native confirmations, in order (true: the confirming button); "No" once they run out. */
+  dialogAnswers: boolean[] = [];
+  /** The confirmations asked, in order. */
+  readonly dialogQuestions: ConfirmDialog[] = [];
+  readonly dialogs = {
+    confirm: async (dialog: ConfirmDialog) => {
+      this.calls.push('dialogs.confirm');
+      this.dialogQuestions.push({ ...dialog });
+      return { value: this.dialogAnswers.shift() ?? false };
+    },
+  };
+
+  /** The device goes on- or offline. */
+  setNetwork(connected: boolean): void {
+    this.networkStatus = { connected, connectionType: connected ? 'wifi' : 'none' };
+    for (const listener of this.networkListeners) listener({ ...this.networkStatus });
+  }
 
   /** The app comes to the foreground (true) or goes to the background (false). */
   emitAppState(isActive: boolean): void {

@@ -24,6 +24,63 @@ export interface Removable {
   remove(): Promise<void>;
 }
 
+/** A request for the native HTTP plugin. */
+export interface NativeHttpRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  data?: unknown;
+  /** Leave redirects to the caller instead of following them. */
+  disableRedirects?: boolean;
+  responseType?: 'text' | 'json' | 'arraybuffer' | 'blob' | 'document';
+  /** Fetch options the plugin uses when it falls back to the web view's fetch (credentials, for one). */
+  webFetchExtra?: RequestInit;
+}
+
+/** The native HTTP plugin's answer. */
+export interface NativeHttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  data?: unknown;
+  url: string;
+}
+
+export interface NetworkStatus {
+  connected: boolean;
+  connectionType: string;
+}
+
+export interface FileUploadResult {
+  responseCode: string;
+  response?: string;
+  headers?: Record<string, string>;
+}
+
+/** What the biometric credential store says about the device's biometrics. */
+export interface BiometricStoreAvailability {
+  isAvailable: boolean;
+  /** The kind of biometrics, as the store numbers it (0 none to 6 several). */
+  biometryType: number;
+  /** Why biometrics cannot be used; present only when they cannot. */
+  errorCode?: number;
+}
+
+/** The texts of the phone's biometric prompt. */
+export interface BiometricPrompt {
+  reason: string;
+  title: string;
+  subtitle: string;
+  description: string;
+}
+
+/** A native confirmation dialog; it answers `value` true for the confirming button. */
+export interface ConfirmDialog {
+  title: string;
+  message: string;
+  okButtonTitle?: string;
+  cancelButtonTitle?: string;
+}
+
 export interface PhonePort {
   /** True inside the store app's native bridge. */
   isNativePlatform(): boolean;
@@ -40,5 +97,47 @@ export interface PhonePort {
   cookies: {
     getCookies(): Promise<Record<string, string>>;
     deleteCookie(key: string): Promise<void>;
+  };
+  http: {
+    request(request: NativeHttpRequest): Promise<NativeHttpResponse>;
+  };
+  preferences: {
+    get(key: string): Promise<string | null>;
+    set(key: string, value: string): Promise<void>;
+    remove(key: string): Promise<void>;
+  };
+  files: {
+    /** Writes base64 data to a file of the cache directory; answers the file's address. */
+    writeCacheFile(name: string, base64Data: string): Promise<{ uri: string }>;
+    deleteCacheFile(name: string): Promise<void>;
+  };
+  fileTransfer: {
+    upload(options: { url: string; path: string; method: string; fileKey: string; headers?: Record<string, string> }): Promise<FileUploadResult>;
+  };
+  network: {
+    getStatus(): Promise<NetworkStatus>;
+    onStatusChange(listener: (status: NetworkStatus) => void): Promise<Removable>;
+    removeAllListeners(): Promise<void>;
+  };
+  appLauncher: {
+    canOpenUrl(url: string): Promise<boolean>;
+    openUrl(url: string): Promise<boolean>;
+  };
+  /** The phone's settings pages; the option names a page ("app_notification" on Android, for one). */
+  nativeSettings: {
+    openAndroid(option: string): Promise<{ status: boolean }>;
+    openIOS(option: string): Promise<{ status: boolean }>;
+  };
+  /** The biometric credential store: one credential (e-mail address and password) per server address. */
+  biometric: {
+    isAvailable(): Promise<BiometricStoreAvailability>;
+    /** Shows the biometric prompt; rejects when the user cancels it or is not recognised. */
+    verifyIdentity(prompt: BiometricPrompt): Promise<void>;
+    getCredentials(options: { server: string }): Promise<{ username: string; password: string }>;
+    setCredentials(options: { username: string; password: string; server: string }): Promise<void>;
+    deleteCredentials(options: { server: string }): Promise<void>;
+  };
+  dialogs: {
+    confirm(dialog: ConfirmDialog): Promise<{ value: boolean }>;
   };
 }

@@ -1,0 +1,47 @@
+import { logger } from '../logger.service';
+import { localStorageService } from '../platform/local-storage.service';
+
+export type CheckKind = 'outage' | 'alert';
+
+/** The fields of an outage or alert record that the checks read. */
+export interface NoticeRecord {
+  id?: string | null;
+  moduleName?: string | null;
+  message?: string | null;
+}
+
+/** The page that shows a notice of this kind. */
+export function noticePage(kind: CheckKind): '/outage' | '/notice' {
+  return kind === 'outage' ? '/outage' : '/notice';
+}
+
+/**
+ * The notice of the first module, in the list's own order, that one of the answers names; empty answers are
+ * dropped first. The order of the answers does not matter.
+ */
+export function firstNotice<T extends NoticeRecord>(modules: readonly string[], answers: readonly unknown[]): T | undefined {
+  const records = answers.filter((answer): answer is T => typeof answer === 'object' && answer !== null);
+  for (const module of modules) {
+    const hit = records.find(record => record.moduleName === module);
+    if (hit) return hit;
+  }
+  return undefined;
+}
+
+/**
+ * An alert the parent has already continued past: its id is a key of local storage, whatever the value.
+ * Writes the log line when it is.
+ */
+export function alertAlreadySeen(kind: CheckKind, hit: NoticeRecord): boolean {
+  if (kind !== 'alert' || !hit.id || localStorageService.getItem(hit.id) === null) return false;
+  logger.info(`User has seen system alert ${hit.id} already`);
+  return true;
+}
+
+/** The query of the notice page: the notice's id, and the student's when the page belongs to one. */
+export function noticeQuery(hit: NoticeRecord, studentId: unknown): Record<string, string> {
+  const query: Record<string, string> = {};
+  if (hit.id) query['id'] = hit.id;
+  if (typeof studentId === 'string' && studentId) query['studentId'] = studentId;
+  return query;
+}

@@ -1,0 +1,77 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { KelvaraApiService } from '../../server/kelvara-api.service';
+import { PAGE_RELOAD } from '../checks/page-reload';
+import { SystemAlertComponent } from './system-alert.component';
+
+vi.mock('../../server/kelvara-api.service', () => ({ KelvaraApiService: class KelvaraApiService {} }));
+
+async function open(address: string, getAlertById: (id: string) => Promise<unknown> = async id => ({ id, moduleName: 'System', message: '<p>New term dates.</p>' })) {
+  history.replaceState(null, '', address);
+  const steps: string[] = [];
+  const api = { getAlertById: vi.fn(getAlertById) };
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: KelvaraApiService, useValue: api },
+      { provide: Router, useValue: { navigateByUrl: async (url: string) => void steps.push(`open ${url} (seen: ${localStorage.getItem('n-5')})`) } },
+      { provide: PAGE_RELOAD, useValue: () => steps.push('reload') },
+    ],
+  });
+  const fixture = TestBed.createComponent(SystemAlertComponent);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
+  const page = fixture.nativeElement as HTMLElement;
+  const pressContinue = async () => {
+    (page.querySelector('button') as HTMLElement).click();
+    await new Promise(resolve => setTimeout(resolve));
+  };
+  return { page, api, steps, pressContinue };
+}
+
+describe('the notice page', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('shows the heading, the "Top" anchor, the sanitised message and "Continue"', async () => {
+    const { page, api } = await open('/notice?id=n-5', async () => ({ id: 'n-5', message: '<p>New <i>term</i> dates.</p><script>window.ran = 1</script><a href="#" onclick="window.ran = 2">x</a>' }));
+    expect(api.getAlertById).toHaveBeenCalledExactlyOnceWith('n-5');
+    expect(page.querySelector('h1')?.textContent).toBe('Notice');
+    expect(page.querySelector('a#Top')).not.toBeNull();
+    const shown = page.querySelector('.notice-message')!;
+    expect(shown.querySelector('i')?.textContent).toBe('term');
+    expect(shown.querySelector('script')).toBeNull();
+    expect(shown.querySelector('a')?.getAttribute('onclick')).toBeNull();
+    expect(page.querySelector('button')?.textContent?.trim()).toBe('Continue');
+    expect(page.querySelector('nav[aria-label="Student pages"]')).toBeNull();
+  });
+
+  it('shows the student sidebar on a student\'s page', async () => {
+    const { page } = await open('/notice?id=n-5&studentId=0123456789A');
+    expect(page.querySelector('.dashboard-nav nav[aria-label="Student pages"]')).not.toBeNull();
+  });
+
+  it('"Continue" remembers the notice before it opens "/" and reloads', async () => {
+    const { steps, pressContinue } = await open('/notice?id=n-5');
+    await pressContinue();
+    expect(steps).toEqual(['open / (seen: true)', 'reload']);
+  });
+
+  it('"Continue" without an id stores nothing and still opens "/" and reloads', async () => {
+    const { steps, api, pressContinue } = await open('/notice');
+    expect(api.getAlertById).not.toHaveBeenCalled();
+    await pressContinue();
+    expect(steps).toEqual(['open / (seen: null)', 'reload']);
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('keeps the message area empty when the notice cannot be read', async () => {
+    const { page } = await open('/notice?id=n-5', async () => { throw new Error('status 503'); });
+    expect(page.querySelector('.notice-message')?.textContent).toBe('');
+    expect(page.querySelector('button')).not.toBeNull();
+  });
+});

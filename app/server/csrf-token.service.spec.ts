@@ -1,0 +1,82 @@
+import type { FakePhone } from '../frame/platform/phone/fake-phone';
+import { fakeKelvaraApi, sessionInjector } from './testing/session-fakes';
+
+const shared = vi.hoisted(() => ({ phone: undefined as unknown as FakePhone }));
+vi.mock('../frame/platform/phone/phone', async () => {
+  const { FakePhone } = await import('../frame/platform/phone/fake-phone');
+  const { InjectionToken } = await import('@angular/core');
+  shared.phone = new FakePhone('web');
+  return { phone: shared.phone, PHONE: new InjectionToken('PHONE', { providedIn: 'root', factory: () => shared.phone }) };
+});
+
+const { CsrfTokenService } = await import('./csrf-token.service');
+const { CsrfTokenProvider } = await import('./csrf-token.provider');
+
+const SECRET = 'Zq3-anti-forgery-token-value';
+
+function consoleText(): string {
+  return [console.log, console.error, console.warn, console.info]
+    .flatMap(spy => (spy as unknown as { mock: { calls: unknown[][] } }).mock.calls)
+    .map(call => call.map(part => (typeof part === 'string' ? part : JSON.stringify(part))).join(' '))
+    .join('\n');
+}
+
+describe('the anti-forgery token', () => {
+  beforeEach(() => {
+    sessionStorage.clear();
+    shared.phone.native = false;
+    shared.phone.failCookieDeletion = false;
+    for (const method of ['log', 'error', 'warn', 'info'] as const) vi.spyOn(console, method).mockImplementation(() => undefined);
+  });
+
+  it('is renewed: the old one and its cookie go first, the new one is stored, and its value is never logged', async () => {
+    sessionStorage.setItem('NCSRF', 'old-token');
+    document.cookie = 'NCSRF=old-token; path=/';
+    let storedWhileLoading: string | null = 'unset';
+    const api = fakeKelvaraApi({ getCrsfToken: vi.fn(async () => { storedWhileLoading = sessionStorage.getItem('NCSRF'); return SECRET; }) });
+    const service = sessionInjector(shared.phone, api).injector.get(CsrfTokenService);
+    await expect(service.ensureCsrfToken()).resolves.toBe(SECRET);
+    expect(storedWhileLoading).toBeNull();
+    expect(document.cookie).not.toContain('NCSRF');
+    expect(sessionStorage.getItem('NCSRF')).toBe(SECRET);
+    expect(consoleText()).not.toContain(SECRET);
+    expect(consoleText()).not.toContain('old-token');
+  });
+
+  it.each([
+    ['an answer without a value', vi.fn(async () => undefined)],
+    ['an empty answer', vi.fn(async () => '')],
+  ])('%s is logged, leaves no token and still resolves', async (_case, getCrsfToken) => {
+    sessionStorage.setItem('NCSRF', 'old-token');
+    const service = sessionInjector(shared.phone, fakeKelvaraApi({ getCrsfToken })).injector.get(CsrfTokenService);
+    await expect(service.ensureCsrfToken()).resolves.toBeUndefined();
+    expect(sessionStorage.getItem('NCSRF')).toBeNull();
+    expect(console.error).toHaveBeenCalledWith('loadCrsfToken Error', 'No CRSF token returned from server');
+    expect(console.error).toHaveBeenCalledWith('ensureCrsfToken - Error', 'No CRSF token returned from server');
+  });
+
+  it('a failed token request leaves no token and resolves with nothing', async () => {
+    const failing = vi.fn(async () => { throw Object.assign(new Error('Server error'), { responseStatusCode: 500 }); });
+    const service = sessionInjector(shared.phone, fakeKelvaraApi({ getCrsfToken: failing })).injector.get(CsrfTokenService);
+    await expect(service.ensureCsrfToken()).resolves.toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith('ensureCrsfToken - Error', 'status 500: Server error');
+  });
+
+  it('fails when the phone cannot delete the old cookie, before asking the server', async () => {
+    shared.phone.native = true;
+    shared.phone.failCookieDeletion = true;
+    const api = fakeKelvaraApi();
+    const service = sessionInjector(shared.phone, api).injector.get(CsrfTokenService);
+    await expect(service.ensureCsrfToken()).rejects.toThrow('Native cookie store unavailable');
+    expect(api.getCrsfToken).not.toHaveBeenCalled();
+  });
+
+  it('an empty token removes the stored one', () => {
+    const provider = new CsrfTokenProvider();
+    provider.setCsrfToken('abc');
+    expect(provider.getCsrfToken()).toBe('abc');
+    provider.setCsrfToken('');
+    expect(provider.getCsrfToken()).toBeUndefined();
+    expect(console.log).toHaveBeenCalledWith('csrfTokenProvider.setCsrfToken removed');
+  });
+});

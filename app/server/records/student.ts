@@ -1,0 +1,53 @@
+import type { StudentDto } from '../generated/models/students';
+import { STUDENT_PHOTO_FEATURE, StudentFeature } from '../../frame/legacy/constants';
+import { Enrolment } from './enrolment';
+import { photoPlaceholderUrl } from './lookups';
+
+/** One student with their enrolments, as the parent sees them. */
+export interface Student extends Omit<StudentDto, 'enrolments'> {}
+export class Student {
+  readonly isDelegated: boolean;
+  enrolments: Enrolment[];
+  /** The address the pages show the photo from; set after each fetch of the user. */
+  photoContentUrl?: string;
+
+  constructor(record: StudentDto, isDelegated: boolean) {
+    this.isDelegated = isDelegated;
+    Object.assign(this, record);
+    this.enrolments = (record.enrolments ?? []).map(e => new Enrolment(e));
+  }
+
+  displayName(): string {
+    return joinNames(this.givenNames, this.lastName);
+  }
+
+  firstName(): string | undefined {
+    return this.givenNames;
+  }
+
+  studentDetailsAvailable(): boolean { return this.isFeatureAvailable(StudentFeature.STUDENT_DETAILS); }
+  enrolmentHistoryAvailable(): boolean { return this.isFeatureAvailable(StudentFeature.ENROLMENT_HISTORY); }
+  consentRequestsAvailable(): boolean { return this.isFeatureAvailable(StudentFeature.CONSENT_REQUESTS); }
+
+  /** The student's feature list holds exactly this text. */
+  isFeatureAvailable(featureName: string): boolean {
+    return this.features?.includes(featureName) ?? false;
+  }
+
+  photoUrlOrPlaceholder(): string {
+    return this.photoUrl || photoPlaceholderUrl;
+  }
+
+  hasPhoto(): boolean {
+    return !!this.photoUrl;
+  }
+
+  get isPhotoFeatureEnabled(): boolean {
+    return this.isFeatureAvailable(STUDENT_PHOTO_FEATURE);
+  }
+}
+
+/** Two names with one blank between; a missing name is left out rather than shown as "undefined". */
+export function joinNames(first: string | null | undefined, last: string | null | undefined): string {
+  return [first, last].filter(name => !!name).join(' ');
+}

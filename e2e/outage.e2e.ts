@@ -1,0 +1,127 @@
+import { expect, test, type Page } from './support/fixtures';
+
+/** Where each side asks for a web notice of a kind and a module. */
+const legacyLookup = (kind: 'outage' | 'alert', module: string) => `/api/outages/web/${kind}/${module}`;
+const componentLookup = (kind: 'outage' | 'alert', module: string) => `/api/outages/web/${kind === 'outage' ? 0 : 1}/${module}`;
+
+const STUDENT = '1034578261K';
+const SCHOOL = '0461';
+
+const notice = (id: string, moduleName: string, type: number, message: string) => ({
+  id, moduleName, message, type, isCurrent: true, webPlatform: true, androidPlatform: true, iOSPlatform: true,
+});
+
+/** A message whose script and event attribute would set `window.ran` if they ran. */
+const HOSTILE = '<p>Back at <b>6 pm</b>.</p><img src="missing.png" onerror="window.ran = 1"><script>window.ran = 2</script>';
+
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', message => lines.push(message.text()));
+  return lines;
+}
+
+test.describe('a "System" outage', () => {
+  for (const { page: start, side, lookup } of [
+    { page: '/login', side: 'the component route guard', lookup: componentLookup('outage', 'System') },
+    { page: '/landing', side: 'the legacy route', lookup: legacyLookup('outage', 'System') },
+  ]) {
+    test(`on ${start} (${side}) opens the outage page with the message made harmless`, async ({ page, standIn }) => {
+      const outage = notice('out-2001', 'System', 0, HOSTILE);
+      await standIn.scenario({ path: lookup, json: outage });
+      await standIn.scenario({ path: '/api/outages/out-2001', json: outage });
+      await page.goto(start);
+      await expect(page).toHaveURL(/\/outage\?id=out-2001$/);
+      await expect(page.getByRole('heading', { name: 'Down for maintenance' })).toBeVisible();
+      await expect(page.getByText('Back at 6 pm.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Home' })).toBeVisible();
+      await expect(page.getByRole('link', { name: 'Return' })).toHaveCount(0);
+      await page.waitForLoadState('networkidle');
+      expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+      expect(await page.locator('.notice-message [onerror], .notice-message script').count()).toBe(0);
+    });
+  }
+
+  test('"Home" goes to "/" and loads the app again', async ({ page, standIn }) => {
+    const outage = notice('out-2001', 'System', 0, '<p>Back soon.</p>');
+    await standIn.scenario({ path: legacyLookup('outage', 'System'), json: outage, times: 2 });
+    await standIn.scenario({ path: '/api/outages/out-2001', json: outage });
+    await page.goto('/landing');
+    await page.getByRole('button', { name: 'Home' }).click();
+    // "/" is protected, so the signed-out visitor ends on the landing page of the new page load.
+    await expect(page).toHaveURL(/\/landing$/);
+    await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    const loads = (await standIn.requests({ path: '/config.json' })).length;
+    expect(loads).toBe(2);
+  });
+});
+
+test.describe('on a student page', () => {
+  for (const late of ['System', 'Attendance']) {
+    test(`the first module of the route's list wins, when the ${late} answer comes last`, async ({ page, standIn }) => {
+      await standIn.openSession(page);
+      const system = notice('out-sys', 'System', 0, '<p>Kelvara is down.</p>');
+      await standIn.scenario({ path: legacyLookup('outage', 'System'), json: system, delayMs: late === 'System' ? 800 : 0 });
+      await standIn.scenario({ path: legacyLookup('outage', 'Attendance'), json: notice('out-att', 'Attendance', 0, '<p>Attendance is down.</p>'), delayMs: late === 'Attendance' ? 800 : 0 });
+      await standIn.scenario({ path: '/api/outages/out-sys', json: system });
+      const visited: string[] = [];
+      page.on('framenavigated', frame => { if (frame === page.mainFrame()) visited.push(frame.url()); });
+      await page.goto(`/attendance/${STUDENT}/${SCHOOL}`);
+      await expect(page).toHaveURL(new RegExp(`/outage\\?id=out-sys&studentId=${STUDENT}$`));
+      await expect(page.getByText('Kelvara is down.')).toBeVisible();
+      // The student's page keeps its sidebar and offers neither "Home" nor "Return".
+      await expect(page.getByRole('navigation', { name: 'Student pages' })).toBeAttached();
+      await expect(page.getByRole('button', { name: 'Home' })).toHaveCount(0);
+      await expect(page.getByRole('link', { name: 'Return' })).toHaveCount(0);
+      expect(visited.filter(url => url.includes('out-att'))).toEqual([]);
+    });
+  }
+});
+
+test.describe('a system notice', () => {
+  test('shows once: after "Continue" and the new page load it no longer redirects', async ({ page, standIn }) => {
+    await standIn.openSession(page);
+    const alert = notice('alert-77', 'System', 1, '<p>School holidays start on <b>Friday</b>.</p>');
+    await standIn.scenario({ path: legacyLookup('alert', 'System'), json: alert });
+    await standIn.scenario({ path: '/api/outages/alert-77', json: alert });
+    await page.goto('/home');
+    await expect(page).toHaveURL(/\/notice\?id=alert-77$/);
+    await expect(page.getByRole('heading', { name: 'Notice' })).toBeVisible();
+    await expect(page.getByText('School holidays start on Friday.')).toBeVisible();
+
+    const lookupsBefore = (await standIn.requests({ path: legacyLookup('alert', 'System') })).length;
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`));
+    await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
+    await expect.poll(async () => (await standIn.requests({ path: legacyLookup('alert', 'System') })).length).toBeGreaterThan(lookupsBefore);
+    await page.waitForLoadState('networkidle');
+    await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`));
+    expect(await page.evaluate(() => localStorage.getItem('alert-77'))).toBe('true');
+  });
+});
+
+test.describe('a lookup that fails', () => {
+  for (const { start, lookup, heading } of [
+    { start: '/login', lookup: componentLookup('outage', 'System'), heading: 'Log In' },
+    { start: '/landing', lookup: legacyLookup('outage', 'System'), heading: 'Landing Page' },
+  ]) {
+    test(`counts as no outage on ${start}`, async ({ page, standIn }) => {
+      await standIn.scenario({ path: lookup, status: 502, body: 'Bad gateway' });
+      await page.goto(start);
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await expect(page).toHaveURL(new RegExp(`${start}$`));
+      expect((await standIn.requests({ path: lookup })).length).toBeGreaterThan(0);
+    });
+  }
+});
+
+test('a second check while the first still waits is skipped with its log line', async ({ page, standIn }) => {
+  const lines = consoleLines(page);
+  // The first check of the page load is still waiting when the route runs again after start-up.
+  await standIn.scenario({ path: legacyLookup('outage', 'System'), delayMs: 800 });
+  await page.goto('/landing');
+  await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+  await expect.poll(() => lines).toContain(`Outage location url: ${standIn.origin}/landing, not further redirect required.`);
+  await page.waitForLoadState('networkidle');
+  await expect(page).toHaveURL(/\/landing$/);
+});

@@ -1,0 +1,172 @@
+import { expect, test, usePhone, type Page } from './support/fixtures';
+
+const SESSION_CHECK = '/api/authentication/authenticationCheck';
+
+/** Follows a plain link placed in the page, as a link in a legacy template would be followed. */
+async function followLink(page: Page, href: string): Promise<void> {
+  await page.evaluate(target => {
+    const link = document.createElement('a');
+    link.href = target;
+    link.textContent = 'Go on';
+    document.body.append(link);
+    // Clicked in place: the shared location service picks up clicks on links anywhere in the body.
+    link.click();
+    link.remove();
+  }, href);
+}
+
+/** Every console line of the page, as written. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', message => lines.push(message.text()));
+  return lines;
+}
+
+test.describe('the route-change session check', () => {
+  test('an anonymous path sends no session check', async ({ page, standIn }) => {
+    await page.goto('/privacy');
+    await expect(page.getByRole('heading', { name: 'privacy', level: 1 })).toBeVisible();
+    await followLink(page, '/accessibility');
+    await expect(page.getByRole('heading', { name: 'Accessibility', level: 1 })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(await standIn.requests({ path: SESSION_CHECK })).toEqual([]);
+  });
+
+  test('a protected path while the signed-in flag is off signs out without a request, and the shell leaves the page', async ({ page, standIn }) => {
+    const lines = consoleLines(page);
+    await page.goto('/privacy');
+    await expect(page.getByRole('heading', { name: 'privacy', level: 1 })).toBeVisible();
+    await followLink(page, '/home');
+    await expect(page).toHaveURL(/\/landing$/);
+    await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    expect(lines).toContain('!isAuthenticated - redirecting to login');
+    expect(lines).toContain('onUserSignedOut - redirecting to login');
+    expect(await standIn.requests({ path: SESSION_CHECK })).toEqual([]);
+  });
+
+  for (const status of [401, 403]) {
+    test(`with the flag on, the server's session check answering ${status} signs out`, async ({ page, standIn }) => {
+      await standIn.openSession(page);
+      await standIn.scenario({ path: SESSION_CHECK, status, body: 'Signed out' });
+      await page.goto('/profile');
+      await expect(page).toHaveURL(/\/landing$/);
+      expect((await standIn.requests({ path: SESSION_CHECK })).length).toBeGreaterThan(0);
+      expect(await page.evaluate(() => localStorage.getItem('ppIsAuthenticated'))).toBe('false');
+    });
+  }
+
+  test('after a good check the stored notification path is opened once', async ({ page, standIn }) => {
+    await standIn.openSession(page);
+    await page.goto('/profile');
+    await expect(page.getByRole('heading', { name: 'My Profile', level: 1 })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => localStorage.setItem('RedirectRoutePath', '/announcements'));
+
+    await followLink(page, '/home');
+    await expect(page).toHaveURL(/\/announcements$/);
+    await expect(page.getByRole('heading', { name: 'Announcements', level: 1 })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('RedirectRoutePath'))).toBeNull();
+
+    const checked = page.waitForResponse(response => response.url().endsWith(SESSION_CHECK));
+    await followLink(page, '/profile');
+    await checked;
+    await page.waitForLoadState('networkidle');
+    await expect(page).toHaveURL(/\/profile$/);
+  });
+
+  for (const stored of ['//elsewhere.example/announcements', 'https://elsewhere.example/announcements', '/\\elsewhere.example']) {
+    test(`a stored path ${JSON.stringify(stored)} is dropped, and the log does not show it`, async ({ page, standIn }) => {
+      const lines = consoleLines(page);
+      await standIn.openSession(page);
+      await page.goto('/profile');
+      await expect(page.getByRole('heading', { name: 'My Profile', level: 1 })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(value => localStorage.setItem('RedirectRoutePath', value), stored);
+
+      const checked = page.waitForResponse(response => response.url().endsWith(SESSION_CHECK));
+      await followLink(page, '/home');
+      await checked;
+      await page.waitForLoadState('networkidle');
+      await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/home$`));
+      expect(await page.evaluate(() => localStorage.getItem('RedirectRoutePath'))).toBeNull();
+      expect(lines).toContain('routeChangeAuthCheck - The stored redirect path is not a page of this app and was dropped');
+      expect(lines.filter(line => line.includes('elsewhere.example'))).toEqual([]);
+    });
+  }
+
+  test('"/" waits for the user and sends a user with pending terms to the terms page', async ({ page, standIn }) => {
+    await standIn.openSession(page);
+    await standIn.scenario({
+      path: '/api/user', method: 'GET', delayMs: 500,
+      json: { firstName: 'Olivia', lastName: 'Hartley', isActive: true, students: [], delegatedStudents: [], pendingTermsAndConditions: ['KVAOTERMS-4'] },
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/termsAndConditions$/);
+    await expect(page.getByRole('heading', { name: 'Terms and Conditions', level: 1 })).toBeVisible();
+  });
+
+  test('"/" shows the home page to a user without pending terms', async ({ page, standIn }) => {
+    await standIn.openSession(page);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`));
+  });
+
+  test('a signed-out visitor who follows a delegated-viewer invitation link in the app reaches the invitee onboarding', async ({ page }) => {
+    const lines = consoleLines(page);
+    await page.goto('/landing');
+    await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await followLink(page, '/registration/delegated-viewer/invitation/AB12CD');
+    await expect(page).toHaveURL(/\/onboarding\/delegate-invitation\/AB12CD$/);
+    await expect(page.getByRole('heading', { name: 'Invitation Code' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expect(page).toHaveURL(/\/onboarding\/delegate-invitation\/AB12CD$/);
+    expect(lines).not.toContain('onUserSignedOut - redirecting to login');
+    expect(lines.filter(line => line.includes('AB12CD'))).toEqual([]);
+  });
+});
+
+test.describe('on the phone', () => {
+  test.use({ build: 'test' });
+
+  const CHECKS = { version: '/api/versions/minimum', maintenance: '/', token: '/api/token/csrf-token', session: SESSION_CHECK };
+
+  /** How many native requests each resume check has sent so far. */
+  const countChecks = (page: Page) => page.evaluate(checks => {
+    const phone = (window as unknown as { __kelvara: { phone: { httpRequests: { url: string }[] } } }).__kelvara.phone;
+    const paths = phone.httpRequests.map(request => new URL(request.url).pathname);
+    return Object.fromEntries(Object.entries(checks).map(([name, path]) => [name, paths.filter(p => p === path).length]));
+  }, CHECKS);
+
+  const emitAppState = (page: Page, isActive: boolean) => page.evaluate(active => {
+    (window as unknown as { __kelvara: { phone: { emitAppState(a: boolean): void } } }).__kelvara.phone.emitAppState(active);
+  }, isActive);
+
+  test('coming to the foreground runs the version, maintenance, token and session checks once; the background does nothing', async ({ page }) => {
+    await usePhone(page, 'android');
+    await page.goto('/landing');
+    await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __kelvara: { steps: string[] } }).__kelvara.steps)).toContain('appInit:resolved');
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => {
+      // The server's root page without the maintenance notice; every other native request still gets a 404.
+      const phone = (window as unknown as { __kelvara: { phone: { answerHttp: (request: { url: string }) => unknown } } }).__kelvara.phone;
+      const otherwise = phone.answerHttp;
+      phone.answerHttp = request => new URL(request.url).pathname === '/'
+        ? { status: 200, headers: { 'Content-Type': 'text/html' }, data: '<!doctype html><title>Kelvara</title>', url: request.url }
+        : otherwise(request);
+    });
+    const before = await countChecks(page);
+    const after = (n: number) => Object.fromEntries(Object.entries(before).map(([name, count]) => [name, count + n]));
+
+    await emitAppState(page, false);
+    await emitAppState(page, true);
+    await expect.poll(() => countChecks(page)).toEqual(after(1));
+    await page.waitForLoadState('networkidle');
+    expect(await countChecks(page)).toEqual(after(1));
+
+    await emitAppState(page, true);
+    await expect.poll(() => countChecks(page)).toEqual(after(2));
+  });
+});
