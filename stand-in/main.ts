@@ -1,5 +1,6 @@
 // Serves the built app with the stand-in's sample data: `npm start` runs this after a production build.
 import { resolve } from 'node:path';
+import { SAMPLE_ONE_TIME_CODE } from './api/one-time-codes';
 import { startStandIn } from './core/server';
 
 const port = Number(process.env.PORT ?? 4300);
@@ -10,3 +11,4 @@ console.log(`Kelvara is running at ${standIn.origin}/ (sample world "${standIn.w
 for (const account of standIn.world.accounts) {
   console.log(`  sample parent: ${account.email}  password: ${account.password}`);
 }
+console.log(`  one-time code on a new browser: ${SAMPLE_ONE_TIME_CODE}`);

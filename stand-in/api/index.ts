@@ -2,6 +2,7 @@
 // description has a handler here, and every operation that is not anonymous answers 401 without a session.
 import type { ApiHandler, StandInRequest } from '../core/types';
 import { accountHandlers } from './account';
+import { answerLegacyApi } from './legacy';
 import { serverFailure, SIGN_IN_FIRST, text } from './answers';
 import type { OperationHandler } from './call';
 import { parentActionHandlers } from './parent-actions';
@@ -28,7 +29,9 @@ function bodyOf(request: StandInRequest): unknown {
   return JSON.parse(request.bodyText);
 }
 
-export const answerApi: ApiHandler = (request, context) => {
+export const answerApi: ApiHandler = async (request, context) => {
+  const legacy = await answerLegacyApi(request, context);
+  if (legacy) return legacy;
   const match = matchRoute(request.method, request.rawPath);
   if (!match) return undefined;
   if (match.kind === 'wrong method') {

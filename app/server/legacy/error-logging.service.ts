@@ -9,16 +9,11 @@ import { AdminViewRedirectService } from '../admin-view-redirect.service';
 import { AuthorisationService } from '../authorisation.service';
 import { failureText } from '../failure-text';
 import { IsLoadingService } from '../is-loading.service';
+import { failureSentence } from '../failure-sentence';
 import type { LegacyRequestFailure } from './legacy-http';
 
 /** Statuses of legacy requests that open the error page (unlike the typed pipeline, 400 too). */
 const ERROR_PAGE_STATUSES = new Set([400, 405, 500]);
-
-const SENTENCES: Record<number, string> = {
-  400: "Check what's wrong and try again",
-  403: "You aren't allowed to do that",
-  404: "We couldn't find what you were looking for",
-};
 
 /** What a failure needs to be judged: the legacy failure record, or anything with a status. */
 export type JudgedFailure = Pick<LegacyRequestFailure, 'status'> & Partial<Pick<LegacyRequestFailure, 'method' | 'url' | 'data' | 'headers'>>;
@@ -70,9 +65,7 @@ export class ErrorLoggingService {
 
   /** The console text for a failure: a sentence for its status and the server's "reason" header, if any. */
   buildMessage(failure: JudgedFailure | null | undefined): string {
-    if (!failure) return 'Something is wrong here.';
-    const reason = failure.headers?.get('reason');
-    return `${SENTENCES[failure.status] ?? 'Something has gone wrong'}${reason ? ` - ${reason}` : ''}`;
+    return failureSentence(failure ? { status: failure.status, reason: failure.headers?.get('reason') } : undefined);
   }
 
   private async showErrorToast(failure: JudgedFailure): Promise<void> {

@@ -12,6 +12,7 @@ import { AuthorisationService } from '../authorisation.service';
 import { failureText } from '../failure-text';
 import type { IsLoadingService } from '../is-loading.service';
 import { ServerFailure } from '../server-failure';
+import { failureSentence } from '../failure-sentence';
 import { nextOf, RESPONSE_MISSING } from './next-handler';
 
 /** Statuses handed back untouched: the callers and the operations' error records handle them (420 is the sign-in's one-time-code challenge). */
@@ -19,12 +20,6 @@ const PASSED_BACK = new Set([400, 403, 404, 420]);
 
 /** Statuses that open the error page; the generated client then fails the call with its own failure. */
 const SERVER_ERRORS = new Set([500, 405]);
-
-const MESSAGES: Record<number, string> = {
-  400: "Check what's wrong and try again",
-  403: "You aren't allowed to do that",
-  404: "We couldn't find what you were looking for",
-};
 
 const anonymousRoutes = new RouteService(routes);
 
@@ -82,10 +77,7 @@ export class ErrorHandlingMiddleware implements Middleware {
 
   /** The console text for a failed answer: a sentence for its status and the server's "reason" header, if any. */
   buildMessage(response: Response | undefined): string {
-    if (!response) return 'Something is wrong here.';
-    const reason = response.headers.get('reason');
-    const suffix = reason ? ` - ${reason}` : '';
-    return `${MESSAGES[response.status] ?? 'Something has gone wrong'}${suffix}`;
+    return failureSentence(response && { status: response.status, reason: response.headers.get('reason') });
   }
 
   private async showErrorToast(url: string, requestInit: RequestInit, response: Response): Promise<void> {
