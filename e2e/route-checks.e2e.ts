@@ -150,12 +150,16 @@ test.describe('on the phone', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { __kelvara: { steps: string[] } }).__kelvara.steps)).toContain('appInit:resolved');
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => {
-      // The server's root page without the maintenance notice; every other native request still gets a 404.
+      // The server's root page without the maintenance notice, and a session that is still valid, so the app
+      // stays on this page; every other native request goes on to the stand-in.
       const phone = (window as unknown as { __kelvara: { phone: { answerHttp: (request: { url: string }) => unknown } } }).__kelvara.phone;
       const otherwise = phone.answerHttp;
-      phone.answerHttp = request => new URL(request.url).pathname === '/'
-        ? { status: 200, headers: { 'Content-Type': 'text/html' }, data: '<!doctype html><title>Kelvara</title>', url: request.url }
-        : otherwise(request);
+      phone.answerHttp = request => {
+        const path = new URL(request.url).pathname;
+        if (path === '/') return { status: 200, headers: { 'Content-Type': 'text/html' }, data: '<!doctype html><title>Kelvara</title>', url: request.url };
+        if (path === '/api/authentication/authenticationCheck') return { status: 200, headers: { 'Content-Type': 'application/json' }, data: true, url: request.url };
+        return otherwise(request);
+      };
     });
     const before = await countChecks(page);
     const after = (n: number) => Object.fromEntries(Object.entries(before).map(([name, count]) => [name, count + n]));

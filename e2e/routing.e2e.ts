@@ -12,7 +12,7 @@ interface Landing { path: string; title: string; heading?: string }
 /** The component router's pages, by legacy row: the component route's title stands there. */
 const componentPages: Record<string, Landing> = {
   '/complete-your-account': { path: '/complete-your-account', title: 'Complete Your Account', heading: 'Complete Your Account' },
-  '/login': { path: '/login', title: 'Log In', heading: 'Log In' },
+  '/login': { path: '/login', title: 'Log In', heading: 'Log in' },
   '/add-terms-and-conditions': { path: '/add-terms-and-conditions', title: 'Terms and Conditions', heading: 'Terms and Conditions' },
   '/onboarding/invitation-code': { path: '/onboarding/invitation-code', title: 'Invitation code (optional)', heading: 'Invitation code (optional)' },
   '/onboarding/delegate-invitation/:code': { path: '/onboarding/delegate-invitation/AB12CD', title: 'Invitation Code', heading: 'Invitation Code' },

@@ -5,7 +5,7 @@ import { BrowserModule } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { setUpLocationSync } from '@angular/router/upgrade';
 import { setAngularJSGlobal, UpgradeModule } from '@angular/upgrade/static';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import type { auto } from 'angular';
 import { StudentWidgetsModule } from '../dashboard/student-widgets.module';
 import { ClientTypeInterceptor } from '../server/legacy/client-type.interceptor';
@@ -18,7 +18,12 @@ import { watchFirstNavigation } from './routes/first-navigation';
 import { RouteParams } from './routes/route-params';
 import { showStartupFailure } from './root/startup-failure';
 
-/** Starts both page frameworks once the configuration has loaded. */
+/**
+ * Starts both page frameworks once the configuration has loaded.
+ *
+ * What the first download needs of Ionic is imported by entry point ("@ionic/angular/ion-app" and the like):
+ * the package root would pull every Ionic component that any lazy page uses into the first download.
+ */
 @NgModule({
   imports: [
     BrowserModule,

@@ -214,7 +214,7 @@ describe('sign-out', () => {
 });
 
 describe('push registration', () => {
-  it('computes the installation id of the Part\'s example device', async () => {
+  it('computes the installation id of a known device and app', async () => {
     await expect(installationIdFor('device-1', 'app1')).resolves.toBe('0256a34f-1552-5d6d-a2cb-9f57e10bc4f2');
   });
 

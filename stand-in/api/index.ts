@@ -3,6 +3,7 @@
 import type { ApiHandler, StandInRequest } from '../core/types';
 import { accountHandlers } from './account';
 import { answerLegacyApi } from './legacy';
+import { answerRecaptchaScript } from './recaptcha';
 import { serverFailure, SIGN_IN_FIRST, text } from './answers';
 import type { OperationHandler } from './call';
 import { parentActionHandlers } from './parent-actions';
@@ -30,6 +31,8 @@ function bodyOf(request: StandInRequest): unknown {
 }
 
 export const answerApi: ApiHandler = async (request, context) => {
+  const script = answerRecaptchaScript(request);
+  if (script) return script;
   const legacy = await answerLegacyApi(request, context);
   if (legacy) return legacy;
   const match = matchRoute(request.method, request.rawPath);

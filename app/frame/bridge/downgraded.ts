@@ -3,6 +3,8 @@
 import { $locationShim } from '@angular/common/upgrade';
 import { downgradeComponent, downgradeInjectable } from '@angular/upgrade/static';
 import type { IModule } from 'angular';
+import { LoginService } from '../../account/login.service';
+import { DelegateViewerInvitationService } from '../../onboarding/delegate-viewer-invitation.service';
 import { AdminViewRedirectService } from '../../server/admin-view-redirect.service';
 import { AuthorisationService } from '../../server/authorisation.service';
 import { CsrfTokenService } from '../../server/csrf-token.service';
@@ -11,6 +13,7 @@ import { IsLoadingService } from '../../server/is-loading.service';
 import { KelvaraApiService } from '../../server/kelvara-api.service';
 import { ApiService } from '../../server/legacy/api.service';
 import { ErrorLoggingService } from '../../server/legacy/error-logging.service';
+import { LoadingPaneComponent } from '../controls/loading-pane/loading-pane.directive';
 import { AssetService } from '../platform/asset.service';
 import { DeviceService } from '../platform/device.service';
 import { EventService } from '../platform/event.service';
@@ -40,6 +43,9 @@ export function registerDowngraded(app: IModule): void {
     .factory('errorLoggingService', downgradeInjectable(ErrorLoggingService))
     .factory('assetService', downgradeInjectable(AssetService))
     .factory('authorisationService', downgradeInjectable(AuthorisationService))
+    .factory('loginService', downgradeInjectable(LoginService))
+    .factory('delegateViewerInvitationService', downgradeInjectable(DelegateViewerInvitationService))
     .directive('appOutage', downgradeComponent({ component: OutageComponent }))
-    .directive('appSystemAlert', downgradeComponent({ component: SystemAlertComponent }));
+    .directive('appSystemAlert', downgradeComponent({ component: SystemAlertComponent }))
+    .directive('appLoadingPane', downgradeComponent({ component: LoadingPaneComponent }));
 }

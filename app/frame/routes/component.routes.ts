@@ -14,7 +14,7 @@ const onboarding = () => import('../../onboarding/placeholder-pages');
 /** The component router's table, in matching order; the last route hands every other path to the legacy shell. */
 export const appRoutes: Routes = [
   { path: 'login', title: 'Log In', canActivate: guestOnly,
-    loadComponent: () => import('../../account/placeholder-pages').then(m => m.NewLoginPage) },
+    loadComponent: () => import('../../account/sign-in/sign-in.page').then(m => m.NewLoginPage) },
   { path: 'onboarding/invitation-code', title: 'Invitation code (optional)', canActivate: guestOnly,
     loadComponent: () => onboarding().then(m => m.DoYouHaveAnInvitationCodePage) },
   { path: 'registration/delegated-viewer/invitation/:code', redirectTo: delegateInvitationRedirect },

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ShellDirective } from './shell.directive';
 
 /** The catch-all route's page: the legacy shell, whose view area follows the legacy route table. */

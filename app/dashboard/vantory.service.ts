@@ -1,0 +1,22 @@
+import { inject, Injectable } from '@angular/core';
+import type { LearningPlatformLinkDto } from '../server/generated/models';
+import { KelvaraApiService } from '../server/kelvara-api.service';
+
+/** The learning platform's link record, fetched once and kept for the life of the app (signed in or not). */
+@Injectable({ providedIn: 'root' })
+export class VantoryService {
+  private readonly kelvaraApiService = inject(KelvaraApiService);
+
+  /** The kept record; empty until one has been fetched. */
+  vantoryLink: LearningPlatformLinkDto = {};
+  initialized = false;
+
+  /** The link record: the kept one, or the server's. A failed request rejects and keeps nothing, so the next call asks again. */
+  async getVantoryLink(): Promise<LearningPlatformLinkDto> {
+    if (this.initialized) return this.vantoryLink;
+    const link = (await this.kelvaraApiService.getVantoryLink()) ?? {};
+    this.vantoryLink = link;
+    this.initialized = true;
+    return link;
+  }
+}

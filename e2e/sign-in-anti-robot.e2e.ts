@@ -1,0 +1,71 @@
+// The anti-robot check on the sign-in page: the script is loaded once, a token for "login" goes with every
+// sign-in request, a script that never loads ends in the general failure, and without a site key nothing loads.
+import { CAPTCHA_TOKEN_PREFIX, RECAPTCHA_SCRIPT_PATH } from '../stand-in/api/recaptcha';
+import {
+  codeStep, loginButton, noteOf, openInApp, openSignIn, PARENT, failOnLoggedSecrets, SIGN_IN, signInBodies, SITE_KEY, submitCode,
+  submitCredentials, useAntiRobotCheck,
+} from './sign-in-steps';
+import { expect, test } from './support/fixtures';
+
+const watch = failOnLoggedSecrets();
+
+test('with a site key the script is loaded once, and each sign-in request carries a fresh token for "login"', async ({ page, standIn }) => {
+  await useAntiRobotCheck(standIn);
+  await openSignIn(page);
+  await openInApp(page, '/landing');
+  await openInApp(page, '/login');
+
+  await submitCredentials(page);
+  await expect(codeStep(page)).toBeVisible();
+  await submitCode(page, '000000');
+  await expect(page.getByText('Token Is Invalid')).toBeVisible();
+
+  const scripts = await standIn.requests({ path: RECAPTCHA_SCRIPT_PATH });
+  expect(scripts).toHaveLength(1);
+  expect(scripts[0].query).toEqual({ render: [SITE_KEY, 'explicit'], onload: ['__onGRecaptchaScriptLoaded'] });
+  const tokens = (await signInBodies(standIn)).map(body => body.captchaToken as string);
+  expect(tokens).toHaveLength(2);
+  for (const token of tokens) expect(token.startsWith(`${CAPTCHA_TOKEN_PREFIX}login-`)).toBe(true);
+  expect(new Set(tokens).size).toBe(2);
+  expect(watch.lines).toContain('Acquired recaptcha token');
+});
+
+test('a sign-in pressed while the script is still loading waits for it and gets its token', async ({ page, standIn }) => {
+  await useAntiRobotCheck(standIn, 8000);
+  await standIn.scenario({ path: RECAPTCHA_SCRIPT_PATH, delayMs: 2000, times: 1 });
+  await openSignIn(page);
+  await submitCredentials(page);
+
+  await expect(codeStep(page)).toBeVisible();
+  const [body] = await signInBodies(standIn);
+  expect(String(body.captchaToken)).toMatch(new RegExp(`^${CAPTCHA_TOKEN_PREFIX}login-`));
+});
+
+for (const { name, scenario } of [
+  { name: 'never answers', scenario: { hang: true } },
+  { name: 'fails to load', scenario: { status: 500, body: 'Script unavailable' } },
+]) {
+  test(`a script that ${name} ends, after the bounded wait, in the general failure without a sign-in request`, async ({ page, standIn }) => {
+    await useAntiRobotCheck(standIn, 1500);
+    await standIn.scenario({ path: RECAPTCHA_SCRIPT_PATH, ...scenario });
+    await openSignIn(page);
+
+    await submitCredentials(page);
+
+    await expect(noteOf(page, 'Password')).toHaveText('Login unsuccessful: Something went wrong');
+    await expect(loginButton(page)).toBeVisible();
+    expect(await standIn.requests({ path: SIGN_IN })).toEqual([]);
+    expect(watch.lines.some(line => line.startsWith('ReCaptcha token acquisition failed'))).toBe(true);
+  });
+}
+
+test('without a site key nothing is loaded and the sign-in carries an empty token', async ({ page, standIn }) => {
+  await openSignIn(page);
+  await submitCredentials(page, PARENT.password, 'enter');
+
+  await expect(codeStep(page)).toBeVisible();
+  expect(await standIn.requests({ path: RECAPTCHA_SCRIPT_PATH })).toEqual([]);
+  expect(await page.locator('script[src*="recaptcha"]').count()).toBe(0);
+  const [body] = await signInBodies(standIn);
+  expect(body.captchaToken).toBe('');
+});
