@@ -20,3 +20,17 @@ describe('vantoryService.getVantoryLink', () => {
     expect(getVantoryLink).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('two callers at once', () => {
+  it('share one request', async () => {
+    let answer!: (link: object) => void;
+    const getVantoryLink = vi.fn(() => new Promise(resolve => (answer = resolve)));
+    TestBed.configureTestingModule({ providers: [{ provide: KelvaraApiService, useValue: { getVantoryLink } }] });
+    const vantory = TestBed.inject(VantoryService);
+    const first = vantory.getVantoryLink();
+    const second = vantory.getVantoryLink();
+    answer({ vantoryLink: 'https://learn.vantory.example.test' });
+    expect(await first).toEqual(await second);
+    expect(getVantoryLink).toHaveBeenCalledTimes(1);
+  });
+});
