@@ -5,9 +5,9 @@ import { KelvaraApiService } from '../server/kelvara-api.service';
 import { credentialPreferences } from './credential-preferences';
 import { LoginService } from './login.service';
 import { RecaptchaService } from './recaptcha.service';
-import { freshPhone } from './testing/phone-module';
+import { freshPhone } from '../frame/platform/phone/testing/phone-module';
 
-vi.mock('../frame/platform/phone/phone', () => import('./testing/phone-module'));
+vi.mock('../frame/platform/phone/phone', () => import('../frame/platform/phone/testing/phone-module'));
 vi.mock('../server/kelvara-api.service', () => ({ KelvaraApiService: class KelvaraApiService {} }));
 vi.mock('../server/data-context.service', () => ({ DataContext: class DataContext {} }));
 

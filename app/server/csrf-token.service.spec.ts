@@ -1,13 +1,10 @@
 import type { FakePhone } from '../frame/platform/phone/fake-phone';
+import { freshPhone } from '../frame/platform/phone/testing/phone-module';
 import { fakeKelvaraApi, sessionInjector } from './testing/session-fakes';
 
-const shared = vi.hoisted(() => ({ phone: undefined as unknown as FakePhone }));
-vi.mock('../frame/platform/phone/phone', async () => {
-  const { FakePhone } = await import('../frame/platform/phone/fake-phone');
-  const { InjectionToken } = await import('@angular/core');
-  shared.phone = new FakePhone('web');
-  return { phone: shared.phone, PHONE: new InjectionToken('PHONE', { providedIn: 'root', factory: () => shared.phone }) };
-});
+vi.mock('../frame/platform/phone/phone', () => import('../frame/platform/phone/testing/phone-module'));
+
+let phone: FakePhone;
 
 const { CsrfTokenService } = await import('./csrf-token.service');
 const { CsrfTokenProvider } = await import('./csrf-token.provider');
@@ -24,8 +21,7 @@ function consoleText(): string {
 describe('the anti-forgery token', () => {
   beforeEach(() => {
     sessionStorage.clear();
-    shared.phone.native = false;
-    shared.phone.failCookieDeletion = false;
+    phone = freshPhone('web');
     for (const method of ['log', 'error', 'warn', 'info'] as const) vi.spyOn(console, method).mockImplementation(() => undefined);
   });
 
@@ -34,7 +30,7 @@ describe('the anti-forgery token', () => {
     document.cookie = 'NCSRF=old-token; path=/';
     let storedWhileLoading: string | null = 'unset';
     const api = fakeKelvaraApi({ getCrsfToken: vi.fn(async () => { storedWhileLoading = sessionStorage.getItem('NCSRF'); return SECRET; }) });
-    const service = sessionInjector(shared.phone, api).injector.get(CsrfTokenService);
+    const service = sessionInjector(phone, api).injector.get(CsrfTokenService);
     await expect(service.ensureCsrfToken()).resolves.toBe(SECRET);
     expect(storedWhileLoading).toBeNull();
     expect(document.cookie).not.toContain('NCSRF');
@@ -48,7 +44,7 @@ describe('the anti-forgery token', () => {
     ['an empty answer', vi.fn(async () => '')],
   ])('%s is logged, leaves no token and still resolves', async (_case, getCrsfToken) => {
     sessionStorage.setItem('NCSRF', 'old-token');
-    const service = sessionInjector(shared.phone, fakeKelvaraApi({ getCrsfToken })).injector.get(CsrfTokenService);
+    const service = sessionInjector(phone, fakeKelvaraApi({ getCrsfToken })).injector.get(CsrfTokenService);
     await expect(service.ensureCsrfToken()).resolves.toBeUndefined();
     expect(sessionStorage.getItem('NCSRF')).toBeNull();
     expect(console.error).toHaveBeenCalledWith('loadCrsfToken Error', 'No CRSF token returned from server');
@@ -57,16 +53,15 @@ describe('the anti-forgery token', () => {
 
   it('a failed token request leaves no token and resolves with nothing', async () => {
     const failing = vi.fn(async () => { throw Object.assign(new Error('Server error'), { responseStatusCode: 500 }); });
-    const service = sessionInjector(shared.phone, fakeKelvaraApi({ getCrsfToken: failing })).injector.get(CsrfTokenService);
+    const service = sessionInjector(phone, fakeKelvaraApi({ getCrsfToken: failing })).injector.get(CsrfTokenService);
     await expect(service.ensureCsrfToken()).resolves.toBeUndefined();
     expect(console.error).toHaveBeenCalledWith('ensureCrsfToken - Error', 'status 500: Server error');
   });
 
   it('fails when the phone cannot delete the old cookie, before asking the server', async () => {
-    shared.phone.native = true;
-    shared.phone.failCookieDeletion = true;
+    phone = freshPhone('android', { failCookieDeletion: true });
     const api = fakeKelvaraApi();
-    const service = sessionInjector(shared.phone, api).injector.get(CsrfTokenService);
+    const service = sessionInjector(phone, api).injector.get(CsrfTokenService);
     await expect(service.ensureCsrfToken()).rejects.toThrow('Native cookie store unavailable');
     expect(api.getCrsfToken).not.toHaveBeenCalled();
   });

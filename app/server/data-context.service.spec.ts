@@ -1,24 +1,20 @@
 import type { FakePhone } from '../frame/platform/phone/fake-phone';
+import { freshPhone } from '../frame/platform/phone/testing/phone-module';
 import { fakeKelvaraApi, sessionInjector } from './testing/session-fakes';
 
-const shared = vi.hoisted(() => ({ phone: undefined as unknown as FakePhone }));
-vi.mock('../frame/platform/phone/phone', async () => {
-  const { FakePhone } = await import('../frame/platform/phone/fake-phone');
-  const { InjectionToken } = await import('@angular/core');
-  shared.phone = new FakePhone('web');
-  return { phone: shared.phone, PHONE: new InjectionToken('PHONE', { providedIn: 'root', factory: () => shared.phone }) };
-});
+vi.mock('../frame/platform/phone/phone', () => import('../frame/platform/phone/testing/phone-module'));
 
 const { DataContext } = await import('./data-context.service');
 const { IsLoadingService } = await import('./is-loading.service');
 
+let phone: FakePhone;
+
 function onThe(platform: 'web' | 'android') {
-  shared.phone.platform = platform;
-  shared.phone.native = platform !== 'web';
+  phone = freshPhone(platform);
 }
 
 function setUp(api = fakeKelvaraApi()) {
-  const { injector } = sessionInjector(shared.phone, api);
+  const { injector } = sessionInjector(phone, api);
   return { dataContext: injector.get(DataContext), loading: injector.get(IsLoadingService), api };
 }
 
@@ -35,8 +31,8 @@ describe('dataContext', () => {
     localStorage.clear();
     sessionStorage.clear();
     clearCookies();
-    shared.phone.nativeCookies = {};
-    shared.phone.failCookieDeletion = false;
+    phone.nativeCookies = {};
+    phone.failCookieDeletion = false;
     for (const method of ['log', 'error', 'warn'] as const) vi.spyOn(console, method).mockImplementation(() => undefined);
   });
 
@@ -112,11 +108,11 @@ describe('dataContext', () => {
 
     it('on the phone deletes every native cookie but the device-trust one, and a failed deletion does not fail it', async () => {
       onThe('android');
-      shared.phone.nativeCookies = { session: 'a', NCSRF: 'b', PingIdTrustedDevice: 'c' };
+      phone.nativeCookies = { session: 'a', NCSRF: 'b', PingIdTrustedDevice: 'c' };
       await setUp().dataContext.flagSignedOut(true);
-      expect(shared.phone.nativeCookies).toEqual({ PingIdTrustedDevice: 'c' });
-      shared.phone.nativeCookies = { session: 'a' };
-      shared.phone.failCookieDeletion = true;
+      expect(phone.nativeCookies).toEqual({ PingIdTrustedDevice: 'c' });
+      phone.nativeCookies = { session: 'a' };
+      phone.failCookieDeletion = true;
       await expect(setUp().dataContext.flagSignedOut(true)).resolves.toBeUndefined();
       expect(console.error).toHaveBeenCalledWith('dataContext - Unable to clear cookies', 'Native cookie store unavailable');
     });

@@ -14,10 +14,10 @@ import { DataContext } from '../../server/data-context.service';
 import { KelvaraApiService } from '../../server/kelvara-api.service';
 import { DelegateViewerInvitationService } from '../../onboarding/delegate-viewer-invitation.service';
 import { RecaptchaService } from '../recaptcha.service';
-import { freshPhone } from '../testing/phone-module';
+import { freshPhone } from '../../frame/platform/phone/testing/phone-module';
 import { NewLoginPage } from './sign-in.page';
 
-vi.mock('../../frame/platform/phone/phone', () => import('../testing/phone-module'));
+vi.mock('../../frame/platform/phone/phone', () => import('../../frame/platform/phone/testing/phone-module'));
 vi.mock('../../server/kelvara-api.service', () => ({ KelvaraApiService: class KelvaraApiService {} }));
 vi.mock('../../server/data-context.service', () => ({ DataContext: class DataContext {} }));
 vi.mock('../../server/csrf-token.service', () => ({ CsrfTokenService: class CsrfTokenService {} }));

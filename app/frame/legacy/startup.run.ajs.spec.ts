@@ -1,15 +1,10 @@
 import type { IDeferred, ILocationService, IRootScopeService } from 'angular';
 import type { route } from 'angular';
-import { FakePhone } from '../platform/phone/fake-phone';
+import { freshPhone } from '../platform/phone/testing/phone-module';
 import { RouteService } from '../routes/route.service';
 import angular from './angular-global';
 
-const fakePhone = vi.hoisted(() => ({ current: undefined as unknown }));
-vi.mock('../platform/phone/phone', async () => {
-  const { FakePhone: Fake } = await import('../platform/phone/fake-phone');
-  fakePhone.current = new Fake('web');
-  return { phone: fakePhone.current, PHONE: {} };
-});
+vi.mock('../platform/phone/phone', () => import('../platform/phone/testing/phone-module'));
 const resume = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../checks/route-checks.ajs', async original => ({ ...(await original<object>()), onAppResume: resume }));
 // The component router is not running here, so its first navigation counts as ended.
@@ -72,7 +67,7 @@ describe('the legacy start-up block', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     // The test window cannot scroll.
     vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
-    (fakePhone.current as FakePhone).native = false;
+    freshPhone('web');
   });
 
   it('renews the token, verifies the session, then opens the gate once and reloads the route', async () => {
@@ -96,8 +91,7 @@ describe('the legacy start-up block', () => {
   });
 
   it('in the phone app skips the administration-view sign-in and runs the resume checks only on activation', async () => {
-    const phone = fakePhone.current as FakePhone;
-    phone.native = true;
+    const phone = freshPhone('android');
     const started = await start(Promise.resolve('t'));
     expect(started.order[0]).toBe('ensureCsrfToken');
     phone.emitAppState(false);

@@ -17,15 +17,14 @@ import { AdminViewRedirectService } from '../../admin-view-redirect.service';
 import { AuthorisationService } from '../../authorisation.service';
 import { IsLoadingService } from '../../is-loading.service';
 import { ApiService } from '../api.service';
+import { failureEffects, type FailureEffectsOptions } from '../../testing/failure-effects';
 import { ClientTypeInterceptor } from '../client-type.interceptor';
 
 export const SERVER = 'https://parents.kelvara.test';
 
-export interface LegacyHarnessOptions {
+export interface LegacyHarnessOptions extends FailureEffectsOptions {
   /** The phone the page runs on; a desktop browser when not given. */
   phone?: FakePhone;
-  /** The current path of the location; a protected student page when not given. */
-  path?: string;
   showToastsOnError?: boolean;
 }
 
@@ -39,27 +38,8 @@ export function browserPhone(): FakePhone {
 
 export function legacyHarness(options: LegacyHarnessOptions = {}) {
   const phone = options.phone ?? browserPhone();
-  /** What happened outside the server layer, in order. */
-  const events: string[] = [];
-  const location = {
-    current: options.path ?? '/student/1234567890A/1001',
-    path() {
-      return this.current;
-    },
-    go: vi.fn((path: string) => {
-      events.push(`location ${path}`);
-      location.current = path;
-    }),
-  };
-  const router = { navigateByUrl: vi.fn(async (url: string) => (events.push(`navigate ${url}`), true)) };
-  const authorisationService = {
-    clearAuthenticationCookie: vi.fn(async () => {
-      await Promise.resolve();
-      events.push('signed out');
-    }),
-  };
+  const { events, location, router, authorisationService, toastService } = failureEffects(options);
   const adminViewRedirectService = { landingPageRedirect: vi.fn(() => void events.push('landing page redirect')) };
-  const toastService = { error: vi.fn(async (_message: string, _title?: string) => undefined) };
   const configurationService = { serverUrl: SERVER, showToastsOnError: !!options.showToastsOnError };
   const isLoadingService = { hideFullScreenLoadingPane: vi.fn(() => void events.push('pane hidden')) };
 

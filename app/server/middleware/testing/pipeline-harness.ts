@@ -13,51 +13,28 @@ import { AuthorisationService } from '../../authorisation.service';
 import { BASE_URL, type Answer, type SentRequest } from '../../client/testing/recording-fetch';
 import { IsLoadingService } from '../../is-loading.service';
 import { KelvaraApiService } from '../../kelvara-api.service';
+import { failureEffects, type FailureEffectsOptions } from '../../testing/failure-effects';
 
 export { BASE_URL, json } from '../../client/testing/recording-fetch';
 export type { Answer, SentRequest } from '../../client/testing/recording-fetch';
 
-export interface PipelineOptions {
+export interface PipelineOptions extends FailureEffectsOptions {
   /** The server's answer to each request sent by fetch (browser); 204 when not given. */
   answer?: Answer | ((request: SentRequest) => Answer | Promise<Answer>);
   /** The phone the page runs on; a browser when not given. */
   phone?: FakePhone;
-  /** The current path of the location; a protected student page when not given. */
-  path?: string;
   /** The page's host name; the server's own host when not given. */
   host?: string;
   /** The page's origin, when it is not "https://" and the host name. */
   origin?: string;
   showToastsOnError?: boolean;
-  /** Makes the local sign-out fail. */
-  signOutFails?: boolean;
 }
 
 export function pipeline(options: PipelineOptions = {}) {
   const phone = options.phone ?? new FakePhone('web');
-  /** What happened outside the server layer, in order. */
-  const events: string[] = [];
+  const { events, location, router, authorisationService, toastService } = failureEffects(options);
   const { requests, inits } = stubFetch(options.answer);
   const origin = options.origin ?? `https://${options.host ?? new URL(BASE_URL).hostname}`;
-  const location = {
-    current: options.path ?? '/student/1234567890A/1001',
-    path() {
-      return this.current;
-    },
-    go: vi.fn((path: string) => {
-      events.push(`location ${path}`);
-      location.current = path;
-    }),
-  };
-  const router = { navigateByUrl: vi.fn(async (url: string) => void events.push(`navigate ${url}`)) };
-  const authorisationService = {
-    clearAuthenticationCookie: vi.fn(async () => {
-      await Promise.resolve();
-      if (options.signOutFails) throw new Error('Native cookie store unavailable');
-      events.push('signed out');
-    }),
-  };
-  const toastService = { error: vi.fn(async (_message: string, _title?: string) => undefined) };
   const configurationService = { serverUrl: BASE_URL, showToastsOnError: !!options.showToastsOnError };
   TestBed.configureTestingModule({
     providers: [

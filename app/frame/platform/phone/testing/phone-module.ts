@@ -1,8 +1,8 @@
 // Stands in for the app's phone module in unit tests (`vi.mock(<path to phone>, () => import(<this file>))`):
 // code that holds the module's phone, and the injected one, both reach the test's current fake phone.
 import { InjectionToken } from '@angular/core';
-import { FakePhone } from '../../frame/platform/phone/fake-phone';
-import type { PhonePort, PlatformName } from '../../frame/platform/phone/phone-port';
+import { FakePhone } from '../fake-phone';
+import type { PhonePort, PlatformName } from '../phone-port';
 
 let current = new FakePhone('android');
 
