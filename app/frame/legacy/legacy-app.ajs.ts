@@ -4,7 +4,6 @@ import { registerAccount } from '../../account/account.ajs';
 import { registerDashboard } from '../../dashboard/dashboard.ajs';
 import { registerOnboarding } from '../../onboarding/onboarding.ajs';
 import { registerParentActions } from '../../parent-actions/parent-actions.ajs';
-import { registerRecords } from '../../records/records.ajs';
 import type { ApiService } from '../../server/legacy/api.service';
 import { registerDowngraded } from '../bridge/downgraded';
 import { LegacyChecker } from '../checks/legacy-checkers.ajs';
@@ -13,6 +12,7 @@ import { createPhotoServiceInstance } from '../files/photo.service';
 import { registerFrame } from '../frame-pages.ajs';
 import { startupStep } from '../platform/build-hooks';
 import { routes } from '../routes/legacy.routes';
+import { LegacyChunksProvider } from '../routes/legacy-chunks.ajs';
 import { registerLegacyRoutes } from '../routes/register-legacy-routes.ajs';
 import { RouteService } from '../routes/route.service';
 import { shellComponent } from '../shell/shell.component.ajs';
@@ -39,6 +39,7 @@ export function createLegacyApp(): IModule {
     .config(configureLoadingBar)
     .config(configureLocation)
     .config(configureLinkWhitelist)
+    .provider('legacyChunks', LegacyChunksProvider)
     .config(['$routeProvider', 'routes', registerLegacyRoutes])
     .factory('routeService', ['routes', (table: typeof routes) => new RouteService(table)])
     .service('outageChecker', LegacyChecker)
@@ -51,7 +52,6 @@ export function createLegacyApp(): IModule {
   registerFrame(app);
   registerAccount(app);
   registerDashboard(app);
-  registerRecords(app);
   registerParentActions(app);
   registerOnboarding(app);
 

@@ -1,4 +1,4 @@
-import type { IDirective, IModule } from 'angular';
+import type { IDirective, IDirectiveFactory, Injectable } from 'angular';
 import type { route } from 'angular';
 
 /** A legacy page that is not built yet: it shows its route's title and a link to the about page. */
@@ -24,7 +24,12 @@ const placeholderDirective = (): IDirective => ({
     </section>`,
 });
 
+/** Where placeholders are registered: module "app" itself, or the registry of a lazily loaded chunk. */
+interface DirectiveHost {
+  directive(name: string, factory: Injectable<IDirectiveFactory>): unknown;
+}
+
 /** Registers legacy page elements (by their directive names) that are still placeholders. */
-export function registerPlaceholders(app: IModule, directiveNames: readonly string[]): void {
-  for (const name of directiveNames) app.directive(name, placeholderDirective);
+export function registerPlaceholders(host: DirectiveHost, directiveNames: readonly string[]): void {
+  for (const name of directiveNames) host.directive(name, placeholderDirective);
 }

@@ -3,7 +3,7 @@ import type { IComponentOptions, IControllerConstructor, IDirectiveFactory, Inje
 
 /**
  * What a lazily loaded legacy page chunk may register with module "app" once it has arrived. Each name is
- * registered once, however often the chunk's routes are visited.
+ * registered once, however often the chunk's routes are visited; a name the module already holds is left as it is.
  */
 export interface LegacyRegistry {
   directive(name: string, factory: Injectable<IDirectiveFactory>): LegacyRegistry;
@@ -11,6 +11,8 @@ export interface LegacyRegistry {
   controller(name: string, ctor: Injectable<IControllerConstructor>): LegacyRegistry;
   factory(name: string, fn: Injectable<(...args: never[]) => unknown>): LegacyRegistry;
   service(name: string, ctor: Injectable<new (...args: never[]) => unknown>): LegacyRegistry;
+  value(name: string, value: unknown): LegacyRegistry;
+  filter(name: string, factory: Injectable<(...args: never[]) => (...input: never[]) => unknown>): LegacyRegistry;
   /** A component of the newer framework that legacy templates place under the element form of `name`. */
   downgradedComponent(name: string, component: Type<unknown>): LegacyRegistry;
   /** A service of the newer framework that legacy code injects under `name`. */

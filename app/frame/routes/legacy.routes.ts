@@ -1,4 +1,8 @@
+import type { LegacyChunkLoader } from './legacy-chunk';
 import type { LegacyRoute } from './legacy-route';
+
+// The chunks that bring the pages, one per feature folder; several rows share a loader.
+const records: LegacyChunkLoader = () => import('../../records/records.chunk');
 
 /**
  * The legacy router's table, in matching order. Paths the component router owns have a row with an empty
@@ -21,31 +25,31 @@ export const routes: readonly LegacyRoute[] = [
   { url: '/profile/password', config: { key: 'profile-password', template: '<change-password-component class="old-app"></change-password-component>', title: 'My Profile - Change password', modules: ['System'] } },
   { url: '/student/:studentId/:centreCode', config: { key: 'student', template: '<app-student class="old-app"></app-student>', title: 'Student', modules: ['System', 'Student'] } },
   { url: '/addStudent', config: { key: 'addStudent', template: '<add-student-component class="old-app"></add-student-component>', title: 'Add Student', modules: ['System', 'Student'] } },
-  { url: '/enrolmentHistory/:studentId/:centreCode', config: { key: 'enrolmentHistory', template: '<app-enrolment-history class="old-app"></app-enrolment-history>', title: 'Enrolment History', modules: ['System', 'Student', 'EnrolmentHistory'] } },
+  { url: '/enrolmentHistory/:studentId/:centreCode', config: { key: 'enrolmentHistory', template: '<app-enrolment-history class="old-app"></app-enrolment-history>', title: 'Enrolment History', modules: ['System', 'Student', 'EnrolmentHistory'], load: records } },
   { url: '/consent/:studentId/:centreCode', config: { key: 'consentRequests', template: '<consent-component class="old-app"></consent-component>', title: 'Consent Requests', modules: ['System', 'Student'] } },
   { url: '/consent-request/:studentId/:requestId/:centreCode', config: { key: 'consentRequest', template: '<request-component class="old-app"></request-component>', title: 'Consent Request', modules: ['System', 'Student'] } },
   { url: '/consent-request/:studentId/:requestId/:centreCode/submitted', config: { key: 'consentResponseSubmitted', template: '<response-submitted-component class="old-app"></response-submitted-component>', title: 'Consent Response Submitted', modules: ['System', 'Student'] } },
   { url: '/attendance/:studentId/:centreCode', config: { key: 'attendance', template: '<attendance-component class="old-app"></attendance-component>', title: 'Attendance', modules: ['System', 'Student', 'Attendance'] } },
   { url: '/attendance/:studentId/:centreCode/report-absence', config: { key: 'reportAbsence', template: '<report-absence-component class="old-app"></report-absence-component>', title: 'Report Absence', modules: ['System', 'Student', 'Attendance'] } },
   { url: '/attendance/:studentId/:centreCode/report-reason/:absenceId', config: { key: 'attendance-report-reason', template: '<report-reason-component class="old-app"></report-reason-component>', title: 'Attendance - Submit Reason', modules: ['System', 'Student', 'Attendance'] } },
-  { url: '/addViewer/:studentId/:centreCode', config: { key: 'addViewer', template: '<add-viewer-component class="old-app"></add-viewer-component>', title: 'Add Viewer', modules: ['System', 'Student'] } },
-  { url: '/viewer/:viewerId/:studentId/:centreCode', config: { key: 'viewer', template: '<viewer-component class="old-app"></viewer-component>', title: 'Viewer', modules: ['System', 'Student'] } },
+  { url: '/addViewer/:studentId/:centreCode', config: { key: 'addViewer', template: '<add-viewer-component class="old-app"></add-viewer-component>', title: 'Add Viewer', modules: ['System', 'Student'], load: records } },
+  { url: '/viewer/:viewerId/:studentId/:centreCode', config: { key: 'viewer', template: '<viewer-component class="old-app"></viewer-component>', title: 'Viewer', modules: ['System', 'Student'], load: records } },
   { url: '/featureUnavailable', config: { key: 'featureUnavailable', template: '<app-feature-unavailable class="old-app"></app-feature-unavailable>', title: 'Feature Unavailable' } },
-  { url: '/studentDetails/:studentId/:centreCode', config: { key: 'studentDetails', template: '<app-student-details class="old-app"></app-student-details>', title: 'Student Details', modules: ['System', 'Student'] } },
+  { url: '/studentDetails/:studentId/:centreCode', config: { key: 'studentDetails', template: '<app-student-details class="old-app"></app-student-details>', title: 'Student Details', modules: ['System', 'Student'], load: records } },
   { url: '/studentPhoto/:studentId/:centreCode', config: { key: 'studentPhoto', template: '<app-student-photo class="old-app"></app-student-photo>', title: 'Student Photo', modules: ['System', 'Student'] } },
   { url: '/studentPhoto/school/:studentId/:centreCode', config: { key: 'student-photo-school', template: '<school-photo-component class="old-app"></school-photo-component>', title: 'Student Photo', modules: ['System', 'Student'] } },
   { url: '/studentPhoto/upload/:studentId/:centreCode', config: { key: 'student-photo-upload', template: '<upload-component class="old-app"></upload-component>', title: 'Upload Photo', modules: ['System', 'Student'] } },
-  { url: '/behaviour/:studentId/:centreCode', config: { key: 'behaviour', template: '<app-behaviour class="old-app"></app-behaviour>', title: 'Behaviour Reports', modules: ['System', 'Student', 'Behaviour'] } },
+  { url: '/behaviour/:studentId/:centreCode', config: { key: 'behaviour', template: '<app-behaviour class="old-app"></app-behaviour>', title: 'Behaviour Reports', modules: ['System', 'Student', 'Behaviour'], load: records } },
   { url: '/payment/:studentId/:centreCode', config: { key: 'payment', template: '<payment-component class="old-app"></payment-component>', title: 'Payments', modules: ['System', 'Student', 'Payments'] } },
   { url: '/payment/process/:studentId/:centreCode', config: { key: 'payment', template: '<process-payment-component class="old-app"></process-payment-component>', title: 'Process payment', modules: ['System', 'Student', 'Payments'] } },
-  { url: '/studentMedicalConditions/:studentId/:centreCode', config: { key: 'studentMedicalConditions', template: '<app-student-medical-conditions class="old-app"></app-student-medical-conditions>', title: 'Student Medical Conditions', modules: ['System', 'Student'] } },
+  { url: '/studentMedicalConditions/:studentId/:centreCode', config: { key: 'studentMedicalConditions', template: '<app-student-medical-conditions class="old-app"></app-student-medical-conditions>', title: 'Student Medical Conditions', modules: ['System', 'Student'], load: records } },
   { url: '/studentNotFound', config: { key: 'studentNotFound', template: '<app-student-not-found class="old-app"></app-student-not-found>', title: 'Student not found' } },
-  { url: '/announcements/:studentId/:centreCode', config: { key: 'announcements-per-student', template: '<app-announcements-per-student class="old-app"></app-announcements-per-student>', title: 'Announcements', modules: ['System', 'Student'] } },
-  { url: '/announcements/:announcementId', config: { key: 'announcements', template: '<app-announcements-per-parent class="old-app"></app-announcements-per-parent>', title: 'Announcements', modules: ['System'] } },
-  { url: '/announcements', config: { key: 'announcements', template: '<app-announcements-per-parent class="old-app"></app-announcements-per-parent>', title: 'Announcements', modules: ['System'] } },
-  { url: '/timetable/:studentId/:centreCode', config: { key: 'timetable', template: '<app-timetable class="old-app"></app-timetable>', title: 'Timetable', modules: ['System', 'Student', 'Timetable'] } },
-  { url: '/reports/:studentId/:centreCode', config: { key: 'reports', template: '<app-reports class="old-app"></app-reports>', title: 'Academic Reports', modules: ['System', 'Student', 'Reports'] } },
-  { url: '/reports-archive/:studentId/:centreCode', config: { key: 'reports-archive', template: '<app-reports-archive class="old-app"></app-reports-archive>', title: 'Academic Reports Archive', modules: ['System', 'Student', 'Reports'] } },
+  { url: '/announcements/:studentId/:centreCode', config: { key: 'announcements-per-student', template: '<app-announcements-per-student class="old-app"></app-announcements-per-student>', title: 'Announcements', modules: ['System', 'Student'], load: records } },
+  { url: '/announcements/:announcementId', config: { key: 'announcements', template: '<app-announcements-per-parent class="old-app"></app-announcements-per-parent>', title: 'Announcements', modules: ['System'], load: records } },
+  { url: '/announcements', config: { key: 'announcements', template: '<app-announcements-per-parent class="old-app"></app-announcements-per-parent>', title: 'Announcements', modules: ['System'], load: records } },
+  { url: '/timetable/:studentId/:centreCode', config: { key: 'timetable', template: '<app-timetable class="old-app"></app-timetable>', title: 'Timetable', modules: ['System', 'Student', 'Timetable'], load: records } },
+  { url: '/reports/:studentId/:centreCode', config: { key: 'reports', template: '<app-reports class="old-app"></app-reports>', title: 'Academic Reports', modules: ['System', 'Student', 'Reports'], load: records } },
+  { url: '/reports-archive/:studentId/:centreCode', config: { key: 'reports-archive', template: '<app-reports-archive class="old-app"></app-reports-archive>', title: 'Academic Reports Archive', modules: ['System', 'Student', 'Reports'], load: records } },
   { url: '/error', config: { key: 'error', template: '<error-component class="old-app"></error-component>', title: 'Error', isAnonymous: true } },
   { url: '/termsAndConditions', config: { key: 'termsAndConditions', template: '<terms-and-conditions-component class="old-app"></terms-and-conditions-component>', title: 'Terms and Conditions', modules: ['System'], hideHeader: true } },
   { url: '/add-terms-and-conditions', config: { key: 'terms-and-conditions', template: '', title: 'Terms and Conditions', componentPage: true } },
@@ -76,7 +80,7 @@ export const routes: readonly LegacyRoute[] = [
   { url: '/admin-view/context-error', config: { key: 'admin-view-context-error', template: '<admin-view-context-error-component class="old-app"></admin-view-context-error-component>', title: 'Error', isAnonymous: true } },
   { url: '/admin-view/inactive-error', config: { key: 'admin-view-inactive-error', template: '<admin-view-inactive-error-component class="old-app"></admin-view-inactive-error-component>', title: 'Error', isAnonymous: true } },
   { url: '/attendance/report-absences', config: { key: 'reportMultipleAbsences', template: '<report-multiple-absences-component class="old-app"></report-multiple-absences-component>', title: 'Report Multiple Absences', modules: ['System', 'Student', 'Attendance'] } },
-  { url: '/combined-upcoming-events', config: { key: 'combinedUpcomingEvents', template: '<combined-upcoming-events-component class="old-app"></combined-upcoming-events-component>', title: 'Combined Upcoming Events', modules: ['System', 'Student'] } },
+  { url: '/combined-upcoming-events', config: { key: 'combinedUpcomingEvents', template: '<combined-upcoming-events-component class="old-app"></combined-upcoming-events-component>', title: 'Combined Upcoming Events', modules: ['System', 'Student'], load: records } },
   { url: '/parent-centric/combined-consent-requests', config: { key: 'combinedConsentRequests', template: '<combined-consent-requests-component class="old-app"></combined-consent-requests-component>', title: 'Combined Consent Requests', modules: ['System', 'Student'] } },
   { url: '/parent-centric/combined-payments', config: { key: 'combinedPayments', template: '<combined-payments-component class="old-app"></combined-payments-component>', title: 'Combined Payments', modules: ['System', 'Student'] } },
 ];

@@ -1,5 +1,6 @@
 import type { IDeferred } from 'angular';
 import type { route } from 'angular';
+import type { LegacyChunks } from './legacy-chunks.ajs';
 import type { LegacyRoute } from './legacy-route';
 
 /** What the route's resolves start once the start-up gate opens. */
@@ -14,13 +15,15 @@ const namedResolves: Record<string, unknown[]> = {
 
 export function registerLegacyRoutes($routeProvider: route.IRouteProvider, table: readonly LegacyRoute[]): void {
   for (const { url, config } of table) {
-    const { resolve = {}, ...rest } = config;
+    const { resolve = {}, load, ...rest } = config;
     const modules = config.modules;
     const resolves: Record<string, unknown> = {
       init: ['appInit', (appInit: IDeferred<void>) => appInit.promise],
       __outageChecker: startAfterInit('outageChecker', modules, 'outage'),
       __systemAlertChecker: startAfterInit('systemAlertChecker', modules, 'alert'),
     };
+    // The page's chunk downloads beside the start-up gate; the page is shown once both are through.
+    if (load) resolves.__pageChunk = ['legacyChunks', (chunks: LegacyChunks) => chunks.load(load)];
     for (const [name, serviceName] of Object.entries(resolve)) resolves[name] = namedResolves[serviceName];
     $routeProvider.when(url, { ...rest, resolve: resolves });
   }

@@ -1,9 +1,9 @@
-import type { IModule } from 'angular';
 import { registerPlaceholders } from '../frame/placeholders/placeholder.ajs';
+import type { LegacyRegistry } from '../frame/routes/legacy-chunk';
 
-/** Registers this feature's legacy pages on module "app". */
-export function registerRecords(app: IModule): void {
-  registerPlaceholders(app, [
+/** The student record pages, loaded with the first of them that is visited. */
+export function registerChunk(registry: LegacyRegistry): void {
+  registerPlaceholders(registry, [
     'appEnrolmentHistory',
     'addViewerComponent',
     'viewerComponent',

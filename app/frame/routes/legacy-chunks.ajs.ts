@@ -1,0 +1,73 @@
+// Lazily loaded legacy pages: a route row's `load` brings a chunk, which registers its pages with module
+// "app" after start-up through the providers kept here at configuration time.
+import { downgradeComponent, downgradeInjectable } from '@angular/upgrade/static';
+import type { auto, ICompileProvider, IControllerProvider, IPromise, IQService } from 'angular';
+import type { LegacyChunkLoader, LegacyRegistry } from './legacy-chunk';
+
+interface Providers {
+  $controllerProvider: IControllerProvider & { has(name: string): boolean };
+  $compileProvider: ICompileProvider;
+  $provide: auto.IProvideService;
+  $filterProvider: { register(name: string, factory: unknown): void };
+}
+
+/** Loads page chunks for the legacy routes; the service is registered as "legacyChunks". */
+export class LegacyChunks {
+  /** Chunks loaded or on their way, by loader; a failed load is forgotten so that the next visit tries again. */
+  private readonly loads = new Map<LegacyChunkLoader, Promise<void>>();
+
+  constructor(private readonly registry: LegacyRegistry, private readonly $q: IQService) {}
+
+  /** Settles, inside the legacy framework's digest, once the chunk has arrived and registered its pages. */
+  load(loader: LegacyChunkLoader): IPromise<void> {
+    let pending = this.loads.get(loader);
+    if (!pending) {
+      pending = Promise.resolve()
+        .then(loader)
+        .then(chunk => chunk.registerChunk(this.registry));
+      this.loads.set(loader, pending);
+      pending.catch(() => this.loads.delete(loader));
+    }
+    return this.$q.when(pending);
+  }
+}
+
+export class LegacyChunksProvider {
+  static readonly $inject = ['$controllerProvider', '$compileProvider', '$provide', '$filterProvider'];
+  private readonly providers: Providers;
+
+  constructor(
+    $controllerProvider: Providers['$controllerProvider'], $compileProvider: ICompileProvider,
+    $provide: auto.IProvideService, $filterProvider: Providers['$filterProvider'],
+  ) {
+    this.providers = { $controllerProvider, $compileProvider, $provide, $filterProvider };
+  }
+
+  readonly $get = ['$injector', '$q', ($injector: auto.IInjectorService, $q: IQService) =>
+    new LegacyChunks(lateRegistry(this.providers, $injector), $q)];
+}
+
+/**
+ * Registers with a module that is already running. A name the module holds already is skipped: a second
+ * registration of a directive would place it twice on its element.
+ */
+export function lateRegistry(providers: Providers, $injector: auto.IInjectorService): LegacyRegistry {
+  const { $controllerProvider, $compileProvider, $provide, $filterProvider } = providers;
+  const once = (held: boolean, register: () => void): LegacyRegistry => {
+    if (!held) register();
+    return registry;
+  };
+  const registry: LegacyRegistry = {
+    directive: (name, factory) => once($injector.has(`${name}Directive`), () => $compileProvider.directive(name, factory)),
+    component: (name, options) => once($injector.has(`${name}Directive`), () => $compileProvider.component(name, options)),
+    // The providers' typings take either form of an injectable through separate overloads.
+    controller: (name, ctor) => once($controllerProvider.has(name), () => $controllerProvider.register(name, ctor as never)),
+    factory: (name, fn) => once($injector.has(name), () => $provide.factory(name, fn as never)),
+    service: (name, ctor) => once($injector.has(name), () => $provide.service(name, ctor as never)),
+    value: (name, value) => once($injector.has(name), () => $provide.value(name, value)),
+    filter: (name, factory) => once($injector.has(`${name}Filter`), () => $filterProvider.register(name, factory)),
+    downgradedComponent: (name, component) => registry.directive(name, downgradeComponent({ component })),
+    downgradedInjectable: (name, token) => registry.factory(name, downgradeInjectable(token) as never),
+  };
+  return registry;
+}

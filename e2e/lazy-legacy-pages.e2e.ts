@@ -1,0 +1,75 @@
+// Legacy pages arrive in chunks of their own: the first visit loads the page's chunk, later visits use what it
+// registered, and a chunk that does not arrive fails the route change until a later visit brings it.
+import { expect, test, type Page } from './support/fixtures';
+
+interface PageWindow {
+  angular: { element(e: Element): { injector(): { get(name: string): any } } };
+}
+
+const ENROLMENT_HISTORY = '/enrolmentHistory/0123456789A/1234';
+const TIMETABLE = '/timetable/0123456789A/1234';
+
+/** Moves the app to a page by the legacy location, as a link would. */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate(target => {
+    const injector = (window as unknown as PageWindow).angular.element(document.body).injector();
+    injector.get('$rootScope').$apply(() => injector.get('$location').path(target));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
+/** Scripts the page asks for from now on. */
+function scriptRequests(page: Page): string[] {
+  const scripts: string[] = [];
+  page.on('request', request => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  return scripts;
+}
+
+const heading = (page: Page) => page.getByRole('heading', { level: 1 });
+
+test.beforeEach(async ({ page, standIn }) => {
+  await standIn.openSession(page);
+  await page.goto('/home');
+  await expect(heading(page)).toHaveText('Kelvara');
+});
+
+test('a record page loads its chunk on the first visit and shows from it on later visits', async ({ page }) => {
+  const scripts = scriptRequests(page);
+  const errors: string[] = [];
+  page.on('console', message => { if (message.type() === 'error') errors.push(message.text()); });
+
+  await openInApp(page, ENROLMENT_HISTORY);
+  await expect(heading(page)).toHaveText('Enrolment History');
+  expect(scripts.length).toBeGreaterThan(0);
+  const firstVisit = scripts.length;
+
+  // Another page of the same chunk, then the first page again: nothing more to download, each page once.
+  await openInApp(page, '/home');
+  await expect(heading(page)).toHaveText('Kelvara');
+  await openInApp(page, TIMETABLE);
+  await expect(heading(page)).toHaveText('Timetable');
+  await openInApp(page, ENROLMENT_HISTORY);
+  await expect(heading(page)).toHaveText('Enrolment History');
+  await expect(page.getByText('This page is not built yet.')).toHaveCount(1);
+  expect(scripts).toHaveLength(firstVisit);
+  expect(errors).toEqual([]);
+});
+
+test('a chunk that does not arrive fails the route change, and a later visit brings the page', async ({ page }) => {
+  const logs: string[] = [];
+  page.on('console', message => logs.push(message.text()));
+  await page.route(/\.js$/, route => route.abort('connectionfailed'));
+
+  await openInApp(page, ENROLMENT_HISTORY);
+  await expect.poll(() => logs.filter(line => line.startsWith('Navigation failed to /enrolmentHistory/'))).toHaveLength(1);
+  expect(logs.some(line => line.startsWith('Route change failed'))).toBe(true);
+  // The page on show stays.
+  await expect(heading(page)).toHaveText('Kelvara');
+
+  await page.unrouteAll();
+  await openInApp(page, '/home');
+  await openInApp(page, ENROLMENT_HISTORY);
+  await expect(heading(page)).toHaveText('Enrolment History');
+});
