@@ -52,6 +52,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+export { expectAccessible } from './accessibility';
 export type { Page } from '@playwright/test';
 
 /** Chooses the fake phone of the test build for the next page load. */
