@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './support/fixtures';
+import { expect, expectAccessible, test, type Page } from './support/fixtures';
 
 /** Headers of the legacy list that only API requests carry (Accept is the HTTP client's default anyway). */
 const LEGACY_ONLY = ['if-modified-since', 'client-sessionid', 'ncsrf', 'client-device', 'client-platform', 'client-uuid', 'client-os-version', 'client-app-version'];
@@ -27,6 +27,7 @@ function callApi(page: Page, operation: string, ...args: unknown[]): Promise<Out
 async function startOn(page: Page, path: string, heading: string): Promise<void> {
   await page.goto(path);
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+  await expectAccessible(page);
 }
 
 test.describe('legacy requests', () => {
@@ -85,6 +86,8 @@ test.describe('legacy requests', () => {
     await standIn.scenario({ path: '/api/vantory/link', status: 401, body: 'Your session has ended. Please sign in again.', times: 1 });
     expect(await callApi(page, 'getVantoryLink')).toEqual({ failed: 401 });
     await expect(page).toHaveURL(/\/landing$/);
+    await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await expectAccessible(page);
     expect(await page.evaluate(() => localStorage.getItem('ppIsAuthenticated'))).not.toBe('true');
     expect(expiry).toHaveLength(1);
   });
@@ -103,6 +106,8 @@ test.describe('legacy requests', () => {
       await standIn.scenario({ path: '/api/vantory/link', status, headers, json: { ErrorMessage: 'Refused', FullException: 'at Vantory.Link()' } });
       expect(await callApi(page, 'getVantoryLink')).toEqual({ failed: status });
       await expect(page).toHaveURL(/\/error$/);
+      await expect(page.getByRole('heading', { name: 'Error', level: 1 })).toBeVisible();
+      await expectAccessible(page, 'the error page');
       expect(errors).toContain(text);
       await expect(page.locator('ion-toast')).toHaveCount(0);
     });
@@ -118,6 +123,9 @@ test.describe('legacy requests', () => {
     expect(await toast.evaluate((element: HTMLElement & { header?: string; message?: string }) => [element.header, element.message]))
       .toEqual(['GET /api/vantory/link', 'Vantory is unreachable\nSystem.TimeoutException at Vantory.Link()']);
     await expect(page).toHaveURL(/\/error$/);
+    await expect(page.getByRole('heading', { name: 'Error', level: 1 })).toBeVisible();
+    await expect(toast.getByText('Vantory is unreachable')).toBeVisible();
+    await expectAccessible(page, 'the error page with its toast');
   });
 
   test('a 404 rejects and stays on the page without a toast', async ({ page, standIn }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './support/fixtures';
+import { expect, expectAccessible, test, type Page } from './support/fixtures';
 
 /** Where each side asks for a web notice of a kind and a module. */
 const legacyLookup = (kind: 'outage' | 'alert', module: string) => `/api/outages/web/${kind}/${module}`;
@@ -11,8 +11,8 @@ const notice = (id: string, moduleName: string, type: number, message: string) =
   id, moduleName, message, type, isCurrent: true, webPlatform: true, androidPlatform: true, iOSPlatform: true,
 });
 
-/** A message whose script and event attribute would set `window.ran` if they ran. */
-const HOSTILE = '<p>Back at <b>6 pm</b>.</p><img src="missing.png" onerror="window.ran = 1"><script>window.ran = 2</script>';
+/** A message whose script and event attribute would set `window.ran` if they ran; its picture has a text alternative, so the accessibility check judges the page, not the sample. */
+const HOSTILE = '<p>Back at <b>6 pm</b>.</p><img src="missing.png" alt="Clock" onerror="window.ran = 1"><script>window.ran = 2</script>';
 
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
@@ -38,6 +38,7 @@ test.describe('a "System" outage', () => {
       await page.waitForLoadState('networkidle');
       expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
       expect(await page.locator('.notice-message [onerror], .notice-message script').count()).toBe(0);
+      await expectAccessible(page, 'the outage page');
     });
   }
 
@@ -46,10 +47,14 @@ test.describe('a "System" outage', () => {
     await standIn.scenario({ path: legacyLookup('outage', 'System'), json: outage, times: 2 });
     await standIn.scenario({ path: '/api/outages/out-2001', json: outage });
     await page.goto('/landing');
+    await expect(page.getByRole('heading', { name: 'Down for maintenance' })).toBeVisible();
+    await expect(page.getByText('Back soon.')).toBeVisible();
+    await expectAccessible(page, 'the outage page');
     await page.getByRole('button', { name: 'Home' }).click();
     // "/" is protected, so the signed-out visitor ends on the landing page of the new page load.
     await expect(page).toHaveURL(/\/landing$/);
     await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await expectAccessible(page);
     const loads = (await standIn.requests({ path: '/config.json' })).length;
     expect(loads).toBe(2);
   });
@@ -72,6 +77,7 @@ test.describe('on a student page', () => {
       await expect(page.getByRole('navigation', { name: 'Student pages' })).toBeAttached();
       await expect(page.getByRole('button', { name: 'Home' })).toHaveCount(0);
       await expect(page.getByRole('link', { name: 'Return' })).toHaveCount(0);
+      await expectAccessible(page, 'the outage page of a student');
       expect(visited.filter(url => url.includes('out-att'))).toEqual([]);
     });
   }
@@ -87,6 +93,7 @@ test.describe('a system notice', () => {
     await expect(page).toHaveURL(/\/notice\?id=alert-77$/);
     await expect(page.getByRole('heading', { name: 'Notice' })).toBeVisible();
     await expect(page.getByText('School holidays start on Friday.')).toBeVisible();
+    await expectAccessible(page, 'the notice page');
 
     const lookupsBefore = (await standIn.requests({ path: legacyLookup('alert', 'System') })).length;
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -95,6 +102,7 @@ test.describe('a system notice', () => {
     await expect.poll(async () => (await standIn.requests({ path: legacyLookup('alert', 'System') })).length).toBeGreaterThan(lookupsBefore);
     await page.waitForLoadState('networkidle');
     await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`));
+    await expectAccessible(page);
     expect(await page.evaluate(() => localStorage.getItem('alert-77'))).toBe('true');
   });
 });
@@ -110,6 +118,7 @@ test.describe('a lookup that fails', () => {
       await expect(page.getByRole('heading', { name: heading })).toBeVisible();
       await page.waitForLoadState('networkidle');
       await expect(page).toHaveURL(new RegExp(`${start}$`));
+      await expectAccessible(page);
       expect((await standIn.requests({ path: lookup })).length).toBeGreaterThan(0);
     });
   }
@@ -124,4 +133,5 @@ test('a second check while the first still waits is skipped with its log line', 
   await expect.poll(() => lines).toContain(`Outage location url: ${standIn.origin}/landing, not further redirect required.`);
   await page.waitForLoadState('networkidle');
   await expect(page).toHaveURL(/\/landing$/);
+  await expectAccessible(page);
 });

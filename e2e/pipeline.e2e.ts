@@ -1,6 +1,6 @@
 // The typed client's requests as the stand-in receives them, and what the app does with each kind of failed
 // answer. The requests are sent through `kelvaraApiService`, reached through the legacy injector.
-import { expect, test, usePhone, type Page } from './support/fixtures';
+import { expect, expectAccessible, test, usePhone, type Page } from './support/fixtures';
 
 test.use({ build: 'test' });
 
@@ -15,9 +15,11 @@ interface PageWindow {
   __credentials?: (string | undefined)[];
 }
 
-/** Waits until start-up has opened the gate; from then on the services are in place. */
+/** Waits until start-up has opened the gate and the first page shows; from then on the services are in place. */
 async function appReady(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as PageWindow).__kelvara?.steps.includes('appInit:resolved'));
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await expectAccessible(page);
 }
 
 /** Calls a method of `kelvaraApiService` in the page, or any function of it given as a path such as "client.api.viewer.invitation.get". */
@@ -37,13 +39,15 @@ async function callApi(page: Page, method: string, ...args: unknown[]): Promise<
   }, [method, args] as const);
 }
 
-/** Moves the app to a page by the legacy location, as a link would. */
-async function openInApp(page: Page, path: string): Promise<void> {
+/** Moves the app to a page by the legacy location, as a link would, and checks the page once its heading shows. */
+async function openInApp(page: Page, path: string, heading: string): Promise<void> {
   await page.evaluate(target => {
     const injector = (window as unknown as PageWindow).angular.element(document.body).injector();
     injector.get('$rootScope').$apply(() => injector.get('$location').path(target));
   }, path);
   await expect(page).toHaveURL(new RegExp(`${path}$`));
+  await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+  await expectAccessible(page);
 }
 
 /** Counts the signed-out events of `dataContext`. */
@@ -154,13 +158,15 @@ test.describe('failed answers', () => {
     await standIn.openSession(page);
     await page.goto('/landing');
     await appReady(page);
-    await openInApp(page, '/studentNotFound');
+    await openInApp(page, '/studentNotFound', 'Student not found');
     await countSignOuts(page);
     await standIn.scenario({ path: '/api/vantory/link', status: 401, body: 'Your session has ended' });
 
     expect(await callApi(page, 'getVantoryLink')).toMatchObject({ outcome: 'rejected', status: 401, message: 'Your session has ended' });
 
     await expect(page).toHaveURL(/\/landing$/);
+    await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await expectAccessible(page);
     expect(await signOuts(page)).toBeGreaterThanOrEqual(1);
     expect(await page.evaluate(() => localStorage.getItem('ppIsAuthenticated'))).toBe('false');
     expect(lines).toContain('handleSessionExpired - redirecting to login');
@@ -172,12 +178,14 @@ test.describe('failed answers', () => {
     await page.goto('/landing');
     await appReady(page);
     await connectPhoneToStandIn(page);
-    await openInApp(page, '/studentNotFound');
+    await openInApp(page, '/studentNotFound', 'Student not found');
     await standIn.scenario({ path: '/api/vantory/link', status: 401, body: 'Your session has ended' });
 
     expect(await callApi(page, 'getVantoryLink')).toMatchObject({ outcome: 'rejected', status: 401, message: 'Your session has ended' });
 
     await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('heading', { name: 'Log in', exact: true })).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('401 on an anonymous page signs nobody out, and the failure keeps status 401 and the server\'s text', async ({ page, standIn }) => {
@@ -208,6 +216,8 @@ test.describe('failed answers', () => {
       expect(await callApi(page, 'getVantoryLink')).toMatchObject({ outcome: 'rejected', status });
 
       await expect(page).toHaveURL(/\/error$/);
+      await expect(page.getByRole('heading', { name: 'Error', level: 1 })).toBeVisible();
+      await expectAccessible(page, 'the error page');
       expect(lines).toContain(line);
     });
   }

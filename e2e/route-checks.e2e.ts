@@ -1,4 +1,4 @@
-import { expect, test, usePhone, type Page } from './support/fixtures';
+import { expect, expectAccessible, test, usePhone, type Page } from './support/fixtures';
 
 const SESSION_CHECK = '/api/authentication/authenticationCheck';
 
@@ -26,8 +26,10 @@ test.describe('the route-change session check', () => {
   test('an anonymous path sends no session check', async ({ page, standIn }) => {
     await page.goto('/privacy');
     await expect(page.getByRole('heading', { name: 'privacy', level: 1 })).toBeVisible();
+    await expectAccessible(page);
     await followLink(page, '/accessibility');
     await expect(page.getByRole('heading', { name: 'Accessibility', level: 1 })).toBeVisible();
+    await expectAccessible(page);
     await page.waitForLoadState('networkidle');
     expect(await standIn.requests({ path: SESSION_CHECK })).toEqual([]);
   });
@@ -39,6 +41,7 @@ test.describe('the route-change session check', () => {
     await followLink(page, '/home');
     await expect(page).toHaveURL(/\/landing$/);
     await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await expectAccessible(page);
     expect(lines).toContain('!isAuthenticated - redirecting to login');
     expect(lines).toContain('onUserSignedOut - redirecting to login');
     expect(await standIn.requests({ path: SESSION_CHECK })).toEqual([]);
@@ -50,6 +53,8 @@ test.describe('the route-change session check', () => {
       await standIn.scenario({ path: SESSION_CHECK, status, body: 'Signed out' });
       await page.goto('/profile');
       await expect(page).toHaveURL(/\/landing$/);
+      await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+      await expectAccessible(page);
       expect((await standIn.requests({ path: SESSION_CHECK })).length).toBeGreaterThan(0);
       expect(await page.evaluate(() => localStorage.getItem('ppIsAuthenticated'))).toBe('false');
     });
@@ -60,11 +65,13 @@ test.describe('the route-change session check', () => {
     await page.goto('/profile');
     await expect(page.getByRole('heading', { name: 'My Profile', level: 1 })).toBeVisible();
     await page.waitForLoadState('networkidle');
+    await expectAccessible(page);
     await page.evaluate(() => localStorage.setItem('RedirectRoutePath', '/announcements'));
 
     await followLink(page, '/home');
     await expect(page).toHaveURL(/\/announcements$/);
     await expect(page.getByRole('heading', { name: 'Announcements', level: 1 })).toBeVisible();
+    await expectAccessible(page);
     expect(await page.evaluate(() => localStorage.getItem('RedirectRoutePath'))).toBeNull();
 
     const checked = page.waitForResponse(response => response.url().endsWith(SESSION_CHECK));
@@ -81,6 +88,7 @@ test.describe('the route-change session check', () => {
       await page.goto('/profile');
       await expect(page.getByRole('heading', { name: 'My Profile', level: 1 })).toBeVisible();
       await page.waitForLoadState('networkidle');
+      await expectAccessible(page);
       await page.evaluate(value => localStorage.setItem('RedirectRoutePath', value), stored);
 
       const checked = page.waitForResponse(response => response.url().endsWith(SESSION_CHECK));
@@ -103,6 +111,7 @@ test.describe('the route-change session check', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/termsAndConditions$/);
     await expect(page.getByRole('heading', { name: 'Terms and Conditions', level: 1 })).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('"/" shows the home page to a user without pending terms', async ({ page, standIn }) => {
@@ -111,15 +120,18 @@ test.describe('the route-change session check', () => {
     await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
     await page.waitForLoadState('networkidle');
     await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`));
+    await expectAccessible(page);
   });
 
   test('a signed-out visitor who follows a delegated-viewer invitation link in the app reaches the invitee onboarding', async ({ page }) => {
     const lines = consoleLines(page);
     await page.goto('/landing');
     await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await expectAccessible(page);
     await followLink(page, '/registration/delegated-viewer/invitation/AB12CD');
     await expect(page).toHaveURL(/\/onboarding\/delegate-invitation\/AB12CD$/);
     await expect(page.getByRole('heading', { name: 'Invitation Code' })).toBeVisible();
+    await expectAccessible(page);
     await page.waitForLoadState('networkidle');
     await expect(page).toHaveURL(/\/onboarding\/delegate-invitation\/AB12CD$/);
     expect(lines).not.toContain('onUserSignedOut - redirecting to login');
@@ -149,6 +161,7 @@ test.describe('on the phone', () => {
     await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __kelvara: { steps: string[] } }).__kelvara.steps)).toContain('appInit:resolved');
     await page.waitForLoadState('networkidle');
+    await expectAccessible(page);
     await page.evaluate(() => {
       // The server's root page without the maintenance notice, and a session that is still valid, so the app
       // stays on this page; every other native request goes on to the stand-in.

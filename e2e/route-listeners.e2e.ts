@@ -1,4 +1,4 @@
-import { expect, test, usePhone, type Page } from './support/fixtures';
+import { expect, expectAccessible, test, usePhone, type Page } from './support/fixtures';
 
 /** Makes legacy pages tall enough to scroll and scrolls the content area down. */
 async function scrollDown(page: Page): Promise<number> {
@@ -32,6 +32,7 @@ test('a legacy route change scrolls the page to the top, unless the address has 
   await standIn.openSession(page);
   await page.goto('/profile');
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+  await expectAccessible(page);
 
   expect(await scrollDown(page)).toBeGreaterThan(1000);
   await followLegacyLink(page, '/announcements#latest');
@@ -51,6 +52,7 @@ test.describe('in the test build', () => {
     await standIn.openSession(page);
     await page.goto('/student/0123456789A/1234');
     await expect(page.getByRole('heading', { name: 'Student' })).toBeVisible();
+    await expectAccessible(page);
     await page.context().addCookies([{ name: 'ppAdminView.IsAdminView', value: 'true', url: standIn.origin }]);
     expect(await page.evaluate(() => document.cookie)).toContain('ppAdminView.IsAdminView=true');
     await page.evaluate(async () => {
@@ -66,6 +68,7 @@ test.describe('in the test build', () => {
       await usePhone(page, platform);
       await page.goto('/landing');
       await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+      await expectAccessible(page);
       const device = await page.evaluate(async () => {
         const hooks = (window as unknown as { __kelvara: { load: Record<string, () => Promise<any>>; phone: { calls: string[] } } }).__kelvara;
         const service = await hooks.load['deviceService']();

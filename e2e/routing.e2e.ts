@@ -1,5 +1,5 @@
 import { routes } from '../app/frame/routes/legacy.routes';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 
 const SAMPLE: Record<string, string> = {
   studentId: '0123456789A', centreCode: '1234', requestId: '77', absenceId: '901', viewerId: '5',
@@ -52,6 +52,7 @@ test.describe('every legacy row reaches its page', () => {
       await expect(page).toHaveTitle(expected.title);
       if (expected.heading) await expect(page.getByRole('heading', { level: 1, name: expected.heading, exact: true })).toBeVisible();
       else await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
+      await expectAccessible(page);
     });
   }
 });
@@ -60,11 +61,15 @@ test('an unknown path goes to "/"', async ({ page }) => {
   await page.goto('/no/such/page');
   await expect(page).toHaveURL(/\/$/);
   await expect(page).toHaveTitle('Kelvara');
+  await expect(page.getByRole('heading', { name: 'Landing Page', level: 1 })).toBeVisible();
+  await expectAccessible(page);
 });
 
 test('"/onboarding/delegate-invitation" without a code matches neither table and goes to "/"', async ({ page }) => {
   await page.goto('/onboarding/delegate-invitation');
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  await expect(page.getByRole('heading', { name: 'Landing Page', level: 1 })).toBeVisible();
+  await expectAccessible(page);
 });
 
 test.describe('guards', () => {
@@ -73,12 +78,14 @@ test.describe('guards', () => {
     await page.goto('/login');
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
     await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('a signed-out visitor who opens "/complete-your-account" is taken to "/login"', async ({ page }) => {
     await page.goto('/complete-your-account');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
+    await expectAccessible(page);
   });
 });
 
@@ -92,6 +99,8 @@ test.describe('delegated-viewer invitation links', () => {
     const last = new URL(page.url()).pathname.split('/').pop()!;
     expect(decodeURIComponent(last)).toBe(code);
     await expect(page).toHaveTitle('Invitation Code');
+    await expect(page.getByRole('heading', { name: 'Invitation Code', level: 1 })).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('signed in: the delegate-viewer terms first, then the invitation page for the whole code', async ({ page, standIn }) => {
@@ -105,6 +114,8 @@ test.describe('delegated-viewer invitation links', () => {
     const segments = next.split('/');
     expect(segments).toHaveLength(4);
     expect(decodeURIComponent(segments[3])).toBe(code);
+    await expect(page.getByRole('heading', { name: 'Terms and Conditions', level: 1 })).toBeVisible();
+    await expectAccessible(page);
   });
 });
 
@@ -112,9 +123,12 @@ test('legacy and component links lead across both routers, and back and forward 
   // Signed in, so that "/" shows the home page rather than sending the visitor to the landing page.
   await standIn.openSession(page);
   await page.goto('/landing');
+  await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('link', { name: 'About Kelvara' }).click();
   await expect(page).toHaveURL(/\/about$/);
   await expect(page.getByRole('heading', { name: 'About Kelvara' })).toBeVisible();
+  await expectAccessible(page);
 
   await page.getByRole('link', { name: 'Go to the home page' }).click();
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);

@@ -1,6 +1,6 @@
 import type { RecordedRequest } from '../stand-in/core/types';
 import { SAMPLE_ONE_TIME_CODE } from '../stand-in/api/one-time-codes';
-import { expect, test, usePhone, type Page } from './support/fixtures';
+import { expect, expectAccessible, test, usePhone, type Page } from './support/fixtures';
 
 interface Hooks {
   steps: string[];
@@ -37,6 +37,7 @@ test.describe('start-up with the real session', () => {
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     expect(await hooks(page)).not.toContain('user:signed-in');
     expect(await page.evaluate(() => localStorage.getItem('ppIsAuthenticated'))).toBeNull();
+    await expectAccessible(page);
   });
 
   test('with a session on a protected page: the user is read once, built into client records and announced', async ({ page, standIn }) => {
@@ -63,6 +64,7 @@ test.describe('start-up with the real session', () => {
     expect(user.enrolment).toBeTruthy();
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     expect(await page.evaluate(() => sessionStorage.getItem('NCSRF'))).toMatch(/^csrf-/);
+    await expectAccessible(page);
   });
 
   test('a token answer without a value goes on to the session check', async ({ page, standIn }) => {
@@ -72,6 +74,8 @@ test.describe('start-up with the real session', () => {
     await expect.poll(() => hooks(page)).toContain('appInit:resolved');
     expect((await sessionRequests(standIn)).map(r => r.path)).toEqual([TOKEN, TOKEN, USER]);
     expect(await page.evaluate(() => sessionStorage.getItem('NCSRF'))).toBeNull();
+    await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('a 500 on the token request opens "/error", and the start still opens the gate', async ({ page, standIn }) => {
@@ -81,6 +85,7 @@ test.describe('start-up with the real session', () => {
     await expect(page.getByRole('heading', { name: 'Error', level: 1 })).toBeVisible();
     await expect.poll(() => hooks(page)).toContain('appInit:resolved');
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expectAccessible(page);
   });
 
   test('on the phone, a native cookie store that cannot delete ends the start on "/error" with the overlay gone', async ({ page }) => {
@@ -89,6 +94,8 @@ test.describe('start-up with the real session', () => {
     await expect(page).toHaveURL(/\/error$/);
     await expect.poll(() => hooks(page)).toContain('appInit:resolved');
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Error', level: 1 })).toBeVisible();
+    await expectAccessible(page);
   });
 });
 
@@ -103,6 +110,8 @@ test('the administration view moves its cookies into the session and reads the p
     sessionStorage.getItem('ppAdminView.ppParentId'), localStorage.getItem('ppIsAuthenticated'),
   ])).toEqual(['4021', 'jmorrow', '700142', 'true']);
   expect((await page.context().cookies(host)).map(c => c.name).filter(n => n.startsWith('ppAdminView'))).toEqual([]);
+  await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
+  await expectAccessible(page);
   await expect.poll(async () => (await standIn.requests({ path: '/api/AdminView/User' })).length).toBe(1);
   const [read] = await standIn.requests({ path: '/api/AdminView/User' });
   expect(read.query).toEqual({ SchoolUserId: ['jmorrow'], PpaoId: ['700142'], CentreCode: ['4021'] });
@@ -118,6 +127,8 @@ test.describe('the console', () => {
     listen(page);
     await page.goto('/landing');
     await expect.poll(() => hooks(page)).toContain('appInit:resolved');
+    await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await expectAccessible(page);
     const challenge = await inPage<Record<string, unknown>>(page, `
       const api = injector.get('kelvaraApiService');
       try { await api.login({ email: 'olivia.hartley@example.test', password: 'Harbour-Lights-42', captchaToken: 'robot-check-7731' }); return {}; }

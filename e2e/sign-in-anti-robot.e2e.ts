@@ -5,7 +5,7 @@ import {
   codeStep, loginButton, noteOf, openInApp, openSignIn, PARENT, failOnLoggedSecrets, SIGN_IN, signInBodies, SITE_KEY, submitCode,
   submitCredentials, useAntiRobotCheck,
 } from './sign-in-steps';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 
 const watch = failOnLoggedSecrets();
 
@@ -17,8 +17,10 @@ test('with a site key the script is loaded once, and each sign-in request carrie
 
   await submitCredentials(page);
   await expect(codeStep(page)).toBeVisible();
+  await expectAccessible(page, 'the code step');
   await submitCode(page, '000000');
   await expect(page.getByText('Token Is Invalid')).toBeVisible();
+  await expectAccessible(page, 'the rejected code');
 
   const scripts = await standIn.requests({ path: RECAPTCHA_SCRIPT_PATH });
   expect(scripts).toHaveLength(1);
@@ -37,6 +39,7 @@ test('a sign-in pressed while the script is still loading waits for it and gets 
   await submitCredentials(page);
 
   await expect(codeStep(page)).toBeVisible();
+  await expectAccessible(page, 'the code step');
   const [body] = await signInBodies(standIn);
   expect(String(body.captchaToken)).toMatch(new RegExp(`^${CAPTCHA_TOKEN_PREFIX}login-`));
 });
@@ -54,6 +57,7 @@ for (const { name, scenario } of [
 
     await expect(noteOf(page, 'Password')).toHaveText('Login unsuccessful: Something went wrong');
     await expect(loginButton(page)).toBeVisible();
+    await expectAccessible(page, 'the failure line');
     expect(await standIn.requests({ path: SIGN_IN })).toEqual([]);
     expect(watch.lines.some(line => line.startsWith('ReCaptcha token acquisition failed'))).toBe(true);
   });
@@ -64,6 +68,7 @@ test('without a site key nothing is loaded and the sign-in carries an empty toke
   await submitCredentials(page, PARENT.password, 'enter');
 
   await expect(codeStep(page)).toBeVisible();
+  await expectAccessible(page, 'the code step');
   expect(await standIn.requests({ path: RECAPTCHA_SCRIPT_PATH })).toEqual([]);
   expect(await page.locator('script[src*="recaptcha"]').count()).toBe(0);
   const [body] = await signInBodies(standIn);

@@ -3,7 +3,7 @@ import {
   codeStep, connectPhoneAtStart, emailField, loginButton, MAINTENANCE_PAGE, openInApp, openSignIn, failOnLoggedSecrets, signInBodies, submitCredentials,
   useAntiRobotCheck,
 } from './sign-in-steps';
-import { expect, test, usePhone } from './support/fixtures';
+import { expect, expectAccessible, test, usePhone } from './support/fixtures';
 
 failOnLoggedSecrets();
 
@@ -18,6 +18,7 @@ test('offline as the page opens: the offline card; back online, Retry loads the 
   await expect(page.getByText('Your device is currently offline')).toBeVisible();
   await expect(page.getByText('Please connect to the internet to use Kelvara.')).toBeVisible();
   await expect(emailField(page)).toHaveCount(0);
+  await expectAccessible(page, 'the offline card');
   await context.setOffline(false);
   await page.evaluate(() => ((window as unknown as { beforeRetry: boolean }).beforeRetry = true));
   await page.getByRole('button', { name: 'Retry' }).click();
@@ -40,6 +41,7 @@ test('in a browser, coming back online while the server shows its maintenance pa
   await expect(page.getByText('We will resume normal operations as soon as possible.')).toBeVisible();
   await expect(page.getByText('The Kelvara Team')).toBeVisible();
   await expect(emailField(page)).toHaveCount(0);
+  await expectAccessible(page, 'the maintenance card');
 
   await standIn.reset();
   await page.getByRole('button', { name: 'Retry' }).click();
@@ -58,6 +60,7 @@ test.describe('in the phone app', () => {
 
     await expect(page.getByText('Kelvara in maintenance')).toBeVisible();
     await expect(emailField(page)).toHaveCount(0);
+    await expectAccessible(page, 'the maintenance card');
   });
 
   test('a maintenance check that fails at start still loads the anti-robot check, so a later sign-in gets its token', async ({ page, standIn }) => {
@@ -68,9 +71,11 @@ test.describe('in the phone app', () => {
 
     await page.goto('/login');
     await expect(emailField(page)).toBeVisible();
+    await expectAccessible(page, 'the sign-in form');
     await submitCredentials(page);
 
     await expect(codeStep(page)).toBeVisible();
+    await expectAccessible(page, 'the code step');
     const [signIn] = await signInBodies(standIn);
     expect(signIn.captchaToken).toMatch(/^stand-in-captcha-login-/);
   });

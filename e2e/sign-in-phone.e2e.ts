@@ -1,7 +1,7 @@
 // The sign-in page in the phone app (the test build's fake phone): no store badges, account creation outside the
 // app, biometric sign-in at start and the offer to keep the credential after a sign-in.
 import { CODE, codeStep, connectPhoneAtStart, emailField, openSignIn, PARENT, failOnLoggedSecrets, submitCode, submitCredentials } from './sign-in-steps';
-import { expect, test, usePhone, type Page } from './support/fixtures';
+import { expect, expectAccessible, test, usePhone, type Page } from './support/fixtures';
 
 test.use({ build: 'test' });
 
@@ -40,9 +40,12 @@ test('a first sign-in with Face ID asks to keep the credential; "Yes" keeps it u
   await openSignIn(page);
   await submitCredentials(page);
   await expect(codeStep(page)).toBeVisible();
+  await expectAccessible(page, 'the code step');
   await submitCode(page, CODE);
 
   await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`));
+  await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
+  await expectAccessible(page, 'the home page');
   const phone = await fakePhone(page);
   expect(phone.dialogQuestions).toEqual([expect.objectContaining({
     title: 'Register for Biometrics Login',
@@ -64,6 +67,7 @@ test.describe('with a kept credential', () => {
     await page.goto('/login');
 
     await expect(codeStep(page)).toBeVisible();
+    await expectAccessible(page, 'the code step');
     expect((await fakePhone(page)).biometricPrompts).toEqual([expect.objectContaining({ title: 'Account Login', reason: 'To securely access your account' })]);
     const [body] = (await standIn.requests({ path: '/api/authentication/login' })).map(r => JSON.parse(r.body));
     expect(body).toMatchObject({ email: PARENT.email, password: PARENT.password });

@@ -3,7 +3,7 @@
 import { SAMPLE_ONE_TIME_CODE } from '../stand-in/api/one-time-codes';
 import { RECAPTCHA_SCRIPT_PATH } from '../stand-in/api/recaptcha';
 import { worlds } from '../stand-in/worlds';
-import { expect, test, type Page } from './support/fixtures';
+import { expect, expectAccessible, test, type Page } from './support/fixtures';
 import type { StandInClient } from './support/stand-in-client';
 
 export const SIGN_IN = '/api/authentication/login';
@@ -38,10 +38,11 @@ export async function submitCode(page: Page, code: string): Promise<void> {
 
 export const codeStep = (page: Page) => page.getByRole('heading', { name: 'Enter your MFA code' });
 
-/** Opens the sign-in page and waits until the form can be used. */
+/** Opens the sign-in page, waits until the form can be used and checks its accessibility. */
 export async function openSignIn(page: Page, path = '/login'): Promise<void> {
   await page.goto(path);
   await expect(emailField(page)).toBeVisible();
+  await expectAccessible(page, 'the sign-in form');
 }
 
 /** Moves the app to a path by the shared location service, as a link inside the app would. */

@@ -5,7 +5,7 @@ import {
   callService, CODE, codeStep, emailField, loginButton, noteOf, openInApp, openSignIn, PARENT, passwordField, failOnLoggedSecrets,
   SIGN_IN, signInBodies, submitCode, submitCredentials,
 } from './sign-in-steps';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 
 const CSRF = '/api/token/csrf-token';
 
@@ -25,6 +25,7 @@ test.describe('a refused password', () => {
       await expect(page.getByText('Something went wrong')).toHaveCount(0);
       await expect(codeStep(page)).toHaveCount(0);
       await expect(page).toHaveURL(/\/login$/);
+      await expectAccessible(page, 'the failure line');
       expect(await signInBodies(standIn)).toHaveLength(1);
       // A refused password is an answer, not a broken session: the anti-forgery token is not renewed.
       expect(await standIn.requests({ path: CSRF })).toHaveLength(tokensBefore);
@@ -39,17 +40,22 @@ test.describe('a new device', () => {
   test('answers the challenge: the server\'s message, a wrong code kept in the step, then the right code signs in and replaces the page by "/"', async ({ page, standIn }) => {
     await page.goto('/landing');
     await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await expectAccessible(page);
     await openInApp(page, '/login');
+    await expect(emailField(page)).toBeVisible();
+    await expectAccessible(page, 'the sign-in form');
     await submitCredentials(page);
 
     await expect(codeStep(page)).toBeVisible();
     await expect(page.getByText(/^We have sent a code to your mobile ending in 042\. Enter the 6-digit code you received/)).toBeVisible();
+    await expectAccessible(page, 'the code step');
     const [first] = await signInBodies(standIn);
     expect(first).toMatchObject({ email: PARENT.email, password: PARENT.password, captchaToken: '' });
 
     await submitCode(page, '111111');
     await expect(page.getByText('Token Is Invalid')).toBeVisible();
     await expect(codeStep(page)).toBeVisible();
+    await expectAccessible(page, 'the rejected code');
     const [, wrong] = await signInBodies(standIn);
     expect(wrong).toMatchObject({ token: '111111', mfaMedium: 1, isNewDevice: true });
     expect(typeof wrong.mfaSessionId).toBe('string');
@@ -65,6 +71,7 @@ test.describe('a new device', () => {
 
     await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`));
     await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
+    await expectAccessible(page, 'the home page');
     const [, , right] = await signInBodies(standIn);
     expect(right).toMatchObject({ token: CODE, mfaSessionId: wrong.mfaSessionId });
     expect(await page.evaluate(() => localStorage.getItem('ppIsAuthenticated'))).toBe('true');
@@ -83,12 +90,16 @@ test.describe('a new device', () => {
     await openInApp(page, '/login');
     await expect(page.getByText('You are logging in with the invitation code sent to Sam Whitfield')).toBeVisible();
     await expect(page.getByText('If this is not you, please refresh the page')).toBeVisible();
+    await expectAccessible(page, 'the form with the invitation notice');
 
     await submitCredentials(page);
     await expect(codeStep(page)).toBeVisible();
+    await expectAccessible(page, 'the code step');
     await submitCode(page, CODE);
 
     await expect(page).toHaveURL(/\/students\/add-delegate-student\/inv-4d2e8a$/);
+    await expect(page.getByRole('heading', { name: 'Delegate invitation', level: 1 })).toBeVisible();
+    await expectAccessible(page, 'the invitation page');
     await page.goBack();
     await expect(page).toHaveURL(/\/landing$/);
   });
@@ -103,12 +114,14 @@ test.describe('asking for a new code', () => {
       await openSignIn(page);
       await submitCredentials(page);
       await expect(codeStep(page)).toBeVisible();
+      await expectAccessible(page, 'the code step');
       await page.locator('ion-input-otp input').first().click();
       await page.keyboard.type('12');
 
       await page.getByRole('button', { name: button }).click();
 
       await expect(page.getByText(notice)).toBeVisible();
+      await expectAccessible(page, 'the code step with the resend notice');
       const bodies = await signInBodies(standIn);
       expect(bodies).toHaveLength(2);
       expect(bodies[1]).toMatchObject({ email: PARENT.email, password: PARENT.password, mfaMedium: medium });
@@ -135,6 +148,7 @@ test.describe('asking for a new code', () => {
     await expect(page.getByText(/^Something went wrong Enter the 6-digit code/)).toBeVisible();
     await expect(page.getByText(/A new code was sent/)).toHaveCount(0);
     await expect(codeStep(page)).toBeVisible();
+    await expectAccessible(page, 'the code step after a failure');
   });
 
   test('Cancel returns to the form', async ({ page }) => {
@@ -144,6 +158,7 @@ test.describe('asking for a new code', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(loginButton(page)).toBeVisible();
     await expect(emailField(page)).toHaveValue(PARENT.email);
+    await expectAccessible(page, 'the form after the code step');
   });
 });
 
@@ -162,6 +177,7 @@ test('pressing Login twice quickly sends one request, and the busy overlay cover
   await expect(page.locator('.overlay')).toHaveCount(1);
   await expect(page.locator('app-mfa-input .overlay')).toBeHidden();
   expect(await signInBodies(standIn)).toHaveLength(1);
+  await expectAccessible(page, 'the code step');
 });
 
 test.describe('the form\'s own checks', () => {
@@ -170,6 +186,7 @@ test.describe('the form\'s own checks', () => {
     await loginButton(page).click();
     await expect(noteOf(page, 'Email')).toHaveText('Email address is required');
     await expect(noteOf(page, 'Password')).toHaveText('Password is required');
+    await expectAccessible(page, 'the missing-field errors');
     expect(await signInBodies(standIn)).toEqual([]);
   });
 
@@ -180,6 +197,7 @@ test.describe('the form\'s own checks', () => {
       await expect(noteOf(page, 'Email')).toHaveText('');
       await passwordField(page).click();
       await expect(noteOf(page, 'Email')).toHaveText('The email address provided is not valid. Correct format is: name@example.com');
+      await expectAccessible(page, 'the address error');
       await passwordField(page).fill(PARENT.password);
       await loginButton(page).click();
       expect(await signInBodies(standIn)).toEqual([]);
@@ -214,6 +232,7 @@ test.describe('around the form', () => {
     await openSignIn(page);
     await expect(page.getByRole('link', { name: 'Vantory', exact: true })).toHaveAttribute('href', 'https://learn.vantory.example.test/');
     await expect(page.getByRole('link', { name: 'About Vantory' })).toHaveAttribute('href', 'https://learn.vantory.example.test/about');
+    await expectAccessible(page, 'the form with the learning-platform links');
   });
 
   test('a failing link record leaves the link out and the page usable', async ({ page, standIn }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './support/fixtures';
+import { expect, expectAccessible, test, type Page } from './support/fixtures';
 
 const SIGN_OUT = '/api/authentication/logout';
 const ADMIN_VIEW_SIGN_OUT = '/api/AdminView/Logout';
@@ -34,6 +34,7 @@ async function signedInOn(page: Page, standIn: { openSession(p: Page): Promise<v
   await page.goto(path);
   await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
   await page.waitForLoadState('networkidle');
+  await expectAccessible(page);
 }
 
 test.describe('signing out', () => {
@@ -50,6 +51,7 @@ test.describe('signing out', () => {
 
     await expect(page).toHaveURL(/\/login\?logout=true$/);
     await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
+    await expectAccessible(page);
     expect(await reloaded(page)).toBe(true);
     expect(order.slice(0, 2)).toEqual(['session check answered', 'POST sign-out']);
     expect(await page.evaluate(() => localStorage.getItem('ppIsAuthenticated'))).toBe('false');
@@ -61,6 +63,7 @@ test.describe('signing out', () => {
     await logoutAndReload(page, '/landing');
     await expect(page).toHaveURL(/\/landing\?logout=true$/);
     await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await expectAccessible(page);
     expect(await reloaded(page)).toBe(true);
   });
 
@@ -69,6 +72,8 @@ test.describe('signing out', () => {
     await standIn.scenario({ path: SIGN_OUT, method: 'POST', status: 401, body: 'Sign in first' });
     await logoutAndReload(page);
     await expect(page).toHaveURL(/\/login\?logout=true$/);
+    await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
+    await expectAccessible(page);
     expect(await reloaded(page)).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('ppIsAuthenticated'))).toBe('false');
   });
@@ -78,6 +83,7 @@ test.describe('signing out', () => {
     await standIn.scenario({ path: SIGN_OUT, method: 'POST', status: 503, body: 'Unavailable' });
     await startLogout(page);
     await expect(page.getByText("We couldn't sign you out. Please try again.")).toBeVisible();
+    await expectAccessible(page, 'the page with the sign-out toast');
     expect(await page.evaluate(() => (window as unknown as { signOut: Promise<string> }).signOut)).toBe('rejected');
     await expect(page).toHaveURL(/\/profile$/);
     expect(await reloaded(page)).toBe(false);
@@ -89,11 +95,13 @@ test.describe('signing out', () => {
     await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`));
     await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
     await page.waitForLoadState('networkidle');
+    await expectAccessible(page);
     expect(await page.evaluate(() => sessionStorage.getItem('ppAdminView.IsAdminView'))).toBe('true');
 
     await logoutAndReload(page);
     await expect(page).toHaveURL(/\/admin-view\/logout$/);
     await expect(page.getByRole('heading', { name: 'Logout', level: 1 })).toBeVisible();
+    await expectAccessible(page);
     expect(await reloaded(page)).toBe(true);
     expect((await standIn.requests({ path: ADMIN_VIEW_SIGN_OUT, method: 'POST' })).length).toBe(1);
     expect(await standIn.requests({ path: SIGN_OUT })).toEqual([]);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './support/fixtures';
+import { expect, expectAccessible, test, type Page } from './support/fixtures';
 
 test.describe('start-up', () => {
   test.use({ build: 'test' });
@@ -32,6 +32,7 @@ test.describe('start-up', () => {
       return { bodyIsRoot: document.body.classList.contains('ng-scope'), routes: (angular.element(document.body).injector().get('routes') as unknown[]).length };
     });
     expect(legacy).toEqual({ bodyIsRoot: true, routes: 72 });
+    await expectAccessible(page);
 
     const first = await standIn.requests();
     expect(first[0].path).toBe('/landing');
@@ -53,6 +54,7 @@ test.describe('a configuration that cannot be read', () => {
       await expect(page.getByText('Kelvara could not read its settings. Please try again in a few minutes.')).toBeVisible();
       await expect(page.locator('app-root')).toHaveCount(0);
       expect(await page.evaluate(() => document.body.classList.contains('ng-scope'))).toBe(false);
+      await expectAccessible(page, 'the start-up failure');
     });
   }
 
@@ -60,6 +62,7 @@ test.describe('a configuration that cannot be read', () => {
     await standIn.scenario({ path: '/config.json', json: {} });
     await page.goto('/landing');
     await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await expectAccessible(page);
   });
 });
 

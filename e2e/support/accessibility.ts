@@ -1,7 +1,8 @@
 // The accessibility check of the browser tests: axe-core's WCAG 2.1 A and AA rules on the page as it stands.
 //
-// How a page's test calls it: once the page has settled (its heading or first field is visible), and again in
-// every state the test opens, such as a dialog, an error line or the next step of a form:
+// How a page's test calls it (import it from './support/fixtures'): once the page has settled (its heading or
+// first field is visible), and again in every state the test opens, such as a dialog, a toast, an error line or
+// the next step of a form. A test that opens a page at a phone width checks it there too.
 //
 //   await page.goto('/login');
 //   await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
@@ -11,8 +12,9 @@
 //   await expectAccessible(page, 'the missing-field errors');
 //
 // It fails the test with one line per element that breaks a rule: the rule, the element and the rule's help.
-// Rules are never switched off to make a page pass. ALLOWED names the only exceptions: a rule on an element
-// that our code cannot reach (inside a kit component), each with the reason.
+// Rules are never switched off to make a page pass: fix the page. ALLOWED holds the only exceptions, for an
+// element our code cannot reach (inside a kit component's shadow root): the rule, the element exactly as the
+// failure line names it, and one line saying why.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
@@ -20,11 +22,12 @@ export const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 interface Allowed {
   rule: string;
-  /** A CSS selector for the elements the exception covers; an element inside a shadow root matches by its own selector. */
-  selector: string;
+  /** The element as the failure line names it: its selector, with " >>> " stepping into a kit component's shadow root. */
+  target: string;
   why: string;
 }
 
+/** Empty while every rule holds on every page we have. */
 export const ALLOWED: readonly Allowed[] = [];
 
 /** One violation of one element: what the failure message lists. */
@@ -41,9 +44,9 @@ export async function accessibilityFindings(page: Page): Promise<Finding[]> {
   const findings: Finding[] = [];
   for (const violation of results.violations) {
     for (const node of violation.nodes) {
-      const path = node.target.map(step => (Array.isArray(step) ? step.join(' >>> ') : step));
-      if (await isAllowed(page, violation.id, node.target)) continue;
-      findings.push({ rule: violation.id, target: path.join(' '), help: `${violation.help} (${violation.helpUrl})` });
+      const target = node.target.map(step => (Array.isArray(step) ? step.join(' >>> ') : step)).join(' ');
+      if (ALLOWED.some(entry => entry.rule === violation.id && entry.target === target)) continue;
+      findings.push({ rule: violation.id, target, help: `${violation.help} (${violation.helpUrl})` });
     }
   }
   return findings;
@@ -60,23 +63,6 @@ export async function expectAccessible(page: Page, label = 'the page'): Promise<
 async function transitionsEnded(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every(animation =>
     animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity), undefined, { timeout: 2_000 })
+    // Something still moving after two seconds is part of the page as it stands: check it as it is.
     .catch(() => undefined);
-}
-
-async function isAllowed(page: Page, rule: string, target: readonly unknown[]): Promise<boolean> {
-  const entries = ALLOWED.filter(entry => entry.rule === rule);
-  if (entries.length === 0) return false;
-  return page.evaluate(([steps, selectors]) => {
-    // Walks the target's selectors, through each shadow root on the way, to the element itself.
-    let scope: Document | ShadowRoot = document;
-    let element: Element | null = null;
-    for (const step of steps as (string | string[])[]) {
-      for (const part of Array.isArray(step) ? step : [step]) {
-        element = scope.querySelector(part);
-        if (!element) return false;
-        if (element.shadowRoot) scope = element.shadowRoot;
-      }
-    }
-    return !!element && (selectors as string[]).some(selector => element!.matches(selector) || !!element!.closest(selector));
-  }, [target, entries.map(entry => entry.selector)] as const);
 }
