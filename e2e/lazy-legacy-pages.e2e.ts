@@ -1,6 +1,6 @@
 // Legacy pages arrive in chunks of their own: the first visit loads the page's chunk, later visits use what it
 // registered, and a chunk that does not arrive fails the route change until a later visit brings it.
-import { expect, test, type Page } from './support/fixtures';
+import { expect, expectAccessible, test, type Page } from './support/fixtures';
 
 interface PageWindow {
   angular: { element(e: Element): { injector(): { get(name: string): any } } };
@@ -33,6 +33,7 @@ test.beforeEach(async ({ page, standIn }) => {
   await standIn.openSession(page);
   await page.goto('/home');
   await expect(heading(page)).toHaveText('Kelvara');
+  await expectAccessible(page);
 });
 
 test('a record page loads its chunk on the first visit and shows from it on later visits', async ({ page }) => {
@@ -42,6 +43,7 @@ test('a record page loads its chunk on the first visit and shows from it on late
 
   await openInApp(page, ENROLMENT_HISTORY);
   await expect(heading(page)).toHaveText('Enrolment History');
+  await expectAccessible(page);
   expect(scripts.length).toBeGreaterThan(0);
   const firstVisit = scripts.length;
 
@@ -50,6 +52,7 @@ test('a record page loads its chunk on the first visit and shows from it on late
   await expect(heading(page)).toHaveText('Kelvara');
   await openInApp(page, TIMETABLE);
   await expect(heading(page)).toHaveText('Timetable');
+  await expectAccessible(page);
   await openInApp(page, ENROLMENT_HISTORY);
   await expect(heading(page)).toHaveText('Enrolment History');
   await expect(page.getByText('This page is not built yet.')).toHaveCount(1);
@@ -72,4 +75,5 @@ test('a chunk that does not arrive fails the route change, and a later visit bri
   await openInApp(page, '/home');
   await openInApp(page, ENROLMENT_HISTORY);
   await expect(heading(page)).toHaveText('Enrolment History');
+  await expectAccessible(page);
 });
