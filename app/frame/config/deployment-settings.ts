@@ -1,3 +1,5 @@
+import { phoneApp } from './phone-app';
+
 /**
  * Settings of a deployment that are not secret and do not change per server: addresses of outside pages,
  * store links, help lines. `config.json` holds the server address and the anti-robot site key; a test server's
@@ -7,7 +9,7 @@ export const deploymentSettings = {
   /** The app store pages of the phone app. */
   appStoreUrls: {
     ios: 'https://apps.apple.com/app/kelvara/id0000000000',
-    android: 'https://play.google.com/store/apps/details?id=test.kelvara.app',
+    android: `https://play.google.com/store/apps/details?id=${phoneApp.id}`,
   },
   /** The phone app's web-view origin scheme, trusted in legacy links beside http, https and mailto. */
   phoneWebOriginScheme: 'capacitor',

@@ -2,13 +2,14 @@ import type {
   AppInfo, BiometricPrompt, BiometricStoreAvailability, ConfirmDialog, DeviceInfo, FileUploadResult, NativeHttpRequest, NativeHttpResponse, NetworkStatus,
   PhonePort, PlatformName, Removable,
 } from './phone-port';
+import { phoneApp } from '../../config/phone-app';
 
 /** An in-memory phone for tests: set what the plugins answer, emit their events, read what was asked. */
 export class FakePhone implements PhonePort {
   native: boolean;
   deviceId = 'fake-device-7f3a';
   deviceInfo: DeviceInfo = { model: 'Pixel 8', platform: 'android', osVersion: '15', operatingSystem: 'android', manufacturer: 'Google', isVirtual: false };
-  appInfo: AppInfo = { name: 'Kelvara', id: 'test.kelvara.app', build: '412', version: '4.12.0' };
+  appInfo: AppInfo = { name: phoneApp.name, id: phoneApp.id, build: '412', version: '4.12.0' };
   nativeCookies: Record<string, string> = {};
   /** Make native cookie deletions fail, as a broken cookie store would. */
   failCookieDeletion = false;
