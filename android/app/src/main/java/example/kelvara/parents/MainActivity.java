@@ -1,0 +1,5 @@
+package example.kelvara.parents;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
