@@ -6,7 +6,10 @@ import { phoneApp } from './app/frame/config/phone-app';
  * KELVARA_LIVE_RELOAD_URL (for example http://192.168.1.20:4200) before `npm run phone:sync`. The committed
  * configuration never names a server.
  */
-const liveReloadUrl = process.env['KELVARA_LIVE_RELOAD_URL']?.trim();
+const liveReloadUrl = process.env['KELVARA_LIVE_RELOAD_URL']?.trim() || undefined;
+if (liveReloadUrl && !/^https?:\/\/[^/\s]+(\/\S*)?$/.test(liveReloadUrl)) {
+  throw new Error(`KELVARA_LIVE_RELOAD_URL must be an http or https address, not "${liveReloadUrl}"`);
+}
 
 /** The app's blue, behind the launch picture, so that the start-up overlay follows it without a flash. */
 const launchBackground = '#0052d6';
@@ -24,7 +27,7 @@ const config: CapacitorConfig = {
     PushNotifications: {
       presentationOptions: ['badge', 'sound', 'alert'],
     },
-    /** The launch picture stays until the web view has drawn the start-up overlay, then fades into it. */
+    /** The launch picture shows for a second while the web view starts, then fades into the start-up overlay. */
     SplashScreen: {
       launchShowDuration: 1000,
       launchAutoHide: true,
