@@ -7,7 +7,6 @@ import { setUpLocationSync } from '@angular/router/upgrade';
 import { setAngularJSGlobal, UpgradeModule } from '@angular/upgrade/static';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { auto } from 'angular';
-import { StudentWidgetsModule } from '../dashboard/student-widgets.module';
 import { ClientTypeInterceptor } from '../server/legacy/client-type.interceptor';
 import { ConfigurationService } from './config/configuration.service';
 import angular from './legacy/angular-global';
@@ -29,7 +28,6 @@ import { showStartupFailure } from './root/startup-failure';
     BrowserModule,
     UpgradeModule,
     RootComponent,
-    StudentWidgetsModule,
     LocationUpgradeModule.config({ useHash: false, serverBaseHref: '/' }),
     AppRoutingModule,
   ],

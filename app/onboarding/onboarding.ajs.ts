@@ -1,11 +1,7 @@
 import type { IModule } from 'angular';
 import { registerPlaceholders } from '../frame/placeholders/placeholder.ajs';
 
-/** Registers this feature's legacy pages on module "app". */
+/** The landing page, the first page of a signed-out visit, arrives with the app itself. */
 export function registerOnboarding(app: IModule): void {
-  registerPlaceholders(app, [
-    'appLandingPage',
-    'addStudentComponent',
-    'termsAndConditionsComponent',
-  ]);
+  registerPlaceholders(app, ['appLandingPage']);
 }

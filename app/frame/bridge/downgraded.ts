@@ -1,9 +1,8 @@
-// Everything of the component side that the legacy module may inject or place on a page.
-// Add a line here, not elsewhere.
+// The services of the component side that legacy code may inject, held by module "app" from the start.
+// What only a page uses is registered by that page's chunk instead (the `load` of its legacy route row).
 import { $locationShim } from '@angular/common/upgrade';
-import { downgradeComponent, downgradeInjectable } from '@angular/upgrade/static';
+import { downgradeInjectable } from '@angular/upgrade/static';
 import type { IModule } from 'angular';
-import { LoginService } from '../../account/login.service';
 import { DelegateViewerInvitationService } from '../../onboarding/delegate-viewer-invitation.service';
 import { AdminViewRedirectService } from '../../server/admin-view-redirect.service';
 import { AuthorisationService } from '../../server/authorisation.service';
@@ -13,16 +12,13 @@ import { IsLoadingService } from '../../server/is-loading.service';
 import { KelvaraApiService } from '../../server/kelvara-api.service';
 import { ApiService } from '../../server/legacy/api.service';
 import { ErrorLoggingService } from '../../server/legacy/error-logging.service';
-import { LoadingPaneComponent } from '../controls/loading-pane/loading-pane.directive';
 import { AssetService } from '../platform/asset.service';
 import { DeviceService } from '../platform/device.service';
 import { EventService } from '../platform/event.service';
-import { OutageComponent } from '../outage/outage.component';
 import { NativeSettingsLauncherService } from '../platform/native-settings-launcher.service';
 import { PlatformService } from '../platform/platform.service';
 import { PushNotificationsRegistrationService } from '../push/push-notifications-registration.service';
 import { PushNotificationsService } from '../push/push-notifications.service';
-import { SystemAlertComponent } from '../system-alert/system-alert.component';
 
 export function registerDowngraded(app: IModule): void {
   app
@@ -43,9 +39,5 @@ export function registerDowngraded(app: IModule): void {
     .factory('errorLoggingService', downgradeInjectable(ErrorLoggingService))
     .factory('assetService', downgradeInjectable(AssetService))
     .factory('authorisationService', downgradeInjectable(AuthorisationService))
-    .factory('loginService', downgradeInjectable(LoginService))
-    .factory('delegateViewerInvitationService', downgradeInjectable(DelegateViewerInvitationService))
-    .directive('appOutage', downgradeComponent({ component: OutageComponent }))
-    .directive('appSystemAlert', downgradeComponent({ component: SystemAlertComponent }))
-    .directive('appLoadingPane', downgradeComponent({ component: LoadingPaneComponent }));
+    .factory('delegateViewerInvitationService', downgradeInjectable(DelegateViewerInvitationService));
 }

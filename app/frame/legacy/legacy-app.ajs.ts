@@ -1,15 +1,11 @@
 // Creates the legacy module "app": its constants, configuration blocks, services, pages and run blocks.
 import type { IModule } from 'angular';
-import { registerAccount } from '../../account/account.ajs';
-import { registerDashboard } from '../../dashboard/dashboard.ajs';
 import { registerOnboarding } from '../../onboarding/onboarding.ajs';
-import { registerParentActions } from '../../parent-actions/parent-actions.ajs';
 import type { ApiService } from '../../server/legacy/api.service';
 import { registerDowngraded } from '../bridge/downgraded';
 import { LegacyChecker } from '../checks/legacy-checkers.ajs';
 import { ContextLoader, homeInitialiseFactory } from '../checks/route-checks.ajs';
 import { createPhotoServiceInstance } from '../files/photo.service';
-import { registerFrame } from '../frame-pages.ajs';
 import { startupStep } from '../platform/build-hooks';
 import { routes } from '../routes/legacy.routes';
 import { LegacyChunksProvider } from '../routes/legacy-chunks.ajs';
@@ -49,10 +45,6 @@ export function createLegacyApp(): IModule {
     .directive('shellComponent', shellComponent);
 
   registerDowngraded(app);
-  registerFrame(app);
-  registerAccount(app);
-  registerDashboard(app);
-  registerParentActions(app);
   registerOnboarding(app);
 
   app

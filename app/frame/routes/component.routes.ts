@@ -9,41 +9,39 @@ const system = outageCheckGuard(['System']);
 const guestOnly = [guestOnlyGuard, system];
 const signedIn = [authRequiredGuard, system];
 
-const onboarding = () => import('../../onboarding/placeholder-pages');
-
 /** The component router's table, in matching order; the last route hands every other path to the legacy shell. */
 export const appRoutes: Routes = [
   { path: 'login', title: 'Log In', canActivate: guestOnly,
     loadComponent: () => import('../../account/sign-in/sign-in.page').then(m => m.NewLoginPage) },
   { path: 'onboarding/invitation-code', title: 'Invitation code (optional)', canActivate: guestOnly,
-    loadComponent: () => onboarding().then(m => m.DoYouHaveAnInvitationCodePage) },
+    loadComponent: () => import('../../onboarding/do-you-have-an-invitation-code/do-you-have-an-invitation-code.page').then(m => m.DoYouHaveAnInvitationCodePage) },
   { path: 'registration/delegated-viewer/invitation/:code', redirectTo: delegateInvitationRedirect },
   { path: 'onboarding/delegate-invitation', canActivate: guestOnly, children: [
-    { path: ':code', title: 'Invitation Code', loadComponent: () => onboarding().then(m => m.IsThisYouDelegatePage) },
+    { path: ':code', title: 'Invitation Code', loadComponent: () => import('../../onboarding/is-this-you-delegate/is-this-you-delegate.page').then(m => m.IsThisYouDelegatePage) },
   ] },
   { path: 'students/add-delegate-student', canActivate: signedIn, children: [
-    { path: ':code', title: 'Delegate invitation', loadComponent: () => onboarding().then(m => m.AcceptAdditionalDelegateInvitePage) },
+    { path: ':code', title: 'Delegate invitation', loadComponent: () => import('../../onboarding/accept-additional-delegate-invite/accept-additional-delegate-invite.page').then(m => m.AcceptAdditionalDelegateInvitePage) },
   ] },
   { path: 'onboarding/check-school', title: 'School search', canActivate: guestOnly,
-    loadComponent: () => onboarding().then(m => m.CheckSchoolPage) },
+    loadComponent: () => import('../../onboarding/check-school/check-school.page').then(m => m.CheckSchoolPage) },
   { path: 'onboarding/terms-and-conditions', title: 'Terms & conditions', canActivate: guestOnly,
-    loadComponent: () => onboarding().then(m => m.OnboardingTermsAndConditionsPage) },
+    loadComponent: () => import('../../onboarding/onboarding-terms-and-conditions/onboarding-terms-and-conditions.page').then(m => m.OnboardingTermsAndConditionsPage) },
   { path: 'onboarding/create-account', title: 'Account details', canActivate: guestOnly,
-    loadComponent: () => onboarding().then(m => m.CreateAccountPage) },
+    loadComponent: () => import('../../onboarding/create-account/create-account.page').then(m => m.CreateAccountPage) },
   { path: 'onboarding/account-created', title: 'Account Created', canActivate: guestOnly,
-    loadComponent: () => onboarding().then(m => m.AccountCreatedPage) },
+    loadComponent: () => import('../../onboarding/account-created/account-created.page').then(m => m.AccountCreatedPage) },
   { path: 'registration/account-owner/invitation', canActivate: guestOnly, children: [
-    { path: ':code', title: 'Create Account', loadComponent: () => onboarding().then(m => m.IsThisYouPage) },
+    { path: ':code', title: 'Create Account', loadComponent: () => import('../../onboarding/is-this-you/is-this-you.page').then(m => m.IsThisYouPage) },
   ] },
   { path: 'complete-your-account/verify-identity', title: 'Verify Your Identity', canActivate: signedIn,
-    loadComponent: () => onboarding().then(m => m.VerifyIdentityPage) },
+    loadComponent: () => import('../../onboarding/verify-identity/verify-identity.page').then(m => m.VerifyIdentityPage) },
   { path: 'complete-your-account/add-students', title: 'Add Students', canActivate: signedIn,
-    loadComponent: () => onboarding().then(m => m.AddStudentsPage) },
+    loadComponent: () => import('../../onboarding/add-students/add-students.page').then(m => m.AddStudentsPage) },
   { path: 'complete-your-account', title: 'Complete Your Account', canActivate: signedIn,
-    loadComponent: () => onboarding().then(m => m.CompleteYourAccountPage) },
+    loadComponent: () => import('../../onboarding/complete-your-account/complete-your-account.page').then(m => m.CompleteYourAccountPage) },
   { path: 'about', title: 'About Kelvara',
-    loadComponent: () => import('../placeholders/component-placeholders').then(m => m.AboutPage) },
+    loadComponent: () => import('../about/about.page').then(m => m.AboutPage) },
   { path: 'add-terms-and-conditions', title: 'Terms and Conditions', canActivate: signedIn,
-    loadComponent: () => onboarding().then(m => m.AddTermsAndConditionsPage) },
+    loadComponent: () => import('../../onboarding/add-terms-and-conditions/add-terms-and-conditions.page').then(m => m.AddTermsAndConditionsPage) },
   { path: '**', component: OldAppWrapperComponent },
 ];

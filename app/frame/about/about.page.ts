@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from './placeholder.page';
+import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../placeholders/placeholder.page';
 
-// Pages of the component router that are not built yet.
-
+/** Not built yet. */
 @Component({ selector: 'app-about', template: PLACEHOLDER_TEMPLATE, imports: PLACEHOLDER_IMPORTS })
 export class AboutPage extends PlaceholderPage {}

@@ -1,9 +1,9 @@
-import type { IModule } from 'angular';
 import { registerPlaceholders } from '../frame/placeholders/placeholder.ajs';
+import type { LegacyRegistry } from '../frame/routes/legacy-chunk';
 
-/** Registers this feature's legacy pages on module "app". */
-export function registerParentActions(app: IModule): void {
-  registerPlaceholders(app, [
+/** The attendance, absence, payment and consent pages. */
+export function registerChunk(registry: LegacyRegistry): void {
+  registerPlaceholders(registry, [
     'consentComponent',
     'requestComponent',
     'responseSubmittedComponent',

@@ -1,0 +1,6 @@
+import { Component } from '@angular/core';
+import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../../frame/placeholders/placeholder.page';
+
+/** Not built yet. */
+@Component({ selector: 'app-add-students', template: PLACEHOLDER_TEMPLATE, imports: PLACEHOLDER_IMPORTS })
+export class AddStudentsPage extends PlaceholderPage {}
