@@ -27,6 +27,8 @@ function recordsChunk(): LegacyChunk & { registrations: number } {
 
 interface Harness {
   visit(path: string): Promise<void>;
+  /** Lets native promises and timers settle, with a digest after each turn. */
+  settle(): Promise<void>;
   render(html: string): string;
   $injector: auto.IInjectorService;
   errors: unknown[];
@@ -36,7 +38,7 @@ interface Harness {
 
 let moduleCount = 0;
 
-function setUp(rows: { url: string; load?: LegacyChunkLoader }[]): Harness {
+function setUp(rows: { url: string; load?: LegacyChunkLoader }[], timeLimitMs?: number): Harness {
   const table: LegacyRoute[] = rows.map(({ url, load }) => ({ url, config: { key: url, template: '', title: url, load } }));
   const name = `chunkTest${moduleCount++}`;
   angular.module(name, ['ngRoute'])
@@ -47,7 +49,8 @@ function setUp(rows: { url: string; load?: LegacyChunkLoader }[]): Harness {
     .value('systemAlertChecker', { check: () => undefined })
     // Held by the module from the start, as the start-up frame's own registrations are.
     .directive('heldAlready', () => ({ restrict: 'E', template: '<s>early</s>' }))
-    .config(['$routeProvider', 'routes', registerLegacyRoutes]);
+    .config(['$routeProvider', 'routes', registerLegacyRoutes])
+    .config(['legacyChunksProvider', (provider: LegacyChunksProvider) => { if (timeLimitMs) provider.timeLimitMs = timeLimitMs; }]);
   const $injector = angular.injector(['ng', 'ngMock', name], true);
   const $rootScope = $injector.get<IRootScopeService>('$rootScope');
   const $location = $injector.get<ILocationService>('$location');
@@ -62,6 +65,7 @@ function setUp(rows: { url: string; load?: LegacyChunkLoader }[]): Harness {
     }
   };
   return {
+    settle,
     async visit(path) {
       $location.path(path);
       $rootScope.$digest();
@@ -145,5 +149,21 @@ describe('lazily loaded legacy pages', () => {
     await h.visit('/one');
     expect(h.errors).toEqual([new Error('broken chunk')]);
     expect(h.shown()).toBe('/first');
+  });
+
+  it('fails the route change when the chunk takes longer than its time limit, and asks again on the next visit', async () => {
+    const loader = vi.fn<LegacyChunkLoader>().mockReturnValueOnce(new Promise(() => undefined)).mockResolvedValue(recordsChunk());
+    const h = setUp([{ url: '/first' }, { url: '/one', load: loader }], 20);
+    await h.visit('/first');
+    await h.visit('/one');
+    await new Promise(resolve => setTimeout(resolve, 30));
+    await h.settle();
+    expect(h.errors).toEqual([new Error('legacyChunks - A page chunk did not arrive within 0.02 s')]);
+    expect(h.shown()).toBe('/first');
+
+    await h.visit('/first');
+    await h.visit('/one');
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(h.shown()).toBe('/one');
   });
 });

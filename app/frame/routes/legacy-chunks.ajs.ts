@@ -16,14 +16,13 @@ export class LegacyChunks {
   /** Chunks loaded or on their way, by loader; a failed load is forgotten so that the next visit tries again. */
   private readonly loads = new Map<LegacyChunkLoader, Promise<void>>();
 
-  constructor(private readonly registry: LegacyRegistry, private readonly $q: IQService) {}
+  constructor(private readonly registry: LegacyRegistry, private readonly $q: IQService, private readonly timeLimitMs: number) {}
 
   /** Settles, inside the legacy framework's digest, once the chunk has arrived and registered its pages. */
   load(loader: LegacyChunkLoader): IPromise<void> {
     let pending = this.loads.get(loader);
     if (!pending) {
-      pending = Promise.resolve()
-        .then(loader)
+      pending = withTimeLimit(Promise.resolve().then(loader), this.timeLimitMs)
         .then(chunk => chunk.registerChunk(this.registry));
       this.loads.set(loader, pending);
       pending.catch(() => this.loads.delete(loader));
@@ -35,6 +34,8 @@ export class LegacyChunks {
 export class LegacyChunksProvider {
   static readonly $inject = ['$controllerProvider', '$compileProvider', '$provide', '$filterProvider'];
   private readonly providers: Providers;
+  /** How long a chunk may take to arrive before the route change fails; a later visit asks for it again. */
+  timeLimitMs = 30_000;
 
   constructor(
     $controllerProvider: Providers['$controllerProvider'], $compileProvider: ICompileProvider,
@@ -44,7 +45,14 @@ export class LegacyChunksProvider {
   }
 
   readonly $get = ['$injector', '$q', ($injector: auto.IInjectorService, $q: IQService) =>
-    new LegacyChunks(lateRegistry(this.providers, $injector), $q)];
+    new LegacyChunks(lateRegistry(this.providers, $injector), $q, this.timeLimitMs)];
+}
+
+function withTimeLimit<T>(arriving: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`legacyChunks - A page chunk did not arrive within ${ms / 1000} s`)), ms);
+    arriving.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
 }
 
 /**
