@@ -1,6 +1,7 @@
 // `npm run bench`: the initial download of the production build; how long a slow phone-class CPU (4x
-// slowdown) takes from navigation start to the first legacy page, signed out, in headless chromium; and how
-// long a large user record takes from its arrival to the signed-in event.
+// slowdown) takes from navigation start to the first legacy page, signed out, in headless chromium, on
+// loopback and with a phone network's latency added to each request; and how long a large user record takes
+// from its arrival to the signed-in event.
 import { chromium } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -11,6 +12,8 @@ import { largeUserRecord } from './bench-user';
 import { initialJavaScript } from './initial-size.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** A phone network's round trip: on loopback the start-up's requests, one after another, cost nothing. */
+const LATENCY_MS = 40;
 const dist = resolve('dist/kelvara');
 const testDist = resolve('dist/kelvara-e2e');
 if (!existsSync(resolve(dist, 'index.html'))) {
@@ -24,12 +27,27 @@ console.log(`initial JavaScript: ${(size.gzip / 1000).toFixed(1)} kB gzip, ${(si
 const standIn = await startStandIn({ port: 0, webRoot: dist });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
 try {
+  report('first legacy page ("/landing", signed out, 4x CPU slowdown)', await firstLegacyPage(0));
+  report(`first legacy page ("/landing", signed out, 4x CPU slowdown, ${LATENCY_MS} ms added to each request)`, await firstLegacyPage(LATENCY_MS));
+  if (existsSync(resolve(testDist, 'index.html'))) await largeUserToSignedIn();
+  else console.log('(no test build: run `npx ng build --configuration e2e` to measure the signed-in event)');
+} finally {
+  await browser.close();
+  await standIn.close();
+}
+
+/** From navigation start to the landing page's heading on screen, with `latencyMs` added to every request. */
+async function firstLegacyPage(latencyMs: number): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext();
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (latencyMs) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: latencyMs, downloadThroughput: -1, uploadThroughput: -1 });
+    }
     await page.goto(`${standIn.origin}/landing`, { waitUntil: 'commit' });
     const shownAt = await page.waitForFunction(() => {
       const heading = document.querySelector('app-landing-page h1');
@@ -38,12 +56,7 @@ try {
     times.push(Number(await shownAt.jsonValue()));
     await context.close();
   }
-  report('first legacy page ("/landing", signed out, 4x CPU slowdown)', times);
-  if (existsSync(resolve(testDist, 'index.html'))) await largeUserToSignedIn();
-  else console.log('(no test build: run `npx ng build --configuration e2e` to measure the signed-in event)');
-} finally {
-  await browser.close();
-  await standIn.close();
+  return times;
 }
 
 /**
