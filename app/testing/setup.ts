@@ -8,6 +8,6 @@ if (typeof window !== 'undefined') {
   const { getTestBed } = await import('@angular/core/testing');
   const { BrowserTestingModule, platformBrowserTesting } = await import('@angular/platform-browser/testing');
   await import('../frame/legacy/angular-global');
-  await import('angular-mocks');
+  await import('@brickhouse-tech/angular-lts/angular-mocks.js');
   getTestBed().initTestEnvironment(BrowserTestingModule, platformBrowserTesting(), { teardown: { destroyAfterEach: true } });
 }

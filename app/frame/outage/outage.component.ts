@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { StudentSidebarComponent } from '../../dashboard/student-sidebar/student-sidebar.component';
 import { KelvaraApiService } from '../../server/kelvara-api.service';
+import { ServerHtmlComponent } from '../controls/server-html/server-html.component';
 import { NoticePage } from './notice-page';
 
 /** The page an outage sends the parent to: the server's message, and a way back. */
@@ -12,8 +13,7 @@ import { NoticePage } from './notice-page';
     }
     <section class="outage-page">
       <h1>Down for maintenance</h1>
-      <!-- The server's HTML, through the framework's sanitiser: scripts and event attributes are removed. -->
-      <div class="notice-message" [innerHTML]="notice()?.message ?? ''"></div>
+      <app-server-html class="notice-message" [html]="notice()?.message" />
       @if (!studentId) {
         <ul class="page-tools">
           @if (notice()?.moduleName === 'System') {
@@ -24,7 +24,7 @@ import { NoticePage } from './notice-page';
         </ul>
       }
     </section>`,
-  imports: [StudentSidebarComponent],
+  imports: [StudentSidebarComponent, ServerHtmlComponent],
 })
 export class OutageComponent extends NoticePage {
   private readonly api = inject(KelvaraApiService);

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { StudentSidebarComponent } from '../../dashboard/student-sidebar/student-sidebar.component';
 import { KelvaraApiService } from '../../server/kelvara-api.service';
+import { ServerHtmlComponent } from '../controls/server-html/server-html.component';
 import { NoticePage } from '../outage/notice-page';
 import { LocalStorageService } from '../platform/local-storage.service';
 
@@ -14,11 +15,10 @@ import { LocalStorageService } from '../platform/local-storage.service';
     <section class="notice-page">
       <h1>Notice</h1>
       <a id="Top"></a>
-      <!-- The server's HTML, through the framework's sanitiser: scripts and event attributes are removed. -->
-      <div class="notice-message" [innerHTML]="notice()?.message ?? ''"></div>
+      <app-server-html class="notice-message" [html]="notice()?.message" />
       <button type="button" class="page-button" (click)="continue()">Continue</button>
     </section>`,
-  imports: [StudentSidebarComponent],
+  imports: [StudentSidebarComponent, ServerHtmlComponent],
 })
 export class SystemAlertComponent extends NoticePage {
   private readonly api = inject(KelvaraApiService);
