@@ -5,12 +5,12 @@ import { BrowserModule } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { setUpLocationSync } from '@angular/router/upgrade';
 import { setAngularJSGlobal, UpgradeModule } from '@angular/upgrade/static';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import type { auto } from 'angular';
 import { ClientTypeInterceptor } from '../server/legacy/client-type.interceptor';
 import { ConfigurationService } from './config/configuration.service';
 import angular from './legacy/angular-global';
 import { startupStep } from './platform/build-hooks';
+import { provideIonic } from './root/ionic.providers';
 import { RootComponent } from './root/root.component';
 import { AppRoutingModule } from './routes/app-routing.module';
 import { watchFirstNavigation } from './routes/first-navigation';
@@ -48,7 +48,7 @@ import { showStartupFailure } from './root/startup-failure';
     // The anti-forgery header is our own ("NCSRF", added by the client-type interceptor), not Angular's.
     provideHttpClient(withInterceptorsFromDi(), withNoXsrfProtection()),
     { provide: HTTP_INTERCEPTORS, useClass: ClientTypeInterceptor, multi: true },
-    provideIonicAngular({}),
+    provideIonic(),
   ],
 })
 export class RootModule implements DoBootstrap {
