@@ -3,7 +3,7 @@
 export function largeUserRecord(): Record<string, unknown> {
   const day = (n: number) => new Date(Date.UTC(2026, 0, 1) + n * 86_400_000).toISOString();
   const enrolment = (s: number, e: number) => ({
-    schoolCode: String(1000 + e), school: `Riverside State School ${e + 1}`, enrolmentStatus: 0, year: '07',
+    schoolCode: String(1000 + e), school: `Vennaroo State School ${e + 1}`, enrolmentStatus: 0, year: '07',
     features: ['Attendance', 'Finance', 'Behaviour', 'Timetable'],
     absenceRecords: Array.from({ length: 500 }, (_, a) => ({
       studentAbsenceId: s * 10_000 + e * 1000 + a, absenceDate: day(a % 365), isFullDay: a % 3 === 0, reason: 'Sick', requiresReason: a % 7 === 0,

@@ -187,7 +187,7 @@ describe('dataContext', () => {
     });
   });
 
-  describe.each(['Australia/Brisbane', 'America/New_York'])('getUtcDate in %s', zone => {
+  describe.each(['Etc/GMT-10', 'America/New_York'])('getUtcDate in %s', zone => {
     let saved: string | undefined;
     beforeEach(() => { saved = process.env.TZ; process.env.TZ = zone; });
     afterEach(() => { process.env.TZ = saved; });

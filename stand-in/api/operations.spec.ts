@@ -7,7 +7,7 @@ import { MultipartBody } from '@microsoft/kiota-abstractions';
 import type { ApiClient } from '../../app/server/client';
 import { kelvaraApi } from '../../app/server/description/api-description';
 import { startStandIn, type StandIn } from '../core/server';
-import { WATTLE_GROVE, ISLA, LEO, MIA } from '../worlds/two-students';
+import { ISLA, LEO, MIA, QUILLABY_GROVE } from '../worlds/two-students';
 import { HANDLERS } from './index';
 import { SAMPLE_ONE_TIME_CODE } from './one-time-codes';
 import { OLIVIA, signedInClient } from './testing/signed-in';
@@ -64,7 +64,7 @@ function photo(): MultipartBody {
   return body;
 }
 
-const school = WATTLE_GROVE.code;
+const school = QUILLABY_GROVE.code;
 
 /** The answer of an operation whose body the client does not read: empty bytes. */
 const noBody = (result: unknown) => expect((result as ArrayBuffer).byteLength).toBe(0);
@@ -120,9 +120,9 @@ const CALLS: [string, (c: ApiClient) => Promise<unknown>, (result: unknown) => v
   ['getPendingTermsAndConditions', c => c.api.termsandconditions.pending.get(), r => expect(r).toBeUndefined()],
   ['getAccountUpgradeTermsAndConditions', c => c.api.termsandconditions.upgradeAccount.get(), r => expect(r).toMatchObject([{ key: 'KVAOTERMS' }])],
   ['getTermsAndConditions', c => c.api.termsandconditions.byKey('KVAOTERMS').get(), r => expect(r).toContain('Kelvara terms of use')],
-  ['filterKelvaraSchools', c => c.api.schools.get({ queryParameters: { schoolName: 'wattle' } }), r => expect(r).toMatchObject({ results: [{ name: WATTLE_GROVE.name }, { isAvailable: false }], searchMetaData: { totalElements: 2 } })],
+  ['filterKelvaraSchools', c => c.api.schools.get({ queryParameters: { schoolName: 'quillaby' } }), r => expect(r).toMatchObject({ results: [{ name: QUILLABY_GROVE.name }, { isAvailable: false }], searchMetaData: { totalElements: 2 } })],
   ['getUser', c => c.api.user.get(), r => expect((r as { students: { registrumId: string }[] }).students.map(s => s.registrumId)).toEqual([MIA])],
-  ['saveUser', c => c.api.user.post({ registrumParentId: 700142, residentialAddress: { line1: '18 Jacaranda Crescent' } }), noBody],
+  ['saveUser', c => c.api.user.post({ registrumParentId: 700142, residentialAddress: { line1: '18 Kellowyn Crescent' } }), noBody],
   ['associateWithRegistrumParent', c => c.api.user.associateWithRegistrum.post().catch(failure => failure), r => expect(r).toMatchObject({ responseStatusCode: 400, messageEscaped: 'Your account is already linked to your parent record.' })],
   ['createUser', c => c.api.user.create.post({ email: 'sam.whitfield@example.test', password: 'Paperbark-7' }), r => expect(r).toBeUndefined()],
   ['getUserEmail', c => c.api.user.email.byKvid('kv-3391').get(), r => expect(r).toEqual({ emailAddress: 'margaret.okafor@example.test' })],

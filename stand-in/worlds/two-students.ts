@@ -5,8 +5,8 @@ import type { EnrolmentDto, StudentDto, UserDto } from '../../app/server/generat
 import { photoAddress, schoolLogo } from './pictures';
 import type { World } from './index';
 
-export const WATTLE_GROVE = { code: '0461', name: 'Wattle Grove State School', email: 'office@wattlegrove.example.test', url: 'https://wattlegrove.example.test' };
-export const BANKSIA_RIDGE = { code: '1327', name: 'Banksia Ridge State High School', email: 'admin@banksiaridge.example.test', url: 'https://banksiaridge.example.test' };
+export const QUILLABY_GROVE = { code: '0461', name: 'Quillaby Grove State School', email: 'office@quillabygrove.example.test', url: 'https://quillabygrove.example.test' };
+export const TELLOWAY_RIDGE = { code: '1327', name: 'Telloway Ridge State High School', email: 'admin@tellowayridge.example.test', url: 'https://tellowayridge.example.test' };
 
 export const MIA = '1034578261K';
 export const LEO = '1045689372P';
@@ -36,7 +36,7 @@ function miaEnrolment(today: Date): EnrolmentDto {
     absenceTotals: [{ dayOfWeek: 1, daysAbsent: 0.5 }, { dayOfWeek: 2, daysAbsent: 0 }, { dayOfWeek: 3, daysAbsent: 1 }, { dayOfWeek: 4, daysAbsent: 0 }, { dayOfWeek: 5, daysAbsent: 0 }],
     academicResults: [{
       comment: 'Mia is a curious learner who contributes thoughtfully to class discussions.',
-      endDate: day(-60), reportingPeriod: 'Semester 2', reportingPeriodId: 20232, schoolCode: WATTLE_GROVE.code, startDate: day(-200),
+      endDate: day(-60), reportingPeriod: 'Semester 2', reportingPeriodId: 20232, schoolCode: QUILLABY_GROVE.code, startDate: day(-200),
       subjectResults: [
         { displayOrder: 2, resultDescription: 'B', subject: 'Mathematics', subjectCode: 'MAT' },
         { displayOrder: 1, resultDescription: 'A', subject: 'English', subjectCode: 'ENG' },
@@ -45,7 +45,7 @@ function miaEnrolment(today: Date): EnrolmentDto {
     }],
     assessmentPlanners: [{ id: 9101, name: 'Year 5 Term Assessment Planner.pdf' }],
     attendancePercentageThisCalendarYear: 96.4,
-    behaviours: [{ incidentCategories: 'Positive behaviour; Leadership', incidentDate: day(-14), incidentId: 7781, incidentType: 'Commendation', schoolName: WATTLE_GROVE.name }],
+    behaviours: [{ incidentCategories: 'Positive behaviour; Leadership', incidentDate: day(-14), incidentId: 7781, incidentType: 'Commendation', schoolName: QUILLABY_GROVE.name }],
     daysAbsentThisCalendarYear: 1.5,
     enrolled: new Date(Date.UTC(2020, 0, 28)),
     enrolmentStatus: 0,
@@ -63,18 +63,18 @@ function miaEnrolment(today: Date): EnrolmentDto {
     ],
     isUserPPAOForStudent: true,
     rollClass: '5W',
-    school: WATTLE_GROVE.name,
-    schoolCode: WATTLE_GROVE.code,
-    schoolEmail: WATTLE_GROVE.email,
-    schoolLogoUri: schoolLogo(WATTLE_GROVE.code),
-    schoolUrl: WATTLE_GROVE.url,
+    school: QUILLABY_GROVE.name,
+    schoolCode: QUILLABY_GROVE.code,
+    schoolEmail: QUILLABY_GROVE.email,
+    schoolLogoUri: schoolLogo(QUILLABY_GROVE.code),
+    schoolUrl: QUILLABY_GROVE.url,
     timetable: { days: [
       { dayOfWeek: 'Monday', dayOfWeekOrder: 1, range: 390, periods: [
-        { className: '5W', dayOfWeek: 'Monday', dayOfWeekOrder: 1, endTime: '8:55', lengthInMinutes: 10, periodName: 'Roll call', periodOrder: 1, roomName: 'B4', schoolName: WATTLE_GROVE.name, startTime: '8:45', startTimeMinuteOffset: 0, subjectDescription: 'Roll call', teacherName: 'Ms Priya Raman' },
-        { className: '5W-ENG', dayOfWeek: 'Monday', dayOfWeekOrder: 1, endTime: '9:55', lengthInMinutes: 60, periodName: 'Session 1', periodOrder: 2, roomName: 'B4', schoolName: WATTLE_GROVE.name, startTime: '8:55', startTimeMinuteOffset: 10, subjectDescription: 'English', teacherName: 'Ms Priya Raman' },
+        { className: '5W', dayOfWeek: 'Monday', dayOfWeekOrder: 1, endTime: '8:55', lengthInMinutes: 10, periodName: 'Roll call', periodOrder: 1, roomName: 'B4', schoolName: QUILLABY_GROVE.name, startTime: '8:45', startTimeMinuteOffset: 0, subjectDescription: 'Roll call', teacherName: 'Ms Priya Raman' },
+        { className: '5W-ENG', dayOfWeek: 'Monday', dayOfWeekOrder: 1, endTime: '9:55', lengthInMinutes: 60, periodName: 'Session 1', periodOrder: 2, roomName: 'B4', schoolName: QUILLABY_GROVE.name, startTime: '8:55', startTimeMinuteOffset: 10, subjectDescription: 'English', teacherName: 'Ms Priya Raman' },
       ] },
       { dayOfWeek: 'Tuesday', dayOfWeekOrder: 7, range: 390, periods: [
-        { className: '5W-MAT', dayOfWeek: 'Tuesday', dayOfWeekOrder: 7, endTime: '9:55', lengthInMinutes: 70, periodName: 'Session 1', periodOrder: 1, roomName: 'B6', schoolName: WATTLE_GROVE.name, startTime: '8:45', startTimeMinuteOffset: 0, subjectDescription: 'Mathematics', teacherName: 'Mr Callum Webb' },
+        { className: '5W-MAT', dayOfWeek: 'Tuesday', dayOfWeekOrder: 7, endTime: '9:55', lengthInMinutes: 70, periodName: 'Session 1', periodOrder: 1, roomName: 'B6', schoolName: QUILLABY_GROVE.name, startTime: '8:45', startTimeMinuteOffset: 0, subjectDescription: 'Mathematics', teacherName: 'Mr Callum Webb' },
       ] },
     ] },
     upcomingEvents: [
@@ -95,7 +95,7 @@ function mia(today: Date): StudentDto {
       email: 'margaret.okafor@example.test', features: ['Attendance', 'Upcoming Events'], firstName: 'Margaret', fullName: 'Margaret Okafor',
       isRedacted: false, lastName: 'Okafor', kvId: 'kv-3391', status: 'Active', token: 'dv-7f3a21',
     }],
-    enrolmentHistory: [{ enrolledDate: new Date(Date.UTC(2020, 0, 28)), houseName: 'Kookaburra', schoolName: WATTLE_GROVE.name, status: 'Active', yearLevel: 'Year 5' }],
+    enrolmentHistory: [{ enrolledDate: new Date(Date.UTC(2020, 0, 28)), houseName: 'Kookaburra', schoolName: QUILLABY_GROVE.name, status: 'Active', yearLevel: 'Year 5' }],
     enrolments: [miaEnrolment(today)],
     features: ALL_FEATURES,
     fullName: 'Mia Hartley',
@@ -109,7 +109,7 @@ function mia(today: Date): StudentDto {
     registrumId: MIA,
     photoUrl: photoAddress(MIA),
     postalAddress: { line1: '', line2: '', postcode: '', state: '', suburb: '' },
-    residentialAddress: { line1: '18 Jacaranda Crescent', line2: '', postcode: '4061', state: 'QLD', suburb: 'The Gap' },
+    residentialAddress: { line1: '18 Kellowyn Crescent', line2: '', postcode: '4993', state: 'QLD', suburb: 'Brellamoor' },
     residesWithParent: true,
   };
 }
@@ -123,8 +123,8 @@ function leo(today: Date): StudentDto {
     enrolments: [{
       absenceRecords: [], absenceRecordsWithoutReason: 0, absenceTotals: [], enrolled: days(today, 60), enrolmentStatus: 3, enrolmentStatusCode: 'F',
       features: ['Enrolment History', 'Student Details'], financeRecordsDue: [], financeRecordsPaid: [], isUserPPAOForStudent: true,
-      school: BANKSIA_RIDGE.name, schoolCode: BANKSIA_RIDGE.code, schoolEmail: BANKSIA_RIDGE.email, schoolLogoUri: schoolLogo(BANKSIA_RIDGE.code),
-      schoolUrl: BANKSIA_RIDGE.url, upcomingEvents: [], year: 'Year 7',
+      school: TELLOWAY_RIDGE.name, schoolCode: TELLOWAY_RIDGE.code, schoolEmail: TELLOWAY_RIDGE.email, schoolLogoUri: schoolLogo(TELLOWAY_RIDGE.code),
+      schoolUrl: TELLOWAY_RIDGE.url, upcomingEvents: [], year: 'Year 7',
     }],
     features: ['Enrolment History', 'Student Details'],
     fullName: 'Leo Hartley',
@@ -148,8 +148,8 @@ function isla(today: Date): StudentDto {
       absenceRecords: [{ absenceDate: schoolDay(today, -3), absencePeriod: 'Afternoon', comment: '', dayOfWeek: schoolDay(today, -3).getUTCDay(), isFullDay: false, reason: 'Unwell', reasonAwaitingApproval: false, reasonUnauthorised: false, requiresReason: false, studentAbsenceId: 50298 }],
       absenceRecordsWithoutReason: 0, absenceTotals: [{ dayOfWeek: schoolDay(today, -3).getUTCDay(), daysAbsent: 0.5 }], attendancePercentageThisCalendarYear: 98.1,
       daysAbsentThisCalendarYear: 0.5, enrolled: new Date(Date.UTC(2020, 0, 28)), enrolmentStatus: 0, enrolmentStatusCode: 'A',
-      features: ['Attendance', 'Upcoming Events'], isUserPPAOForStudent: false, rollClass: '5R', school: WATTLE_GROVE.name, schoolCode: WATTLE_GROVE.code,
-      schoolLogoUri: schoolLogo(WATTLE_GROVE.code), upcomingEvents: [
+      features: ['Attendance', 'Upcoming Events'], isUserPPAOForStudent: false, rollClass: '5R', school: QUILLABY_GROVE.name, schoolCode: QUILLABY_GROVE.code,
+      schoolLogoUri: schoolLogo(QUILLABY_GROVE.code), upcomingEvents: [
         { detail: 'Bring a hat, a water bottle and your house colours', displayName: 'Interhouse athletics carnival', endDate: schoolDay(today, 9), endTime: '02:30 PM', eventType: 3, startDate: schoolDay(today, 9), startTime: '09:00 AM' },
       ], year: 'Year 5',
     }],
@@ -190,14 +190,14 @@ function olivia(today: Date): UserDto {
     registrumParentId: 700142,
     paymentsSummary: { noOfPaymentsOutstanding: 1, totalPaymentsOutstanding: 45.5 },
     pendingDelegatedStudents: [],
-    pendingStudents: [{ id: 'pend-2281', name: 'Noah Hartley', schoolName: WATTLE_GROVE.name }],
+    pendingStudents: [{ id: 'pend-2281', name: 'Noah Hartley', schoolName: QUILLABY_GROVE.name }],
     pendingTermsAndConditions: [],
     postalAddress: { line1: '', line2: '', postcode: '', state: '', suburb: '' },
     redirectToAddStudentPage: false,
-    residentialAddress: { line1: '18 Jacaranda Crescent', line2: '', postcode: '4061', state: 'QLD', suburb: 'The Gap' },
+    residentialAddress: { line1: '18 Kellowyn Crescent', line2: '', postcode: '4993', state: 'QLD', suburb: 'Brellamoor' },
     schools: [
-      { id: WATTLE_GROVE.code, logoUri: schoolLogo(WATTLE_GROVE.code), name: WATTLE_GROVE.name },
-      { id: BANKSIA_RIDGE.code, logoUri: schoolLogo(BANKSIA_RIDGE.code), name: BANKSIA_RIDGE.name },
+      { id: QUILLABY_GROVE.code, logoUri: schoolLogo(QUILLABY_GROVE.code), name: QUILLABY_GROVE.name },
+      { id: TELLOWAY_RIDGE.code, logoUri: schoolLogo(TELLOWAY_RIDGE.code), name: TELLOWAY_RIDGE.name },
     ],
     skippedIdVerification: false,
     status: 'Active',
@@ -215,22 +215,22 @@ export function twoStudents(today: Date): World {
     accounts: [{ email: 'olivia.hartley@example.test', password: 'Harbour-Lights-42', firstName: 'Olivia', lastName: 'Hartley', mobileNumber: '0412 555 042' }],
     users: { 'olivia.hartley@example.test': olivia(today) },
     announcements: [
-      { archived: false, content: 'Our athletics carnival is on soon. Families are welcome to watch from the grandstand.', createdByName: 'Ms Priya Raman', id: 'ann-3012', link: 'https://wattlegrove.example.test/athletics', linkDescription: 'Carnival program', read: false, replyEmail: WATTLE_GROVE.email, schoolId: WATTLE_GROVE.code, status: 'Published', students: [MIA, ISLA], timestamp: day(-2), title: 'Interhouse athletics carnival' },
-      { archived: false, content: 'The library will close early on Friday for stocktake.', createdByName: 'Mr Callum Webb', id: 'ann-2987', read: true, replyEmail: WATTLE_GROVE.email, schoolId: WATTLE_GROVE.code, status: 'Published', students: [MIA], timestamp: day(-10), title: 'Library closing early' },
-      { archived: true, content: 'Welcome back to Term 1!', createdByName: 'Dr Helen Abara', id: 'ann-2701', read: true, schoolId: WATTLE_GROVE.code, status: 'Published', students: [MIA], timestamp: day(-70), title: 'Welcome back' },
+      { archived: false, content: 'Our athletics carnival is on soon. Families are welcome to watch from the grandstand.', createdByName: 'Ms Priya Raman', id: 'ann-3012', link: 'https://quillabygrove.example.test/athletics', linkDescription: 'Carnival program', read: false, replyEmail: QUILLABY_GROVE.email, schoolId: QUILLABY_GROVE.code, status: 'Published', students: [MIA, ISLA], timestamp: day(-2), title: 'Interhouse athletics carnival' },
+      { archived: false, content: 'The library will close early on Friday for stocktake.', createdByName: 'Mr Callum Webb', id: 'ann-2987', read: true, replyEmail: QUILLABY_GROVE.email, schoolId: QUILLABY_GROVE.code, status: 'Published', students: [MIA], timestamp: day(-10), title: 'Library closing early' },
+      { archived: true, content: 'Welcome back to Term 1!', createdByName: 'Dr Helen Abara', id: 'ann-2701', read: true, schoolId: QUILLABY_GROVE.code, status: 'Published', students: [MIA], timestamp: day(-70), title: 'Welcome back' },
     ],
     consentRequests: [
       {
-        summary: { dueDate: day(12), bxId: MIA, id: 'cr-5521', schoolCode: WATTLE_GROVE.code, state: 1, title: 'Museum excursion permission' },
+        summary: { dueDate: day(12), bxId: MIA, id: 'cr-5521', schoolCode: QUILLABY_GROVE.code, state: 1, title: 'Museum excursion permission' },
         request: {
-          consentState: 1, contactEmail: WATTLE_GROVE.email, contactName: 'Ms Priya Raman', dueDate: day(12), reference: 'EXC-2024-18', title: 'Museum excursion permission',
+          consentState: 1, contactEmail: QUILLABY_GROVE.email, contactName: 'Ms Priya Raman', dueDate: day(12), reference: 'EXC-2024-18', title: 'Museum excursion permission',
           formTemplate: { components: [{ type: 'checkbox', key: 'permission', label: 'I give permission for my child to attend' }, { type: 'textarea', key: 'notes', label: 'Notes for the teacher' }] },
         },
       },
       {
-        summary: { dueDate: day(-30), bxId: MIA, id: 'cr-5307', responseDate: day(-35), schoolCode: WATTLE_GROVE.code, state: 2, title: 'Swimming lessons' },
+        summary: { dueDate: day(-30), bxId: MIA, id: 'cr-5307', responseDate: day(-35), schoolCode: QUILLABY_GROVE.code, state: 2, title: 'Swimming lessons' },
         request: {
-          consentState: 2, contactEmail: WATTLE_GROVE.email, contactName: 'Mr Callum Webb', dueDate: day(-30), reference: 'SWM-2024-02', responseDate: day(-35), title: 'Swimming lessons',
+          consentState: 2, contactEmail: QUILLABY_GROVE.email, contactName: 'Mr Callum Webb', dueDate: day(-30), reference: 'SWM-2024-02', responseDate: day(-35), title: 'Swimming lessons',
           formData: { permission: true, notes: 'Mia can swim 25 metres.' },
           formTemplate: { components: [{ type: 'checkbox', key: 'permission', label: 'I give permission for my child to take part' }, { type: 'textarea', key: 'notes', label: 'Swimming ability' }] },
         },
@@ -240,9 +240,9 @@ export function twoStudents(today: Date): World {
       { modifiedOn: day(-40), androidPlatform: true, endDate: day(-39), id: 'out-0912', iOSPlatform: true, isCurrent: false, message: '<p>Payments were unavailable during bank maintenance.</p>', module: 6, moduleName: 'Payments', startDate: day(-40), type: 0, typeName: 'Outage', webPlatform: true },
     ],
     schools: [
-      { allGradesAvailable: true, availableGrades: [], id: WATTLE_GROVE.code, isAvailable: true, logo: schoolLogo(WATTLE_GROVE.code), name: WATTLE_GROVE.name },
-      { allGradesAvailable: false, availableGrades: ['Year 7', 'Year 8', 'Year 9'], id: BANKSIA_RIDGE.code, isAvailable: true, logo: schoolLogo(BANKSIA_RIDGE.code), name: BANKSIA_RIDGE.name },
-      { allGradesAvailable: false, availableGrades: [], id: '0733', isAvailable: false, logo: schoolLogo('0733'), name: 'Wattle Creek State School' },
+      { allGradesAvailable: true, availableGrades: [], id: QUILLABY_GROVE.code, isAvailable: true, logo: schoolLogo(QUILLABY_GROVE.code), name: QUILLABY_GROVE.name },
+      { allGradesAvailable: false, availableGrades: ['Year 7', 'Year 8', 'Year 9'], id: TELLOWAY_RIDGE.code, isAvailable: true, logo: schoolLogo(TELLOWAY_RIDGE.code), name: TELLOWAY_RIDGE.name },
+      { allGradesAvailable: false, availableGrades: [], id: '0733', isAvailable: false, logo: schoolLogo('0733'), name: 'Quillaby Creek State School' },
     ],
     terms: [
       { content: '<h2>Kelvara terms of use</h2><p>Kelvara shows you information your students\' schools hold about them.</p>', key: 'KVAOTERMS', type: 'AccountOwner', version: 4 },

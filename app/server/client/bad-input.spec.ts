@@ -9,8 +9,8 @@ describe('a server record with wrong types, extra fields or missing fields', () 
     lastName: 'Hartley',
     isActive: 'yes',
     lastLoginTimestamp: 'last Tuesday',
-    postalAddress: '12 Wattle St',
-    residentialAddress: { line1: '12 Wattle St', postcode: 4060, suburb: 'Ashgrove' },
+    postalAddress: '12 Vennaroo Street',
+    residentialAddress: { line1: '12 Vennaroo Street', postcode: 4991, suburb: 'Quoxley Heights' },
     contacts: [null, 'olivia@example.test', { id: 5, value: 'olivia@example.test' }, [1]],
     pendingTermsAndConditions: ['KVAOTERMS', 7, null, { key: 'x' }],
     students: [{ givenNames: 'Mia', features: [1, 'Attendance'], enrolments: 'none', dateOfBirth: '' }],
@@ -22,7 +22,7 @@ describe('a server record with wrong types, extra fields or missing fields', () 
     const { client } = testClient(json(answer));
     await expect(client.api.user.get()).resolves.toEqual({
       lastName: 'Hartley',
-      residentialAddress: { line1: '12 Wattle St', suburb: 'Ashgrove' },
+      residentialAddress: { line1: '12 Vennaroo Street', suburb: 'Quoxley Heights' },
       contacts: [{}, { id: 5, value: 'olivia@example.test' }],
       pendingTermsAndConditions: ['KVAOTERMS', null],
       students: [{ givenNames: 'Mia', features: ['Attendance'] }],

@@ -1,4 +1,4 @@
-// The record reading and writing tables, run by one test file per time zone (records.brisbane, records.los-angeles).
+// The record reading and writing tables, run by one test file per time zone (records.utc-plus-ten, records.los-angeles).
 import { kelvaraApi, recordFields } from '../description/api-description';
 import { JsonReadNode } from './json-reader';
 import { JsonWriter } from './json-writer';

@@ -45,7 +45,7 @@ describe('the description of the server records', () => {
 
 describe('reading a server record', () => {
   it.each<[string, string, unknown, unknown]>([
-    ['a postcode sent as a number leaves it absent', 'AddressDto', { postcode: 4000, suburb: 'Ashgrove' }, { suburb: 'Ashgrove' }],
+    ['a postcode sent as a number leaves it absent', 'AddressDto', { postcode: 4992, suburb: 'Quoxley Heights' }, { suburb: 'Quoxley Heights' }],
     ['a priority sent as a text leaves it absent', 'ContactDto', { priority: '1', id: 5 }, { id: 5 }],
     ['a flag sent as a text leaves it absent', 'UserDto', { isActive: 'yes', firstName: 'Olivia' }, { firstName: 'Olivia' }],
     ['null leaves a text absent', 'UserDto', { firstName: null }, {}],
@@ -55,13 +55,13 @@ describe('reading a server record', () => {
     ['a number leaves a date-time absent', 'ModifiedEntityDto', { modifiedOn: 1709596800000 }, {}],
     ['null in place of a nested record is an empty record', 'UserDto', { postalAddress: null }, { postalAddress: {} }],
     ['a nested record that is missing stays absent', 'UserDto', { firstName: 'Olivia' }, { firstName: 'Olivia' }],
-    ['a text in place of a nested record leaves it absent', 'UserDto', { postalAddress: '12 Wattle St' }, {}],
+    ['a text in place of a nested record leaves it absent', 'UserDto', { postalAddress: '12 Vennaroo Street' }, {}],
     ['a null text in a list stays null', 'StudentDto', { features: ['Attendance', null] }, { features: ['Attendance', null] }],
     ['a null record in a list is an empty record', 'UserDto', { contacts: [{ id: 1 }, null] }, { contacts: [{ id: 1 }, {}] }],
     ['something other than a list leaves a list absent', 'UserDto', { contacts: { id: 1 }, students: 'none' }, {}],
     ['a list of values keeps its values as sent', 'SchoolDto', { availableGrades: ['Prep', 7, null, true] }, { availableGrades: ['Prep', 7, null, true] }],
     ['the message of an error record is held in messageEscaped', 'ErrorMessageDto', { message: 'Invitation not found' }, { messageEscaped: 'Invitation not found' }],
-    ['a record without unknown properties has no additionalData', 'AddressDto', { line1: '12 Wattle St' }, { line1: '12 Wattle St' }],
+    ['a record without unknown properties has no additionalData', 'AddressDto', { line1: '12 Vennaroo Street' }, { line1: '12 Vennaroo Street' }],
   ])('%s', (_, record, json, expected) => {
     expect(read(record, json)).toEqual(expected);
   });
@@ -86,8 +86,8 @@ describe('reading a server record', () => {
 
 describe('writing a request body', () => {
   it('writes an address with its state null and no suburb as four properties in order', () => {
-    expect(written('AddressDto', { line1: '12 Wattle St', line2: '', postcode: '4060', state: null })).toBe(
-      '{"line1":"12 Wattle St","line2":"","postcode":"4060","state":null}',
+    expect(written('AddressDto', { line1: '12 Vennaroo Street', line2: '', postcode: '4991', state: null })).toBe(
+      '{"line1":"12 Vennaroo Street","line2":"","postcode":"4991","state":null}',
     );
   });
 
@@ -97,11 +97,11 @@ describe('writing a request body', () => {
       contacts: [{ id: 5, value: 'olivia@example.test' }],
       registrumParentId: 700001,
       postalAddress: { line1: '' },
-      residentialAddress: { line1: '12 Wattle St' },
+      residentialAddress: { line1: '12 Vennaroo Street' },
       students: [{ givenNames: 'Mia' }],
     };
     expect(written('UpdatedUserDetailsDto', user)).toBe(
-      '{"contacts":[{"id":5,"value":"olivia@example.test"}],"registrumParentId":700001,"postalAddress":{"line1":""},"residentialAddress":{"line1":"12 Wattle St"}}',
+      '{"contacts":[{"id":5,"value":"olivia@example.test"}],"registrumParentId":700001,"postalAddress":{"line1":""},"residentialAddress":{"line1":"12 Vennaroo Street"}}',
     );
   });
 

@@ -1,7 +1,7 @@
 import { getRelativeDayLabel, getTimeOptions, getToday, isToday, isTomorrow, isWeekend } from './dates';
 
 // These helpers work in local time; the suite runs them in a zone east and a zone west of UTC.
-describe.each(['Australia/Brisbane', 'America/Los_Angeles'])('date helpers in %s', zone => {
+describe.each(['Etc/GMT-10', 'America/Los_Angeles'])('date helpers in %s', zone => {
   let savedZone: string | undefined;
   beforeEach(() => {
     savedZone = process.env.TZ;
