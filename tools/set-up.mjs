@@ -3,7 +3,7 @@
 // `--browser` makes sure the browser tests can find Chromium. Plain Node only: it runs before any
 // dependency is installed.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, statSync } from 'node:fs';
+import { accessSync, constants, existsSync, readFileSync, statSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
@@ -13,7 +13,18 @@ export function installReason(folder) {
   // npm writes this file last, after every package of an install is in place.
   const installed = join(folder, 'node_modules', '.package-lock.json');
   if (!existsSync(installed)) return 'node_modules is missing';
-  if (statSync(installed).mtimeMs < statSync(join(folder, 'package-lock.json')).mtimeMs) return 'node_modules is older than package-lock.json';
+  const lockFile = join(folder, 'package-lock.json');
+  if (statSync(installed).mtimeMs < statSync(lockFile).mtimeMs) return 'node_modules is older than package-lock.json';
+  // `npm install --package-lock-only` touches that file too without installing anything: compare versions.
+  const { packages = {} } = JSON.parse(readFileSync(lockFile, 'utf8'));
+  for (const [path, entry] of Object.entries(packages)) {
+    // Optional packages (the other platforms' binaries among them) may rightly be absent.
+    if (!path.startsWith('node_modules/') || entry.optional || entry.os || entry.cpu || entry.libc || entry.link) continue;
+    const manifest = join(folder, path, 'package.json');
+    if (!existsSync(manifest) || JSON.parse(readFileSync(manifest, 'utf8')).version !== entry.version) {
+      return `node_modules does not match package-lock.json (${path.slice('node_modules/'.length)} ${entry.version})`;
+    }
+  }
   return undefined;
 }
 

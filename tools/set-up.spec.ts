@@ -10,11 +10,21 @@ describe('setting up a clone', () => {
   });
   afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
-  function install(lockAt: number, installedAt?: number) {
-    writeFileSync(join(folder, 'package-lock.json'), '{}');
+  const LOCK = { packages: {
+    '': { name: 'app' },
+    'node_modules/left-pad': { version: '1.3.0' },
+    'node_modules/@scope/tool': { version: '2.0.1', dev: true },
+    'node_modules/@esbuild/win32-x64': { version: '0.28.1', optional: true, os: ['win32'] },
+  } };
+
+  function install(lockAt: number, installedAt?: number, versions: Record<string, string> = { 'left-pad': '1.3.0', '@scope/tool': '2.0.1' }) {
+    writeFileSync(join(folder, 'package-lock.json'), JSON.stringify(LOCK));
     utimesSync(join(folder, 'package-lock.json'), lockAt, lockAt);
     if (installedAt === undefined) return;
-    mkdirSync(join(folder, 'node_modules'));
+    for (const [name, version] of Object.entries(versions)) {
+      mkdirSync(join(folder, 'node_modules', name), { recursive: true });
+      writeFileSync(join(folder, 'node_modules', name, 'package.json'), JSON.stringify({ name, version }));
+    }
     writeFileSync(join(folder, 'node_modules', '.package-lock.json'), '{}');
     utimesSync(join(folder, 'node_modules', '.package-lock.json'), installedAt, installedAt);
   }
@@ -26,6 +36,14 @@ describe('setting up a clone', () => {
   ])('installs the dependencies for %s', (_, lockAt, installedAt, reason) => {
     install(lockAt, installedAt);
     expect(installReason(folder)).toBe(reason);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a package of another version', { 'left-pad': '1.2.0', '@scope/tool': '2.0.1' }, 'left-pad 1.3.0'],
+    ['a package missing', { 'left-pad': '1.3.0' }, '@scope/tool 2.0.1'],
+  ])('installs the dependencies for a newer install with %s', (_, versions, named) => {
+    install(1000, 2000, versions);
+    expect(installReason(folder)).toBe(`node_modules does not match package-lock.json (${named})`);
   });
 
   it('finds chromium through CHROMIUM_PATH first, then on PATH, and nothing when neither has it', () => {
