@@ -19,6 +19,7 @@ import { NativeSettingsLauncherService } from '../platform/native-settings-launc
 import { PlatformService } from '../platform/platform.service';
 import { PushNotificationsRegistrationService } from '../push/push-notifications-registration.service';
 import { PushNotificationsService } from '../push/push-notifications.service';
+import { ToastService } from '../controls/toast/toast.service';
 
 export function registerDowngraded(app: IModule): void {
   app
@@ -38,6 +39,7 @@ export function registerDowngraded(app: IModule): void {
     .factory('adminViewRedirectService', downgradeInjectable(AdminViewRedirectService))
     .factory('errorLoggingService', downgradeInjectable(ErrorLoggingService))
     .factory('assetService', downgradeInjectable(AssetService))
+    .factory('toastService', downgradeInjectable(ToastService))
     .factory('authorisationService', downgradeInjectable(AuthorisationService))
     .factory('delegateViewerInvitationService', downgradeInjectable(DelegateViewerInvitationService));
 }

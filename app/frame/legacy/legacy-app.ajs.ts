@@ -6,6 +6,7 @@ import { registerDowngraded } from '../bridge/downgraded';
 import { LegacyChecker } from '../checks/legacy-checkers.ajs';
 import { ContextLoader, homeInitialiseFactory } from '../checks/route-checks.ajs';
 import { createPhotoServiceInstance } from '../files/photo.service';
+import { registerLegacyForms } from '../legacy-forms/legacy-forms.ajs';
 import { startupStep } from '../platform/build-hooks';
 import { routes } from '../routes/legacy.routes';
 import { LegacyChunksProvider } from '../routes/legacy-chunks.ajs';
@@ -45,6 +46,7 @@ export function createLegacyApp(): IModule {
     .directive('shellComponent', shellComponent);
 
   registerDowngraded(app);
+  registerLegacyForms(app);
   registerOnboarding(app);
 
   app

@@ -1,0 +1,49 @@
+// The form directives and validators that every legacy page may use, and the checks behind them.
+import type { IModule } from 'angular';
+import { downgradeInjectable } from '@angular/upgrade/static';
+import { creditCardService } from '../../parent-actions/payments/credit-card.service';
+import { cardExpiryDirective, creditCardNumberDirective } from './card-validators.ajs';
+import { currencyDirective } from './currency.directive.ajs';
+import {
+  greaterThanDateDirective, isDateDirective, isPastDateDirective, minDateDirective, validateGreaterOrEqualDateDirective,
+  validateIsNotEmptyDirective, validateIsValidDateDirective, validateIsWeekDayDirective, validateLessOrEqualDateDirective,
+} from './date-validators.ajs';
+import {
+  externalFileDownloadLinkDirective, focusDirective, kvTooltipDirective, loadingPaneDirective, parentOnlyDirective,
+} from './page-directives.ajs';
+import { mobileNumberDirective, phoneNumberDirective } from './phone-validators.ajs';
+import { PhoneService } from './phone.service';
+import {
+  checkListDirective, digitsOnlyDirective, isChangedDirective, matchCaseInsensitiveDirective, matchDirective, passwordDirective,
+} from './text-validators.ajs';
+
+export function registerLegacyForms(app: IModule): void {
+  app
+    .factory('phoneService', downgradeInjectable(PhoneService))
+    .factory('creditCardService', () => creditCardService)
+    .directive('cardExpiry', cardExpiryDirective)
+    .directive('creditCardNumber', creditCardNumberDirective)
+    .directive('currency', currencyDirective)
+    .directive('greaterThanDate', greaterThanDateDirective)
+    .directive('isChanged', isChangedDirective)
+    .directive('isDate', isDateDirective)
+    .directive('isPastDate', isPastDateDirective)
+    .directive('match', matchDirective)
+    .directive('matchCaseInsensitive', matchCaseInsensitiveDirective)
+    .directive('minDate', minDateDirective)
+    .directive('mobileNumber', mobileNumberDirective)
+    .directive('phoneNumber', phoneNumberDirective)
+    .directive('password', passwordDirective)
+    .directive('validateGreaterOrEqualDate', validateGreaterOrEqualDateDirective)
+    .directive('validateLessOrEqualDate', validateLessOrEqualDateDirective)
+    .directive('validateIsNotEmpty', validateIsNotEmptyDirective)
+    .directive('validateIsValidDate', validateIsValidDateDirective)
+    .directive('validateIsWeekDay', validateIsWeekDayDirective)
+    .directive('checkList', checkListDirective)
+    .directive('digitsOnly', digitsOnlyDirective)
+    .directive('externalFileDownloadLink', externalFileDownloadLinkDirective)
+    .directive('focus', focusDirective)
+    .directive('loadingPane', loadingPaneDirective)
+    .directive('parentOnly', parentOnlyDirective)
+    .directive('kvTooltip', kvTooltipDirective);
+}
