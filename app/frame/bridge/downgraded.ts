@@ -20,6 +20,7 @@ import { PlatformService } from '../platform/platform.service';
 import { PushNotificationsRegistrationService } from '../push/push-notifications-registration.service';
 import { PushNotificationsService } from '../push/push-notifications.service';
 import { ToastService } from '../controls/toast/toast.service';
+import { ConfigurationService } from '../config/configuration.service';
 
 export function registerDowngraded(app: IModule): void {
   app
@@ -40,6 +41,7 @@ export function registerDowngraded(app: IModule): void {
     .factory('errorLoggingService', downgradeInjectable(ErrorLoggingService))
     .factory('assetService', downgradeInjectable(AssetService))
     .factory('toastService', downgradeInjectable(ToastService))
+    .factory('configurationService', downgradeInjectable(ConfigurationService))
     .factory('authorisationService', downgradeInjectable(AuthorisationService))
     .factory('delegateViewerInvitationService', downgradeInjectable(DelegateViewerInvitationService));
 }

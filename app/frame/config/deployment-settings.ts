@@ -29,6 +29,14 @@ export const deploymentSettings = {
   /** The anti-robot service's privacy policy and terms, named under the sign-in form. */
   recaptchaPrivacyUrl: 'https://policies.google.com/privacy',
   recaptchaTermsUrl: 'https://policies.google.com/terms',
+  /**
+   * The web analytics tag: its measurement id, and the address of its library (empty: the library is not
+   * loaded, and the page views wait in the tag's queue).
+   */
+  analytics: {
+    measurementId: 'T-4KWN8RZD2L',
+    tagScriptUrl: '',
+  },
   /** Pages of the state government and the department that the footers link to. */
   outsidePages: {
     copyright: 'https://www.carvessa.gov.example/copyright',

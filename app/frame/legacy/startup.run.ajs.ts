@@ -1,9 +1,11 @@
 // The legacy start-up block, registered last on module "app": it settles the anti-forgery token and the
 // session, then opens the start-up gate `appInit` and runs the current route again; it also installs the
 // route-change listeners, the phone's resume handler and the page-view listener.
-import type { IDeferred, ILocationService, IRootScopeService } from 'angular';
+import { Router } from '@angular/router';
+import type { auto, IDeferred, ILocationService, IRootScopeService } from 'angular';
 import type { route } from 'angular';
-import { sendPageView, trackPageView } from '../analytics/page-views';
+import { componentNavigationSettled } from '../analytics/navigation-settled';
+import { PAGE_VIEW_EVENT, sendPageView, trackPageView, type ConfigurationValues } from '../analytics/page-views';
 import { contextLoaderHandles, onAppResume, routeChangeAuthCheck } from '../checks/route-checks.ajs';
 import { pathForLog } from '../checks/route-paths';
 import { logger } from '../logger.service';
@@ -25,11 +27,11 @@ type CurrentRoute = route.ICurrentRoute & { $$route?: Partial<LegacyRouteConfig>
 
 export const startupRunBlock = [
   '$rootScope', '$route', '$location', 'routeService', 'appInit', 'dataContext', 'platformService', 'isLoadingService',
-  'apiService', 'csrfTokenService',
+  'apiService', 'csrfTokenService', '$injector',
   (
     $rootScope: IRootScopeService, $route: route.IRouteService, $location: ILocationService, routeService: RouteService,
     appInit: IDeferred<void>, dataContext: DataContext, platformService: PlatformService, isLoadingService: IsLoadingService,
-    apiService: ApiService, csrfTokenService: CsrfTokenService,
+    apiService: ApiService, csrfTokenService: CsrfTokenService, $injector: auto.IInjectorService,
   ) => {
     startupStep('run:startup');
     contextLoaderHandles.$location = $location;
@@ -64,8 +66,13 @@ export const startupRunBlock = [
       logger.debug(`Navigated to ${pathForLog($location.path())}`);
       if (!$location.hash()) scrollToTop();
       // On paths whose page the component router shows, its route's title stands.
-      if (!current?.$$route?.componentPage) document.title = current?.$$route?.title || 'Kelvara';
-      sendPageView();
+      if (!current?.$$route?.componentPage) {
+        document.title = current?.$$route?.title || 'Kelvara';
+        sendPageView();
+      } else {
+        // The component router's page sets the title: the view waits until it is shown.
+        sendPageView(componentRouter($injector).then(router => router && componentNavigationSettled(router)));
+      }
     });
 
     if (deviceService.isMobileApp) {
@@ -76,9 +83,18 @@ export const startupRunBlock = [
       });
     }
 
-    document.addEventListener('gTagEvent', trackPageView);
+    const configuration: ConfigurationValues = $injector.has('configurationService')
+      ? $injector.get<ConfigurationValues>('configurationService')
+      : { has: () => false, get: () => undefined };
+    document.addEventListener(PAGE_VIEW_EVENT, event => trackPageView(window, logger, configuration, deviceService, event));
   },
 ];
+
+/** The component framework's router, when both frameworks run (not in tests of this block alone). */
+async function componentRouter($injector: auto.IInjectorService): Promise<Router | undefined> {
+  if (!$injector.has('$$angularInjector')) return undefined;
+  return $injector.get<{ get<T>(token: unknown): T }>('$$angularInjector').get<Router>(Router);
+}
 
 /**
  * Pages scroll inside the kit's content areas rather than the window, so both go back to the top.

@@ -7,8 +7,9 @@ import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
+import { PushNotifications } from '@capacitor/push-notifications';
 import { NativeBiometric } from '@capgo/capacitor-native-biometric';
-import type { PhonePort } from './phone-port';
+import type { PhonePort, PushAction, PushNotification } from './phone-port';
 
 /** The native-settings plugin of the phone shells, reached by its registered name. */
 interface NativeSettingsPlugin {
@@ -78,6 +79,24 @@ export function createCapacitorPhone(): PhonePort {
     },
     dialogs: {
       confirm: dialog => Dialog.confirm(dialog),
+    },
+    push: {
+      checkPermission: async () => (await PushNotifications.checkPermissions()).receive,
+      requestPermission: async () => (await PushNotifications.requestPermissions()).receive,
+      register: () => PushNotifications.register(),
+      onRegistration: listener => PushNotifications.addListener('registration', ({ value }) => listener({ value })),
+      onRegistrationError: listener => PushNotifications.addListener('registrationError', ({ error }) => listener({ error })),
+      onNotificationReceived: listener => PushNotifications.addListener('pushNotificationReceived', notification =>
+        listener(notification as PushNotification)),
+      onActionPerformed: listener => PushNotifications.addListener('pushNotificationActionPerformed', action =>
+        listener({ actionId: action.actionId, notification: action.notification as PushNotification } satisfies PushAction)),
+    },
+    analytics: {
+      // Loaded on first use, so that the plugin stays out of the first download; only the phone app calls it.
+      logEvent: async event => {
+        const { FirebaseAnalytics } = await import('@capacitor-community/firebase-analytics');
+        await FirebaseAnalytics.logEvent(event);
+      },
     },
   };
 }

@@ -1,4 +1,5 @@
 import type {
+  AnalyticsEvent, PushAction, PushNotification, PushPermissionState,
   AppInfo, BiometricPrompt, BiometricStoreAvailability, ConfirmDialog, DeviceInfo, FileUploadResult, NativeHttpRequest, NativeHttpResponse, NetworkStatus,
   PhonePort, PlatformName, Removable,
 } from './phone-port';
@@ -174,6 +175,72 @@ export class FakePhone implements PhonePort {
     },
   };
 
+  /** The push permission as the plugin reports it, and what the user answers when asked. */
+  pushPermission: PushPermissionState = 'prompt';
+  pushPermissionAnswer: PushPermissionState = 'granted';
+  /** Make the push plugin's permission check fail, as a broken plugin would. */
+  failPushPermission = false;
+  /** What the push plugin reports after `register()`: a token, an error, or nothing (the test emits it). */
+  pushRegistrationOutcome: { value: string } | { error: string } | undefined = undefined;
+  private readonly pushListeners = {
+    registration: new Set<(registration: { value: string }) => void>(),
+    registrationError: new Set<(error: { error: string }) => void>(),
+    received: new Set<(notification: PushNotification) => void>(),
+    action: new Set<(action: PushAction) => void>(),
+  };
+  readonly push = {
+    checkPermission: async (): Promise<PushPermissionState> => {
+      this.calls.push('push.checkPermission');
+      if (this.failPushPermission) throw new Error('Push plugin unavailable');
+      return this.pushPermission;
+    },
+    requestPermission: async (): Promise<PushPermissionState> => {
+      this.calls.push('push.requestPermission');
+      this.pushPermission = this.pushPermissionAnswer;
+      return this.pushPermission;
+    },
+    register: async () => {
+      this.calls.push('push.register');
+      const outcome = this.pushRegistrationOutcome;
+      if (outcome) setTimeout(() => ('value' in outcome ? this.emitPushRegistration(outcome.value) : this.emitPushRegistrationError(outcome.error)));
+    },
+    onRegistration: async (listener: (registration: { value: string }) => void) => this.listen(this.pushListeners.registration, listener),
+    onRegistrationError: async (listener: (error: { error: string }) => void) => this.listen(this.pushListeners.registrationError, listener),
+    onNotificationReceived: async (listener: (notification: PushNotification) => void) => this.listen(this.pushListeners.received, listener),
+    onActionPerformed: async (listener: (action: PushAction) => void) => this.listen(this.pushListeners.action, listener),
+  };
+
+  /** How many listeners of each push event are on, by event. */
+  pushListenerCounts(): Record<keyof FakePhone['pushListeners'], number> {
+    const { registration, registrationError, received, action } = this.pushListeners;
+    return { registration: registration.size, registrationError: registrationError.size, received: received.size, action: action.size };
+  }
+
+  emitPushRegistration(value: string): void {
+    for (const listener of this.pushListeners.registration) listener({ value });
+  }
+
+  emitPushRegistrationError(error: string): void {
+    for (const listener of this.pushListeners.registrationError) listener({ error });
+  }
+
+  emitPushReceived(notification: PushNotification): void {
+    for (const listener of this.pushListeners.received) listener(notification);
+  }
+
+  emitPushAction(action: PushAction): void {
+    for (const listener of this.pushListeners.action) listener(action);
+  }
+
+  /** The analytics events logged, in order. */
+  readonly analyticsEvents: AnalyticsEvent[] = [];
+  readonly analytics = {
+    logEvent: async (event: AnalyticsEvent) => {
+      this.calls.push('analytics.logEvent');
+      this.analyticsEvents.push(structuredClone(event));
+    },
+  };
+
   /** The device goes on- or offline. */
   setNetwork(connected: boolean): void {
     this.networkStatus = { connected, connectionType: connected ? 'wifi' : 'none' };
@@ -183,6 +250,11 @@ export class FakePhone implements PhonePort {
   /** The app comes to the foreground (true) or goes to the background (false). */
   emitAppState(isActive: boolean): void {
     for (const listener of this.stateListeners) listener({ isActive });
+  }
+
+  private listen<T>(listeners: Set<T>, listener: T): Removable {
+    listeners.add(listener);
+    return { remove: async () => void listeners.delete(listener) };
   }
 
   private record<T>(call: string, answer: T): T {

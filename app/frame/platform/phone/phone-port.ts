@@ -81,6 +81,29 @@ export interface ConfirmDialog {
   cancelButtonTitle?: string;
 }
 
+/** The push plugin's permission to show notifications: "prompt" while the user has not decided. */
+export type PushPermissionState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
+
+/** A push notification as the plugin hands it over. */
+export interface PushNotification {
+  id?: string;
+  title?: string;
+  body?: string;
+  data?: Record<string, unknown>;
+}
+
+/** What the user did with a notification: "tap" for a tap on it, other ids for its action buttons. */
+export interface PushAction {
+  actionId: string;
+  notification: PushNotification;
+}
+
+/** One analytics event for the phone's analytics sink. */
+export interface AnalyticsEvent {
+  name: string;
+  params: Record<string, unknown>;
+}
+
 export interface PhonePort {
   /** True inside the store app's native bridge. */
   isNativePlatform(): boolean;
@@ -139,5 +162,19 @@ export interface PhonePort {
   };
   dialogs: {
     confirm(dialog: ConfirmDialog): Promise<{ value: boolean }>;
+  };
+  /** Push notifications: the permission, the device's registration and the plugin's events. */
+  push: {
+    checkPermission(): Promise<PushPermissionState>;
+    requestPermission(): Promise<PushPermissionState>;
+    register(): Promise<void>;
+    onRegistration(listener: (registration: { value: string }) => void): Promise<Removable>;
+    onRegistrationError(listener: (error: { error: string }) => void): Promise<Removable>;
+    onNotificationReceived(listener: (notification: PushNotification) => void): Promise<Removable>;
+    onActionPerformed(listener: (action: PushAction) => void): Promise<Removable>;
+  };
+  /** The phone's analytics sink; only the phone app uses it. */
+  analytics: {
+    logEvent(event: AnalyticsEvent): Promise<void>;
   };
 }
