@@ -8,6 +8,7 @@ import { ContextLoader, homeInitialiseFactory } from '../checks/route-checks.ajs
 import { createPhotoServiceInstance } from '../files/photo.service';
 import { registerLegacyForms } from '../legacy-forms/legacy-forms.ajs';
 import { startupStep } from '../platform/build-hooks';
+import { deviceService } from '../platform/device.service';
 import { routes } from '../routes/legacy.routes';
 import { LegacyChunksProvider } from '../routes/legacy-chunks.ajs';
 import { registerLegacyRoutes } from '../routes/register-legacy-routes.ajs';
@@ -54,6 +55,8 @@ export function createLegacyApp(): IModule {
     .run(['routeService', (routeService: RouteService) => { startupStep('run:routeService'); moduleHandles.routeService = routeService; }])
     .run(['apiService', (apiService: ApiService) => { startupStep('run:apiService'); moduleHandles.apiService = apiService; }])
     .run(['apiService', (apiService: ApiService) => { startupStep('run:photoService'); createPhotoServiceInstance(apiService); }])
+    // In the phone app the push service listens for taps from the start, also for the tap that opened the app.
+    .run(['$injector', ($injector: angular.auto.IInjectorService) => { if (deviceService.isMobileApp) $injector.get('pushNotificationsService'); }])
     .run(startupRunBlock);
 
   return app;
