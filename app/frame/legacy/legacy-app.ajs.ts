@@ -6,6 +6,7 @@ import { registerDowngraded } from '../bridge/downgraded';
 import { LegacyChecker } from '../checks/legacy-checkers.ajs';
 import { ContextLoader, homeInitialiseFactory } from '../checks/route-checks.ajs';
 import { createPhotoServiceInstance } from '../files/photo.service';
+import { ErrorReportingProvider } from '../errors/error-reporting.ajs';
 import { registerLegacyForms } from '../legacy-forms/legacy-forms.ajs';
 import { startupStep } from '../platform/build-hooks';
 import { deviceService } from '../platform/device.service';
@@ -30,8 +31,8 @@ export function createLegacyApp(): IModule {
     .factory('appInit', ['$q', ($q: angular.IQService) => $q.defer<void>()])
     .provider('commonConfig', CommonConfigProvider)
     .service('common', Common)
-    // Kept for the error-reporting design; nothing obtains it.
-    .provider('errorReporting', { $get: () => ({}) })
+    // Client error reports are off: nothing obtains this provider, so it never starts.
+    .provider('errorReporting', ErrorReportingProvider)
     .config(configureCommon)
     .config(configureLogging)
     .config(configureLoadingBar)
