@@ -37,6 +37,20 @@ export const deploymentSettings = {
     measurementId: 'T-4KWN8RZD2L',
     tagScriptUrl: '',
   },
+  /** Help for parents: the department's help page about the app, the web server of the parents' guide, the help line. */
+  help: {
+    helpPageUrl: 'https://education.carvessa.gov.example/parents/kelvara-help',
+    productionWebServerUrl: 'https://parents.kelvara.example',
+    userGuidePath: '/content/documents/Kelvara%20instruction%20guide%20for%20parents.pdf',
+    helpLineName: 'Carvessa Connect',
+    helpLineNumber: '13 50 42',
+  },
+  /** What the administration-view pages name: the parents' public site and the department's support channels. */
+  adminView: {
+    parentsSiteUrl: 'https://parents.kelvara.example/',
+    itServiceCentreNumber: '1800 555 014',
+    jobLoggingSystemName: 'ServiceDesk Online',
+  },
   /** Pages of the state government and the department that the footers link to. */
   outsidePages: {
     copyright: 'https://www.carvessa.gov.example/copyright',

@@ -12,6 +12,7 @@ const onboarding: LegacyChunkLoader = () => import('../../onboarding/onboarding.
 const records: LegacyChunkLoader = () => import('../../records/records.chunk');
 const parentActions: LegacyChunkLoader = () => import('../../parent-actions/parent-actions.chunk');
 const framePages: LegacyChunkLoader = () => import('../frame-pages.chunk');
+const systemPages: LegacyChunkLoader = () => import('../system-pages/system-pages.chunk');
 const outage: LegacyChunkLoader = () => import('../outage/outage.chunk');
 const notice: LegacyChunkLoader = () => import('../system-alert/system-alert.chunk');
 
@@ -61,7 +62,7 @@ export const routes: readonly LegacyRoute[] = [
   { url: '/timetable/:studentId/:centreCode', config: { key: 'timetable', template: '<app-timetable class="old-app"></app-timetable>', title: 'Timetable', modules: ['System', 'Student', 'Timetable'], load: records } },
   { url: '/reports/:studentId/:centreCode', config: { key: 'reports', template: '<app-reports class="old-app"></app-reports>', title: 'Academic Reports', modules: ['System', 'Student', 'Reports'], load: records } },
   { url: '/reports-archive/:studentId/:centreCode', config: { key: 'reports-archive', template: '<app-reports-archive class="old-app"></app-reports-archive>', title: 'Academic Reports Archive', modules: ['System', 'Student', 'Reports'], load: records } },
-  { url: '/error', config: { key: 'error', template: '<error-component class="old-app"></error-component>', title: 'Error', isAnonymous: true, load: framePages } },
+  { url: '/error', config: { key: 'error', template: '<error-component class="old-app"></error-component>', title: 'Error', isAnonymous: true, load: systemPages } },
   { url: '/termsAndConditions', config: { key: 'termsAndConditions', template: '<terms-and-conditions-component class="old-app"></terms-and-conditions-component>', title: 'Terms and Conditions', modules: ['System'], hideHeader: true, load: onboarding } },
   { url: '/add-terms-and-conditions', config: { key: 'terms-and-conditions', template: '', title: 'Terms and Conditions', componentPage: true } },
   { url: '/accessibility', config: { key: 'accessibility', template: '<app-accessibility class="old-app"></app-accessibility>', title: 'Accessibility', isAnonymous: true, load: framePages } },
@@ -84,12 +85,12 @@ export const routes: readonly LegacyRoute[] = [
   { url: '/registration/delegated-viewer/invitation/:code', config: { key: 'registration-delegated-viewer-invitation', template: '', title: 'Invitation', isAnonymous: true, componentPage: true } },
   { url: '/registration/delegated-viewer/verify', config: { key: 'registration-delegated-viewer-verify', template: '', title: 'Invitation', modules: ['System'], isAnonymous: true } },
   { url: '/registration/delegated-viewer/register', config: { key: 'registration-delegated-viewer-register', template: '', title: 'Register', modules: ['System'], isAnonymous: true } },
-  { url: '/update/:versionInfo', config: { key: 'update', template: '<update-component class="old-app"></update-component>', title: 'Update', isAnonymous: true, load: framePages } },
+  { url: '/update/:versionInfo', config: { key: 'update', template: '<update-component class="old-app"></update-component>', title: 'Update', isAnonymous: true, load: systemPages } },
   { url: '/outage', config: { key: 'outage', template: '<app-outage class="old-app"></app-outage>', title: 'Outage', isAnonymous: true, load: outage } },
   { url: '/notice', config: { key: 'notice', template: '<app-system-alert class="old-app"></app-system-alert>', title: 'Notice', isAnonymous: true, load: notice } },
-  { url: '/admin-view/logout', config: { key: 'admin-view-logout', template: '<admin-view-logout-component class="old-app"></admin-view-logout-component>', title: 'Logout', modules: ['System'], isAnonymous: true, load: framePages } },
-  { url: '/admin-view/context-error', config: { key: 'admin-view-context-error', template: '<admin-view-context-error-component class="old-app"></admin-view-context-error-component>', title: 'Error', isAnonymous: true, load: framePages } },
-  { url: '/admin-view/inactive-error', config: { key: 'admin-view-inactive-error', template: '<admin-view-inactive-error-component class="old-app"></admin-view-inactive-error-component>', title: 'Error', isAnonymous: true, load: framePages } },
+  { url: '/admin-view/logout', config: { key: 'admin-view-logout', template: '<admin-view-logout-component class="old-app"></admin-view-logout-component>', title: 'Logout', modules: ['System'], isAnonymous: true, load: systemPages } },
+  { url: '/admin-view/context-error', config: { key: 'admin-view-context-error', template: '<admin-view-context-error-component class="old-app"></admin-view-context-error-component>', title: 'Error', isAnonymous: true, load: systemPages } },
+  { url: '/admin-view/inactive-error', config: { key: 'admin-view-inactive-error', template: '<admin-view-inactive-error-component class="old-app"></admin-view-inactive-error-component>', title: 'Error', isAnonymous: true, load: systemPages } },
   { url: '/attendance/report-absences', config: { key: 'reportMultipleAbsences', template: '<report-multiple-absences-component class="old-app"></report-multiple-absences-component>', title: 'Report Multiple Absences', modules: ['System', 'Student', 'Attendance'], load: parentActions } },
   { url: '/combined-upcoming-events', config: { key: 'combinedUpcomingEvents', template: '<combined-upcoming-events-component class="old-app"></combined-upcoming-events-component>', title: 'Combined Upcoming Events', modules: ['System', 'Student'], load: records } },
   { url: '/parent-centric/combined-consent-requests', config: { key: 'combinedConsentRequests', template: '<combined-consent-requests-component class="old-app"></combined-consent-requests-component>', title: 'Combined Consent Requests', modules: ['System', 'Student'], load: parentActions } },
