@@ -82,7 +82,7 @@ test.describe('start-up with the real session', () => {
     await standIn.scenario({ path: TOKEN, status: 500, json: { ErrorMessage: 'Token store down' } });
     await page.goto('/landing');
     await expect(page).toHaveURL(/\/error$/);
-    await expect(page.getByRole('heading', { name: 'Error', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Sorry, an error has occurred', level: 1 })).toBeVisible();
     await expect.poll(() => hooks(page)).toContain('appInit:resolved');
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expectAccessible(page);

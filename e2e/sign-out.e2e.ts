@@ -100,7 +100,8 @@ test.describe('signing out', () => {
 
     await logoutAndReload(page);
     await expect(page).toHaveURL(/\/admin-view\/logout$/);
-    await expect(page.getByRole('heading', { name: 'Logout', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'You have successfully logged out of Kelvara Administration View. Please close the tab.', level: 2 })).toBeVisible();
+    await expect(page).toHaveTitle('Logout');
     await expectAccessible(page);
     expect(await reloaded(page)).toBe(true);
     expect((await standIn.requests({ path: ADMIN_VIEW_SIGN_OUT, method: 'POST' })).length).toBe(1);
