@@ -16,6 +16,8 @@ interface TestFixtures {
   standIn: StandInClient;
   /** Fails the test when the page throws or leaves a promise rejection unhandled. */
   pageErrors: string[];
+  /** Fails the test when the app posted a client error report: reports are switched off. */
+  noErrorReports: void;
 }
 
 interface WorkerFixtures {
@@ -48,6 +50,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on('pageerror', error => errors.push(error.message));
     await use(errors);
     expect(errors, 'uncaught errors in the page').toEqual([]);
+  }, { auto: true }],
+
+  noErrorReports: [async ({ standIn }, use) => {
+    await use();
+    expect(await standIn.requests({ path: '/api/errors' }), 'client error reports').toEqual([]);
   }, { auto: true }],
 });
 

@@ -107,3 +107,16 @@ describe('student photos, answer by answer', () => {
     expect(uploadBody(dataAddress)).toBe(body);
   });
 });
+
+describe('a photo answer of the phone\'s native requests', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+
+  it.each(['Content-Type', 'content-type', 'CONTENT-TYPE'])('reads the image type under the header name %s', async name => {
+    const phone = new FakePhone('ios');
+    phone.answerHttp = request => ({ status: 200, headers: { [name]: 'image/jpeg' }, data: '/9j/4AAQ', url: request.url });
+    const harness = legacyHarness({ phone });
+    harness.get(UrlResolver).setBaseUrl(SERVER);
+    const photos = new PhotoService(new BlobService(), harness.get(DeviceService), harness.api);
+    await expect(photos.downloadPhoto(`/api/studentphoto/${LEO}`)).resolves.toBe('data:image/jpeg;base64,/9j/4AAQ');
+  });
+});

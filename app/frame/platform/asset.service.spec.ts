@@ -108,4 +108,19 @@ describe('opening files', () => {
     service.openFile('javascript:alert(1)');
     expect(page.location.assign.mock.calls).toEqual([[`${SERVER}/files/handbook.pdf`]]);
   });
+
+  it.each([
+    ['a blob address the app made', 'blob:https://parents.kelvara.test/7d1c4e0a-5b2f-4d1e-9c3a-2f6b8e1d0a47', true],
+    ['an https address elsewhere', 'https://files.elsewhere.example/report.pdf', true],
+    ['a javascript: address', 'javascript:alert(document.cookie)', false],
+    ['a javascript: address with a tab', 'java\tscript:alert(1)', false],
+    ['a data: address', 'data:text/html,<script>alert(1)</script>', false],
+    ['a file: address', 'file:///etc/passwd', false],
+  ])('in this page opens %s: %s', (_case, address, opened) => {
+    const { service, page } = assets();
+    service.openFile(address);
+    expect(page.location.assign.mock.calls).toEqual(opened ? [[address]] : []);
+    const logged = [console.log, console.warn, console.error].flatMap(spy => vi.mocked(spy).mock.calls).flat().map(String).join('\n');
+    if (!opened) expect(logged).not.toContain('alert');
+  });
 });

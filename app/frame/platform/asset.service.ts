@@ -24,9 +24,12 @@ export class AssetService {
     private readonly page: Pick<Window, 'location'> = window,
   ) {}
 
-  /** Opens the address, resolved against the server, in this page; an address that is not http(s) is not opened. */
+  /**
+   * Opens the address, resolved against the server, in this page: only http, https and blob addresses (a file
+   * the app made itself); any other, a script address above all, is logged without the address and not opened.
+   */
   openFile(address: string): void {
-    const resolved = this.resolve(address);
+    const resolved = this.resolve(address, PAGE_SCHEMES);
     if (!resolved) return;
     this.page.location.assign(resolved);
   }
@@ -59,8 +62,8 @@ export class AssetService {
     }
   }
 
-  /** The absolute address at the server; nothing (and a log line) for anything but http and https. */
-  private resolve(address: string): string | undefined {
+  /** The absolute address at the server; nothing (and a log line) for a scheme not allowed. */
+  private resolve(address: string, schemes: readonly string[] = LAUNCHER_SCHEMES): string | undefined {
     let resolved: URL;
     try {
       resolved = new URL(this.urlResolver().resolve(address));
@@ -68,7 +71,7 @@ export class AssetService {
       logger.warn('assetService - Not opening an address that cannot be read');
       return undefined;
     }
-    if (resolved.protocol !== 'http:' && resolved.protocol !== 'https:') {
+    if (!schemes.includes(resolved.protocol)) {
       // The address itself stays out of the log: it may carry a token.
       logger.warn(`assetService - Not opening an address of the scheme "${resolved.protocol}"`);
       return undefined;
@@ -76,6 +79,10 @@ export class AssetService {
     return resolved.href;
   }
 }
+
+/** Schemes the launcher may be handed, and those this page may open itself. */
+const LAUNCHER_SCHEMES: readonly string[] = ['http:', 'https:'];
+const PAGE_SCHEMES: readonly string[] = ['http:', 'https:', 'blob:'];
 
 /** The address with one more query value (encoded), placed before any fragment. */
 function withQueryValue(address: string, key: string, value: string): string {
