@@ -1,3 +1,5 @@
+import { AssetService } from '../platform/asset.service';
+import { FakePhone } from '../platform/phone/fake-phone';
 import { TOOLTIP_SHOWING } from './page-directives.ajs';
 import { compileLegacyForm } from './testing/legacy-form';
 
@@ -112,6 +114,19 @@ describe('the file link', () => {
     expect(assetService.mobileOpenFile).toHaveBeenCalledWith('/api/files/report.pdf', true);
     expect(assetService.openFile).not.toHaveBeenCalled();
     expect(toastService.error).not.toHaveBeenCalled();
+  });
+
+  it('does not open a script address in a browser', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const page = { location: { assign: vi.fn() } };
+    const resolver = { resolve: (address: string) => new URL(address, 'https://parents.kelvara.test/').href };
+    const assetService = new AssetService(new FakePhone('web'), () => ({}) as never, () => resolver as never, page as never);
+    const form = compileLegacyForm(link, { address: 'javascript:alert(document.cookie)' }, { assetService });
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    form.element[0].querySelector('a')!.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(page.location.assign).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith('assetService - Not opening an address of the scheme "javascript:"');
   });
 
   it('shows the download toast when the phone cannot open it', async () => {
