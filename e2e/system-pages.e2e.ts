@@ -1,6 +1,6 @@
 // The error page, the update page and the administration-view pages.
 import { deploymentSettings } from '../app/frame/config/deployment-settings';
-import { expect, test, usePhone, type Page } from './support/fixtures';
+import { expect, expectAccessible, test, usePhone, type Page } from './support/fixtures';
 
 const RECORD_UPGRADE = '/api/versions/recordMobileAppNeedsUpgrade';
 
@@ -28,6 +28,7 @@ for (const signedIn of [true, false]) {
     // The help line is text: no telephone link.
     await expect(page.getByText(deploymentSettings.help.helpLineNumber)).toBeVisible();
     await expect(page.locator('a[href^="tel:"]')).toHaveCount(0);
+    await expectAccessible(page);
 
     await home.click();
     await expect(page).toHaveURL(signedIn ? /\/home$/ : /\/(landing|login)$/);
@@ -44,6 +45,7 @@ async function expectUpdatePage(page: Page, current: string, latest: string, sto
   const sentence = page.getByText('You can update Kelvara from the store');
   if (!storeLink) {
     await expect(sentence).toHaveCount(0);
+    await expectAccessible(page);
     return;
   }
   await expect(sentence).toBeVisible();
@@ -51,6 +53,7 @@ async function expectUpdatePage(page: Page, current: string, latest: string, sto
   await expect(here).toHaveAttribute('href', storeLink);
   await expect(here).toHaveAttribute('target', '_blank');
   await expect(here).toHaveAttribute('rel', /noreferrer/);
+  await expectAccessible(page);
 }
 
 const upgradeRecords = async (standIn: { requests(filter: object): Promise<{ body: string }[]> }) =>
@@ -115,6 +118,7 @@ test('a signed-out visitor of the administration host lands on the context error
   await expect(page.getByRole('link', { name: 'here' })).toHaveAttribute('href', deploymentSettings.adminView.parentsSiteUrl);
   await expect(page.getByText('- if you are a school user')).toContainText(
     'Schools - if you are a school user wishing to access Kelvara configuration and administration, please close this window and access via Registrum using your authenticated network credentials.');
+  await expectAccessible(page);
 });
 
 test('the inactive administration view page shows its texts by its address', async ({ page }) => {
@@ -130,4 +134,5 @@ test('the inactive administration view page shows its texts by its address', asy
     await expect(page.getByRole('listitem').filter({ hasText: new RegExp(`^${item}$`) })).toBeVisible();
   }
   await expect(page.locator('a[href^="tel:"]')).toHaveCount(0);
+  await expectAccessible(page);
 });
