@@ -32,8 +32,15 @@ const componentPages: Record<string, Landing> = {
 const guestOnly = new Set(['/login', '/onboarding/invitation-code', '/onboarding/delegate-invitation/:code', '/onboarding/create-account',
   '/onboarding/terms-and-conditions', '/onboarding/check-school', '/onboarding/account-created', '/registration/account-owner/invitation/:code?']);
 
-/** Pages built since the table was first drawn, by legacy row: their own heading. */
-const pageHeadings: Record<string, string> = { '/outage': 'Down for maintenance' };
+/** Pages built since the table was first drawn, by legacy row: their own heading ("" for none of level 1). */
+const pageHeadings: Record<string, string> = {
+  '/outage': 'Down for maintenance',
+  '/error': 'Sorry, an error has occurred',
+  '/update/:versionInfo': 'Your app is out of date',
+  '/admin-view/logout': '',
+  '/admin-view/context-error': 'Sorry, an error has occurred',
+  '/admin-view/inactive-error': 'Sorry, an error has occurred',
+};
 
 const sampleAddress = (url: string) => url.replace(/:(\w+)\??/g, (_, name: string) => encodeURIComponent(SAMPLE[name]));
 
