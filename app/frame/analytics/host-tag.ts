@@ -20,7 +20,6 @@ export function setUpHostTag(page: Window & TagWindow, settings: HostTagSettings
   const queue = (page.dataLayer ??= []);
   // The tag library reads each command as the argument list of one call, as the function receives it.
   page.gtag = function gtag() {
-    // eslint-disable-next-line prefer-rest-params
     queue.push(arguments);
   };
   page.gtag('js', new Date());
