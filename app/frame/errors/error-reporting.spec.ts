@@ -1,4 +1,4 @@
-import { ERROR_CACHE_KEY, ERROR_RESEND_DELAY_MS, ErrorReporter, type ErrorRecord } from './error-reporting.ajs';
+import { ERROR_CACHE_KEY, ERROR_RESEND_DELAY_MS, ErrorReporter, type ErrorRecord } from './error-reporter';
 
 function reporter(send: (record: ErrorRecord) => Promise<unknown> = async () => undefined) {
   const scheduled: { work: () => void; delayMs: number }[] = [];

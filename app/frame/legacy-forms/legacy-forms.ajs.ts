@@ -1,6 +1,8 @@
-// The form directives and validators that every legacy page may use, and the checks behind them.
-import type { IModule } from 'angular';
+// The form directives and validators of the legacy pages, and the checks behind them. They stay out of the
+// first download: the chunk of every legacy page with a form calls `registerLegacyForms` with its registry
+// (a name registered once stays registered, so several chunks may call it).
 import { downgradeInjectable } from '@angular/upgrade/static';
+import type { IDirectiveFactory, Injectable } from 'angular';
 import { creditCardService } from '../../parent-actions/payments/credit-card.service';
 import { cardExpiryDirective, creditCardNumberDirective } from './card-validators.ajs';
 import { currencyDirective } from './currency.directive.ajs';
@@ -17,9 +19,15 @@ import {
   checkListDirective, digitsOnlyDirective, isChangedDirective, matchCaseInsensitiveDirective, matchDirective, passwordDirective,
 } from './text-validators.ajs';
 
-export function registerLegacyForms(app: IModule): void {
+/** Module "app" itself, or the registry a lazily loaded chunk receives. */
+export interface FormDirectiveHost {
+  directive(name: string, factory: Injectable<IDirectiveFactory>): FormDirectiveHost;
+  factory(name: string, fn: Injectable<(...args: never[]) => unknown>): FormDirectiveHost;
+}
+
+export function registerLegacyForms(app: FormDirectiveHost): void {
   app
-    .factory('phoneService', downgradeInjectable(PhoneService))
+    .factory('phoneService', downgradeInjectable(PhoneService) as never)
     .factory('creditCardService', () => creditCardService)
     .directive('cardExpiry', cardExpiryDirective)
     .directive('creditCardNumber', creditCardNumberDirective)

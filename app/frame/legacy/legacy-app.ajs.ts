@@ -7,7 +7,6 @@ import { LegacyChecker } from '../checks/legacy-checkers.ajs';
 import { ContextLoader, homeInitialiseFactory } from '../checks/route-checks.ajs';
 import { createPhotoServiceInstance } from '../files/photo.service';
 import { ErrorReportingProvider } from '../errors/error-reporting.ajs';
-import { registerLegacyForms } from '../legacy-forms/legacy-forms.ajs';
 import { startupStep } from '../platform/build-hooks';
 import { deviceService } from '../platform/device.service';
 import { routes } from '../routes/legacy.routes';
@@ -48,7 +47,6 @@ export function createLegacyApp(): IModule {
     .directive('shellComponent', shellComponent);
 
   registerDowngraded(app);
-  registerLegacyForms(app);
   registerOnboarding(app);
 
   app

@@ -7,7 +7,6 @@ import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
-import { PushNotifications } from '@capacitor/push-notifications';
 import { NativeBiometric } from '@capgo/capacitor-native-biometric';
 import type { PhonePort, PushAction, PushNotification } from './phone-port';
 
@@ -18,6 +17,8 @@ interface NativeSettingsPlugin {
 }
 
 const NativeSettings = registerPlugin<NativeSettingsPlugin>('NativeSettings');
+
+const pushPlugin = () => import('@capacitor/push-notifications').then(module => module.PushNotifications);
 
 /** The phone port over Capacitor's plugins; in a browser their web fallbacks answer. */
 export function createCapacitorPhone(): PhonePort {
@@ -80,15 +81,16 @@ export function createCapacitorPhone(): PhonePort {
     dialogs: {
       confirm: dialog => Dialog.confirm(dialog),
     },
+    // The push plugin loads on first use: a browser never asks for it.
     push: {
-      checkPermission: async () => (await PushNotifications.checkPermissions()).receive,
-      requestPermission: async () => (await PushNotifications.requestPermissions()).receive,
-      register: () => PushNotifications.register(),
-      onRegistration: listener => PushNotifications.addListener('registration', ({ value }) => listener({ value })),
-      onRegistrationError: listener => PushNotifications.addListener('registrationError', ({ error }) => listener({ error })),
-      onNotificationReceived: listener => PushNotifications.addListener('pushNotificationReceived', notification =>
+      checkPermission: async () => (await (await pushPlugin()).checkPermissions()).receive,
+      requestPermission: async () => (await (await pushPlugin()).requestPermissions()).receive,
+      register: async () => (await pushPlugin()).register(),
+      onRegistration: async listener => (await pushPlugin()).addListener('registration', ({ value }) => listener({ value })),
+      onRegistrationError: async listener => (await pushPlugin()).addListener('registrationError', ({ error }) => listener({ error })),
+      onNotificationReceived: async listener => (await pushPlugin()).addListener('pushNotificationReceived', notification =>
         listener(notification as PushNotification)),
-      onActionPerformed: listener => PushNotifications.addListener('pushNotificationActionPerformed', action =>
+      onActionPerformed: async listener => (await pushPlugin()).addListener('pushNotificationActionPerformed', action =>
         listener({ actionId: action.actionId, notification: action.notification as PushNotification } satisfies PushAction)),
     },
     analytics: {
