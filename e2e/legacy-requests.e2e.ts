@@ -1,4 +1,4 @@
-import { expect, expectAccessible, test, type Page } from './support/fixtures';
+import { expect, expectAccessible, test, usePhone, type Page } from './support/fixtures';
 
 /** Headers of the legacy list that only API requests carry (Accept is the HTTP client's default anyway). */
 const LEGACY_ONLY = ['if-modified-since', 'client-sessionid', 'ncsrf', 'client-device', 'client-platform', 'client-uuid', 'client-os-version', 'client-app-version'];
@@ -59,6 +59,19 @@ test.describe('legacy requests', () => {
     const afterReload = (await standIn.requests({ path: '/api/vantory/link' })).at(-1)!;
     expect(afterReload.headers['client-sessionid']).toMatch(/^[0-9a-f-]{36}$/);
     expect(afterReload.headers['client-sessionid']).not.toBe(link.headers['client-sessionid']);
+  });
+
+  test('leave out a device value the browser does not tell and still reach the server with the others', async ({ page, standIn }) => {
+    // A browser whose device plugin knows no operating-system version.
+    await usePhone(page, 'android', {
+      native: false,
+      deviceInfo: { model: 'Tablet K7', platform: 'web', operatingSystem: 'unknown', manufacturer: 'Kestrel', isVirtual: false },
+    });
+    await startOn(page, '/landing', 'Landing Page');
+    expect(await callApi(page, 'getVantoryLink')).toMatchObject({ status: 200 });
+    const [sent] = await standIn.requests({ path: '/api/vantory/link' });
+    expect(sent.headers).toMatchObject({ 'client-device': 'Tablet K7', 'client-platform': 'web', 'client-uuid': 'fake-device-7f3a', 'client-app-version': 'Web' });
+    expect(sent.headers).not.toHaveProperty('client-os-version');
   });
 
   test('outside "/api" carry none of the legacy headers', async ({ page, standIn }) => {

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { FakePhone } from '../../frame/platform/phone/fake-phone';
 import { UserService } from '../../frame/user.service';
-import { headerPairs, legacyHarness, SERVER } from './testing/legacy-harness';
+import { browserPhone, headerPairs, legacyHarness, SERVER } from './testing/legacy-harness';
 
 const LEGACY_HEADERS = ['Accept', 'If-Modified-Since', 'Client-SessionId', 'Content-Type', 'NCSRF', 'Client-Device', 'Client-Platform', 'Client-Uuid', 'Client-OS-Version', 'Client-App-Version'];
 const TOKEN = 'tok-81f0-anti-forgery';
@@ -47,6 +47,22 @@ describe('the client-type interceptor', () => {
     const request = await harness.sent('/api/vantory/link');
     expect(headerPairs(request).map(([name]) => name)).toEqual(['Accept', 'If-Modified-Since', 'Client-SessionId', 'Content-Type', 'Client-Platform']);
     expect(request.request.headers.get('Client-Platform')).toBe('Web');
+    request.flush({});
+  });
+
+  it.each([
+    ['operating-system version', 'Client-OS-Version', (phone: FakePhone) => void (phone.deviceInfo.osVersion = undefined as unknown as string)],
+    ['model', 'Client-Device', (phone: FakePhone) => void (phone.deviceInfo.model = undefined as unknown as string)],
+    ['app version', 'Client-App-Version', (phone: FakePhone) => void (phone.appInfo.version = undefined as unknown as string)],
+  ])('leaves out the header of a device %s that is absent and sends the rest', async (_case, missing, forget) => {
+    const phone = browserPhone();
+    phone.native = true;
+    forget(phone);
+    const harness = legacyHarness({ phone });
+    void firstValueFrom(harness.get(HttpClient).get('/api/vantory/link'));
+    const request = await harness.sent(url => url.endsWith('/api/vantory/link'));
+    const names = headerPairs(request).map(([name]) => name);
+    expect(names).toEqual(LEGACY_HEADERS.filter(name => name !== 'NCSRF' && name !== missing));
     request.flush({});
   });
 

@@ -11,7 +11,8 @@ export class HttpHeaderService {
 
   /**
    * The legacy header list, in order. "NCSRF" is in it only for a non-empty token; without device information
-   * the client headers shrink to "Client-Platform" "Web". Rejects when the device cannot be read.
+   * the client headers shrink to "Client-Platform" "Web", and a device value that is absent is left out. Rejects
+   * when the device cannot be read.
    */
   async getHttpHeaders(sessionId: string, csrfToken?: string | null): Promise<HeaderPair[]> {
     const deviceInfo = await this.deviceService.getDeviceInfo();
@@ -26,13 +27,15 @@ export class HttpHeaderService {
     ];
     if (csrfToken) headers.push(['NCSRF', csrfToken]);
     if (deviceInfo) {
-      headers.push(
+      const deviceHeaders: [string, string | null | undefined][] = [
         ['Client-Device', deviceInfo.model],
         ['Client-Platform', deviceInfo.platform],
         ['Client-Uuid', deviceId],
         ['Client-OS-Version', deviceInfo.osVersion],
-        ['Client-App-Version', appInfo.version],
-      );
+        ['Client-App-Version', appInfo?.version],
+      ];
+      // A value the device did not give is left out: the HTTP client refuses a header without a value.
+      for (const [name, value] of deviceHeaders) if (value !== undefined && value !== null) headers.push([name, value]);
     } else {
       headers.push(['Client-Platform', 'Web']);
     }
