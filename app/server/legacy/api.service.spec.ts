@@ -60,6 +60,20 @@ describe('the legacy request service', () => {
       await expect(answer).resolves.toMatchObject({ status: 200 });
     });
 
+    it.each([
+      ['a user e-mail', (api: ApiService, value: string) => api.getUserEmail(value)],
+      ['reading an announcement', (api: ApiService, value: string) => api.readAnnouncement(value)],
+      ['a consent request', (api: ApiService, value: string) => api.getConsentRequest('1234567890A', value, '1001')],
+    ])('refuses %s whose path value is empty, "." or ".." and sends nothing', async (_case, call) => {
+      const harness = legacyHarness();
+      for (const [value, message] of [['', /is empty/], ['.', /is "\."/], ['..', /is "\.\."/]] as const) {
+        await expect(call(harness.api, value)).rejects.toThrow(message);
+      }
+      await new Promise(resolve => setTimeout(resolve, 20));
+      harness.http.verify();
+      expect(KelvaraApiService.activePromises).toEqual([]);
+    });
+
     it('posts the read of all announcements with the closing slash and the student and school in the body', async () => {
       const harness = legacyHarness();
       void harness.api.readAllAnnouncements('1234567890A', '1001');

@@ -46,7 +46,8 @@ type Value = string | number;
  * `data`} and rejecting with a `LegacyRequestFailure`. In a browser requests go through the HTTP client (whose
  * interceptor adds the legacy headers), in the phone app through the native HTTP plugin. Every request is in
  * the app-wide list of requests in flight from the moment it starts, and every failure is handed to
- * `errorLoggingService`. Callers pass raw values: each one written into a path or a query is encoded here.
+ * `errorLoggingService`. Callers pass raw values: each one written into a path or a query is encoded here, and
+ * a path value that would move the request to another path (empty, "." or "..") rejects before anything is sent.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
@@ -141,15 +142,15 @@ export class ApiService {
     return this.httpGet<string>(this.getCrsfTokenUrl, { responseType: 'text' });
   }
 
-  getOutageById(id: Value) {
+  async getOutageById(id: Value) {
     return this.httpGet<OutageDto>(`${this.outagesBaseUrl}/${segment(id)}`);
   }
 
-  getOutage(platform: string, module: string) {
+  async getOutage(platform: string, module: string) {
     return this.httpGet<OutageDto>(`${this.outagesBaseUrl}/${segment(platform)}/outage/${segment(module)}`);
   }
 
-  getAlert(platform: string, module: string) {
+  async getAlert(platform: string, module: string) {
     return this.httpGet<OutageDto>(`${this.outagesBaseUrl}/${segment(platform)}/alert/${segment(module)}`);
   }
 
@@ -179,7 +180,7 @@ export class ApiService {
       [['schoolUserId', schoolUserId], ['ppaoId', ppaoId], ['centreCode', centreCode]]));
   }
 
-  getUserEmail<T = unknown>(kvid: Value) {
+  async getUserEmail<T = unknown>(kvid: Value) {
     return this.httpGet<T>(`${this.getUserEmailUrl}${segment(kvid)}`);
   }
 
@@ -191,11 +192,11 @@ export class ApiService {
     return this.httpGet<T>(this.getVantoryLinkUrl);
   }
 
-  getTermsAndConditions(key: string) {
+  async getTermsAndConditions(key: string) {
     return this.httpGet<string>(`${this.getTermsAndConditionsUrl}/${segment(key)}`, { responseType: 'text' });
   }
 
-  getConsentRequest<T = unknown>(studentId: Value, requestId: Value, schoolCode: Value) {
+  async getConsentRequest<T = unknown>(studentId: Value, requestId: Value, schoolCode: Value) {
     return this.httpGet<T>(this.consentPath(studentId, requestId, schoolCode));
   }
 
@@ -334,30 +335,30 @@ export class ApiService {
     return this.httpPost<T>(this.saveStudentMedicalConditionsUrl, body);
   }
 
-  removeStudentPhoto<T = unknown>(studentId: Value) {
+  async removeStudentPhoto<T = unknown>(studentId: Value) {
     return this.httpPost<T>(`${this.removeStudentPhotoUrl}/${segment(studentId)}`);
   }
 
   /** Takes the school's photo for the student; the answer is the photo's address as text. */
-  studentUseSchoolPhoto(studentId: Value) {
+  async studentUseSchoolPhoto(studentId: Value) {
     return this.httpPost<string>(`${this.studentUseSchoolPhotoUrl}/${segment(studentId)}`, undefined, { responseType: 'text' });
   }
 
   /** Makes a photo of that kind the student's own; the answer is the new photo's address as text. */
-  promoteStudentPhoto(studentId: Value, type: string) {
+  async promoteStudentPhoto(studentId: Value, type: string) {
     return this.httpPost<string>(withQuery(`${this.promoteStudentPhotoUrl}/${segment(studentId)}`, [['type', type]]),
       undefined, { responseType: 'text' });
   }
 
   /** Uploads a photo as form text ("image=..."); the answer is the new photo's address as text. */
-  uploadStudentPhoto(studentId: Value, body: string) {
+  async uploadStudentPhoto(studentId: Value, body: string) {
     return this.httpPost<string>(`${this.uploadStudentPhotoUrl}/${segment(studentId)}`, body, {
       responseType: 'text',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     });
   }
 
-  sendConsentResponse<T = unknown>(studentId: Value, requestId: Value, schoolCode: Value, body: unknown) {
+  async sendConsentResponse<T = unknown>(studentId: Value, requestId: Value, schoolCode: Value, body: unknown) {
     return this.httpPost<T>(this.consentPath(studentId, requestId, schoolCode), body);
   }
 
@@ -407,7 +408,7 @@ export class ApiService {
     return this.httpGet<AnnouncementCountDto>(withQuery(this.getAnnouncementCountUrl, query));
   }
 
-  readAnnouncement<T = unknown>(announcementId: Value) {
+  async readAnnouncement<T = unknown>(announcementId: Value) {
     return this.httpPost<T>(`${this.getAnnouncementsUrl}/${segment(announcementId)}/read`);
   }
 
@@ -415,7 +416,7 @@ export class ApiService {
     return this.httpPost<T>(this.readAllAnnouncementsUrl, { studentBxId: studentId, centreCode });
   }
 
-  archiveAnnouncement<T = unknown>(announcementId: Value) {
+  async archiveAnnouncement<T = unknown>(announcementId: Value) {
     return this.httpPost<T>(`${this.getAnnouncementsUrl}/${segment(announcementId)}/archive`);
   }
 

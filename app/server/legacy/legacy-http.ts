@@ -37,9 +37,16 @@ export class LegacyRequestFailure extends Error {
   }
 }
 
-/** One value written into a path segment. */
+/**
+ * One value written into a path segment, encoded. A value that is missing, empty, "." or ".." is refused: the
+ * address parser would drop or climb the segment and the request would reach another path.
+ */
 export function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  if (value === undefined || value === null) throw new Error('A path value is missing');
+  const text = String(value);
+  if (text === '') throw new Error('A path value is empty, which would send the request to another path');
+  if (text === '.' || text === '..') throw new Error(`A path value is "${text}", which would send the request to another path`);
+  return encodeURIComponent(text);
 }
 
 /** The path with its query: each value encoded, in the order given. */
