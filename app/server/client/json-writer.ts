@@ -5,7 +5,7 @@
 //   the request before it is sent (the runtime writes invalid JSON such as "amount":NaN);
 // - an absent element of a list is left out (the runtime writes [a,,b]);
 // - additionalData never repeats a property the record's own fields wrote (named fields win), and every
-//   property name is escaped as JSON.
+//   property name, the empty one included, is written and escaped as JSON.
 import {
   DateOnly,
   Duration,
@@ -32,7 +32,7 @@ export class UnwritableValueError extends Error {
 }
 
 function describe(key: string | undefined): string {
-  return key ? `"${key}"` : 'a list element';
+  return key === undefined ? 'a list element' : `"${key}"`;
 }
 
 export class JsonWriter implements SerializationWriter {
@@ -49,7 +49,8 @@ export class JsonWriter implements SerializationWriter {
   private item(key: string | undefined, literal: string): void {
     const open = this.counts.length - 1;
     if (open >= 0 && this.counts[open]++ > 0) this.parts.push(',');
-    if (key) {
+    // Only a list element or the body itself comes without a name; "" is a property name like any other.
+    if (key !== undefined) {
       this.parts.push(JSON.stringify(key), ':');
       this.names.at(-1)?.add(key);
     }

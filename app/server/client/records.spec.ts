@@ -1,6 +1,7 @@
 import { createUntypedNumber, createUntypedObject, createUntypedString } from '@microsoft/kiota-abstractions';
 import { kelvaraApi, recordFields, recordNamed } from '../description/api-description';
 import { read, written } from './records.cases';
+import { plain } from './testing/record-samples';
 
 describe('the description of the server records', () => {
   it('holds 107 records: 61 read only, 39 written only and 7 both', () => {
@@ -122,6 +123,14 @@ describe('writing a request body', () => {
     ['a text with quotes and a line break is escaped', 'ForgotPasswordRequestDto', { email: 'a"b\n' }, '{"email":"a\\"b\\n"}'],
   ])('%s', (_, record, value, text) => {
     expect(written(record, value)).toBe(text);
+  });
+
+  it.each<[string, unknown]>([
+    ['plain data', { '': 1, a: { '': 'x', b: [{ '': null }] } }],
+    ['a typed tree', createUntypedObject({ '': createUntypedNumber(1), a: createUntypedObject({ '': createUntypedString('x') }) })],
+  ])('writes a free-form property named "" with its name, held as %s', (_, data) => {
+    const text = written('ConsentResponseDto', { data });
+    expect(JSON.parse(text)).toEqual({ data: plain(data) });
   });
 
   it('writes a free-form value held as a typed tree', () => {
