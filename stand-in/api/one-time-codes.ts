@@ -1,10 +1,11 @@
 // One-time-code sessions: the sign-in challenge on a new device and the mobile or e-mail confirmations of
-// registration. The stand-in sends no messages; every session accepts the one code below.
+// registration. The stand-in sends no messages; every session accepts the one code below, which starts with
+// "0" as real codes may.
 import { randomBytes } from 'node:crypto';
 import type { World } from '../worlds';
 
 /** The one-time code every code session of the stand-in accepts. Tests read it here; it is never logged. */
-export const SAMPLE_ONE_TIME_CODE = '482913';
+export const SAMPLE_ONE_TIME_CODE = '073519';
 
 export interface CodeSession {
   id: string;

@@ -69,9 +69,9 @@ describe('app-mfa-input', () => {
 
   it('writes the code into the request and submits it', async () => {
     const step = await openStep(challenged());
-    await step.typeCode('482913');
+    await step.typeCode('048213');
     await step.submit();
-    expect(step.events).toEqual(['changed', `submit ${JSON.stringify({ ...challenged(), token: '482913' })}`]);
+    expect(step.events).toEqual(['changed', `submit ${JSON.stringify({ ...challenged(), token: '048213' })}`]);
   });
 
   it.each([

@@ -34,6 +34,9 @@ const FOCUS_DELAY_MS = 50;
               #code="ngModel"
               appShowError
               name="code"
+              type="text"
+              inputmode="numeric"
+              [attr.pattern]="digitsOnly"
               [length]="6"
               fill="solid"
               size="small"
@@ -70,6 +73,11 @@ export class MfaInputComponent implements AfterViewInit, OnDestroy {
   @Output() readonly goBack = new EventEmitter<void>();
   @Output() readonly resetInvalidState = new EventEmitter<void>();
 
+  /**
+   * The kit's rule for each box: digits only. Given as an attribute, since a `pattern` input would also switch
+   * on the forms' pattern validator for the whole code.
+   */
+  readonly digitsOnly = '[0-9]';
   readonly sms = MfaMedium.SMS;
   readonly email = MfaMedium.Email;
   readonly codeErrors: InputErrorRule[] = [{ condition: 'required', message: 'Code is required' }];
@@ -104,8 +112,9 @@ export class MfaInputComponent implements AfterViewInit, OnDestroy {
     return this.resent && !this.busy && !!this.login.mfaSessionId;
   }
 
-  codeChanged(token: string | number | null): void {
-    this.login.token = token === null || token === undefined ? token : String(token);
+  /** The code as typed: text, so that a code starting with "0" keeps its zero. */
+  codeChanged(token: string | null): void {
+    this.login.token = token;
     if (this.tokenRejected) {
       this.tokenRejected = false;
       this.code.control.updateValueAndValidity();
