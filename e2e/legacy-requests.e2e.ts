@@ -1,4 +1,4 @@
-import { expect, expectAccessible, test, usePhone, type Page } from './support/fixtures';
+import { expect, expectAccessible, failedLegacyRequest, failedLoad, test, usePhone, type Page } from './support/fixtures';
 
 /** Headers of the legacy list that only API requests carry (Accept is the HTTP client's default anyway). */
 const LEGACY_ONLY = ['if-modified-since', 'client-sessionid', 'ncsrf', 'client-device', 'client-platform', 'client-uuid', 'client-os-version', 'client-app-version'];
@@ -82,14 +82,17 @@ test.describe('legacy requests', () => {
     expect(LEGACY_ONLY.filter(name => name in root.headers)).toEqual([]);
   });
 
-  test('send each value as one query value, whatever characters it holds', async ({ page, standIn }) => {
+  test('send each value as one query value, whatever characters it holds', async ({ page, standIn, consoleErrors }) => {
+    // The stand-in knows no such invitation.
+    consoleErrors.allow(failedLoad(404, '/api/registration/delegated-viewer-invitation'), failedLegacyRequest('GET', '/api/registration/delegated-viewer-invitation?code=***'));
     await startOn(page, '/landing', 'Landing Page');
     await callApi(page, 'getDelegatedViewerInvitation', 'inv-4d2e8a&role=owner#x/y');
     const [sent] = await standIn.requests({ path: '/api/registration/delegated-viewer-invitation' });
     expect(sent.query).toEqual({ code: ['inv-4d2e8a&role=owner#x/y'] });
   });
 
-  test('a 401 signs the parent out and leaves the protected page, as typed requests do', async ({ page, standIn }) => {
+  test('a 401 signs the parent out and leaves the protected page, as typed requests do', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(failedLoad(401, '/api/vantory/link'), failedLegacyRequest('GET', '/api/vantory/link'));
     const expiry: string[] = [];
     page.on('console', message => {
       if (message.text() === 'handleSessionExpired - redirecting to login') expiry.push(message.text());
@@ -110,7 +113,8 @@ test.describe('legacy requests', () => {
     { status: 405, headers: {}, text: 'Something has gone wrong' },
     { status: 500, headers: { reason: 'The database is resting' }, text: 'Something has gone wrong - The database is resting' },
   ]) {
-    test(`a ${status} opens the error page and writes "${text}" to the console`, async ({ page, standIn }) => {
+    test(`a ${status} opens the error page and writes "${text}" to the console`, async ({ page, standIn, consoleErrors }) => {
+      consoleErrors.allow(failedLoad(status, '/api/vantory/link'), failedLegacyRequest('GET', '/api/vantory/link'), new RegExp(`^${text} `));
       const errors: string[] = [];
       page.on('console', message => {
         if (message.type() === 'error') errors.push(message.text());
@@ -126,7 +130,8 @@ test.describe('legacy requests', () => {
     });
   }
 
-  test('with error toasts on, a 500 shows the server\'s message and exception under the method and address', async ({ page, standIn }) => {
+  test('with error toasts on, a 500 shows the server\'s message and exception under the method and address', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(failedLoad(500, '/api/vantory/link'), failedLegacyRequest('GET', '/api/vantory/link'), /^Something has gone wrong /);
     await standIn.config({ showToastsOnError: true });
     await startOn(page, '/landing', 'Landing Page');
     await standIn.scenario({ path: '/api/vantory/link', status: 500, json: { ErrorMessage: 'Vantory is unreachable', FullException: 'System.TimeoutException at Vantory.Link()' } });
@@ -141,7 +146,8 @@ test.describe('legacy requests', () => {
     await expectAccessible(page, 'the error page with its toast');
   });
 
-  test('a 404 rejects and stays on the page without a toast', async ({ page, standIn }) => {
+  test('a 404 rejects and stays on the page without a toast', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(failedLoad(404, '/api/vantory/link'), failedLegacyRequest('GET', '/api/vantory/link'));
     await standIn.config({ showToastsOnError: true });
     await startOn(page, '/landing', 'Landing Page');
     await standIn.scenario({ path: '/api/vantory/link', status: 404, json: { ErrorMessage: 'No link yet' } });

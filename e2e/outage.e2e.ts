@@ -1,4 +1,4 @@
-import { expect, expectAccessible, test, type Page } from './support/fixtures';
+import { expect, expectAccessible, failedLegacyRequest, failedLoad, test, type Page } from './support/fixtures';
 
 /** Where each side asks for a web notice of a kind and a module. */
 const legacyLookup = (kind: 'outage' | 'alert', module: string) => `/api/outages/web/${kind}/${module}`;
@@ -25,7 +25,9 @@ test.describe('a "System" outage', () => {
     { page: '/login', side: 'the component route guard', lookup: componentLookup('outage', 'System') },
     { page: '/landing', side: 'the legacy route', lookup: legacyLookup('outage', 'System') },
   ]) {
-    test(`on ${start} (${side}) opens the outage page with the message made harmless`, async ({ page, standIn }) => {
+    test(`on ${start} (${side}) opens the outage page with the message made harmless`, async ({ page, standIn, consoleErrors }) => {
+      // The hostile message's picture points nowhere.
+      consoleErrors.allow(failedLoad(404, '/missing.png'));
       const outage = notice('out-2001', 'System', 0, HOSTILE);
       await standIn.scenario({ path: lookup, json: outage });
       await standIn.scenario({ path: '/api/outages/out-2001', json: outage });
@@ -108,12 +110,13 @@ test.describe('a system notice', () => {
 });
 
 test.describe('a lookup that fails', () => {
-  for (const { start, lookup, heading } of [
-    { start: '/login', lookup: componentLookup('outage', 'System'), heading: 'Log In' },
-    { start: '/landing', lookup: legacyLookup('outage', 'System'), heading: 'Landing Page' },
+  for (const { start, lookup, heading, status } of [
+    { start: '/login', lookup: componentLookup('outage', 'System'), heading: 'Log In', status: 502 },
+    { start: '/landing', lookup: legacyLookup('outage', 'System'), heading: 'Landing Page', status: 502 },
   ]) {
-    test(`counts as no outage on ${start}`, async ({ page, standIn }) => {
-      await standIn.scenario({ path: lookup, status: 502, body: 'Bad gateway' });
+    test(`answering ${status} counts as none on ${start} (${lookup})`, async ({ page, standIn, consoleErrors }) => {
+      consoleErrors.allow(failedLoad(status, lookup), failedLegacyRequest('GET', lookup));
+      await standIn.scenario({ path: lookup, status, body: 'Bad gateway' });
       await page.goto(start);
       await expect(page.getByRole('heading', { name: heading })).toBeVisible();
       await page.waitForLoadState('networkidle');

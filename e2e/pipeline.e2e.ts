@@ -1,6 +1,6 @@
 // The typed client's requests as the stand-in receives them, and what the app does with each kind of failed
 // answer. The requests are sent through `kelvaraApiService`, reached through the legacy injector.
-import { expect, expectAccessible, test, usePhone, type Page } from './support/fixtures';
+import { expect, expectAccessible, failedLoad, test, usePhone, type Page } from './support/fixtures';
 
 test.use({ build: 'test' });
 
@@ -153,7 +153,8 @@ test.describe('what typed requests carry', () => {
 });
 
 test.describe('failed answers', () => {
-  test('401 on a protected page signs the parent out locally and leaves for "/landing"; the failure keeps status 401', async ({ page, standIn }) => {
+  test('401 on a protected page signs the parent out locally and leaves for "/landing"; the failure keeps status 401', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(failedLoad(401, '/api/vantory/link'));
     const lines = consoleOf(page);
     await standIn.openSession(page);
     await page.goto('/landing');
@@ -172,7 +173,8 @@ test.describe('failed answers', () => {
     expect(lines).toContain('handleSessionExpired - redirecting to login');
   });
 
-  test('401 on a protected page on a phone leaves for "/login"', async ({ page, standIn }) => {
+  test('401 on a protected page on a phone leaves for "/login"', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(failedLoad(401, '/api/vantory/link'));
     await usePhone(page, 'android');
     await standIn.openSession(page);
     await page.goto('/landing');
@@ -188,7 +190,8 @@ test.describe('failed answers', () => {
     await expectAccessible(page);
   });
 
-  test('401 on an anonymous page signs nobody out, and the failure keeps status 401 and the server\'s text', async ({ page, standIn }) => {
+  test('401 on an anonymous page signs nobody out, and the failure keeps status 401 and the server\'s text', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(failedLoad(401, '/api/vantory/link'));
     await standIn.openSession(page);
     await page.goto('/landing');
     await appReady(page);
@@ -207,7 +210,8 @@ test.describe('failed answers', () => {
     { status: 500, headers: { reason: 'Database offline' }, line: 'Something has gone wrong - Database offline' },
     { status: 405, headers: {}, line: 'Something has gone wrong' },
   ]) {
-    test(`${status} opens "/error" and writes "${line}" to the console`, async ({ page, standIn }) => {
+    test(`${status} opens "/error" and writes "${line}" to the console`, async ({ page, standIn, consoleErrors }) => {
+      consoleErrors.allow(failedLoad(status, '/api/vantory/link'), new RegExp(`^${line} `));
       const lines = consoleOf(page);
       await page.goto('/landing');
       await appReady(page);
@@ -223,7 +227,8 @@ test.describe('failed answers', () => {
   }
 
   for (const status of [429, 503]) {
-    test(`${status} with "Retry-After" is sent again with "Retry-Attempt"`, async ({ page, standIn }) => {
+    test(`${status} with "Retry-After" is sent again with "Retry-Attempt"`, async ({ page, standIn, consoleErrors }) => {
+      consoleErrors.allow(failedLoad(status, '/api/vantory/link'));
       await page.goto('/landing');
       await appReady(page);
       await standIn.scenario({ path: '/api/vantory/link', json: { learnMoreLink: 'https://learn.example' }, times: 1 });
@@ -236,7 +241,8 @@ test.describe('failed answers', () => {
     });
   }
 
-  test('404 on an operation without an error record rejects with status 404 and stays on the page', async ({ page, standIn }) => {
+  test('404 on an operation without an error record rejects with status 404 and stays on the page', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(failedLoad(404, '/api/vantory/link'));
     await page.goto('/landing');
     await appReady(page);
     await standIn.scenario({ path: '/api/vantory/link', status: 404, body: 'No link' });
@@ -246,7 +252,8 @@ test.describe('failed answers', () => {
     await expect(page).toHaveURL(/\/landing$/);
   });
 
-  test('404 on the delegated-viewer invitation rejects with the server\'s message, which getDelegatedViewerInvitation turns into nothing', async ({ page, standIn }) => {
+  test('404 on the delegated-viewer invitation rejects with the server\'s message, which getDelegatedViewerInvitation turns into nothing', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(failedLoad(404, '/api/viewer/invitation'));
     await page.goto('/landing');
     await appReady(page);
     await standIn.scenario({ path: '/api/viewer/invitation', status: 404, json: { message: 'No such invitation' } });

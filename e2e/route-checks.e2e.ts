@@ -1,4 +1,4 @@
-import { expect, expectAccessible, test, usePhone, type Page } from './support/fixtures';
+import { expect, expectAccessible, failedLegacyRequest, failedLoad, test, usePhone, type Page } from './support/fixtures';
 
 const SESSION_CHECK = '/api/authentication/authenticationCheck';
 
@@ -48,7 +48,8 @@ test.describe('the route-change session check', () => {
   });
 
   for (const status of [401, 403]) {
-    test(`with the flag on, the server's session check answering ${status} signs out`, async ({ page, standIn }) => {
+    test(`with the flag on, the server's session check answering ${status} signs out`, async ({ page, standIn, consoleErrors }) => {
+      consoleErrors.allow(failedLoad(status, SESSION_CHECK), failedLegacyRequest('GET', SESSION_CHECK));
       await standIn.openSession(page);
       await standIn.scenario({ path: SESSION_CHECK, status, body: 'Signed out' });
       await page.goto('/profile');

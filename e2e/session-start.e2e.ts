@@ -1,6 +1,6 @@
 import type { RecordedRequest } from '../stand-in/core/types';
 import { SAMPLE_ONE_TIME_CODE } from '../stand-in/api/one-time-codes';
-import { expect, expectAccessible, test, usePhone, type Page } from './support/fixtures';
+import { expect, expectAccessible, failedLoad, test, usePhone, type Page } from './support/fixtures';
 
 interface Hooks {
   steps: string[];
@@ -67,7 +67,8 @@ test.describe('start-up with the real session', () => {
     await expectAccessible(page);
   });
 
-  test('a token answer without a value goes on to the session check', async ({ page, standIn }) => {
+  test('a token answer without a value goes on to the session check', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(/^(loadCrsfToken|ensureCrsfToken -) Error No CRSF token returned from server/);
     await standIn.openSession(page);
     await standIn.scenario({ path: TOKEN, json: '', times: 2 });
     await page.goto('/home');
@@ -78,7 +79,8 @@ test.describe('start-up with the real session', () => {
     await expectAccessible(page);
   });
 
-  test('a 500 on the token request opens "/error", and the start still opens the gate', async ({ page, standIn }) => {
+  test('a 500 on the token request opens "/error", and the start still opens the gate', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(failedLoad(500, TOKEN), /^Something has gone wrong /, /^(loadCrsfToken|ensureCrsfToken -) Error status 500: /);
     await standIn.scenario({ path: TOKEN, status: 500, json: { ErrorMessage: 'Token store down' } });
     await page.goto('/landing');
     await expect(page).toHaveURL(/\/error$/);
@@ -121,7 +123,8 @@ test('the administration view moves its cookies into the session and reads the p
 test.describe('the console', () => {
   test.use({ build: 'test' });
 
-  test('shows no password, token, one-time code or challenge secret, with or without a session and through a sign-in', async ({ page, standIn, browser }) => {
+  test('shows no password, token, one-time code or challenge secret, with or without a session and through a sign-in', async ({ page, standIn, browser, consoleErrors }) => {
+    consoleErrors.allow(failedLoad(420, '/api/authentication/login'));
     const lines: string[] = [];
     const listen = (p: Page) => p.on('console', m => lines.push(m.text()));
     listen(page);

@@ -2,12 +2,16 @@
 // sign-in request, a script that never loads ends in the general failure, and without a site key nothing loads.
 import { CAPTCHA_TOKEN_PREFIX, RECAPTCHA_SCRIPT_PATH } from '../stand-in/api/recaptcha';
 import {
-  codeStep, loginButton, noteOf, openInApp, openSignIn, PARENT, failOnLoggedSecrets, SIGN_IN, signInBodies, SITE_KEY, submitCode,
+  CHALLENGE_LINES, codeStep, loginButton, noteOf, openInApp, openSignIn, PARENT, failOnLoggedSecrets, SIGN_IN, signInBodies, SITE_KEY, submitCode,
   submitCredentials, useAntiRobotCheck,
 } from './sign-in-steps';
-import { expect, expectAccessible, test } from './support/fixtures';
+import { expect, expectAccessible, failedLoad, test } from './support/fixtures';
 
 const watch = failOnLoggedSecrets();
+test.beforeEach(({ consoleErrors }) => consoleErrors.allow(...CHALLENGE_LINES));
+
+/** The console lines of a sign-in that could not get its anti-robot token. */
+const NO_TOKEN_LINES = [/^ReCaptcha token acquisition failed /, /^loginService - Check(ing)? Recaptcha [Ff]ailed /, /^Login failed \{"name":"Recaptcha/];
 
 test('with a site key the script is loaded once, and each sign-in request carries a fresh token for "login"', async ({ page, standIn }) => {
   await useAntiRobotCheck(standIn);
@@ -48,7 +52,8 @@ for (const { name, scenario } of [
   { name: 'never answers', scenario: { hang: true } },
   { name: 'fails to load', scenario: { status: 500, body: 'Script unavailable' } },
 ]) {
-  test(`a script that ${name} ends, after the bounded wait, in the general failure without a sign-in request`, async ({ page, standIn }) => {
+  test(`a script that ${name} ends, after the bounded wait, in the general failure without a sign-in request`, async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(...NO_TOKEN_LINES, failedLoad(500, RECAPTCHA_SCRIPT_PATH));
     await useAntiRobotCheck(standIn, 1500);
     await standIn.scenario({ path: RECAPTCHA_SCRIPT_PATH, ...scenario });
     await openSignIn(page);

@@ -1,13 +1,15 @@
 // The cards the sign-in page shows instead of the form: offline at start, and the server in planned maintenance.
 import {
-  codeStep, connectPhoneAtStart, emailField, loginButton, MAINTENANCE_PAGE, openInApp, openSignIn, failOnLoggedSecrets, signInBodies, submitCredentials,
+  CHALLENGE_LINES, codeStep, connectPhoneAtStart, emailField, loginButton, MAINTENANCE_PAGE, openInApp, openSignIn, failOnLoggedSecrets, signInBodies, submitCredentials,
   useAntiRobotCheck,
 } from './sign-in-steps';
-import { expect, expectAccessible, test, usePhone } from './support/fixtures';
+import { expect, expectAccessible, failedLegacyRequest, failedLoad, test, usePhone } from './support/fixtures';
 
 failOnLoggedSecrets();
 
-test('offline as the page opens: the offline card; back online, Retry loads the app again with the form', async ({ page, context }) => {
+test('offline as the page opens: the offline card; back online, Retry loads the app again with the form', async ({ page, context, consoleErrors }) => {
+  // Whatever the page asks for while the device is offline fails, the outage and notice lookups among it.
+  consoleErrors.allow(failedLoad('net::ERR_INTERNET_DISCONNECTED'), / GET \/api\/outages\/\S+ got no answer /);
   await openSignIn(page);
   await openInApp(page, '/landing');
   await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
@@ -63,7 +65,8 @@ test.describe('in the phone app', () => {
     await expectAccessible(page, 'the maintenance card');
   });
 
-  test('a maintenance check that fails at start still loads the anti-robot check, so a later sign-in gets its token', async ({ page, standIn }) => {
+  test('a maintenance check that fails at start still loads the anti-robot check, so a later sign-in gets its token', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(...CHALLENGE_LINES, failedLoad(502, '/'), failedLegacyRequest('GET', '/'), /^newLoginPage - Start step failed: server check GET \/ answered 502/);
     await usePhone(page, 'android');
     await connectPhoneAtStart(page);
     await useAntiRobotCheck(standIn);

@@ -1,9 +1,10 @@
 // The sign-in page in the phone app (the test build's fake phone): no store badges, account creation outside the
 // app, biometric sign-in at start and the offer to keep the credential after a sign-in.
-import { CODE, codeStep, connectPhoneAtStart, emailField, openSignIn, PARENT, failOnLoggedSecrets, submitCode, submitCredentials } from './sign-in-steps';
+import { CHALLENGE_LINES, CODE, codeStep, connectPhoneAtStart, emailField, openSignIn, PARENT, failOnLoggedSecrets, submitCode, submitCredentials } from './sign-in-steps';
 import { expect, expectAccessible, test, usePhone, type Page } from './support/fixtures';
 
 test.use({ build: 'test' });
+test.beforeEach(({ consoleErrors }) => consoleErrors.allow(...CHALLENGE_LINES));
 
 type FakePhoneView = {
   openedUrls: string[];

@@ -3,13 +3,18 @@
 import { SAMPLE_ONE_TIME_CODE } from '../stand-in/api/one-time-codes';
 import { RECAPTCHA_SCRIPT_PATH } from '../stand-in/api/recaptcha';
 import { worlds } from '../stand-in/worlds';
-import { expect, expectAccessible, test, type Page } from './support/fixtures';
+import { expect, expectAccessible, failedLoad, test, type Page } from './support/fixtures';
 import type { StandInClient } from './support/stand-in-client';
 
 export const SIGN_IN = '/api/authentication/login';
 export const PARENT = worlds['two-students']().accounts[0];
 export const CODE = SAMPLE_ONE_TIME_CODE;
 export const SITE_KEY = 'stand-in-site-key-6Lc0';
+
+/** The console lines of a sign-in the server answers with the one-time-code challenge (420). */
+export const CHALLENGE_LINES = [failedLoad(420, SIGN_IN), /^(loginService - )?Login failed \{"responseStatusCode":420,/];
+/** The console lines of a sign-in the server refuses with that status. */
+export const refusalLines = (status: number) => [failedLoad(status, SIGN_IN), new RegExp(`^(loginService - )?Login failed \\{.*"responseStatusCode":${status}\\}`)];
 
 type Legacy = { angular: { element(e: Element): { injector(): { get(name: string): any } } } };
 

@@ -2,16 +2,17 @@
 // code, double submits, the form's own validation and the notices around the form.
 import { WRONG_PASSWORD } from '../stand-in/api/session';
 import {
-  callService, CODE, codeStep, emailField, loginButton, noteOf, openInApp, openSignIn, PARENT, passwordField, failOnLoggedSecrets,
-  SIGN_IN, signInBodies, submitCode, submitCredentials,
+  callService, CHALLENGE_LINES, CODE, codeStep, emailField, loginButton, noteOf, openInApp, openSignIn, PARENT, passwordField, failOnLoggedSecrets,
+  refusalLines, SIGN_IN, signInBodies, submitCode, submitCredentials,
 } from './sign-in-steps';
-import { expect, expectAccessible, test } from './support/fixtures';
+import { expect, expectAccessible, failedLoad, test } from './support/fixtures';
 
 const CSRF = '/api/token/csrf-token';
 
 failOnLoggedSecrets();
 
 test.describe('a refused password', () => {
+  test.beforeEach(({ consoleErrors }) => consoleErrors.allow(...refusalLines(401)));
   for (const how of ['click', 'enter'] as const) {
     test(`submitted by ${how === 'click' ? 'the Login button' : 'Enter'} shows "Login unsuccessful: " and the server's text under the password, and nothing else`, async ({ page, standIn }) => {
       await openSignIn(page);
@@ -37,6 +38,7 @@ test.describe('a refused password', () => {
 });
 
 test.describe('a new device', () => {
+  test.beforeEach(({ consoleErrors }) => consoleErrors.allow(...CHALLENGE_LINES));
   test('answers the challenge: the server\'s message, a wrong code kept in the step, then the right code signs in and replaces the page by "/"', async ({ page, standIn }) => {
     await page.goto('/landing');
     await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
@@ -106,6 +108,7 @@ test.describe('a new device', () => {
 });
 
 test.describe('asking for a new code', () => {
+  test.beforeEach(({ consoleErrors }) => consoleErrors.allow(...CHALLENGE_LINES));
   for (const { button, medium, notice } of [
     { button: 'Re-send code', medium: 1, notice: 'A new code was sent to your mobile' },
     { button: 'Send code via email', medium: 2, notice: 'A new code was sent to your email address' },
@@ -137,7 +140,8 @@ test.describe('asking for a new code', () => {
     });
   }
 
-  test('that fails claims no new code: the step stays, with "Something went wrong" before its prompt', async ({ page, standIn }) => {
+  test('that fails claims no new code: the step stays, with "Something went wrong" before its prompt', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(...refusalLines(400));
     await openSignIn(page);
     await submitCredentials(page);
     await expect(codeStep(page)).toBeVisible();
@@ -162,7 +166,8 @@ test.describe('asking for a new code', () => {
   });
 });
 
-test('pressing Login twice quickly sends one request, and the busy overlay covers the form while it runs', async ({ page, standIn }) => {
+test('pressing Login twice quickly sends one request, and the busy overlay covers the form while it runs', async ({ page, standIn, consoleErrors }) => {
+  consoleErrors.allow(...CHALLENGE_LINES);
   await openSignIn(page);
   await standIn.scenario({ path: SIGN_IN, method: 'POST', delayMs: 1500, times: 1 });
   await emailField(page).fill(PARENT.email);
@@ -235,7 +240,8 @@ test.describe('around the form', () => {
     await expectAccessible(page, 'the form with the learning-platform links');
   });
 
-  test('a failing link record leaves the link out and the page usable', async ({ page, standIn }) => {
+  test('a failing link record leaves the link out and the page usable', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(failedLoad(503, '/api/vantory/link'));
     await standIn.scenario({ path: '/api/vantory/link', status: 503, body: 'Unavailable' });
     await openSignIn(page);
     await page.waitForLoadState('networkidle');

@@ -1,4 +1,4 @@
-import { expect, expectAccessible, test, type Page } from './support/fixtures';
+import { expect, expectAccessible, failedLegacyRequest, failedLoad, test, type Page } from './support/fixtures';
 
 const SIGN_OUT = '/api/authentication/logout';
 const ADMIN_VIEW_SIGN_OUT = '/api/AdminView/Logout';
@@ -67,7 +67,8 @@ test.describe('signing out', () => {
     expect(await reloaded(page)).toBe(true);
   });
 
-  test('goes on when the server answers 401: the session had already ended', async ({ page, standIn }) => {
+  test('goes on when the server answers 401: the session had already ended', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(failedLoad(401, SIGN_OUT), failedLegacyRequest('POST', SIGN_OUT));
     await signedInOn(page, standIn);
     await standIn.scenario({ path: SIGN_OUT, method: 'POST', status: 401, body: 'Sign in first' });
     await logoutAndReload(page);
@@ -78,7 +79,8 @@ test.describe('signing out', () => {
     expect(await page.evaluate(() => localStorage.getItem('ppIsAuthenticated'))).toBe('false');
   });
 
-  test('that fails at the server tells the parent, stays signed in and rejects', async ({ page, standIn }) => {
+  test('that fails at the server tells the parent, stays signed in and rejects', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(failedLoad(503, SIGN_OUT), failedLegacyRequest('POST', SIGN_OUT), /^authorisationService - Signing out at the server failed /);
     await signedInOn(page, standIn);
     await standIn.scenario({ path: SIGN_OUT, method: 'POST', status: 503, body: 'Unavailable' });
     await startLogout(page);

@@ -1,4 +1,4 @@
-import { expect, expectAccessible, test, type Page } from './support/fixtures';
+import { expect, expectAccessible, failedLoad, test, type Page } from './support/fixtures';
 
 test.describe('start-up', () => {
   test.use({ build: 'test' });
@@ -47,7 +47,8 @@ test.describe('a configuration that cannot be read', () => {
     { name: 'not an object', scenario: { path: '/config.json', json: ['SERVER_URL'] } },
   ];
   for (const { name, scenario } of cases) {
-    test(`${name}: a plain message, and neither framework starts`, async ({ page, standIn }) => {
+    test(`${name}: a plain message, and neither framework starts`, async ({ page, standIn, consoleErrors }) => {
+      consoleErrors.allow(failedLoad(404, '/config.json'), /^ERROR ConfigurationError: /, /^Kelvara - start-up failed /);
       await standIn.scenario(scenario);
       await page.goto('/landing');
       await expect(page.getByRole('alert')).toContainText('Kelvara cannot start');
@@ -58,7 +59,9 @@ test.describe('a configuration that cannot be read', () => {
     });
   }
 
-  test('a configuration without its keys still starts', async ({ page, standIn }) => {
+  test('a configuration without its keys still starts', async ({ page, standIn, consoleErrors }) => {
+    // Without a server address the app talks to the development server, which does not run here.
+    consoleErrors.allow(failedLoad('net::ERR_CONNECTION_REFUSED'), /^(loadCrsfToken|ensureCrsfToken -) Error Failed to fetch/);
     await standIn.scenario({ path: '/config.json', json: {} });
     await page.goto('/landing');
     await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();

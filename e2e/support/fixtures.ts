@@ -18,7 +18,21 @@ interface TestFixtures {
   pageErrors: string[];
   /** Fails the test when the app posted a client error report: reports are switched off. */
   noErrorReports: void;
+  /**
+   * Fails the test on a console error, since the legacy framework reports its own failures there; only the
+   * lines of a signed-out start pass. `allow` adds the lines a test provokes (in a `beforeEach` for a group):
+   * each pattern is tested against the line and, in brackets, the address it came from (the resource's address
+   * for a failed load).
+   */
+  consoleErrors: { allow(...patterns: RegExp[]): void };
 }
+
+/** What a signed-out start writes: the 401 of the session check or the user read, and the line that reports it. */
+const SIGNED_OUT_START: RegExp[] = [
+  /^Failed to load resource: the server responded with a status of 401 \(Unauthorized\) \(https?:\/\/[^/]+\/api\/(authentication\/authenticationCheck|user\?)/,
+  /^apiServiceProvider - HTTP GET Request failed\. GET \/api\/authentication\/authenticationCheck answered 401 /,
+  /^dataContext - Unable to verify authentication/,
+];
 
 interface WorkerFixtures {
   standIns: Map<Build, StandIn>;
@@ -56,11 +70,37 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use();
     expect(await standIn.requests({ path: '/api/errors' }), 'client error reports').toEqual([]);
   }, { auto: true }],
+
+  consoleErrors: [async ({ page }, use) => {
+    const lines: string[] = [];
+    const allowed = [...SIGNED_OUT_START];
+    page.on('console', message => {
+      if (message.type() === 'error') lines.push(`${message.text()} (${message.location().url})`);
+    });
+    await use({ allow: (...patterns) => void allowed.push(...patterns) });
+    const unexpected = lines.filter(line => !allowed.some(pattern => pattern.test(line)));
+    expect(unexpected, 'unexpected console errors').toEqual([]);
+  }, { auto: true }],
 });
 
 export { expect };
 export { expectAccessible } from './accessibility';
 export type { Page } from '@playwright/test';
+
+/**
+ * The browser's own console line for a request that failed, by its status or network error and its path
+ * (the start of the path, or a pattern for the whole address after the host).
+ */
+export function failedLoad(status: number | string, path: string | RegExp = ''): RegExp {
+  const where = typeof path === 'string' ? path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') : path.source;
+  const how = typeof status === 'number' ? `the server responded with a status of ${status} ` : status;
+  return new RegExp(`^Failed to load resource: ${how}.*\\(https?://[^/]+${where}`);
+}
+
+/** The legacy request service's line for a request that failed, by its method and path. */
+export function failedLegacyRequest(method: 'GET' | 'POST', path: string): RegExp {
+  return new RegExp(`^apiServiceProvider - HTTP ${method} Request failed\\. ${method} ${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `);
+}
 
 /** Chooses the fake phone of the test build for the next page load. */
 export async function usePhone(page: import('@playwright/test').Page, platform: 'android' | 'ios', settings: Record<string, unknown> = {}): Promise<void> {

@@ -78,8 +78,8 @@ export const routes: readonly LegacyRoute[] = [
   { url: '/onboarding/account-created', config: { key: 'onboarding-account-created', template: '', title: 'Create your account', isAnonymous: true, componentPage: true } },
   { url: '/complete-your-account/verify-identity', config: { key: 'complete-your-account-verify-identity', template: '', title: 'Verify your identity', componentPage: true } },
   { url: '/complete-your-account/add-students', config: { key: 'complete-your-account-add-students', template: '', title: 'Add Students', componentPage: true } },
-  { url: '/registration/account-owner/verify', config: { key: 'registration-account-owner-verify', template: '', title: 'Verify your identity', modules: ['System'], controller: 'accountOwnerVerify', controllerAs: 'vm' } },
-  { url: '/registration/account-owner/register', config: { key: 'registration-account-owner-register', template: '', title: 'Register', modules: ['System'], isAnonymous: true, controller: 'accountOwnerRegister', controllerAs: 'vm' } },
+  { url: '/registration/account-owner/verify', config: { key: 'registration-account-owner-verify', template: '', title: 'Verify your identity', modules: ['System'] } },
+  { url: '/registration/account-owner/register', config: { key: 'registration-account-owner-register', template: '', title: 'Register', modules: ['System'], isAnonymous: true } },
   // Anonymous: the component router sends signed-out invitees on to their onboarding from here, and a session
   // check on this path would sign them out and race that redirect.
   { url: '/registration/delegated-viewer/invitation/:code', config: { key: 'registration-delegated-viewer-invitation', template: '', title: 'Invitation', isAnonymous: true, componentPage: true } },
