@@ -113,6 +113,8 @@ test.describe('a lookup that fails', () => {
   for (const { start, lookup, heading, status } of [
     { start: '/login', lookup: componentLookup('outage', 'System'), heading: 'Log In', status: 502 },
     { start: '/landing', lookup: legacyLookup('outage', 'System'), heading: 'Landing Page', status: 502 },
+    { start: '/landing', lookup: legacyLookup('outage', 'System'), heading: 'Landing Page', status: 500 },
+    { start: '/landing', lookup: legacyLookup('alert', 'System'), heading: 'Landing Page', status: 500 },
   ]) {
     test(`answering ${status} counts as none on ${start} (${lookup})`, async ({ page, standIn, consoleErrors }) => {
       consoleErrors.allow(failedLoad(status, lookup), failedLegacyRequest('GET', lookup));

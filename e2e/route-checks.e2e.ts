@@ -187,4 +187,28 @@ test.describe('on the phone', () => {
     await emitAppState(page, true);
     await expect.poll(() => countChecks(page)).toEqual(after(2));
   });
+
+  for (const [name, path] of [['maintenance', CHECKS.maintenance], ['version', CHECKS.version]] as const) {
+    test(`a ${name} check answering 500 leaves the sign-in page and a resumed page where they were`, async ({ page, standIn, consoleErrors }) => {
+      consoleErrors.allow(failedLoad(500, path), failedLegacyRequest('GET', path), /^newLoginPage - Start step failed: /);
+      await usePhone(page, 'android');
+      await standIn.scenario({ path, method: 'GET', status: 500, json: { ErrorMessage: 'Checks are resting' } });
+
+      await page.goto('/login');
+      await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+      await expect.poll(() => countChecks(page).then(counts => counts[name])).toBeGreaterThan(0);
+      await page.waitForLoadState('networkidle');
+      await expect(page).toHaveURL(/\/login$/);
+
+      await page.goto('/landing');
+      await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const before = (await countChecks(page))[name];
+      await emitAppState(page, true);
+      await expect.poll(() => countChecks(page).then(counts => counts[name])).toBeGreaterThan(before);
+      await page.waitForLoadState('networkidle');
+      await expect(page).toHaveURL(/\/landing$/);
+      await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    });
+  }
 });

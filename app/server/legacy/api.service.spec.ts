@@ -111,7 +111,21 @@ describe('the legacy request service', () => {
       const failure = await answer.catch((f: unknown) => f) as LegacyRequestFailure;
       expect(failure).toBeInstanceOf(LegacyRequestFailure);
       expect([failure.status, failure.method, failure.url, failure.data, failure.headers.get('reason')]).toEqual([500, 'POST', '/api/user', { ErrorMessage: 'Broken' }, 'db down']);
-      expect(responseError).toHaveBeenCalledWith(failure);
+      expect(responseError).toHaveBeenCalledWith(failure, { skipErrorPage: undefined });
+    });
+
+    it.each<[string, Call, string]>([
+      ['the maintenance check', api => api.getIsMaintenance(), '/'],
+      ['the minimum versions', api => api.getMinimumApiVersion(), '/api/versions/minimum'],
+      ['an outage lookup', api => api.getOutage('web', 'System'), '/api/outages/web/outage/System'],
+      ['a notice lookup', api => api.getAlert('web', 'System'), '/api/outages/web/alert/System'],
+    ])('a 500 to %s rejects and leaves the page where it was', async (_case, call, url) => {
+      const harness = legacyHarness({ path: '/login' });
+      const answer = call(harness.api);
+      (await harness.sent(url)).flush('Broken', { status: 500, statusText: 'Server Error' });
+      await expect(answer).rejects.toMatchObject({ status: 500 });
+      await new Promise(resolve => setTimeout(resolve));
+      expect(harness.events).toEqual(['pane hidden']);
     });
 
     it('reads a JSON failure body of a text request as JSON', async () => {
@@ -240,7 +254,7 @@ describe('the legacy request service', () => {
       } else {
         const failure = await answer.catch((f: unknown) => f) as LegacyRequestFailure;
         expect([failure.status, failure.method, failure.data, failure.headers.get('reason')]).toEqual([status, 'POST', data, 'because']);
-        expect(responseError).toHaveBeenCalledWith(failure);
+        expect(responseError).toHaveBeenCalledWith(failure, { skipErrorPage: undefined });
       }
     });
 

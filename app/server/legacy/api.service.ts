@@ -129,9 +129,12 @@ export class ApiService {
     this.logout = () => this.awaitPromisesThenPost<string>(this.logoutUrl, undefined, { responseType: 'text' });
   }
 
-  /** The site's root page as text; the maintenance check looks for its notice in it. */
+  /**
+   * The site's root page as text; the maintenance check looks for its notice in it. A background check: its
+   * failure does not open the error page.
+   */
   getIsMaintenance() {
-    return this.httpGet<string>(this.getIsMaintenanceUrl, { responseType: 'text' });
+    return this.httpGet<string>(this.getIsMaintenanceUrl, { responseType: 'text', skipErrorPage: true });
   }
 
   getAuthenticationCheck<T = unknown>() {
@@ -146,16 +149,19 @@ export class ApiService {
     return this.httpGet<OutageDto>(`${this.outagesBaseUrl}/${segment(id)}`);
   }
 
+  /** The outage lookup of the route checks: a failed lookup counts as none, so it does not open the error page. */
   async getOutage(platform: string, module: string) {
-    return this.httpGet<OutageDto>(`${this.outagesBaseUrl}/${segment(platform)}/outage/${segment(module)}`);
+    return this.httpGet<OutageDto>(`${this.outagesBaseUrl}/${segment(platform)}/outage/${segment(module)}`, { skipErrorPage: true });
   }
 
+  /** The notice lookup of the route checks; as `getOutage`. */
   async getAlert(platform: string, module: string) {
-    return this.httpGet<OutageDto>(`${this.outagesBaseUrl}/${segment(platform)}/alert/${segment(module)}`);
+    return this.httpGet<OutageDto>(`${this.outagesBaseUrl}/${segment(platform)}/alert/${segment(module)}`, { skipErrorPage: true });
   }
 
+  /** The version check's minimum versions: a background check whose failure does not open the error page. */
   getMinimumApiVersion() {
-    return this.httpGet<MinimumVersions>(this.getMinimumApiVersionUrl);
+    return this.httpGet<MinimumVersions>(this.getMinimumApiVersionUrl, { skipErrorPage: true });
   }
 
   /** A one-use token that lets the phone's browser fetch a file of the session: {`token`}. */
@@ -422,7 +428,7 @@ export class ApiService {
 
   /** GET of that address; rejects with a `LegacyRequestFailure` after handing it to `errorLoggingService`. */
   httpGet<T = unknown>(url: string, options: LegacyRequestOptions = {}, onPhone = this.deviceService.isMobileApp): Promise<LegacyAnswer<T>> {
-    return this.tracked('GET', url, async () => {
+    return this.tracked('GET', url, options, async () => {
       if (onPhone) {
         this.logger.debug(`apiServiceProvider - Native HTTP Get Request for ${loggableUrl(url)}`);
         return this.nativeHttpGet(url, options);
@@ -440,7 +446,7 @@ export class ApiService {
 
   /** POST of the body (which may be absent); answers and fails as `httpGet`. */
   httpPost<T = unknown>(url: string, body?: unknown, options: LegacyRequestOptions = {}, onPhone = this.deviceService.isMobileApp): Promise<LegacyAnswer<T>> {
-    return this.tracked('POST', url, async () => {
+    return this.tracked('POST', url, options, async () => {
       if (onPhone) {
         this.logger.debug(`apiServiceProvider - Native HTTP Post Request for ${loggableUrl(url)}`);
         return this.nativeHttpPost(url, options, body);
@@ -509,19 +515,20 @@ export class ApiService {
    * Runs one request inside the list of requests in flight (entered before its headers are read, left when it
    * settles) and turns whatever it ends in into the answer record or the failure record.
    */
-  private tracked<T>(method: 'GET' | 'POST', url: string, send: () => Promise<NativeHttpResponse | LegacyAnswer<T>>): Promise<LegacyAnswer<T>> {
+  private tracked<T>(method: 'GET' | 'POST', url: string, options: LegacyRequestOptions,
+    send: () => Promise<NativeHttpResponse | LegacyAnswer<T>>): Promise<LegacyAnswer<T>> {
     const request = (async () => {
       let answer: NativeHttpResponse | LegacyAnswer<T>;
       try {
         answer = await send();
       } catch (failure) {
-        throw await this.failed(method, url, failure);
+        throw await this.failed(method, url, failure, options);
       }
       if (answer.status >= 200 && answer.status <= 299) {
         this.logger.debug(`apiServiceProvider - HTTP ${method} Request Succeed.`);
         return isNativeResponse(answer) ? fromNative<T>(answer) : answer;
       }
-      throw await this.failed(method, url, answer);
+      throw await this.failed(method, url, answer, options);
     })();
     KelvaraApiService.trackPromise(request);
     const untrack = () => KelvaraApiService.untrackPromise(request);
@@ -542,10 +549,10 @@ export class ApiService {
     return { status: response.status, headers: response.headers, data: data as T };
   }
 
-  private async failed(method: string, url: string, cause: unknown): Promise<LegacyRequestFailure> {
+  private async failed(method: string, url: string, cause: unknown, options: LegacyRequestOptions): Promise<LegacyRequestFailure> {
     const failure = await toFailure(method, url, cause);
     this.logger.error(`apiServiceProvider - HTTP ${method} Request failed.`, failureText(failure));
-    this.errorLoggingService.responseError(failure).catch(problem =>
+    this.errorLoggingService.responseError(failure, { skipErrorPage: options.skipErrorPage }).catch(problem =>
       this.logger.error('apiServiceProvider - Failure handling failed', failureText(problem)));
     return failure;
   }

@@ -35,6 +35,18 @@ describe('the legacy failure policy', () => {
     expect(harness.toastService.error).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a 500 only hides the pane', 500, '/login', ['pane hidden']],
+    ['a 400 only hides the pane', 400, '/login', ['pane hidden']],
+    ['a 401 on a protected page still signs out and redirects', 401, '/profile', ['pane hidden', 'signed out', 'landing page redirect']],
+  ])('without the error page: %s', async (_case, status, path, events) => {
+    const harness = service({ path, showToastsOnError: true });
+    await harness.errors.responseError(failure(status), { skipErrorPage: true });
+    expect(harness.events).toEqual(events);
+    expect(harness.toastService.error).not.toHaveBeenCalled();
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
   it('logs the expiry after the redirect', async () => {
     const harness = service();
     await harness.errors.responseError(failure(401));

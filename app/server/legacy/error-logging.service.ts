@@ -15,6 +15,12 @@ import type { LegacyRequestFailure } from './legacy-http';
 /** Statuses of legacy requests that open the error page (unlike the typed pipeline, 400 too). */
 const ERROR_PAGE_STATUSES = new Set([400, 405, 500]);
 
+/** How one request wants its failure handled. */
+export interface FailurePolicyOptions {
+  /** Leave out the error-page step (toast, console message, "/error"): for checks that run in the background. */
+  skipErrorPage?: boolean;
+}
+
 /** What a failure needs to be judged: the legacy failure record, or anything with a status. */
 export type JudgedFailure = Pick<LegacyRequestFailure, 'status'> & Partial<Pick<LegacyRequestFailure, 'method' | 'url' | 'data' | 'headers'>>;
 
@@ -36,10 +42,10 @@ export class ErrorLoggingService {
   private readonly routeService = new RouteService(routes);
 
   /** Applies the policy to one failed request; never fails. */
-  async responseError(failure: JudgedFailure): Promise<void> {
+  async responseError(failure: JudgedFailure, options: FailurePolicyOptions = {}): Promise<void> {
     this.isLoadingService.hideFullScreenLoadingPane();
     if (await this.handleSessionExpired(failure)) return;
-    if (!ERROR_PAGE_STATUSES.has(failure.status)) return;
+    if (options.skipErrorPage || !ERROR_PAGE_STATUSES.has(failure.status)) return;
     if (this.configurationService.showToastsOnError) await this.showErrorToast(failure);
     // The logger would add an empty list after the text.
     console.error(this.buildMessage(failure));

@@ -8,6 +8,11 @@ export interface LegacyRequestOptions {
   responseType?: LegacyAnswerType;
   /** Headers to send beside the legacy header list; they win over a list entry of the same name. */
   headers?: Record<string, string>;
+  /**
+   * For background checks whose failure must not change the view: a failure skips the error-page step of the
+   * failure policy (the session-expiry step still applies).
+   */
+  skipErrorPage?: boolean;
 }
 
 /**
