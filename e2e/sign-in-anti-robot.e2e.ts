@@ -11,7 +11,10 @@ const watch = failOnLoggedSecrets();
 test.beforeEach(({ consoleErrors }) => consoleErrors.allow(...CHALLENGE_LINES));
 
 /** The console lines of a sign-in that could not get its anti-robot token. */
-const NO_TOKEN_LINES = [/^ReCaptcha token acquisition failed /, /^loginService - Check(ing)? Recaptcha [Ff]ailed /, /^Login failed \{"name":"Recaptcha/];
+const NO_TOKEN_LINES = [
+  /^ReCaptcha token acquisition failed /, /^loginService - Check(ing)? Recaptcha [Ff]ailed /,
+  /^Login failed \{"name":"(Recaptcha\w+|Error)","message":"(the anti-robot script|recaptcha service failed)/,
+];
 
 test('with a site key the script is loaded once, and each sign-in request carries a fresh token for "login"', async ({ page, standIn }) => {
   await useAntiRobotCheck(standIn);
@@ -52,7 +55,7 @@ for (const { name, scenario } of [
   { name: 'never answers', scenario: { hang: true } },
   { name: 'fails to load', scenario: { status: 500, body: 'Script unavailable' } },
 ]) {
-  test(`a script that ${name} ends, after the bounded wait, in the general failure without a sign-in request`, async ({ page, standIn, consoleErrors }) => {
+  test(`a script that ${name} ends in the general failure without a sign-in request`, async ({ page, standIn, consoleErrors }) => {
     consoleErrors.allow(...NO_TOKEN_LINES, failedLoad(500, RECAPTCHA_SCRIPT_PATH));
     await useAntiRobotCheck(standIn, 1500);
     await standIn.scenario({ path: RECAPTCHA_SCRIPT_PATH, ...scenario });
@@ -67,6 +70,33 @@ for (const { name, scenario } of [
     expect(watch.lines.some(line => line.startsWith('ReCaptcha token acquisition failed'))).toBe(true);
   });
 }
+
+test.describe('a script that fails to load', () => {
+  test.use({ build: 'test' });
+
+  test('leaves no check running after three returns to the sign-in page, and the sign-in fails without waiting', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(...NO_TOKEN_LINES, failedLoad(500, RECAPTCHA_SCRIPT_PATH));
+    // A wait far beyond the test's patience: the failure must come from the script's load error.
+    await useAntiRobotCheck(standIn, 60_000);
+    await standIn.scenario({ path: RECAPTCHA_SCRIPT_PATH, status: 500, body: 'Script unavailable' });
+    await openSignIn(page);
+    await expect.poll(async () => (await standIn.requests({ path: RECAPTCHA_SCRIPT_PATH })).length).toBe(1);
+    for (let visit = 2; visit <= 4; visit++) {
+      await openInApp(page, '/landing');
+      await openInApp(page, '/login');
+      await expect.poll(async () => (await standIn.requests({ path: RECAPTCHA_SCRIPT_PATH })).length).toBe(visit);
+    }
+    const readyChecks = () => page.evaluate(() => (window as unknown as { __kelvara: { recaptchaReadyChecks(): number } }).__kelvara.recaptchaReadyChecks());
+    await expect.poll(readyChecks).toBe(0);
+    await expect.poll(() => page.locator('script[src*="recaptcha"]').count()).toBe(0);
+
+    const started = Date.now();
+    await submitCredentials(page);
+    await expect(noteOf(page, 'Password')).toHaveText('Login unsuccessful: Something went wrong');
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(await standIn.requests({ path: SIGN_IN })).toEqual([]);
+  });
+});
 
 test('without a site key nothing is loaded and the sign-in carries an empty token', async ({ page, standIn }) => {
   await openSignIn(page);

@@ -100,6 +100,38 @@ describe('recaptchaService', () => {
     expect(lines.some(line => line.startsWith('ReCaptcha token acquisition failed'))).toBe(true);
   });
 
+  it('a script that fails to load ends a waiting token request at once, leaves the page, and is written again by the next initialize', async () => {
+    consoleLines();
+    const recaptcha = service('site-key-6Lc0', 10_000);
+    recaptcha.initialize();
+    const token = recaptcha.execute({ action: 'login' });
+    const outcome = token.then(() => 'resolved', (failure: Error) => failure.name);
+    document.querySelector('script')!.dispatchEvent(new Event('error'));
+    await vi.advanceTimersByTimeAsync(250);
+    expect(await outcome).toBe('RecaptchaLoadError');
+    expect(scripts()).toEqual([]);
+    expect([recaptcha.isInitializing(), recaptcha.isInitialized()]).toEqual([false, false]);
+    await expect(recaptcha.execute({ action: 'login' })).rejects.toThrow('recaptcha service failed to initialize');
+
+    recaptcha.initialize();
+    expect(scripts()).toHaveLength(1);
+    scriptLoads();
+    await expect(recaptcha.execute({ action: 'login' })).resolves.toBe('token-for-login');
+  });
+
+  it('checks for a script that is there but not ready once at a time, for no longer than the load wait', async () => {
+    const existing = document.createElement('script');
+    existing.src = `${SCRIPT}?render=site-key-6Lc0`;
+    document.body.append(existing);
+    const recaptcha = service('site-key-6Lc0', 1000);
+    const started = vi.getTimerCount();
+    for (let i = 0; i < 3; i++) recaptcha.initialize();
+    expect(vi.getTimerCount() - started).toBe(1);
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(vi.getTimerCount()).toBe(started);
+    expect([recaptcha.isInitializing(), recaptcha.isInitialized()]).toEqual([false, false]);
+  });
+
   it('passes on a refused token request and logs it', async () => {
     const lines = consoleLines();
     const recaptcha = service();

@@ -1,7 +1,8 @@
 import { DOCUMENT } from '@angular/common';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, NgZone } from '@angular/core';
 import { ConfigurationService } from '../frame/config/configuration.service';
 import { logger } from '../frame/logger.service';
+import { exposeForTests } from '../frame/platform/build-hooks';
 import { failureText } from '../server/failure-text';
 
 /** The part of the anti-robot script's global object that the app uses. */
@@ -20,19 +21,34 @@ export class RecaptchaLoadTimeoutError extends Error {
   override readonly name = 'RecaptchaLoadTimeoutError';
 }
 
+/** The anti-robot script could not be loaded (its request failed, or it never made its object ready). */
+export class RecaptchaLoadError extends Error {
+  override readonly name = 'RecaptchaLoadError';
+}
+
 /**
  * Loads the anti-robot service's script once per document and asks it for tokens. With no site key
- * configured the check is off: nothing is loaded and every token is the empty text.
+ * configured the check is off: nothing is loaded and every token is the empty text. A script that fails to
+ * load ends the loading at once and is taken out of the document, so that the next `initialize` writes it
+ * again; the check for a script that is there but not ready runs at most once at a time, outside change
+ * detection, and no longer than the load wait.
  */
 @Injectable({ providedIn: 'root' })
 export class RecaptchaService {
   private readonly configuration = inject(ConfigurationService);
   private readonly document = inject(DOCUMENT);
+  private readonly zone = inject(NgZone);
 
   /** The global function the script calls once it has loaded. */
   readonly onLoadFunctionName = '__onGRecaptchaScriptLoaded';
   private initialized = false;
   private initializing = false;
+  /** The running check for a script that is in the document but not ready yet. */
+  private readyCheck?: ReturnType<typeof setInterval>;
+
+  constructor() {
+    exposeForTests('recaptchaReadyChecks', () => (this.readyCheck === undefined ? 0 : 1));
+  }
 
   /** The script's address, without its query. */
   get url(): string {
@@ -54,11 +70,7 @@ export class RecaptchaService {
       this.markReady();
     } else if (this.scriptExists()) {
       this.initializing = true;
-      const timer = setInterval(() => {
-        if (!this.isExecuteAvailable()) return;
-        clearInterval(timer);
-        this.markReady();
-      }, READY_CHECK_MS);
+      this.startReadyCheck();
     } else {
       this.initializing = true;
       this.window[this.onLoadFunctionName] = () => this.markReady();
@@ -103,8 +115,31 @@ export class RecaptchaService {
   }
 
   private markReady(): void {
+    this.stopReadyCheck();
     this.initialized = true;
     this.initializing = false;
+  }
+
+  /** Loading has ended without the script's object: the next sign-in fails at once instead of waiting. */
+  private markFailed(): void {
+    this.stopReadyCheck();
+    this.initializing = false;
+  }
+
+  /** Checks every 50 ms whether the script's object is ready, for at most the load wait; one check at a time. */
+  private startReadyCheck(): void {
+    if (this.readyCheck !== undefined) return;
+    const deadline = Date.now() + this.configuration.recaptchaLoadTimeoutMs;
+    // Outside the zone: a tick that changes nothing must not run change detection every 50 ms.
+    this.readyCheck = this.zone.runOutsideAngular(() => setInterval(() => {
+      if (this.isExecuteAvailable()) this.markReady();
+      else if (Date.now() >= deadline) this.markFailed();
+    }, READY_CHECK_MS));
+  }
+
+  private stopReadyCheck(): void {
+    clearInterval(this.readyCheck);
+    this.readyCheck = undefined;
   }
 
   private isExecuteAvailable(): boolean {
@@ -125,6 +160,12 @@ export class RecaptchaService {
     query.append('render', 'explicit');
     const script = this.document.createElement('script');
     script.src = `${this.absoluteUrl()}?${query}`;
+    script.addEventListener('error', () => {
+      logger.warn('recaptchaService - The anti-robot script could not be loaded');
+      // Out of the document again, so that the next initialize() writes it anew.
+      script.remove();
+      if (!this.initialized) this.markFailed();
+    });
     this.document.body.append(script);
   }
 
@@ -132,12 +173,16 @@ export class RecaptchaService {
     return new URL(this.url, this.document.baseURI).href;
   }
 
-  /** Resolves once loading has ended; rejects when it has not ended within the configured wait. */
+  /**
+   * Resolves once the script is ready; rejects when loading ended without it, or has not ended within the
+   * configured wait.
+   */
   private async waitWhileLoading(): Promise<void> {
     const deadline = Date.now() + this.configuration.recaptchaLoadTimeoutMs;
     while (this.initializing) {
       if (Date.now() >= deadline) throw new RecaptchaLoadTimeoutError('the anti-robot script did not load in time');
       await new Promise(resolve => setTimeout(resolve, WAIT_CHECK_MS));
     }
+    if (!this.initialized) throw new RecaptchaLoadError('the anti-robot script could not be loaded');
   }
 }
