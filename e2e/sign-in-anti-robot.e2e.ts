@@ -67,7 +67,7 @@ for (const { name, scenario } of [
     await expect(loginButton(page)).toBeVisible();
     await expectAccessible(page, 'the failure line');
     expect(await standIn.requests({ path: SIGN_IN })).toEqual([]);
-    expect(watch.lines.some(line => line.startsWith('ReCaptcha token acquisition failed'))).toBe(true);
+    expect(watch.lines.some(line => line.startsWith('loginService - Check Recaptcha Failed'))).toBe(true);
   });
 }
 
