@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { IOSSettings } from 'capacitor-native-settings';
 import { DeviceService } from './device.service';
 import { NativeSettingsLauncherService } from './native-settings-launcher.service';
 import { FakePhone } from './phone/fake-phone';
@@ -15,13 +16,19 @@ describe('the notification settings launcher', () => {
 
   it.each([
     ['android', true, 'nativeSettings.openAndroid:app_notification'],
-    ['ios', false, 'nativeSettings.openIOS:appnotifications'],
+    ['ios', false, 'nativeSettings.openIOS:appNotification'],
   ] as const)('on %s opens the app\'s notification page and answers the plugin\'s status %j', async (platform, status, call) => {
     const phone = new FakePhone(platform);
     phone.settingsStatus = status;
     await expect(launcher(phone).openPushNotificationSettings()).resolves.toBe(status);
     expect(phone.calls).toEqual([call]);
     expect(console.log).toHaveBeenLastCalledWith(`NativeLauncher - Open Notification Settings (${status})`);
+  });
+
+  it('the phone refuses a page its settings plugin has no option for', async () => {
+    const phone = new FakePhone('ios');
+    await expect(phone.nativeSettings.openIOS('appnotifications' as IOSSettings)).rejects.toThrow('knows no iOS option "appnotifications"');
+    expect(phone.calls).toEqual([]);
   });
 
   it('in a browser opens nothing and answers false', async () => {

@@ -1,10 +1,11 @@
 import { inject, Injectable } from '@angular/core';
+import { AndroidSettings, IOSSettings } from 'capacitor-native-settings';
 import { logger } from '../logger.service';
 import { DeviceService } from './device.service';
 import { PHONE } from './phone/phone';
 
-/** The settings pages of the app's notifications, as the settings plugin names them on each platform. */
-export const NOTIFICATION_SETTINGS = { android: 'app_notification', ios: 'appnotifications' } as const;
+/** The settings pages of the app's notifications, by the settings plugin's own option names on each platform. */
+export const NOTIFICATION_SETTINGS = { android: AndroidSettings.AppNotification, ios: IOSSettings.AppNotification } as const;
 
 /** Opens the phone's notification settings for the app. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor, CapacitorCookies, CapacitorHttp, registerPlugin } from '@capacitor/core';
+import { Capacitor, CapacitorCookies, CapacitorHttp } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Dialog } from '@capacitor/dialog';
 import { FileTransfer } from '@capacitor/file-transfer';
@@ -8,15 +8,8 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { NativeBiometric } from '@capgo/capacitor-native-biometric';
+import { NativeSettings } from 'capacitor-native-settings';
 import type { PhonePort, PushAction, PushNotification } from './phone-port';
-
-/** The native-settings plugin of the phone shells, reached by its registered name. */
-interface NativeSettingsPlugin {
-  openAndroid(options: { option: string }): Promise<{ status: boolean }>;
-  openIOS(options: { option: string }): Promise<{ status: boolean }>;
-}
-
-const NativeSettings = registerPlugin<NativeSettingsPlugin>('NativeSettings');
 
 const pushPlugin = () => import('@capacitor/push-notifications').then(module => module.PushNotifications);
 

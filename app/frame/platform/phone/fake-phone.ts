@@ -1,3 +1,4 @@
+import { AndroidSettings, IOSSettings } from 'capacitor-native-settings';
 import type {
   AnalyticsEvent, PushAction, PushNotification, PushPermissionState,
   AppInfo, BiometricPrompt, BiometricStoreAvailability, ConfirmDialog, DeviceInfo, FileUploadResult, NativeHttpRequest, NativeHttpResponse, NetworkStatus,
@@ -121,9 +122,16 @@ export class FakePhone implements PhonePort {
 
   /** What the settings plugin answers when asked to open a page. */
   settingsStatus = true;
+  /** As the real plugin, it opens only the pages it has an option for. */
   readonly nativeSettings = {
-    openAndroid: async (option: string) => this.record(`nativeSettings.openAndroid:${option}`, { status: this.settingsStatus }),
-    openIOS: async (option: string) => this.record(`nativeSettings.openIOS:${option}`, { status: this.settingsStatus }),
+    openAndroid: async (option: AndroidSettings) => {
+      if (!(Object.values(AndroidSettings) as string[]).includes(option)) throw new Error(`The settings plugin knows no Android option "${option}"`);
+      return this.record(`nativeSettings.openAndroid:${option}`, { status: this.settingsStatus });
+    },
+    openIOS: async (option: IOSSettings) => {
+      if (!(Object.values(IOSSettings) as string[]).includes(option)) throw new Error(`The settings plugin knows no iOS option "${option}"`);
+      return this.record(`nativeSettings.openIOS:${option}`, { status: this.settingsStatus });
+    },
   };
 
   /** What the biometric store reports; no biometrics unless a test says otherwise. */

@@ -1,3 +1,4 @@
+import type { AndroidSettings, IOSSettings } from 'capacitor-native-settings';
 /**
  * Everything the app asks of the phone's native plugins, in one small port. The Capacitor adapter serves it
  * in the store app and in browsers (through the plugins' web fallbacks); tests use the in-memory fake.
@@ -146,10 +147,10 @@ export interface PhonePort {
     canOpenUrl(url: string): Promise<boolean>;
     openUrl(url: string): Promise<boolean>;
   };
-  /** The phone's settings pages; the option names a page ("app_notification" on Android, for one). */
+  /** The phone's settings pages, each named by one of the settings plugin's own options. */
   nativeSettings: {
-    openAndroid(option: string): Promise<{ status: boolean }>;
-    openIOS(option: string): Promise<{ status: boolean }>;
+    openAndroid(option: AndroidSettings): Promise<{ status: boolean }>;
+    openIOS(option: IOSSettings): Promise<{ status: boolean }>;
   };
   /** The biometric credential store: one credential (e-mail address and password) per server address. */
   biometric: {
