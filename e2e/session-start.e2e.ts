@@ -67,6 +67,23 @@ test.describe('start-up with the real session', () => {
     await expectAccessible(page);
   });
 
+  test('a signed-in start fails no request: a student without a photo shows the placeholder picture', async ({ page, standIn }) => {
+    const failed: string[] = [];
+    page.on('requestfailed', request => failed.push(`${request.url()} ${request.failure()?.errorText}`));
+    page.on('response', response => { if (response.status() >= 400) failed.push(`${response.url()} ${response.status()}`); });
+    await standIn.openSession(page);
+    await page.goto('/home');
+    await expect.poll(() => hooks(page)).toContain('user:signed-in');
+    await page.waitForLoadState('networkidle');
+
+    const photos = await inPage<{ name: string; hasPhoto: boolean; shown: string }[]>(page, `
+      const user = await injector.get('dataContext').getData();
+      return user.allAvailableStudents.map(s => ({ name: s.givenNames, hasPhoto: s.hasPhoto(), shown: s.photoContentUrl ?? '' }));`);
+    expect(photos.filter(photo => !photo.hasPhoto).map(photo => photo.name)).toEqual(['Leo']);
+    for (const photo of photos) expect(photo.shown, photo.name).toMatch(/^blob:/);
+    expect(failed).toEqual([]);
+  });
+
   test('a token answer without a value goes on to the session check', async ({ page, standIn, consoleErrors }) => {
     consoleErrors.allow(/^(loadCrsfToken|ensureCrsfToken -) Error No CRSF token returned from server/);
     await standIn.openSession(page);

@@ -52,7 +52,7 @@ describe('the world "two-students"', () => {
     expect(enrolments.every(e => schoolIds.has(e.schoolCode))).toBe(true);
     expect(world.announcements.every(a => schoolIds.has(a.schoolId) && a.students?.every(id => studentIds.has(id)))).toBe(true);
     expect(world.consentRequests.every(c => studentIds.has(c.summary.bxId) && schoolIds.has(c.summary.schoolCode))).toBe(true);
-    expect(students.map(s => s.photoUrl)).toEqual([MIA, LEO, ISLA].map(id => `/api/studentphoto/${id}`));
+    expect(students.map(s => s.photoUrl)).toEqual([`/api/studentphoto/${MIA}`, undefined, `/api/studentphoto/${ISLA}`]);
   });
 
   it('reads back through the client exactly as it is held', () => {

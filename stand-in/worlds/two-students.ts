@@ -136,7 +136,7 @@ function leo(today: Date): StudentDto {
     lastName: 'Hartley',
     medicalConditions: [],
     registrumId: LEO,
-    photoUrl: photoAddress(LEO),
+    // No photo yet: the app shows its placeholder picture.
     residesWithParent: true,
   };
 }
