@@ -178,6 +178,25 @@ describe('dataContext', () => {
       expect(fetchSpy).not.toHaveBeenCalled();
     });
 
+    it('releases the photo addresses of the user it replaces, once the new user is kept', async () => {
+      const noPhotos = { firstName: 'Olivia', students: [{ registrumId: '1' }], delegatedStudents: [{ registrumId: '2' }] };
+      const api = fakeKelvaraApi({ getUser: vi.fn(async () => noPhotos) });
+      vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(new Uint8Array([137, 80, 78, 71])));
+      let made = 0;
+      vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:photo-${++made}`);
+      const revoked: string[] = [];
+      vi.spyOn(URL, 'revokeObjectURL').mockImplementation(address => void revoked.push(address));
+      const { dataContext } = setUp(api);
+
+      const first = await dataContext.refreshData();
+      expect([...first.students, ...first.delegatedStudents].map(s => s.photoContentUrl)).toEqual(['blob:photo-1', 'blob:photo-2']);
+      expect(revoked).toEqual([]);
+      await dataContext.refreshData();
+      expect(revoked).toEqual(['blob:photo-1', 'blob:photo-2']);
+      await dataContext.refreshData();
+      expect(revoked).toEqual(['blob:photo-1', 'blob:photo-2', 'blob:photo-3', 'blob:photo-4']);
+    });
+
     it('in the administration view builds the photo from the address instead of downloading it', async () => {
       sessionStorage.setItem('ppAdminView.IsAdminView', 'true');
       const api = fakeKelvaraApi({ getAdminViewUser: vi.fn(async () => ({ students: [{ registrumId: '1', photoUrl: 'data:image/png;base64,iVBORw0K' }] })) });

@@ -45,6 +45,8 @@ export class DataContext {
   /** The last fetched user; until the first successful fetch a promise that waits for it. */
   cachedData: Promise<User>;
   private resolveFirstFetch?: (user: User) => void;
+  /** The user the cache holds now, whose photo addresses are released when a new user replaces it. */
+  private keptUser?: User;
 
   constructor() {
     this.cachedData = new Promise(resolve => (this.resolveFirstFetch = resolve));
@@ -271,6 +273,16 @@ export class DataContext {
       this.resolveFirstFetch = undefined;
     } else {
       this.cachedData = Promise.resolve(user);
+    }
+    const replaced = this.keptUser;
+    this.keptUser = user;
+    if (replaced && replaced !== user) this.releasePhotos(replaced);
+  }
+
+  /** Releases the in-memory photos of a user that the cache no longer holds (data addresses need nothing). */
+  private releasePhotos(user: User): void {
+    for (const student of [...user.students, ...user.delegatedStudents]) {
+      if (student.photoContentUrl) this.blobService.revokePhotoContentUrl(student.photoContentUrl);
     }
   }
 }
