@@ -3,7 +3,7 @@
 import { deploymentSettings } from '../frame/config/deployment-settings';
 import { FakePhone } from '../frame/platform/phone/fake-phone';
 import { installationIdFor } from './installation-id';
-import { INVALID_INVITATION_MESSAGE, KelvaraApiService } from './kelvara-api.service';
+import { INVALID_INVITATION_MESSAGE, KelvaraApiService, runtimeLoader } from './kelvara-api.service';
 import { BASE_URL, json, pipeline, type Answer, type SentRequest } from './middleware/testing/pipeline-harness';
 import { ServerFailure } from './server-failure';
 
@@ -207,9 +207,44 @@ describe('sign-out', () => {
     held[0](json({}));
     await signedOut;
     expect(signOuts()).toEqual(['/api/AdminView/Logout']);
-    expect(KelvaraApiService.activePromises).toHaveLength(1);
+    // The later call, and its request in the chain.
+    expect(KelvaraApiService.activePromises).toHaveLength(2);
     held[1](json({}));
     await Promise.all([first, later]);
+  });
+});
+
+describe('the runtime chunk', () => {
+  const realLoad = runtimeLoader.load;
+  afterEach(() => void (runtimeLoader.load = realLoad));
+
+  it('holds a call made while the chunk is still loading, so that a sign-out waits for it', async () => {
+    let release!: () => void;
+    const loaded = new Promise<void>(resolve => (release = resolve));
+    runtimeLoader.load = async () => { await loaded; return realLoad(); };
+    const { api, requests } = pipeline({ answer: json({}) });
+    const call = api.getVantoryLink();
+    expect(KelvaraApiService.activePromises).toHaveLength(1);
+    const signedOut = api.logout();
+    await new Promise(resolve => setTimeout(resolve, 10));
+    expect(requests).toEqual([]);
+    release();
+    await signedOut;
+    expect(requests.map(pathOf)).toEqual(['/api/vantory/link', '/api/authentication/logout']);
+    await call;
+    expect(KelvaraApiService.activePromises).toEqual([]);
+  });
+
+  it('that fails to load fails the call with a logged reason, and the next call loads it again', async () => {
+    let loads = 0;
+    runtimeLoader.load = () => (++loads === 1 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : realLoad());
+    const { api, requests } = pipeline({ answer: json({ learnMoreLink: 'https://learn.example' }) });
+    await expect(api.getVantoryLink()).rejects.toMatchObject({ name: 'RuntimeUnavailableError' });
+    expect(console.error).toHaveBeenCalledWith('kelvaraApiService - The request runtime could not be loaded', 'Failed to fetch dynamically imported module');
+    expect(requests).toEqual([]);
+    await expect(api.getVantoryLink()).resolves.toEqual({ learnMoreLink: 'https://learn.example' });
+    expect(loads).toBe(2);
+    expect(KelvaraApiService.activePromises).toEqual([]);
   });
 });
 

@@ -50,6 +50,20 @@ import { requestsInFlight, requestsSettled, trackPromise, untrackPromise } from 
 import { NativeHttpAdapter } from './native-http/native-http.adapter';
 import { ServerFailure } from './server-failure';
 
+type ClientRuntime = typeof import('./client-runtime');
+
+/** The runtime chunk's loader; tests replace it to make the load fail. */
+export const runtimeLoader = { load: (): Promise<ClientRuntime> => import('./client-runtime') };
+
+function loadClientRuntime(): Promise<ClientRuntime> {
+  return runtimeLoader.load();
+}
+
+/** The request runtime could not be loaded (a lost connection, a replaced deployment): the request was not sent. */
+export class RuntimeUnavailableError extends Error {
+  override readonly name = 'RuntimeUnavailableError';
+}
+
 /** What `acceptDelegateViewerInvitation` gives for an invitation the server does not know. */
 export const INVALID_INVITATION_MESSAGE = 'Unfortunately, the invitation code you have used is invalid or has been revoked.';
 
@@ -90,14 +104,13 @@ export class KelvaraApiService {
   private readonly phone = inject(PHONE);
   private readonly document = inject(DOCUMENT);
 
-  /** The request runtime and the generated client: a chunk of their own, asked for as soon as this service exists. */
-  private readonly runtime = import('./client-runtime');
-
   /**
-   * The chain every client of this service sends through, before the transport: ours, then the runtime's.
-   * The redirect handler is kept only on the phone (see `buildRequestChain`).
+   * The request runtime and the generated client: a chunk of their own, asked for as soon as this service
+   * exists. A load that failed is forgotten, so that the next request asks for the chunk again.
    */
-  readonly handlers: Promise<Middleware[]> = this.chainOver({
+  private runtimeLoad?: Promise<ClientRuntime>;
+
+  private readonly chainServices: RequestChainServices = {
     deviceService: this.deviceService,
     toastService: inject(ToastService),
     isLoadingService: inject(IsLoadingService),
@@ -105,10 +118,10 @@ export class KelvaraApiService {
     adminViewRedirectService: inject(AdminViewRedirectService),
     injector: inject(Injector),
     configurationService: this.configurationService,
-  });
+  };
 
-  /** The current generated client, once its chunk has loaded; replaced when the base URL is switched. */
-  client: Promise<ApiClient>;
+  private handlersLoad?: Promise<Middleware[]>;
+  private clientLoad?: Promise<ApiClient>;
 
   private readonly transport: Transport = this.deviceService.isMobileApp ? (url, init) => this.customFetch(url, init) : browserFetch;
 
@@ -117,7 +130,23 @@ export class KelvaraApiService {
     // configured server.
     const origin = this.document.location.origin;
     if (!keepsConfiguredServer(origin) && origin !== this.urlResolver.getBaseUrl()) this.urlResolver.setBaseUrl(origin);
-    this.client = this.clientFor(this.urlResolver.getBaseUrl());
+    this.clientLoad = this.clientFor(this.urlResolver.getBaseUrl());
+  }
+
+  /**
+   * The chain every client of this service sends through, before the transport: ours, then the runtime's.
+   * The redirect handler is kept only on the phone (see `buildRequestChain`).
+   */
+  get handlers(): Promise<Middleware[]> {
+    return (this.handlersLoad ??= this.chainOver(this.chainServices).catch(failure => {
+      this.handlersLoad = undefined;
+      throw failure;
+    }));
+  }
+
+  /** The current generated client, once its chunk has loaded; replaced when the base URL is switched. */
+  get client(): Promise<ApiClient> {
+    return (this.clientLoad ??= this.clientFor(this.urlResolver.getBaseUrl()));
   }
 
   /** The invitation of a delegated viewer; nothing when the server does not know it (404). */
@@ -461,7 +490,7 @@ export class KelvaraApiService {
 
   /** Uploads a student's photo from the phone (see `uploadBase64Image`); the server's answer as text, or nothing. */
   async uploadStudentPhoto(studentId: string, imageData: string): Promise<string | undefined> {
-    const { MultipartBody } = await this.runtime;
+    const { MultipartBody } = await this.runtime();
     const body = new MultipartBody();
     body.addOrReplacePart('image', 'application/octet-stream', imageData);
     // Built, not sent: only its address is needed, the file goes through the phone's file-transfer plugin.
@@ -576,18 +605,58 @@ export class KelvaraApiService {
 
   private switchBaseUrl(baseUrl: string): void {
     this.urlResolver.setBaseUrl(baseUrl);
-    this.client = this.clientFor(baseUrl);
+    this.clientLoad = this.clientFor(baseUrl);
   }
 
-  private async clientFor(baseUrl: string): Promise<ApiClient> {
-    const [runtime, handlers] = await Promise.all([this.runtime, this.handlers]);
-    return runtime.createKelvaraClient({ baseUrl, fetch: this.transport, handlers }).client;
+  /** The client at that address; when its chunk failed to load, the next request builds it again. */
+  private clientFor(baseUrl: string): Promise<ApiClient> {
+    const load = (async () => {
+      const [runtime, handlers] = await Promise.all([this.runtime(), this.handlers]);
+      return runtime.createKelvaraClient({ baseUrl, fetch: this.transport, handlers }).client;
+    })();
+    load.catch(() => {
+      if (this.clientLoad === load) this.clientLoad = undefined;
+    });
+    return load;
   }
 
   private async chainOver(services: RequestChainServices): Promise<Middleware[]> {
-    const { defaultHandlers } = await this.runtime;
+    const { defaultHandlers } = await this.runtime();
     return buildRequestChain(services, defaultHandlers({ followRedirects: services.deviceService.isMobileApp }));
   }
+
+  /** The runtime chunk; a failed load is logged and fails the requests waiting for it like a request without an answer. */
+  private runtime(): Promise<ClientRuntime> {
+    return (this.runtimeLoad ??= loadClientRuntime().catch((failure: unknown) => {
+      this.runtimeLoad = undefined;
+      logger.error('kelvaraApiService - The request runtime could not be loaded', failureText(failure));
+      throw new RuntimeUnavailableError('the request runtime could not be loaded; the next request tries again');
+    }));
+  }
+}
+
+/** The calls of the service that never reach the server themselves, or that wait for the requests in flight. */
+const UNTRACKED = new Set(['constructor', 'logout', 'adminViewLogout', 'customFetch', 'getPushNotificationPlatform', 'getInstallationId',
+  'updateBaseUrlForMobile', 'switchBaseUrl', 'clientFor', 'chainOver', 'runtime']);
+
+// Every call that reaches the server is in the list of requests in flight from its first moment, also while
+// the runtime chunk or the device values are still being fetched: a sign-out started meanwhile waits for it.
+for (const name of Object.getOwnPropertyNames(KelvaraApiService.prototype)) {
+  const descriptor = Object.getOwnPropertyDescriptor(KelvaraApiService.prototype, name);
+  if (UNTRACKED.has(name) || typeof descriptor?.value !== 'function') continue;
+  const method = descriptor.value as (...args: unknown[]) => unknown;
+  Object.defineProperty(KelvaraApiService.prototype, name, {
+    ...descriptor,
+    value: function tracked(this: KelvaraApiService, ...args: unknown[]) {
+      const result = method.apply(this, args);
+      if (result instanceof Promise) {
+        trackPromise(result);
+        const untrack = () => untrackPromise(result);
+        result.then(untrack, untrack);
+      }
+      return result;
+    },
+  });
 }
 
 /** A local development page, or the phone app's web view: both keep the configured server. */

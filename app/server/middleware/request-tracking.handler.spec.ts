@@ -18,7 +18,8 @@ describe('the requests in flight', () => {
     const { api, requests } = pipeline({ answer: held.answer });
     const call = api.getVantoryLink().catch(() => undefined);
     await vi.waitFor(() => expect(requests).toHaveLength(1));
-    expect(KelvaraApiService.activePromises).toHaveLength(1);
+    // The call itself, held from its start, and its request in the chain.
+    expect(KelvaraApiService.activePromises).toHaveLength(2);
     held.release(answered);
     await call;
     expect(KelvaraApiService.activePromises).toHaveLength(0);
@@ -37,7 +38,8 @@ describe('the requests in flight', () => {
     const { api, requests, events } = pipeline({ answer: held.answer });
     const call = api.getVantoryLink().catch(() => undefined);
     await vi.waitFor(() => expect(requests).toHaveLength(1));
-    const [tracked] = KelvaraApiService.activePromises;
+    // The request as the chain holds it (the call itself comes first in the list).
+    const tracked = KelvaraApiService.activePromises.at(-1)!;
     held.release({ status: 401, body: 'expired' });
     await Promise.allSettled([tracked]);
     expect(events).toEqual(['signed out', 'navigate /landing']);
