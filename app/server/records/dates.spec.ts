@@ -31,4 +31,8 @@ describe.each(['Etc/GMT-10', 'America/Los_Angeles'])('date helpers in %s', zone 
     expect(options[0]).toEqual(new Date(2026, 11, 30, 7, 0));
     expect(options.at(-1)).toEqual(new Date(2026, 11, 30, 17, 0));
   });
+
+  it.each([0, 0.5, -15, Number.NaN, Number.POSITIVE_INFINITY])('refuses a step of %j minutes', step => {
+    expect(() => getTimeOptions(step)).toThrow(RangeError);
+  });
 });

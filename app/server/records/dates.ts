@@ -47,6 +47,8 @@ export function getRelativeDayLabel(item: { date?: Date | string | null }): stri
 
 /** Times of today from 07:00 to 17:00 inclusive, every `step` minutes. */
 export function getTimeOptions(step = 15): Date[] {
+  // A step under one minute would never reach the end: the clock moves by whole minutes only.
+  if (!Number.isFinite(step) || step < 1) throw new RangeError(`getTimeOptions needs a step of at least 1 minute, not ${step}`);
   const options: Date[] = [];
   const current = getToday();
   current.setHours(7);
