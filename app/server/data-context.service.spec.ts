@@ -1,11 +1,15 @@
 import type { FakePhone } from '../frame/platform/phone/fake-phone';
 import { freshPhone } from '../frame/platform/phone/testing/phone-module';
+import { createPhotoServiceInstance } from '../frame/files/photo.service';
+import type { ApiService } from './legacy/api.service';
+import { Student } from './records/student';
 import { fakeKelvaraApi, sessionInjector } from './testing/session-fakes';
 
 vi.mock('../frame/platform/phone/phone', () => import('../frame/platform/phone/testing/phone-module'));
 
 const { DataContext } = await import('./data-context.service');
 const { IsLoadingService } = await import('./is-loading.service');
+type DataContextType = InstanceType<typeof DataContext>;
 
 let phone: FakePhone;
 
@@ -204,6 +208,94 @@ describe('dataContext', () => {
       const user = await setUp(api).dataContext.refreshData();
       expect(user.students[0].photoContentUrl).toBe('blob:photo-1');
     });
+  });
+
+  describe('changes it passes on', () => {
+    it.each([
+      ['reading one announcement, by the text id of its record', (dc: DataContextType) => dc.readAnnouncement('ann-7f2c'), 'readAnnouncement', ['ann-7f2c']],
+      ['reading all of a student\'s announcements at a school', (dc: DataContextType) => dc.readAllAnnouncements('1234567890A', '1001'), 'readAllAnnouncements', ['1234567890A', '1001']],
+    ] as const)('%s tells the listeners once the server has it', async (_case, read, operation, args) => {
+      let answer!: () => void;
+      const api = fakeKelvaraApi({ [operation]: vi.fn(() => new Promise<void>(resolve => (answer = resolve))) });
+      const { dataContext } = setUp(api);
+      const heard = vi.fn();
+      dataContext.onAnnouncementRead$.subscribe(heard);
+      const done = read(dataContext);
+      await vi.waitFor(() => expect(api[operation]).toHaveBeenCalledWith(...args));
+      expect(heard).not.toHaveBeenCalled();
+      answer();
+      await done;
+      expect(heard).toHaveBeenCalledTimes(1);
+    });
+
+    it('a failed read tells nobody', async () => {
+      const api = fakeKelvaraApi({ readAnnouncement: vi.fn(async () => { throw new Error('boom'); }) });
+      const { dataContext } = setUp(api);
+      const heard = vi.fn();
+      dataContext.onAnnouncementRead$.subscribe(heard);
+      await expect(dataContext.readAnnouncement('ann-1')).rejects.toThrow('boom');
+      expect(heard).not.toHaveBeenCalled();
+    });
+
+    it('saves a student\'s details with the picked date of birth as midnight UTC of that day', async () => {
+      process.env.TZ = 'Etc/GMT-10';
+      const { dataContext, api } = setUp();
+      const student = new Student({ registrumId: '1234567890A', givenNames: 'Mia', postalAddress: { line1: 'PO Box 12' }, residentialAddress: { line1: '18 Kellowyn Crescent' } }, false);
+      student.dateOfBirth = new Date(2016, 3, 9) as never;
+      await dataContext.saveStudentDetails(student);
+      expect(api.saveStudent).toHaveBeenCalledWith({
+        registrumId: '1234567890A', postalAddress: { line1: 'PO Box 12' }, residentialAddress: { line1: '18 Kellowyn Crescent' }, dateOfBirth: new Date('2016-04-09T00:00:00.000Z'),
+      });
+      delete process.env.TZ;
+    });
+
+    it.each([
+      [true, true, 1],
+      [false, false, 0],
+    ])('associating with the school system (succeeded %j) marks the user %j and announces it %j times', async (succeeded, marked, events) => {
+      const api = fakeKelvaraApi({ associateWithRegistrumParent: vi.fn(async () => ({ succeeded })) });
+      const { dataContext } = setUp(api);
+      const user = await dataContext.refreshData();
+      const refreshed: unknown[] = [];
+      dataContext.onDataRefreshed$.subscribe(value => refreshed.push(value));
+      await dataContext.associateWithRegistrum();
+      expect(!!user.isAssociatedWithRegistrumParentId).toBe(marked);
+      expect(refreshed.slice(1)).toEqual(events ? [user] : []);
+    });
+
+    it('skipping the identity check marks the cached user and announces it', async () => {
+      const { dataContext } = setUp();
+      const user = await dataContext.refreshData();
+      const refreshed: unknown[] = [];
+      dataContext.onDataRefreshed$.subscribe(value => refreshed.push(value));
+      await dataContext.skipIdVerification();
+      expect(user.skippedIdVerification).toBe(true);
+      expect(refreshed.slice(1)).toEqual([user]);
+    });
+
+    it('before a sign-in clears the signed-in flag and announces that there is no user', async () => {
+      const { dataContext } = setUp();
+      localStorage.setItem('ppIsAuthenticated', 'true');
+      const refreshed: unknown[] = [];
+      dataContext.onDataRefreshed$.subscribe(value => refreshed.push(value));
+      dataContext.preSignIn();
+      expect(localStorage.getItem('ppIsAuthenticated')).toBe('false');
+      expect(refreshed.at(-1)).toBeUndefined();
+      expect(refreshed.length).toBeGreaterThan(0);
+    });
+  });
+
+  it('downloads the photo of every own and delegated student that has one', async () => {
+    const downloadPhoto = vi.fn(async (address: string) => ({ status: 200, data: new Blob([address], { type: 'image/png' }) }));
+    createPhotoServiceInstance({ downloadPhoto } as unknown as ApiService);
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(blob => `blob:${(blob as Blob).size}`);
+    const record = {
+      students: [{ registrumId: '1', photoUrl: '/api/studentphoto/1' }],
+      delegatedStudents: [{ registrumId: '2', photoUrl: '/api/studentphoto/22' }],
+    };
+    const user = await setUp(fakeKelvaraApi({ getUser: vi.fn(async () => record) })).dataContext.refreshData();
+    expect(downloadPhoto.mock.calls.map(([address]) => address).sort()).toEqual(['/api/studentphoto/1', '/api/studentphoto/22']);
+    expect([...user.students, ...user.delegatedStudents].map(s => s.photoContentUrl)).toEqual(['blob:19', 'blob:20']);
   });
 
   describe.each(['Etc/GMT-10', 'America/New_York'])('getUtcDate in %s', zone => {

@@ -13,6 +13,7 @@ import { phone } from '../frame/platform/phone/phone';
 import { AdminViewService } from './admin-view.service';
 import { CsrfTokenService } from './csrf-token.service';
 import { failureText } from './failure-text';
+import type { AnnouncementDto } from './generated/models/announcements';
 import type { UpdatedUserDetailsDto, UserDto } from './generated/models/user';
 import { IsLoadingService } from './is-loading.service';
 import { KelvaraApiService } from './kelvara-api.service';
@@ -145,7 +146,8 @@ export class DataContext {
     this.onUserSignedOut$.next();
   }
 
-  async readAnnouncement(announcementId: number): Promise<void> {
+  /** Marks the announcement read, by the id its record holds (a text), and tells the listeners. */
+  async readAnnouncement(announcementId: NonNullable<AnnouncementDto['id']>): Promise<void> {
     await this.kelvaraApiService.readAnnouncement(announcementId);
     this.onAnnouncementRead$.next();
   }
