@@ -14,7 +14,8 @@ describe('the page load session id', () => {
 
   it('makes name-based ids in the nil namespace', async () => {
     const { nameBasedUuid } = await import('./user.service');
-    expect(nameBasedUuid('device|app')).toBe(nameBasedUuid('device|app'));
+    // Worked out apart from this code: RFC 4122's version-5 id of the name in the nil namespace.
+    expect(nameBasedUuid('device|app')).toBe('7717f9ab-8809-5605-b30f-9980e5fa29ac');
     expect(version(nameBasedUuid('device|app'))).toBe(5);
   });
 });

@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import dayjs from 'dayjs';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { BlobService } from '../frame/files/blob.service';
 import { startupStep } from '../frame/platform/build-hooks';
@@ -18,6 +17,7 @@ import type { UpdatedUserDetailsDto, UserDto } from './generated/models/user';
 import { IsLoadingService } from './is-loading.service';
 import { KelvaraApiService } from './kelvara-api.service';
 import { ApiService, type StudentRelation, type StudentRelationAnswer } from './legacy/api.service';
+import { utcDateOf } from './records/dates';
 import type { Student } from './records/student';
 import { User } from './records/user';
 
@@ -207,10 +207,7 @@ export class DataContext {
 
   /** The calendar date of the value in local time, as midnight UTC, so a picked date is sent as that day. */
   getUtcDate(value: Date | string | null | undefined): Date | undefined {
-    if (value === null || value === undefined || value === '') return undefined;
-    const local = dayjs(value);
-    if (!local.isValid()) return undefined;
-    return new Date(Date.UTC(local.year(), local.month(), local.date()));
+    return utcDateOf(value);
   }
 
   saveStudentMedicalConditions(update: Parameters<KelvaraApiService['saveStudentMedicalConditions']>[0]) {

@@ -27,11 +27,18 @@ describe('legacy link whitelist', () => {
 });
 
 describe('legacy loading bar', () => {
-  it('is shown without its spinner', () => {
-    let provider: { includeSpinner: boolean } | undefined;
-    angular.module('loadingBarTest', ['angular-loading-bar']).config(configureLoadingBar)
-      .config(['cfpLoadingBarProvider', (p: { includeSpinner: boolean }) => { provider = p; }]);
-    angular.injector(['ng', 'loadingBarTest']);
-    expect(provider?.includeSpinner).toBe(false);
+  afterEach(() => document.querySelectorAll('#loading-bar, #loading-bar-spinner').forEach(element => element.remove()));
+
+  it.each([
+    ['as configured', true, 0],
+    ['without the configuration (the library\'s default)', false, 1],
+  ])('once started, shows its bar %s with %j spinners', (_case, configured, spinners) => {
+    const module = angular.module(`loadingBarTest${configured}`, ['angular-loading-bar']);
+    if (configured) module.config(configureLoadingBar);
+    const injector = angular.injector(['ng', module.name]);
+    injector.get<{ start(): void }>('cfpLoadingBar').start();
+    injector.get<IRootScopeService>('$rootScope').$digest();
+    expect(document.querySelectorAll('#loading-bar')).toHaveLength(1);
+    expect(document.querySelectorAll('#loading-bar-spinner')).toHaveLength(spinners);
   });
 });

@@ -1,6 +1,7 @@
 // The record reading and writing tables, run by one test file per time zone (records.utc-plus-ten, records.los-angeles).
 import { kelvaraApi, recordFields } from '../description/api-description';
 import { JsonReadNode } from './json-reader';
+import { utcDateOf } from '../records/dates';
 import { JsonWriter } from './json-writer';
 import { plain, readerOf, sampleJson, sampleRecord, writerOf } from './testing/record-samples';
 
@@ -71,8 +72,8 @@ export function describeRecordRoundTrips(facts: ZoneFacts): void {
     });
 
     it('writes a date of birth picked as a calendar day as midnight UTC of that day', () => {
-      const picked = new Date(2014, 4, 4);
-      const dateOfBirth = new Date(Date.UTC(picked.getFullYear(), picked.getMonth(), picked.getDate()));
+      // As the student save makes it from the day picked in local time.
+      const dateOfBirth = utcDateOf(new Date(2014, 4, 4, 23, 30));
       expect(written('StudentDetailsUpdateDto', { dateOfBirth })).toBe('{"dateOfBirth":"2014-05-04T00:00:00.000Z"}');
     });
 

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { weekdayNames } from './lookups';
 
 // Date helpers of the pages, all in the device's local time.
@@ -43,6 +44,14 @@ export function getRelativeDayLabel(item: { date?: Date | string | null }): stri
   if (isTomorrow(item.date)) return 'Tomorrow';
   const time = toTime(item.date);
   return time === undefined ? '' : getWeekdayName(new Date(time));
+}
+
+/** The calendar date of the value in local time, as midnight UTC, so a picked date is sent as that day. */
+export function utcDateOf(value: Date | string | null | undefined): Date | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  const local = dayjs(value);
+  if (!local.isValid()) return undefined;
+  return new Date(Date.UTC(local.year(), local.month(), local.date()));
 }
 
 /** Times of today from 07:00 to 17:00 inclusive, every `step` minutes. */
