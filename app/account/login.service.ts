@@ -4,7 +4,6 @@ import { logger } from '../frame/logger.service';
 import { DeviceService } from '../frame/platform/device.service';
 import { PHONE } from '../frame/platform/phone/phone';
 import { DataContext } from '../server/data-context.service';
-import { failureText } from '../server/failure-text';
 import type { LoginRequestDto } from '../server/generated/models';
 import { KelvaraApiService } from '../server/kelvara-api.service';
 import { credentialPreferences } from './credential-preferences';
@@ -110,7 +109,7 @@ export class LoginService {
       logger.debug('loginService - Check Recaptcha Executed');
       return token;
     } catch (failure) {
-      logger.error('loginService - Check Recaptcha Failed', failureText(failure));
+      logger.error('loginService - Check Recaptcha Failed', loggableFailure(failure));
       throw failure;
     }
   }
@@ -140,7 +139,7 @@ export class LoginService {
       try {
         saved = await credentialPreferences.getIsCredentialSaved();
       } catch (failure) {
-        logger.error('loginService - Getting Credentials failed', failureText(failure));
+        logger.error('loginService - Getting Credentials failed', loggableFailure(failure));
         throw failure;
       }
       return saved ? await this.verifyBiometricCredential() : undefined;
@@ -178,7 +177,7 @@ export class LoginService {
       logger.debug('loginService - Preference Updated');
       return true;
     } catch (failure) {
-      logger.error('loginService - Saving Credentials failed', failureText(failure));
+      logger.error('loginService - Saving Credentials failed', loggableFailure(failure));
       return false;
     }
   }
@@ -191,7 +190,7 @@ export class LoginService {
     try {
       if (!(await this.checkIfBiometricAvailable()).isAvailable) return false;
     } catch (failure) {
-      logger.error('loginService - Checking Biometric failed', failureText(failure));
+      logger.error('loginService - Checking Biometric failed', loggableFailure(failure));
       return false;
     }
     logger.debug('loginService - Deleting credential');
@@ -206,7 +205,7 @@ export class LoginService {
       await credentialPreferences.setIsCredentialSaved(false);
       logger.debug('loginService - Preference Updated');
     } catch (failure) {
-      logger.error('loginService - Updating Preference failed', failureText(failure));
+      logger.error('loginService - Updating Preference failed', loggableFailure(failure));
     }
     return true;
   }
@@ -216,7 +215,7 @@ export class LoginService {
     try {
       if (!(await this.checkIfBiometricAvailable()).isAvailable) return undefined;
     } catch (failure) {
-      logger.error('loginService - Checking Biometric failed', failureText(failure));
+      logger.error('loginService - Checking Biometric failed', loggableFailure(failure));
       return undefined;
     }
     logger.debug('loginService - Checking matching credential');
