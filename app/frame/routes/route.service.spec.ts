@@ -41,8 +41,9 @@ describe('routeService over the legacy table', () => {
 });
 
 describe('the legacy route table', () => {
-  // 27 anonymous: the 26 of the table, and row 60 ("/registration/delegated-viewer/invitation/:code"), which
-  // signed-out invitees pass through on the way to their onboarding.
+  // 27 anonymous: the 26 pages that need no session, and the delegated-viewer invitation link
+  // ("/registration/delegated-viewer/invitation/:code"), which signed-out invitees pass through on the way to
+  // their onboarding.
   it('holds 72 rows: 52 pages, 20 empty templates (15 component-router paths), 27 anonymous', () => {
     expect(routes).toHaveLength(72);
     expect(routes.filter(r => r.config.template)).toHaveLength(52);
