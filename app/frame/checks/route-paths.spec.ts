@@ -1,3 +1,7 @@
+import type { route } from 'angular';
+import 'angular-route';
+import angular from '../legacy/angular-global';
+import { routes } from '../routes/legacy.routes';
 import { isRoutePathOfOurs, pathForLog, routeMatches } from './route-paths';
 
 describe('pathForLog', () => {
@@ -60,5 +64,33 @@ describe('routeMatches', () => {
     ['/Home', '/home', false],
   ])('%s with %s → %j', (url, path, matches) => {
     expect(routeMatches(url, path)).toBe(matches);
+  });
+});
+
+describe('routeMatches against the legacy router itself', () => {
+  // The legacy router's own compiled patterns: one per row of the table, and for each row the entry it adds
+  // for the path with (or without) a closing slash, which redirects to the row.
+  const compiled = (() => {
+    const module = angular.module('routeMatchesPins', ['ngRoute']).value('$rootElement', angular.element(document.body))
+      .config(['$routeProvider', ($routeProvider: route.IRouteProvider) => {
+        for (const { url } of routes) $routeProvider.when(url, { template: '' });
+      }]);
+    const table = angular.injector(['ng', module.name]).get<route.IRouteService>('$route').routes as Record<string, { regexp: RegExp }>;
+    return Object.values(table).filter(entry => entry?.regexp);
+  })();
+
+  /** Paths near a row's pattern: filled, with a parameter left out or empty, a closing slash, one segment more. */
+  function nearPaths(url: string): string[] {
+    const filled = url.replace(/:\w+\??/g, 'AB12');
+    return [filled, `${filled}/`, `${filled}/extra`, url.replace(/:\w+\??/g, ''), url.replace(/\/:\w+\?$/, ''), url.replace(/:\w+\??/g, 'a b'), '/'];
+  }
+
+  it.each(routes.map(route => route.url))('agrees with the legacy router for the paths near %s', url => {
+    const paths = [...new Set(nearPaths(url))];
+    for (const path of paths) {
+      const router = compiled.some(entry => entry.regexp.test(path));
+      const ours = routes.some(route => routeMatches(route.url, path));
+      expect([path, ours]).toEqual([path, router]);
+    }
   });
 });

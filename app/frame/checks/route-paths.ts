@@ -32,12 +32,15 @@ export function isRoutePathOfOurs(path: unknown): path is string {
   return routes.some(route => routeMatches(route.url, path));
 }
 
-/** Whether a legacy URL pattern matches the path segment by segment, as the legacy router reads it. */
+/**
+ * Whether a legacy URL pattern matches the path segment by segment, as the legacy router reads it (a test
+ * holds it to the router's own compiled patterns for every row).
+ */
 export function routeMatches(url: string, path: string): boolean {
   const want = url.split('/');
   const have = path.split('/');
-  // The legacy router serves "/x/" as "/x".
-  if (have.length > 2 && have[have.length - 1] === '') have.pop();
+  // The legacy router serves "/x/" as "/x" (but "//" is not "/").
+  if (have.length > 2 && have[have.length - 1] === '' && have[have.length - 2] !== '') have.pop();
   if (have.length > want.length) return false;
   return want.every((segment, i) => {
     const name = parameterName(segment);
