@@ -10,7 +10,7 @@ import { localStorageService } from '../platform/local-storage.service';
 import { routes } from '../routes/legacy.routes';
 import { RouteService } from '../routes/route.service';
 import {
-  contextLoader, contextLoaderHandles, homeInitialiseFactory, onAppResume, routeChangeAuthCheck,
+  ContextLoader, contextLoader, contextLoaderHandles, homeInitialiseFactory, onAppResume, routeChangeAuthCheck,
   type ResumeServices, type RouteCheckServices, type StudentContext,
 } from './route-checks.ajs';
 
@@ -210,12 +210,14 @@ describe('contextLoader.load', () => {
     students: [{ registrumId: '0123456789A', givenNames: 'Mia', enrolments: [{ schoolCode: '1234', schoolEmail }] }],
   }) as UserDto;
 
-  function load(params: { studentId?: string; centreCode?: string }, school: { adminView?: boolean; schoolEmail?: string } = {}) {
-    const { adminView = false } = school;
+  function load(params: { studentId?: string; centreCode?: string }, school: { adminView?: boolean; schoolEmail?: string; registered?: boolean } = {}) {
+    const { adminView = false, registered = false } = school;
     const schoolEmail = 'schoolEmail' in school ? school.schoolEmail : 'office@hillcrest.example';
     const { ng, $rootScope, $location, settle } = legacy();
     moduleHandles.common = ng.instantiate<Common>(Common, { commonConfig: { config: {} } });
-    contextLoaderHandles.$location = $location;
+    // The registered service is given its location; only the module instance needs the start-up block's handle.
+    contextLoaderHandles.$location = registered ? undefined : $location;
+    const loader = registered ? ng.instantiate<ContextLoader>(ContextLoader) : contextLoader;
     $location.url(`/attendance/${params.studentId}/${params.centreCode}`);
     const events: string[] = [];
     for (const name of [commonEvents.controllerActivatingEvent, commonEvents.controllerActivatedEvent]) {
@@ -225,15 +227,16 @@ describe('contextLoader.load', () => {
     const dataContext = { getData: async () => user, isAdminView: () => adminView } as unknown as DataContext;
     const page: StudentContext = { user: user, student: user.students[0], enrolment: user.students[0].enrolments[0] };
     let done = false;
-    void contextLoader.load(page, dataContext, params, 'attendanceController').then(() => (done = true));
+    void loader.load(page, dataContext, params, 'attendanceController').then(() => (done = true));
     return { page, user, events, $location, settle, get done() { return done; } };
   }
 
   it.each([
-    ['an unknown student', { studentId: '9999999999Z', centreCode: '1234' }],
-    ['a school the student is not enrolled at', { studentId: '0123456789A', centreCode: '4321' }],
-  ])('for %s goes to "/studentNotFound", leaves the page empty and still completes the activation', async (_case, params) => {
-    const loaded = load(params);
+    ['an unknown student', { studentId: '9999999999Z', centreCode: '1234' }, false],
+    ['a school the student is not enrolled at', { studentId: '0123456789A', centreCode: '4321' }, false],
+    ['an unknown student, through the registered service', { studentId: '9999999999Z', centreCode: '1234' }, true],
+  ])('for %s goes to "/studentNotFound", leaves the page empty and still completes the activation', async (_case, params, registered) => {
+    const loaded = load(params, { registered });
     expect(loaded.page).toEqual({ user: null, student: null, enrolment: null });
     await loaded.settle();
     expect(loaded.$location.path()).toBe('/studentNotFound');

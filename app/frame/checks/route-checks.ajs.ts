@@ -139,8 +139,15 @@ export interface StudentRouteParams {
 /** The legacy location, for the module instance of the context loader; the start-up block sets it. */
 export const contextLoaderHandles: { $location?: ILocationService } = {};
 
-/** Finds the student and enrolment of a student page from its route. */
+/**
+ * Finds the student and enrolment of a student page from its route. The registered service is given the
+ * legacy location; the module instance, made before the module starts, uses the start-up block's handle.
+ */
 export class ContextLoader {
+  static $inject = ['$location'];
+
+  constructor(private readonly $location?: ILocationService) {}
+
   /**
    * Clears the page's user, student and enrolment, then fills them from the cached user, inside the page's
    * activation. An unknown student or school moves to "/studentNotFound" with the fields left empty; the
@@ -158,7 +165,7 @@ export class ContextLoader {
     const user = await dataContext.getData();
     const found = user.getEnrolment(studentId, centreCode);
     if (!found?.student) {
-      contextLoaderHandles.$location?.path('/studentNotFound');
+      (this.$location ?? contextLoaderHandles.$location)?.path('/studentNotFound');
       return;
     }
     const enrolment: Enrolment & { contactSchoolUrl?: string } = found.enrolment;
