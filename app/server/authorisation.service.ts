@@ -7,6 +7,7 @@ import { moduleHandles } from '../frame/legacy/module-handles';
 import { logger } from '../frame/logger.service';
 import { CsrfTokenService } from './csrf-token.service';
 import { DataContext } from './data-context.service';
+import { statusOf } from './failure-policy';
 import { failureText } from './failure-text';
 import type { Enrolment } from './records/enrolment';
 import type { Student } from './records/student';
@@ -141,9 +142,3 @@ export class AuthorisationService {
   }
 }
 
-/** The HTTP status of a failed request of either API service; 0 when no answer came. */
-function statusOf(failure: unknown): number {
-  const { status, responseStatusCode } = (failure ?? {}) as { status?: unknown; responseStatusCode?: unknown };
-  if (typeof status === 'number') return status;
-  return typeof responseStatusCode === 'number' ? responseStatusCode : 0;
-}

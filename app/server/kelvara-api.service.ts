@@ -10,6 +10,7 @@ import { DeviceService } from '../frame/platform/device.service';
 import { PHONE } from '../frame/platform/phone/phone';
 import { AdminViewRedirectService } from './admin-view-redirect.service';
 import type { ApiClient, Transport } from './client';
+import { statusOf } from './failure-policy';
 import { failureText } from './failure-text';
 import type {
   AbsenceReasonSubmissionDto,
@@ -664,7 +665,3 @@ function keepsConfiguredServer(origin: string): boolean {
   return deploymentSettings.developmentHosts.some(host => origin.includes(host)) || origin.startsWith(`${deploymentSettings.phoneWebOriginScheme}:`);
 }
 
-function statusOf(failure: unknown): number | undefined {
-  const status = (failure as { responseStatusCode?: unknown } | null | undefined)?.responseStatusCode;
-  return typeof status === 'number' ? status : undefined;
-}
