@@ -1,15 +1,18 @@
 // The accessibility check itself, and the sign-in page in each of its states at a desktop and a phone width.
 import {
-  codeStep, connectPhoneAtStart, emailField, loginButton, MAINTENANCE_PAGE, noteOf, openInApp, openSignIn, submitCredentials,
+  CHALLENGE_LINES, codeStep, connectPhoneAtStart, emailField, loginButton, MAINTENANCE_PAGE, noteOf, OFFLINE_LINES, openInApp, openSignIn,
+  refusalLines, submitCredentials,
 } from './sign-in-steps';
-import { expect, expectAccessible, test, usePhone } from './support/fixtures';
+import { expect, expectAccessible, failedLoad, test, usePhone } from './support/fixtures';
 
 const TEST_PAGE = '/test-pages/image-without-text.html';
 
 test.describe('the check', () => {
   test.use({ build: 'test' });
 
-  test('fails on an image without a text alternative, naming the rule, the element and the help, and passes once it has one', async ({ page }) => {
+  test('fails on an image without a text alternative, naming the rule, the element and the help, and passes once it has one', async ({ page, consoleErrors }) => {
+    // The bare test page names no icon, so the browser asks for the default one.
+    consoleErrors.allow(failedLoad(404, '/favicon.ico'));
     await page.goto(TEST_PAGE);
     await expect(page.getByRole('heading', { name: 'Image without a text alternative' })).toBeVisible();
 
@@ -32,7 +35,8 @@ for (const width of [1280, 767]) {
   test.describe(`the sign-in page ${width} px wide`, () => {
     test.use({ viewport: { width, height: 900 } });
 
-    test('passes with the form, its error lines, its failure line and the code step', async ({ page }) => {
+    test('passes with the form, its error lines, its failure line and the code step', async ({ page, consoleErrors }) => {
+      consoleErrors.allow(...refusalLines(401), ...CHALLENGE_LINES);
       await openSignIn(page);
       await expectAccessible(page, 'the form');
 
@@ -53,7 +57,8 @@ for (const width of [1280, 767]) {
       await expectAccessible(page, 'the missing code');
     });
 
-    test('passes with the offline card', async ({ page, context }) => {
+    test('passes with the offline card', async ({ page, context, consoleErrors }) => {
+      consoleErrors.allow(...OFFLINE_LINES);
       // The sign-in page's code is loaded while still online.
       await openSignIn(page);
       await openInApp(page, '/landing');

@@ -1,6 +1,6 @@
 // Legacy pages arrive in chunks of their own: the first visit loads the page's chunk, later visits use what it
 // registered, and a chunk that does not arrive fails the route change until a later visit brings it.
-import { expect, expectAccessible, test, type Page } from './support/fixtures';
+import { expect, expectAccessible, failedLoad, test, type Page } from './support/fixtures';
 
 interface PageWindow {
   angular: { element(e: Element): { injector(): { get(name: string): any } } };
@@ -60,7 +60,8 @@ test('a record page loads its chunk on the first visit and shows from it on late
   expect(errors).toEqual([]);
 });
 
-test('a chunk that does not arrive fails the route change, and a later visit brings the page', async ({ page }) => {
+test('a chunk that does not arrive fails the route change, and a later visit brings the page', async ({ page, consoleErrors }) => {
+  consoleErrors.allow(failedLoad('net::ERR_CONNECTION_FAILED'), /^Route change failed Failed to fetch dynamically imported module/);
   const logs: string[] = [];
   page.on('console', message => logs.push(message.text()));
   await page.route(/\.js$/, route => route.abort('connectionfailed'));

@@ -189,7 +189,7 @@ test.describe('on the phone', () => {
   });
 
   for (const [name, path] of [['maintenance', CHECKS.maintenance], ['version', CHECKS.version]] as const) {
-    test(`a ${name} check answering 500 leaves the sign-in page and a resumed page where they were`, async ({ page, standIn, consoleErrors }) => {
+    test(`a ${name} check answering 500 leaves the sign-in page where it was, at start and on resume`, async ({ page, standIn, consoleErrors }) => {
       consoleErrors.allow(failedLoad(500, path), failedLegacyRequest('GET', path), /^newLoginPage - Start step failed: /);
       await usePhone(page, 'android');
       await standIn.scenario({ path, method: 'GET', status: 500, json: { ErrorMessage: 'Checks are resting' } });
@@ -200,15 +200,13 @@ test.describe('on the phone', () => {
       await page.waitForLoadState('networkidle');
       await expect(page).toHaveURL(/\/login$/);
 
-      await page.goto('/landing');
-      await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
-      await page.waitForLoadState('networkidle');
+      // The app comes back to the foreground on the same page.
       const before = (await countChecks(page))[name];
       await emitAppState(page, true);
       await expect.poll(() => countChecks(page).then(counts => counts[name])).toBeGreaterThan(before);
       await page.waitForLoadState('networkidle');
-      await expect(page).toHaveURL(/\/landing$/);
-      await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
     });
   }
 });

@@ -1,6 +1,6 @@
 // The cards the sign-in page shows instead of the form: offline at start, and the server in planned maintenance.
 import {
-  CHALLENGE_LINES, codeStep, connectPhoneAtStart, emailField, loginButton, MAINTENANCE_PAGE, openInApp, openSignIn, failOnLoggedSecrets, signInBodies, submitCredentials,
+  CHALLENGE_LINES, codeStep, OFFLINE_LINES, connectPhoneAtStart, emailField, loginButton, MAINTENANCE_PAGE, openInApp, openSignIn, failOnLoggedSecrets, signInBodies, submitCredentials,
   useAntiRobotCheck,
 } from './sign-in-steps';
 import { expect, expectAccessible, failedLegacyRequest, failedLoad, test, usePhone } from './support/fixtures';
@@ -9,7 +9,7 @@ failOnLoggedSecrets();
 
 test('offline as the page opens: the offline card; back online, Retry loads the app again with the form', async ({ page, context, consoleErrors }) => {
   // Whatever the page asks for while the device is offline fails, the outage and notice lookups among it.
-  consoleErrors.allow(failedLoad('net::ERR_INTERNET_DISCONNECTED'), / GET \/api\/outages\/\S+ got no answer /);
+  consoleErrors.allow(...OFFLINE_LINES);
   await openSignIn(page);
   await openInApp(page, '/landing');
   await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();

@@ -13,6 +13,8 @@ export const SITE_KEY = 'stand-in-site-key-6Lc0';
 
 /** The console lines of a sign-in the server answers with the one-time-code challenge (420). */
 export const CHALLENGE_LINES = [failedLoad(420, SIGN_IN), /^(loginService - )?Login failed \{"responseStatusCode":420,/];
+/** The console lines of a page that asks for things while the device is offline, its outage and notice lookups among them. */
+export const OFFLINE_LINES = [failedLoad('net::ERR_INTERNET_DISCONNECTED'), / GET \/api\/outages\/\S+ got no answer /];
 /** The console lines of a sign-in the server refuses with that status. */
 export const refusalLines = (status: number) => [failedLoad(status, SIGN_IN), new RegExp(`^(loginService - )?Login failed \\{.*"responseStatusCode":${status}\\}`)];
 
