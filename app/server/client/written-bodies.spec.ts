@@ -12,13 +12,13 @@ describe('the written body of', () => {
     ['the parent\'s change of details', 'UpdatedUserDetailsDto',
       {
         timestamp: new Date(Date.UTC(2026, 2, 5, 9, 30)),
-        residentialAddress: { suburb: 'Wattle Grove', state: 'QLD', postcode: '4999', line2: '', line1: '12 Banksia St' },
+        residentialAddress: { suburb: 'Brellamoor', state: 'QLD', postcode: '4993', line2: '', line1: '18 Kellowyn Crescent' },
         postalAddress: { line1: '' },
         registrumParentId: 700001,
         contacts: [{ value: '0412 345 678', type: 2, priority: 1, id: 5, contactType: 'Mobile' }],
       },
       '{"contacts":[{"contactType":"Mobile","id":5,"priority":1,"type":2,"value":"0412 345 678"}],"registrumParentId":700001,'
-        + '"postalAddress":{"line1":""},"residentialAddress":{"line1":"12 Banksia St","line2":"","postcode":"4999","state":"QLD","suburb":"Wattle Grove"},'
+        + '"postalAddress":{"line1":""},"residentialAddress":{"line1":"18 Kellowyn Crescent","line2":"","postcode":"4993","state":"QLD","suburb":"Brellamoor"},'
         + '"timestamp":"2026-03-05T09:30:00.000Z"}'],
     ['an absence report', 'AbsenceReportDto',
       { timeTo: '12:30', timeFrom: '09:00', schoolCode: '1327', reason: 'Dentist', bXId: '0123456789A', dateAbsentTo: day(3, 6), dateAbsentFrom: day(3, 6), allDay: false },
