@@ -1,5 +1,4 @@
 import type { route } from 'angular';
-import 'angular-route';
 import angular from '../legacy/angular-global';
 import { routes } from '../routes/legacy.routes';
 import { isRoutePathOfOurs, pathForLog, routeMatches } from './route-paths';
