@@ -20,5 +20,7 @@ export default defineConfig({
     setupFiles: ['app/testing/setup.ts'],
     restoreMocks: true,
     unstubGlobals: true,
+    // The first test of a file that builds kit components compiles them first; a busy machine needs the room.
+    testTimeout: 20_000,
   },
 });
