@@ -1,0 +1,44 @@
+import { CurrencyPipe } from '@angular/common';
+import { Component, inject, signal, type OnInit } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { StudentFeature } from '../../frame/legacy/constants';
+import { DataContext } from '../../server/data-context.service';
+import { summaryCardStyles } from './summary-card.styles';
+
+/** The invoices outstanding for the parent's own students: how many and the total. */
+@Component({
+  selector: 'app-payments-summary-widget',
+  imports: [CurrencyPipe, RouterLink],
+  template: `
+    <section class="summary-widget payments" aria-labelledby="payments-summary-heading">
+      <h2 id="payments-summary-heading">Payments</h2>
+      <div class="summary-body">
+        @if (paymentsFeatureTurnedOffForAllStudents()) {
+          <p class="feature-unavailable">{{ ' Feature unavailable. Find out more… ' }}</p>
+        } @else {
+          <div class="counters">
+            <span class="counter">
+              <span class="count">{{ paymentsSummary().noOfPaymentsOutstanding }}</span>
+              <span class="label">Total payments outstanding<br /><span class="amount">{{ paymentsSummary().totalPaymentsOutstanding | currency: 'USD' : 'symbol' : '1.2-2' : 'en-US' }}</span></span>
+            </span>
+          </div>
+        }
+      </div>
+      <a class="summary-link" routerLink="/parent-centric/combined-payments">{{ paymentsFeatureTurnedOffForAllStudents() ? 'View' : 'View all' }}<span class="chevron" aria-hidden="true">›</span></a>
+    </section>`,
+  styles: [summaryCardStyles, '.amount { font-weight: 700; }'],
+})
+export class PaymentsSummaryWidgetComponent implements OnInit {
+  private readonly dataContext = inject(DataContext);
+
+  readonly paymentsSummary = signal({ noOfPaymentsOutstanding: 0, totalPaymentsOutstanding: 0 });
+  readonly paymentsFeatureTurnedOffForAllStudents = signal(false);
+
+  ngOnInit(): void {
+    void this.dataContext.getData().then(user => {
+      const summary = user.paymentsSummary;
+      this.paymentsSummary.set({ noOfPaymentsOutstanding: summary?.noOfPaymentsOutstanding ?? 0, totalPaymentsOutstanding: summary?.totalPaymentsOutstanding ?? 0 });
+      this.paymentsFeatureTurnedOffForAllStudents.set(!user.students.some(student => student.isFeatureAvailable(StudentFeature.FINANCE)));
+    });
+  }
+}
