@@ -2,6 +2,7 @@ import { JsonReadNode } from '../../app/server/client/json-reader';
 import { createUserDtoFromDiscriminatorValue, EnrolmentStatus, UpcomingEventType, type UserDto } from '../../app/server/generated/models';
 import { toWire } from '../api/wire';
 import { worlds } from './index';
+import { ADMIN_VIEW_PARENT, ADMIN_VIEW_PARENT_ID, INACTIVE_PARENT, NO_STUDENTS_PARENT, PENDING_TERMS_PARENT, TOM } from './home-fixtures';
 import { ISLA, LEO, MIA } from './two-students';
 
 const today = new Date();
@@ -17,13 +18,31 @@ describe('the world "two-students"', () => {
     expect(user).toMatchObject({ emailAddress: account.email, firstName: account.firstName, lastName: account.lastName, isPpao: true });
   });
 
-  it('gives the parent two own students, one only enrolled in the future, and one delegated student', () => {
-    expect(user.students?.map(s => [s.registrumId, s.isUserPPAOForStudent, s.enrolments?.map(e => e.enrolmentStatus)])).toEqual([
-      [MIA, true, [EnrolmentStatus.Active]],
-      [LEO, true, [EnrolmentStatus.Future]],
+  it('gives the parent two own students, one at two schools and one only enrolled in the future, and one delegated student', () => {
+    expect(user.students?.map(s => [s.registrumId, s.isUserPPAOForStudent, s.enrolments?.map(e => [e.schoolCode, e.enrolmentStatus])])).toEqual([
+      [MIA, true, [['0461', EnrolmentStatus.Active], ['0456', EnrolmentStatus.Active]]],
+      [LEO, true, [['1327', EnrolmentStatus.Future]]],
     ]);
     expect(user.delegatedStudents?.map(s => [s.registrumId, s.isUserPPAOForStudent])).toEqual([[ISLA, false]]);
     expect(user.students?.[1].enrolments?.[0].enrolled?.getTime()).toBeGreaterThan(today.getTime());
+  });
+
+  it('has one pending own and one pending delegated student, consent requests for one own student, and a last sign-in', () => {
+    expect(user.pendingStudents?.map(p => p.name)).toEqual(['Noah Hartley']);
+    expect(user.pendingDelegatedStudents?.map(p => [p.name, p.parentFullName])).toEqual([['Jack Brennan', 'Grace Brennan']]);
+    expect(user.consentRequestsEnabled).toBe(true);
+    expect(user.students?.filter(s => s.features?.includes('Consent Requests')).map(s => s.registrumId)).toEqual([MIA]);
+    expect(world.learningPlatform.linkIsActiveWhenLoggedIn).toBe(true);
+    expect(user.lastLoginTimestamp?.getTime()).toBeLessThan(today.getTime());
+  });
+
+  it('holds a parent for each state the home page treats on its own', () => {
+    const held = (email: string) => world.users[email];
+    expect(world.accounts.map(a => a.email)).toEqual(['olivia.hartley@example.test', PENDING_TERMS_PARENT, NO_STUDENTS_PARENT, INACTIVE_PARENT, ADMIN_VIEW_PARENT]);
+    expect(held(PENDING_TERMS_PARENT).pendingTermsAndConditions).toEqual(['KVAOTERMS']);
+    expect(held(NO_STUDENTS_PARENT)).toMatchObject({ students: [], delegatedStudents: [], pendingStudents: [], pendingDelegatedStudents: [], numRedactedStudents: 0 });
+    expect(held(INACTIVE_PARENT)).toMatchObject({ isActive: false, students: [{ registrumId: TOM }] });
+    expect(held(ADMIN_VIEW_PARENT)).toMatchObject({ registrumParentId: ADMIN_VIEW_PARENT_ID, numRedactedStudents: 1, students: [{ registrumId: TOM }] });
   });
 
   it('sums the absences, payments and events of its students as the summaries say', () => {

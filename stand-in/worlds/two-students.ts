@@ -3,10 +3,12 @@
 // counted from the day the world is loaded, so upcoming events stay upcoming.
 import type { EnrolmentDto, StudentDto, UserDto } from '../../app/server/generated/models';
 import { photoAddress, schoolLogo } from './pictures';
+import { homeFixtureAccounts, homeFixtureUsers } from './home-fixtures';
 import type { World } from './index';
 
 export const QUILLABY_GROVE = { code: '0461', name: 'Quillaby Grove State School', email: 'office@quillabygrove.example.test', url: 'https://quillabygrove.example.test' };
 export const TELLOWAY_RIDGE = { code: '1327', name: 'Telloway Ridge State High School', email: 'admin@tellowayridge.example.test', url: 'https://tellowayridge.example.test' };
+export const MERROWIND_DISTANCE = { code: '0456', name: 'Merrowind School of Distance Education', email: 'office@merrowindde.example.test', url: 'https://merrowindde.example.test' };
 
 export const MIA = '1034578261K';
 export const LEO = '1045689372P';
@@ -86,6 +88,16 @@ function miaEnrolment(today: Date): EnrolmentDto {
   };
 }
 
+/** Mia also takes a language course by distance education. */
+function miaLanguageEnrolment(): EnrolmentDto {
+  return {
+    absenceRecords: [], absenceRecordsWithoutReason: 0, absenceTotals: [], enrolled: new Date(Date.UTC(2024, 0, 30)), enrolmentStatus: 0, enrolmentStatusCode: 'A',
+    features: ['Enrolment History', 'Student Details', 'Consent Requests'], financeRecordsDue: [], financeRecordsPaid: [], isUserPPAOForStudent: true,
+    school: MERROWIND_DISTANCE.name, schoolCode: MERROWIND_DISTANCE.code, schoolEmail: MERROWIND_DISTANCE.email, schoolLogoUri: schoolLogo(MERROWIND_DISTANCE.code),
+    schoolUrl: MERROWIND_DISTANCE.url, upcomingEvents: [], year: 'Year 5 Japanese',
+  };
+}
+
 function mia(today: Date): StudentDto {
   return {
     academicYearArchives: [{ academicYear: '2023' }, { academicYear: '2024' }],
@@ -96,7 +108,7 @@ function mia(today: Date): StudentDto {
       isRedacted: false, lastName: 'Okafor', kvId: 'kv-3391', status: 'Active', token: 'dv-7f3a21',
     }],
     enrolmentHistory: [{ enrolledDate: new Date(Date.UTC(2020, 0, 28)), houseName: 'Kookaburra', schoolName: QUILLABY_GROVE.name, status: 'Active', yearLevel: 'Year 5' }],
-    enrolments: [miaEnrolment(today)],
+    enrolments: [miaEnrolment(today), miaLanguageEnrolment()],
     features: ALL_FEATURES,
     fullName: 'Mia Hartley',
     gender: 'F',
@@ -189,7 +201,7 @@ function olivia(today: Date): UserDto {
     numRedactedStudents: 0,
     registrumParentId: 700142,
     paymentsSummary: { noOfPaymentsOutstanding: 1, totalPaymentsOutstanding: 45.5 },
-    pendingDelegatedStudents: [],
+    pendingDelegatedStudents: [{ id: 'pend-3307', name: 'Jack Brennan', parentFullName: 'Grace Brennan', schoolName: QUILLABY_GROVE.name }],
     pendingStudents: [{ id: 'pend-2281', name: 'Noah Hartley', schoolName: QUILLABY_GROVE.name }],
     pendingTermsAndConditions: [],
     postalAddress: { line1: '', line2: '', postcode: '', state: '', suburb: '' },
@@ -198,6 +210,7 @@ function olivia(today: Date): UserDto {
     schools: [
       { id: QUILLABY_GROVE.code, logoUri: schoolLogo(QUILLABY_GROVE.code), name: QUILLABY_GROVE.name },
       { id: TELLOWAY_RIDGE.code, logoUri: schoolLogo(TELLOWAY_RIDGE.code), name: TELLOWAY_RIDGE.name },
+      { id: MERROWIND_DISTANCE.code, logoUri: schoolLogo(MERROWIND_DISTANCE.code), name: MERROWIND_DISTANCE.name },
     ],
     skippedIdVerification: false,
     status: 'Active',
@@ -212,8 +225,8 @@ export function twoStudents(today: Date): World {
   const day = (offset: number) => days(today, offset);
   return {
     name: 'two-students',
-    accounts: [{ email: 'olivia.hartley@example.test', password: 'Harbour-Lights-42', firstName: 'Olivia', lastName: 'Hartley', mobileNumber: '0412 555 042' }],
-    users: { 'olivia.hartley@example.test': olivia(today) },
+    accounts: [{ email: 'olivia.hartley@example.test', password: 'Harbour-Lights-42', firstName: 'Olivia', lastName: 'Hartley', mobileNumber: '0412 555 042' }, ...homeFixtureAccounts],
+    users: { 'olivia.hartley@example.test': olivia(today), ...homeFixtureUsers(today) },
     announcements: [
       { archived: false, content: 'Our athletics carnival is on soon. Families are welcome to watch from the grandstand.', createdByName: 'Ms Priya Raman', id: 'ann-3012', link: 'https://quillabygrove.example.test/athletics', linkDescription: 'Carnival program', read: false, replyEmail: QUILLABY_GROVE.email, schoolId: QUILLABY_GROVE.code, status: 'Published', students: [MIA, ISLA], timestamp: day(-2), title: 'Interhouse athletics carnival' },
       { archived: false, content: 'The library will close early on Friday for stocktake.', createdByName: 'Mr Callum Webb', id: 'ann-2987', read: true, replyEmail: QUILLABY_GROVE.email, schoolId: QUILLABY_GROVE.code, status: 'Published', students: [MIA], timestamp: day(-10), title: 'Library closing early' },

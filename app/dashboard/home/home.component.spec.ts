@@ -41,8 +41,8 @@ const user = (record: UserDto) => new User({ isActive: true, isPpao: true, ...re
 
 describe('the home page reacts to each published user', () => {
   it.each<[string, UserDto, string[]]>([
-    ['pending terms and no students', { pendingTermsAndConditions: [{ key: 'KVAOTERMS' }] }, ['/termsAndConditions']],
-    ['pending terms with students', { pendingTermsAndConditions: [{ key: 'KVAOTERMS' }], students: [own('1034578261K', 'Mia')] }, ['/termsAndConditions']],
+    ['pending terms and no students', { pendingTermsAndConditions: ['KVAOTERMS'] }, ['/termsAndConditions']],
+    ['pending terms with students', { pendingTermsAndConditions: ['KVAOTERMS'], students: [own('1034578261K', 'Mia')] }, ['/termsAndConditions']],
     ['no students', { pendingTermsAndConditions: [] }, ['/complete-your-account']],
     ['an inactive user without students', { isActive: false }, ['/complete-your-account']],
     ['only pending own students', { pendingStudents: [{ id: 'p1', name: 'Noah Hartley' }] }, []],
