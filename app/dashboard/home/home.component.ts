@@ -50,7 +50,7 @@ import { LegacyTooltipComponent } from './legacy-tooltip.component';
               <p class="subheading">Administration View is unavailable for this student.</p>
             </div>
           }
-          @for (pending of user.pendingStudents ?? []; track keyOf(user.pendingStudents, pending, $index)) {
+          @for (pending of user.pendingStudents ?? []; track keyOf('pendingStudents', pending, $index)) {
             <div class="student-entry pending">
               <h3>{{ pending.name }}</h3>
               <p class="subheading">Pending Review
@@ -75,7 +75,7 @@ import { LegacyTooltipComponent } from './legacy-tooltip.component';
               <p class="subheading">Administration View is unavailable for this student.</p>
             </div>
           }
-          @for (pending of user.pendingDelegatedStudents ?? []; track keyOf(user.pendingDelegatedStudents, pending, $index)) {
+          @for (pending of user.pendingDelegatedStudents ?? []; track keyOf('pendingDelegatedStudents', pending, $index)) {
             <div class="student-entry pending">
               <h3>{{ pending.name }}</h3>
               <p class="subheading">Pending {{ pending.parentFullName }} account approval</p>
@@ -127,9 +127,9 @@ export class HomeComponent {
   }
 
   /** Pending records are told apart by their id, or by position where the id is missing or shared. */
-  keyOf(list: readonly { id?: string | null }[] | null | undefined, record: { id?: string | null }, index: number): string {
+  keyOf(list: 'pendingStudents' | 'pendingDelegatedStudents', record: { id?: string | null }, index: number): string {
     const id = record.id;
-    const shared = !id || (list ?? []).filter(other => other.id === id).length > 1;
+    const shared = !id || (this.user()?.[list] ?? []).filter(other => other.id === id).length > 1;
     return shared ? `#${index}` : `id:${id}`;
   }
 
