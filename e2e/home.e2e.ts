@@ -3,7 +3,7 @@
 // reads the page makes.
 import type { UserDto } from '../app/server/generated/models';
 import { toWire } from '../stand-in/api/wire';
-import { ADMIN_VIEW_PARENT, ADMIN_VIEW_PARENT_ID, NO_STUDENTS_PARENT, PENDING_TERMS_PARENT, TOM } from '../stand-in/worlds/home-fixtures';
+import { ADMIN_VIEW_PARENT, ADMIN_VIEW_PARENT_ID, INACTIVE_PARENT, NO_STUDENTS_PARENT, PENDING_TERMS_PARENT, TOM } from '../stand-in/worlds/home-fixtures';
 import { worlds } from '../stand-in/worlds';
 import { ISLA, LEO, MIA } from '../stand-in/worlds/two-students';
 import { codeStep, openInApp, openSignIn, PARENT, CODE, submitCode, submitCredentials } from './sign-in-steps';
@@ -163,6 +163,17 @@ test.describe('users the home page sends on', () => {
       await expectAccessible(page);
     });
   }
+});
+
+test('an inactive parent with students sees only the inactive notice and the last sign-in', async ({ page, standIn }) => {
+  await standIn.openSession(page, INACTIVE_PARENT);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Kelvara account is inactive' })).toBeVisible();
+  await expect(page.getByText('Your account is currently marked as inactive. No students can be displayed or added.')).toBeVisible();
+  await expect(page.locator('.last-login')).toHaveText(/^Last Logged in: /);
+  await expect(page.locator('app-student-list, .summary-row, .add-student')).toHaveCount(0);
+  await expect(page).toHaveURL(`${standIn.origin}/`);
+  await expectAccessible(page);
 });
 
 test.describe('the administration view', () => {

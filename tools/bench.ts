@@ -1,7 +1,8 @@
 // `npm run bench`: the initial download of the production build; how long a slow phone-class CPU (4x
 // slowdown) takes from navigation start to the first legacy page, signed out, in headless chromium, on
 // loopback and with a phone network's latency added to each request; and how long a large user record takes
-// from its arrival to the signed-in event.
+// from its arrival to the signed-in event; and how long the sample parent's home page takes from navigation
+// start until its summary row and student lists show, signed in, with the same slowdown.
 import { chromium } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -29,6 +30,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['
 try {
   report('first legacy page ("/landing", signed out, 4x CPU slowdown)', await firstLegacyPage(0));
   report(`first legacy page ("/landing", signed out, 4x CPU slowdown, ${LATENCY_MS} ms added to each request)`, await firstLegacyPage(LATENCY_MS));
+  await homePageShown();
   if (existsSync(resolve(testDist, 'index.html'))) await largeUserToSignedIn();
   else console.log('(no test build: run `npx ng build --configuration e2e` to measure the signed-in event)');
 } finally {
@@ -57,6 +59,31 @@ async function firstLegacyPage(latencyMs: number): Promise<number[]> {
     await context.close();
   }
   return times;
+}
+
+/** From navigation start to the sample parent's home page with its summary row and both student lists shown. */
+async function homePageShown(): Promise<void> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    standIn.reset();
+    const session = standIn.sessions.open(standIn.world.accounts[0].email);
+    const context = await browser.newContext();
+    await context.addCookies([{ name: SESSION_COOKIE, value: session.id, url: standIn.origin }]);
+    await context.addInitScript(() => localStorage.setItem('ppIsAuthenticated', 'true'));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${standIn.origin}/`, { waitUntil: 'commit' });
+    const shownAt = await page.waitForFunction(() => {
+      // Without a helper function: the script runner would wrap a named one in a helper the page lacks.
+      const parts = ['app-home-component .summary-row', 'app-student-list.own-students li', 'app-student-list.delegated-students li']
+        .map(selector => document.querySelector(selector) as HTMLElement | null);
+      return parts.every(element => !!element && element.offsetParent !== null) ? performance.now() : false;
+    }, undefined, { polling: 'raf', timeout: 60_000 });
+    times.push(Number(await shownAt.jsonValue()));
+    await context.close();
+  }
+  report('home page ("/", the sample parent signed in, summary row and lists shown, 4x CPU slowdown)', times);
 }
 
 /**
