@@ -76,6 +76,7 @@ a.school-enrolment:hover, a.school-enrolment:focus { background: #eef4fb; }
 .school-logo { width: 40px; height: 40px; object-fit: contain; }
 .school-text { display: flex; flex-direction: column; gap: 0.2rem; }
 .school-name { font-weight: 600; }
+.school-year { margin-left: 0.4rem; }
 .view-student { color: #0b4f8a; font-size: 0.9rem; }
 .school-enrolment.disabled .view-student { color: #595959; }
 `,
