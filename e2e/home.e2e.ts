@@ -78,7 +78,7 @@ test.describe('the sample parent', () => {
     await expect(mia).toHaveClass('multi-enrolment');
     await expect(mia.locator('.student-name')).toHaveText('Mia Hartley');
     const entries = mia.locator('.school-enrolment');
-    await expect(entries.locator('.school-name')).toHaveText(['Wattle Grove State School', 'Ironbark School of Distance Education']);
+    await expect(entries.locator('.school-name')).toHaveText(['Quillaby Grove State School', 'Merrowind School of Distance Education']);
     await expect(entries.locator('.enrolment-status')).toHaveText(['Active', 'Active']);
     await expect(entries.locator('.school-year')).toHaveText(['Year 5', 'Year 5 Japanese']);
     await expect(entries.locator('.view-student')).toHaveText(['View student', 'View student']);

@@ -14,7 +14,7 @@ vi.mock('../../server/consent/consent.service', () => ({ ConsentService: class C
 vi.mock('../vantory.service', () => ({ VantoryService: class VantoryService {} }));
 
 const own = (registrumId: string, givenNames: string): StudentDto => ({
-  registrumId, givenNames, lastName: 'Hartley', features: [], enrolments: [{ schoolCode: '0123', school: 'Wattle Grove State School', enrolmentStatus: 0 }],
+  registrumId, givenNames, lastName: 'Hartley', features: [], enrolments: [{ schoolCode: '0123', school: 'Quillaby Grove State School', enrolmentStatus: 0 }],
 });
 
 function setUp(first: User | undefined) {

@@ -1,7 +1,7 @@
-import { formatDate } from '@angular/common';
 import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
+import dayjs from 'dayjs';
 import { DataContext } from '../../server/data-context.service';
 import { IsLoadingService } from '../../server/is-loading.service';
 import type { User } from '../../server/records/user';
@@ -136,7 +136,7 @@ export class HomeComponent {
   lastLogin(user: User): string | undefined {
     const stamp = user.lastLoginTimestamp;
     if (!stamp) return undefined;
-    const when = stamp instanceof Date ? stamp : new Date(stamp);
-    return Number.isNaN(when.getTime()) ? undefined : formatDate(when, 'h:mm a, dd/MM/yyyy', 'en-US');
+    const when = dayjs(stamp);
+    return when.isValid() ? when.format('h:mm A, DD/MM/YYYY') : undefined;
   }
 }

@@ -51,11 +51,11 @@ const students = (): StudentDto[] => [
   {
     registrumId: MIA, givenNames: 'Mia', lastName: 'Hartley',
     enrolments: [
-      { schoolCode: '0123', school: 'Wattle Grove State School', schoolLogoUri: '/media/wattle.svg', year: 'Year 5', enrolmentStatus: 0 },
-      { schoolCode: '0456', school: 'Banksia Ridge State High School', year: '', enrolmentStatus: 3 },
+      { schoolCode: '0123', school: 'Quillaby Grove State School', schoolLogoUri: '/media/quillaby.svg', year: 'Year 5', enrolmentStatus: 0 },
+      { schoolCode: '0456', school: 'Telloway Ridge State High School', year: '', enrolmentStatus: 3 },
     ],
   },
-  { registrumId: LEO, givenNames: 'Leo', lastName: 'Hartley', enrolments: [{ schoolCode: 123 as unknown as string, school: 'Paperbark Creek State School', year: 'Year 7', enrolmentStatus: 0 }] },
+  { registrumId: LEO, givenNames: 'Leo', lastName: 'Hartley', enrolments: [{ schoolCode: 123 as unknown as string, school: 'Yarrandell Creek State School', year: 'Year 7', enrolmentStatus: 0 }] },
 ];
 
 @Component({
@@ -96,11 +96,11 @@ describe('app-student-list', () => {
       ['A', `/student/${LEO}/123`, 'school-enrolment'],
     ]);
     const [first, second] = entries();
-    expect(first.querySelector('img.school-logo')?.getAttribute('alt')).toBe('Wattle Grove State School');
+    expect(first.querySelector('img.school-logo')?.getAttribute('alt')).toBe('Quillaby Grove State School');
     const parts = (entry: HTMLElement) => ['.school-name', '.enrolment-status', '.school-year', '.view-student'].map(part => entry.querySelector(part)?.textContent);
-    expect(parts(first)).toEqual(['Wattle Grove State School', 'Active', 'Year 5', 'View student']);
+    expect(parts(first)).toEqual(['Quillaby Grove State School', 'Active', 'Year 5', 'View student']);
     expect(second.querySelector('img')).toBeNull();
-    expect(parts(second)).toEqual(['Banksia Ridge State High School', 'Future', '\u00a0', 'View student']);
+    expect(parts(second)).toEqual(['Telloway Ridge State High School', 'Future', '\u00a0', 'View student']);
     expect(root.querySelector('a a')).toBeNull();
   });
 

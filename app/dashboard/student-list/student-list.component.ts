@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, Input, signal, type OnInit } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { DataContext } from '../../server/data-context.service';
@@ -14,7 +13,7 @@ import { EnrollmentStatusComponent } from './enrollment-status.component';
  */
 @Component({
   selector: 'app-student-list',
-  imports: [NgTemplateOutlet, RouterLink, EnrollmentStatusComponent],
+  imports: [RouterLink, EnrollmentStatusComponent],
   template: `
 <ul class="student-list">
   @for (student of students ?? []; track student.registrumId ?? $index) {
@@ -35,11 +34,25 @@ import { EnrollmentStatusComponent } from './enrollment-status.component';
           @for (enrolment of student.enrolments; track $index) {
             @if (canAccess(enrolment)) {
               <a class="school-enrolment" [routerLink]="pageOf(student, enrolment)">
-                <ng-container *ngTemplateOutlet="entry; context: { $implicit: enrolment }" />
+                  @if (enrolment.schoolLogoUri) {
+                    <img class="school-logo" [src]="enrolment.schoolLogoUri" [alt]="enrolment.school ?? ''" />
+                  }
+                  <span class="school-text">
+                    <span class="school-name" role="heading" aria-level="3">{{ enrolment.school }}</span>
+                    <span class="school-status"><app-enrollment-status [enrolment]="enrolment" /> <span class="school-year">@if (enrolment.year) {{{ enrolment.year }}} @else {&nbsp;}</span></span>
+                    <span class="view-student">View student</span>
+                  </span>
               </a>
             } @else {
               <div class="school-enrolment disabled" aria-disabled="true">
-                <ng-container *ngTemplateOutlet="entry; context: { $implicit: enrolment }" />
+                  @if (enrolment.schoolLogoUri) {
+                    <img class="school-logo" [src]="enrolment.schoolLogoUri" [alt]="enrolment.school ?? ''" />
+                  }
+                  <span class="school-text">
+                    <span class="school-name" role="heading" aria-level="3">{{ enrolment.school }}</span>
+                    <span class="school-status"><app-enrollment-status [enrolment]="enrolment" /> <span class="school-year">@if (enrolment.year) {{{ enrolment.year }}} @else {&nbsp;}</span></span>
+                    <span class="view-student">View student</span>
+                  </span>
               </div>
             }
           }
@@ -49,16 +62,6 @@ import { EnrollmentStatusComponent } from './enrollment-status.component';
   }
 </ul>
 
-<ng-template #entry let-enrolment>
-  @if (enrolment.schoolLogoUri) {
-    <img class="school-logo" [src]="enrolment.schoolLogoUri" [alt]="enrolment.school ?? ''" />
-  }
-  <span class="school-text">
-    <span class="school-name" role="heading" aria-level="3">{{ enrolment.school }}</span>
-    <span class="school-status"><app-enrollment-status [enrolment]="enrolment" /> <span class="school-year">@if (enrolment.year) {{{ enrolment.year }}} @else {&nbsp;}</span></span>
-    <span class="view-student">View student</span>
-  </span>
-</ng-template>
 `,
   styles: `
 :host { display: block; }

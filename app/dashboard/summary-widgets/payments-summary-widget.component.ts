@@ -1,14 +1,15 @@
-import { CurrencyPipe } from '@angular/common';
 import { Component, inject, signal, type OnInit } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { StudentFeature } from '../../frame/legacy/constants';
 import { DataContext } from '../../server/data-context.service';
 import { summaryCardStyles } from './summary-card.styles';
 
+const DOLLARS = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD', minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
 /** The invoices outstanding for the parent's own students: how many and the total. */
 @Component({
   selector: 'app-payments-summary-widget',
-  imports: [CurrencyPipe, RouterLink],
+  imports: [RouterLink],
   template: `
     <section class="summary-widget payments" aria-labelledby="payments-summary-heading">
       <h2 id="payments-summary-heading">Payments</h2>
@@ -19,7 +20,7 @@ import { summaryCardStyles } from './summary-card.styles';
           <div class="counters">
             <span class="counter">
               <span class="count">{{ paymentsSummary().noOfPaymentsOutstanding }}</span>
-              <span class="label">Total payments outstanding<br /><span class="amount">{{ paymentsSummary().totalPaymentsOutstanding | currency: 'USD' : 'symbol' : '1.2-2' : 'en-US' }}</span></span>
+              <span class="label">Total payments outstanding<br /><span class="amount">{{ amount(paymentsSummary().totalPaymentsOutstanding) }}</span></span>
             </span>
           </div>
         }
@@ -33,6 +34,11 @@ export class PaymentsSummaryWidgetComponent implements OnInit {
 
   readonly paymentsSummary = signal({ noOfPaymentsOutstanding: 0, totalPaymentsOutstanding: 0 });
   readonly paymentsFeatureTurnedOffForAllStudents = signal(false);
+
+  /** Dollars with a dollar sign, thousands separators and two decimals. */
+  amount(value: number): string {
+    return DOLLARS.format(value);
+  }
 
   ngOnInit(): void {
     void this.dataContext.getData().then(user => {
