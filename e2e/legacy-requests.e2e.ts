@@ -98,7 +98,7 @@ test.describe('legacy requests', () => {
       if (message.text() === 'handleSessionExpired - redirecting to login') expiry.push(message.text());
     });
     await standIn.openSession(page);
-    await startOn(page, '/profile', 'My Profile');
+    await startOn(page, '/profile', 'My details');
     await standIn.scenario({ path: '/api/vantory/link', status: 401, body: 'Your session has ended. Please sign in again.', times: 1 });
     expect(await callApi(page, 'getVantoryLink')).toEqual({ failed: 401 });
     await expect(page).toHaveURL(/\/landing$/);
@@ -159,7 +159,7 @@ test.describe('legacy requests', () => {
 
   test('photo actions answer the server\'s text without quotes, the upload stays form-encoded, a photo downloads as an image', async ({ page, standIn }) => {
     await standIn.openSession(page);
-    await startOn(page, '/profile', 'My Profile');
+    await startOn(page, '/profile', 'My details');
     const [mia] = await page.evaluate(async () => {
       const angular = (window as unknown as { angular: { element(e: Element): { injector(): { get(n: string): { getData(): Promise<{ students: { registrumId: string }[] }> } } } } }).angular;
       return (await angular.element(document.body).injector().get('dataContext').getData()).students.map(s => s.registrumId);

@@ -64,7 +64,7 @@ test.describe('the route-change session check', () => {
   test('after a good check the stored notification path is opened once', async ({ page, standIn }) => {
     await standIn.openSession(page);
     await page.goto('/profile');
-    await expect(page.getByRole('heading', { name: 'My Profile', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'My details', level: 1 })).toBeVisible();
     await page.waitForLoadState('networkidle');
     await expectAccessible(page);
     await page.evaluate(() => localStorage.setItem('RedirectRoutePath', '/announcements'));
@@ -87,7 +87,7 @@ test.describe('the route-change session check', () => {
       const lines = consoleLines(page);
       await standIn.openSession(page);
       await page.goto('/profile');
-      await expect(page.getByRole('heading', { name: 'My Profile', level: 1 })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'My details', level: 1 })).toBeVisible();
       await page.waitForLoadState('networkidle');
       await expectAccessible(page);
       await page.evaluate(value => localStorage.setItem('RedirectRoutePath', value), stored);

@@ -30,8 +30,8 @@ const scrollTop = (page: Page) => page.evaluate(async () => {
 
 test('a legacy route change scrolls the page to the top, unless the address has a fragment', async ({ page, standIn }) => {
   await standIn.openSession(page);
-  await page.goto('/profile');
-  await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+  await page.goto('/home');
+  await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
   await expectAccessible(page);
 
   expect(await scrollDown(page)).toBeGreaterThan(1000);

@@ -29,7 +29,7 @@ async function logoutAndReload(page: Page, path?: string): Promise<void> {
 
 const reloaded = (page: Page) => page.evaluate(() => !(window as unknown as { beforeSignOut?: boolean }).beforeSignOut);
 
-async function signedInOn(page: Page, standIn: { openSession(p: Page): Promise<void> }, path = '/profile', heading = 'My Profile'): Promise<void> {
+async function signedInOn(page: Page, standIn: { openSession(p: Page): Promise<void> }, path = '/profile', heading = 'My details'): Promise<void> {
   await standIn.openSession(page);
   await page.goto(path);
   await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();

@@ -63,8 +63,13 @@ const changeEmail: OperationHandler = call => {
   return record('ChangeEmailResultDto', { success: accepted });
 };
 
+/** The body's fields with their names' case ignored, as the server reads them (the legacy page capitalises them). */
+function caseless<T>(call: OperationCall): Partial<T> {
+  return Object.fromEntries(Object.entries(bodyOf<Record<string, unknown>>(call)).map(([name, value]) => [name.charAt(0).toLowerCase() + name.slice(1), value])) as Partial<T>;
+}
+
 const changePassword: OperationHandler = call => {
-  const body = bodyOf<ChangePasswordRequestDto>(call);
+  const body = caseless<ChangePasswordRequestDto>(call);
   const account = accountNamed(call.world, call.session?.account)!;
   if (body.oldPassword !== account.password) return record('ChangePasswordResultDto', { errorMessage: 'Your current password is not correct.', success: false });
   if (!body.newPassword || body.newPassword !== body.newPasswordConfirmation) return record('ChangePasswordResultDto', { errorMessage: 'The new passwords do not match.', success: false });

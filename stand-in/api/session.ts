@@ -126,7 +126,10 @@ const getAdminViewUser: OperationHandler = call => {
 
 const forgotPasswordSubmit: OperationHandler = call => {
   const body = bodyOf<ForgotPasswordSubmitRequestDto>(call);
-  if (!body.confirmationToken) return json({ success: false, reason: 'The link has expired. Ask for a new one.' });
+  const tokens = call.world.resetTokens;
+  const known = Boolean(body.confirmationToken) && (!tokens || tokens.includes(body.confirmationToken!));
+  if (!known) return json({ success: false, reason: 'The link has expired. Ask for a new one.' });
+  if (tokens && !accountNamed(call.world, body.email)) return json({ success: false, reason: 'There is no account with this e-mail address.' });
   if (!body.password) return json({ success: false, reason: 'A new password is required.' });
   return json({ success: true, reason: '' });
 };

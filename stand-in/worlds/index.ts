@@ -13,6 +13,7 @@ import type {
   TermsAndConditionsDocumentDto,
   UserDto,
 } from '../../app/server/generated/models';
+import { accountParents } from './account-parents';
 import { twoStudents } from './two-students';
 
 export interface SampleAccount {
@@ -51,10 +52,13 @@ export interface World {
   learningPlatform: LearningPlatformLinkDto;
   identityVerification: IdVerificationConfigDto;
   minimumVersions: { iOS: string; android: string };
+  /** The tokens of password-reset links the server accepts; without the list, every token. */
+  resetTokens?: string[];
 }
 
 export const worlds: Record<string, () => World> = {
   'two-students': () => twoStudents(new Date()),
+  'account-parents': () => accountParents(new Date()),
 };
 
 export const DEFAULT_WORLD = 'two-students';

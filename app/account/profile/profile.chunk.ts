@@ -1,15 +1,25 @@
-import { registerPlaceholders } from '../../frame/placeholders/placeholder.ajs';
 import type { LegacyRegistry } from '../../frame/routes/legacy-chunk';
 import { LoginService } from '../login.service';
+import { otherComponent } from '../other-details/other.component.ajs';
+import { BecomeKvaoLegacyLinkComponent } from './become-kvao-legacy-link.component';
+import { changePasswordComponent } from './change-password.component.ajs';
+import { emailComponent } from './email.component.ajs';
+import { mobileComponent } from './mobile.component.ajs';
+import { profileComponent } from './profile.component.ajs';
+import { trimValueDirective } from './trim-value.directive.ajs';
 
-/** The profile pages, and the sign-in service that their biometric settings use under the name "loginService". */
+/**
+ * "My details" with its editors and "Edit other details", and the sign-in service that their biometric settings
+ * use under the name "loginService".
+ */
 export function registerChunk(registry: LegacyRegistry): void {
-  registerPlaceholders(registry, [
-    'profileComponent',
-    'otherComponent',
-    'mobileComponent',
-    'emailComponent',
-    'changePasswordComponent',
-  ]);
-  registry.downgradedInjectable('loginService', LoginService);
+  registry
+    .directive('profileComponent', profileComponent)
+    .directive('changePasswordComponent', changePasswordComponent)
+    .directive('emailComponent', emailComponent)
+    .directive('mobileComponent', mobileComponent)
+    .directive('otherComponent', otherComponent)
+    .directive('trimValue', trimValueDirective)
+    .downgradedComponent('appBecomeKvaoLegacyLink', BecomeKvaoLegacyLinkComponent)
+    .downgradedInjectable('loginService', LoginService);
 }
