@@ -152,6 +152,21 @@ test.describe('"Change password"', () => {
   });
 });
 
+test('no console line shows the token of a reset link', async ({ page }) => {
+  const token = 'Zq7-reset-link-token';
+  const lines: string[] = [];
+  page.on('console', message => lines.push(message.text()));
+  await page.goto(`/login/changeForgottenPassword?ct=${token}`);
+  await emailField(page).fill(RHEA);
+  await page.getByLabel('New password').fill('Quokka!12');
+  await page.getByLabel('Confirm password').fill('Quokka!12');
+  await page.getByRole('button', { name: 'Set Password' }).click();
+  await expect(page.getByRole('heading', { name: 'Reset password unsuccessful!' })).toBeVisible();
+  await page.goto(`/login/confirmResetPassword?ct=${token}`);
+  await page.waitForLoadState('networkidle');
+  expect(lines.filter(line => line.includes(token))).toEqual([]);
+});
+
 test.describe('"Reset password" hand-over', () => {
   test('leaves the app for the server page with the token as one path segment', async ({ page, standIn }) => {
     await page.goto('/login/confirmResetPassword?ct=a/b');

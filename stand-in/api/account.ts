@@ -58,7 +58,8 @@ const getUserEmail: OperationHandler = call => {
 const changeEmail: OperationHandler = call => {
   const body = bodyOf<ContactDetailsChangeDto>(call);
   const account = accountNamed(call.world, call.session?.account);
-  const accepted = Boolean(body.email) && body.email === body.confirmEmail && body.password === account?.password;
+  const taken = Object.keys(call.world.users).some(email => email.toLowerCase() === body.email?.toLowerCase());
+  const accepted = Boolean(body.email) && !taken && body.email?.toLowerCase() === body.confirmEmail?.toLowerCase() && body.password === account?.password;
   if (accepted) userOf(call).pendingEmailAddress = body.email ?? undefined;
   return record('ChangeEmailResultDto', { success: accepted });
 };

@@ -28,7 +28,8 @@ function row(prefix: string, model: string, field: AddressField): string {
   const messages: string[] = [];
   let input: string;
   if (field.key === 'state') {
-    input = `<select ${bound} ng-options="state for state in vm.STATES"><option value=""></option></select>`;
+    // Plain options, so that a state held as the empty text selects the empty first choice.
+    input = `<select ${bound}><option value=""></option><option ng-repeat="state in vm.STATES" value="{{state}}">{{state}}</option></select>`;
     messages.push(message(`${control}.$dirty && ${control}.$invalid`, field.required!));
   } else {
     const pattern = field.key === 'postcode' ? ' ng-pattern="vm.postcodePattern"' : '';
