@@ -140,6 +140,8 @@ export class FakePhone implements PhonePort {
   failBiometricAvailability = false;
   /** The person at the phone cancels the biometric prompt. */
   cancelBiometricPrompt = false;
+  /** Make deleting a stored credential fail, as a locked store would. */
+  failCredentialDeletion = false;
   /** The stored credentials, by server address. */
   biometricCredentials: Record<string, { username: string; password: string }> = {};
   /** The biometric prompts shown, in order. */
@@ -167,6 +169,7 @@ export class FakePhone implements PhonePort {
     },
     deleteCredentials: async ({ server }: { server: string }) => {
       this.calls.push('biometric.deleteCredentials');
+      if (this.failCredentialDeletion) throw new Error('Credential store locked');
       delete this.biometricCredentials[server];
     },
   };

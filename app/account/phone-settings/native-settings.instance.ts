@@ -1,0 +1,9 @@
+import { deviceService } from '../../frame/platform/device.service';
+import { phone } from '../../frame/platform/phone/phone';
+import { NativeSettingsService } from './native-settings.service';
+
+/** The one instance, made when the module loads; the push plugin's permission check tells the setting. */
+export const nativeSettingsService = new NativeSettingsService({
+  isMobileApp: () => deviceService.isMobileApp,
+  checkPermission: () => phone.push.checkPermission(),
+});
