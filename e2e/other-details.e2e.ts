@@ -49,7 +49,7 @@ test('a postal address without a first line opens unticked; ticking then unticki
   await openAs(page, standIn, BRAM);
   await expect(sameBox(page)).not.toBeChecked();
   await expect(postalGroup(page)).toBeVisible();
-  await field(page, 'postalSuburb').fill('Quokka Point');
+  await field(page, 'postalSuburb').fill('Marrowdene');
   await sameBox(page).check();
   await expect(postalGroup(page)).toHaveCount(0);
   await sameBox(page).uncheck();
@@ -102,7 +102,7 @@ test('lists the contacts by priority, each with its type\'s rules', async ({ pag
 
 test('a save posts only the edited fields, keeps them in the cached user and lands on "/profile#submitted"', async ({ page, standIn }) => {
   await openAs(page, standIn, RHEA);
-  await field(page, 'residentialLine1').fill('9 Wattle Rise');
+  await field(page, 'residentialLine1').fill('9 Fenwyck Rise');
   await submit(page).click();
   await expect(page).toHaveURL(/\/profile#submitted$/);
   await expect(page.getByRole('heading', { name: 'My details', level: 1 })).toBeVisible();
@@ -110,7 +110,7 @@ test('a save posts only the edited fields, keeps them in the cached user and lan
   const [sent] = await standIn.requests({ path: SAVE, method: 'POST' });
   const body = JSON.parse(sent.body) as Record<string, unknown>;
   expect(Object.keys(body)).toEqual(['contacts', 'registrumParentId', 'postalAddress', 'residentialAddress']);
-  expect(body['residentialAddress']).toEqual({ line1: '9 Wattle Rise', line2: '', postcode: '4870', state: 'QLD', suburb: 'Mangrove Flats' });
+  expect(body['residentialAddress']).toEqual({ line1: '9 Fenwyck Rise', line2: '', postcode: '4996', state: 'QLD', suburb: 'Orrinvale' });
   expect((body['contacts'] as { priority: number }[]).map(c => c.priority)).toEqual([1, 2, 3, 4, 5]);
 
   const kept = await page.evaluate(async () => {
@@ -118,19 +118,19 @@ test('a save posts only the edited fields, keeps them in the cached user and lan
     const user = await injector.get('dataContext').getData();
     return { updated: user.updatedDetails, line1: user.residentialAddress.line1 };
   });
-  expect(kept.line1).toBe('4 Banksia Walk');
-  expect(kept.updated).toMatchObject({ registrumParentId: 700521, postalAddress: null, residentialAddress: { line1: '9 Wattle Rise' } });
+  expect(kept.line1).toBe('4 Tallowmere Walk');
+  expect(kept.updated).toMatchObject({ registrumParentId: 700521, postalAddress: null, residentialAddress: { line1: '9 Fenwyck Rise' } });
   expect(typeof kept.updated.timestamp).not.toBe('undefined');
 });
 
 test('a refused save keeps the edits and says "Failed!"', async ({ page, standIn }) => {
   await standIn.scenario({ path: SAVE, method: 'POST', status: 400, json: { message: 'Refused' }, times: 1 });
   await openAs(page, standIn, RHEA);
-  await field(page, 'residentialSuburb').fill('Quokka Point');
+  await field(page, 'residentialSuburb').fill('Marrowdene');
   await submit(page).click();
   await expect(page.getByRole('heading', { name: 'Failed!' })).toBeVisible();
   await expect(page.getByText('Your request could not be updated due to a system failure.')).toBeVisible();
-  await expect(field(page, 'residentialSuburb')).toHaveValue('Quokka Point');
+  await expect(field(page, 'residentialSuburb')).toHaveValue('Marrowdene');
   await expect(submit(page)).toBeEnabled();
   await expectAccessible(page, 'the failure');
 });

@@ -27,7 +27,7 @@ function parent(base: UserDto, email: string, firstName: string, lastName: strin
     emailAddress: email, firstName, lastName, registrumParentId, mobileNumber: '0400 555 777',
     pendingEmailAddress: undefined, pendingStudents: [],
     postalAddress: { line1: '', line2: '', postcode: '', state: '', suburb: '' },
-    residentialAddress: { line1: '4 Banksia Walk', line2: '', postcode: '4870', state: 'QLD', suburb: 'Mangrove Flats' },
+    residentialAddress: { line1: '4 Tallowmere Walk', line2: '', postcode: '4996', state: 'QLD', suburb: 'Orrinvale' },
     ...changes,
   };
 }

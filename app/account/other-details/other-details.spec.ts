@@ -3,7 +3,7 @@ import type { UserDto } from '../../server/generated/models';
 import { clearAddress, contactRuleFor, copyForEditing, postalIsResidential, updatedDetailsOf } from './other-details';
 
 const deepCopy = <V>(value: V): V => structuredClone(value);
-const address = { line1: '4 Banksia Walk', line2: '', postcode: '0800', state: 'NT', suburb: 'Mangrove Flats' };
+const address = { line1: '4 Tallowmere Walk', line2: '', postcode: '0800', state: 'NT', suburb: 'Orrinvale' };
 
 function user(record: Partial<UserDto>): User {
   return new User({ isPpao: true, registrumParentId: 700521, ...record });
