@@ -221,10 +221,9 @@ test.describe('signed in as the owner', () => {
       { name: 'mobile', path: MOBILE_PATH, open: openMobile, fill: (page: Page) => field(page, 'Mobile number').fill('0498 555 321'), ownText: 'Failed!' },
     ];
     for (const editor of editors) {
-      test(`the ${editor.name} editor: 401 signs out, 400 and 500 open the error page, no answer shows its own text`, async ({ page, standIn }) => {
+      test(`the ${editor.name} editor without an answer shows its own failure text and no password`, async ({ page }) => {
         const lines: string[] = [];
         page.on('console', message => lines.push(message.text()));
-
         await editor.open(page);
         await editor.fill(page);
         await page.route(`**${editor.path}`, route => route.abort('connectionfailed'));
@@ -232,24 +231,29 @@ test.describe('signed in as the owner', () => {
         await expect(page.getByText(editor.ownText)).toBeVisible();
         if (editor.name === 'mobile') await expect(page.getByText(SYSTEM_FAILURE)).toBeVisible();
         await expectAccessible(page, 'the failure');
-        await page.unrouteAll();
+        for (const secret of [PASSWORD, 'Quokka!12']) expect(lines.filter(line => line.includes(secret))).toEqual([]);
+      });
 
-        for (const status of [400, 500]) {
+      for (const status of [400, 500]) {
+        test(`the ${editor.name} editor answered ${status} opens the error page`, async ({ page, standIn }) => {
+          const lines: string[] = [];
+          page.on('console', message => lines.push(message.text()));
           await standIn.scenario({ path: editor.path, method: 'POST', status, json: { ErrorMessage: 'Refused' }, times: 1 });
           await editor.open(page);
           await editor.fill(page);
           await submit(page).click();
           await expect(page).toHaveURL(/\/error$/);
-        }
+          for (const secret of [PASSWORD, 'Quokka!12']) expect(lines.filter(line => line.includes(secret))).toEqual([]);
+        });
+      }
 
+      test(`the ${editor.name} editor answered 401 signs the parent out and leaves the page`, async ({ page, standIn }) => {
         await standIn.scenario({ path: editor.path, method: 'POST', status: 401, body: 'Sign in first', times: 1 });
         await editor.open(page);
         await editor.fill(page);
         await submit(page).click();
         await expect(page).not.toHaveURL(/\/profile/);
         await expect.poll(() => page.evaluate(() => localStorage.getItem('ppIsAuthenticated'))).not.toBe('true');
-
-        for (const secret of [PASSWORD, 'Quokka!12']) expect(lines.filter(line => line.includes(secret))).toEqual([]);
       });
     }
   });
