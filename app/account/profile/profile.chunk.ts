@@ -1,3 +1,4 @@
+import { registerLegacyForms } from '../../frame/legacy-forms/legacy-forms.ajs';
 import type { LegacyRegistry } from '../../frame/routes/legacy-chunk';
 import { LoginService } from '../login.service';
 import { otherComponent } from '../other-details/other.component.ajs';
@@ -11,10 +12,11 @@ import { profileComponent } from './profile.component.ajs';
 import { trimValueDirective } from './trim-value.directive.ajs';
 
 /**
- * "My details" with its editors and phone settings, "Edit other details", and the sign-in service that their biometric settings
- * use under the name "loginService".
+ * "My details" with its editors and phone settings, "Edit other details", the legacy form directives they use,
+ * and the sign-in service that their biometric settings use under the name "loginService".
  */
 export function registerChunk(registry: LegacyRegistry): void {
+  registerLegacyForms(registry);
   registry
     .directive('profileComponent', profileComponent)
     .directive('changePasswordComponent', changePasswordComponent)
