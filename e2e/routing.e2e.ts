@@ -40,6 +40,14 @@ const pageHeadings: Record<string, string> = {
   '/admin-view/logout': '',
   '/admin-view/context-error': 'Sorry, an error has occurred',
   '/admin-view/inactive-error': 'Sorry, an error has occurred',
+  '/login/forgotPassword': 'Forgot password',
+  '/login/changeForgottenPassword': 'Change password',
+  '/login/confirmResetPassword': 'Redirecting to "Reset password"...',
+  '/profile': 'My details',
+  '/profile/other': 'Edit other details',
+  '/profile/mobile': 'Edit Kelvara mobile number',
+  '/profile/email': 'Edit Kelvara email address',
+  '/profile/password': 'Change password',
 };
 
 const sampleAddress = (url: string) => url.replace(/:(\w+)\??/g, (_, name: string) => encodeURIComponent(SAMPLE[name]));
