@@ -2,7 +2,7 @@
 // answers and failures, and their read-only state in the administration view.
 import { openInApp } from './sign-in-steps';
 import { PASSWORD, RHEA, RHEA_MOBILE, RHEA_PARENT_ID } from '../stand-in/worlds/account-parents';
-import { expect, expectAccessible, test, type Page } from './support/fixtures';
+import { expect, expectAccessible, failedLegacyRequest, failedLoad, test, type Page } from './support/fixtures';
 
 const PASSWORD_PATH = '/api/user/settings/password';
 const EMAIL_PATH = '/api/user/settings/email';
@@ -221,7 +221,8 @@ test.describe('signed in as the owner', () => {
       { name: 'mobile', path: MOBILE_PATH, open: openMobile, fill: (page: Page) => field(page, 'Mobile number').fill('0498 555 321'), ownText: 'Failed!' },
     ];
     for (const editor of editors) {
-      test(`the ${editor.name} editor without an answer shows its own failure text and no password`, async ({ page }) => {
+      test(`the ${editor.name} editor without an answer shows its own failure text and no password`, async ({ page, consoleErrors }) => {
+        consoleErrors.allow(failedLegacyRequest('POST', editor.path), failedLoad('net::ERR_CONNECTION_FAILED', editor.path));
         const lines: string[] = [];
         page.on('console', message => lines.push(message.text()));
         await editor.open(page);
@@ -235,7 +236,8 @@ test.describe('signed in as the owner', () => {
       });
 
       for (const status of [400, 500]) {
-        test(`the ${editor.name} editor answered ${status} opens the error page`, async ({ page, standIn }) => {
+        test(`the ${editor.name} editor answered ${status} opens the error page`, async ({ page, standIn, consoleErrors }) => {
+          consoleErrors.allow(failedLegacyRequest('POST', editor.path), failedLoad(status, editor.path), /^(Check what's wrong and try again|Something has gone wrong)/);
           const lines: string[] = [];
           page.on('console', message => lines.push(message.text()));
           await standIn.scenario({ path: editor.path, method: 'POST', status, json: { ErrorMessage: 'Refused' }, times: 1 });
@@ -247,7 +249,8 @@ test.describe('signed in as the owner', () => {
         });
       }
 
-      test(`the ${editor.name} editor answered 401 signs the parent out and leaves the page`, async ({ page, standIn }) => {
+      test(`the ${editor.name} editor answered 401 signs the parent out and leaves the page`, async ({ page, standIn, consoleErrors }) => {
+        consoleErrors.allow(failedLegacyRequest('POST', editor.path), failedLoad(401, editor.path));
         await standIn.scenario({ path: editor.path, method: 'POST', status: 401, body: 'Sign in first', times: 1 });
         await editor.open(page);
         await editor.fill(page);

@@ -1,7 +1,7 @@
 // The three password-reset pages: asking for the reset e-mail, setting the new password with the link's token, and
 // handing a link's token over to the server's page.
 import { RESET_TOKEN, RHEA } from '../stand-in/worlds/account-parents';
-import { expect, expectAccessible, test, type Page } from './support/fixtures';
+import { expect, expectAccessible, failedLoad, test, type Page } from './support/fixtures';
 
 const REQUEST = '/api/forgot-password/request';
 const SUBMIT = '/api/forgot-password/submit';
@@ -59,7 +59,8 @@ test.describe('"Forgot password"', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('a request without an answer leaves the form as it was', async ({ page }) => {
+  test('a request without an answer leaves the form as it was', async ({ page, consoleErrors }) => {
+    consoleErrors.allow(failedLoad('net::ERR_CONNECTION_FAILED', REQUEST));
     let tries = 0;
     await page.route(`**${REQUEST}`, route => { tries++; return route.abort('connectionfailed'); });
     await emailField(page).fill(RHEA);
@@ -174,7 +175,8 @@ test.describe('"Reset password" hand-over', () => {
       .toContain('/api/forgot-password/confirm-reset-password/a%2Fb');
   });
 
-  test('without a token shows only its heading and logs the missing token', async ({ page }) => {
+  test('without a token shows only its heading and logs the missing token', async ({ page, consoleErrors }) => {
+    consoleErrors.allow(/^confirmResetPassword - Confirmation token is missing/);
     const errors: string[] = [];
     page.on('console', message => { if (message.type() === 'error') errors.push(message.text()); });
     await page.goto('/login/confirmResetPassword');

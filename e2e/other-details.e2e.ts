@@ -1,7 +1,7 @@
 // "Edit other details": the residential and postal addresses and the contacts the school system holds, saved as
 // one record.
 import { BRAM, CASS, GREER, RHEA } from '../stand-in/worlds/account-parents';
-import { expect, expectAccessible, test, type Page } from './support/fixtures';
+import { expect, expectAccessible, failedLoad, test, type Page } from './support/fixtures';
 
 const SAVE = '/api/user';
 const heading = (page: Page) => page.getByRole('heading', { name: 'Edit other details', level: 1 });
@@ -123,7 +123,8 @@ test('a save posts only the edited fields, keeps them in the cached user and lan
   expect(typeof kept.updated.timestamp).not.toBe('undefined');
 });
 
-test('a refused save keeps the edits and says "Failed!"', async ({ page, standIn }) => {
+test('a refused save keeps the edits and says "Failed!"', async ({ page, standIn, consoleErrors }) => {
+  consoleErrors.allow(failedLoad(400, SAVE));
   await standIn.scenario({ path: SAVE, method: 'POST', status: 400, json: { message: 'Refused' }, times: 1 });
   await openAs(page, standIn, RHEA);
   await field(page, 'residentialSuburb').fill('Marrowdene');

@@ -81,7 +81,8 @@ test.describe('with a kept credential', () => {
     expect(phone.biometricCredentials).toEqual({});
   });
 
-  test('a deletion that fails leaves the section as it was', async ({ page, standIn }) => {
+  test('a deletion that fails leaves the section as it was', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(/^loginService - Unexpected error when deleting credential info/);
     await usePhone(page, 'ios', kept(standIn.origin, { failCredentialDeletion: true }));
     await openProfile(page);
     await page.getByRole('button', { name: 'Disable biometrics' }).click();

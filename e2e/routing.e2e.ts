@@ -60,7 +60,8 @@ test.describe('every legacy row reaches its page', () => {
       title: config.title,
       heading: pageHeadings[url] ?? (config.template ? config.title : undefined),
     };
-    test(`${url} (${signedIn ? 'signed in' : 'signed out'})`, async ({ page, standIn }) => {
+    test(`${url} (${signedIn ? 'signed in' : 'signed out'})`, async ({ page, standIn, consoleErrors }) => {
+      if (url === '/login/confirmResetPassword') consoleErrors.allow(/^confirmResetPassword - Confirmation token is missing/);
       if (signedIn) await standIn.openSession(page);
       await page.goto(sampleAddress(url));
       await expect(page).toHaveURL(new RegExp(`^[^?]*${escape(expected.path)}(\\?.*)?$`));
