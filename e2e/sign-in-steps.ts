@@ -116,12 +116,18 @@ export class SecretWatch {
  */
 export async function connectPhoneAtStart(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    type Request = { url: string; method: string; headers: Record<string, string>; data?: unknown };
+    type Request = { url: string; method: string; headers: Record<string, string>; data?: unknown; responseType?: string };
     const passThrough = async (request: Request) => {
       const body = request.data === undefined ? undefined : typeof request.data === 'string' ? request.data : JSON.stringify(request.data);
       const answer = await fetch(request.url, { method: request.method, headers: request.headers, body, credentials: 'include' });
       const headers: Record<string, string> = {};
       answer.headers.forEach((value, name) => (headers[name] = value));
+      if (answer.ok && (request.responseType === 'blob' || request.responseType === 'arraybuffer')) {
+        // The plugin hands binary answers over as base64 text.
+        let binary = '';
+        for (const byte of new Uint8Array(await answer.arrayBuffer())) binary += String.fromCharCode(byte);
+        return { status: answer.status, headers, data: btoa(binary), url: answer.url };
+      }
       const text = await answer.text();
       const data = text && (headers['content-type'] ?? '').includes('json') ? JSON.parse(text) : text;
       return { status: answer.status, headers, data, url: answer.url };

@@ -46,6 +46,12 @@ async function forwardToNetwork(request: NativeHttpRequest): Promise<NativeHttpR
   const answer = await fetch(request.url, { method: request.method, headers: request.headers, body, credentials: 'include' });
   const headers: Record<string, string> = {};
   answer.headers.forEach((value, name) => (headers[name] = value));
+  if (answer.ok && (request.responseType === 'blob' || request.responseType === 'arraybuffer')) {
+    // The plugin hands binary answers over as base64 text.
+    let binary = '';
+    for (const byte of new Uint8Array(await answer.arrayBuffer())) binary += String.fromCharCode(byte);
+    return { status: answer.status, headers, data: btoa(binary), url: answer.url };
+  }
   const text = await answer.text();
   const data = text && (headers['content-type'] ?? '').includes('json') ? JSON.parse(text) : text || undefined;
   return { status: answer.status, headers, data, url: answer.url };
