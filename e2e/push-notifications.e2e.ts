@@ -1,6 +1,6 @@
 // Push notifications through the test build's fake phone: permission, registration, the token sent to the
 // stand-in after its wait, and tapped notifications.
-import { expect, test, usePhone, type Page } from './support/fixtures';
+import { expect, failedLegacyRequest, failedLoad, test, usePhone, type Page } from './support/fixtures';
 
 test.use({ build: 'test' });
 
@@ -99,7 +99,8 @@ test('a registration error removes the token, so that the withdrawal sends nothi
   expect(await standIn.requests({ path: UNREGISTER })).toEqual([]);
 });
 
-test('a stored token is withdrawn; a refused withdrawal rejects', async ({ page, standIn }) => {
+test('a stored token is withdrawn; a refused withdrawal rejects', async ({ page, standIn, consoleErrors }) => {
+  consoleErrors.allow(failedLoad(404, UNREGISTER), failedLegacyRequest('POST', UNREGISTER));
   await page.addInitScript(() => localStorage.setItem('PushNotificationToken', 'kept-token'));
   await usePhone(page, 'android', { pushPermission: 'denied' });
   await signedInAt(page, standIn);
