@@ -130,7 +130,7 @@ test.describe('legacy requests', () => {
     });
   }
 
-  test('with error toasts on, a 500 shows the server\'s message and exception under the method and address', async ({ page, standIn, consoleErrors }) => {
+  test('with error toasts on, a 500 shows the server\'s message, not its exception, under the method and address', async ({ page, standIn, consoleErrors }) => {
     consoleErrors.allow(failedLoad(500, '/api/vantory/link'), failedLegacyRequest('GET', '/api/vantory/link'), /^Something has gone wrong /);
     await standIn.config({ showToastsOnError: true });
     await startOn(page, '/landing', 'Landing Page');
@@ -139,7 +139,7 @@ test.describe('legacy requests', () => {
     const toast = page.locator('ion-toast');
     await expect(toast).toHaveCount(1);
     expect(await toast.evaluate((element: HTMLElement & { header?: string; message?: string }) => [element.header, element.message]))
-      .toEqual(['GET /api/vantory/link', 'Vantory is unreachable\nSystem.TimeoutException at Vantory.Link()']);
+      .toEqual(['GET /api/vantory/link', 'Vantory is unreachable']);
     await expect(page).toHaveURL(/\/error$/);
     await expect(page.getByRole('heading', { name: 'Error', level: 1 })).toBeVisible();
     await expect(toast.getByText('Vantory is unreachable')).toBeVisible();

@@ -25,9 +25,9 @@ test.describe('a "System" outage', () => {
     { page: '/login', side: 'the component route guard', lookup: componentLookup('outage', 'System') },
     { page: '/landing', side: 'the legacy route', lookup: legacyLookup('outage', 'System') },
   ]) {
-    test(`on ${start} (${side}) opens the outage page with the message made harmless`, async ({ page, standIn, consoleErrors }) => {
-      // The hostile message's picture points nowhere.
-      consoleErrors.allow(failedLoad(404, '/missing.png'));
+    test(`on ${start} (${side}) opens the outage page with the message made harmless`, async ({ page, standIn, consoleErrors, policyViolations }) => {
+      // The hostile message's picture points nowhere, and the browser reports the handler the content policy refuses.
+      consoleErrors.allow(failedLoad(404, '/missing.png'), /^Executing inline event handler violates the following Content Security Policy directive /);
       const outage = notice('out-2001', 'System', 0, HOSTILE);
       await standIn.scenario({ path: lookup, json: outage });
       await standIn.scenario({ path: '/api/outages/out-2001', json: outage });
@@ -41,6 +41,9 @@ test.describe('a "System" outage', () => {
       expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
       expect(await page.locator('.notice-message [onerror], .notice-message script').count()).toBe(0);
       await expectAccessible(page, 'the outage page');
+      // The sanitiser reads the message in an inert document, where the content policy refuses its handler too.
+      expect(new Set(policyViolations.map(v => v.replace(/ \(.*$/, '')))).toEqual(new Set(['script-src-attr blocked inline']));
+      policyViolations.length = 0;
     });
   }
 
@@ -107,6 +110,29 @@ test.describe('a system notice', () => {
     await expectAccessible(page);
     expect(await page.evaluate(() => localStorage.getItem('alert-77'))).toBe('true');
   });
+});
+
+test('"Continue" on a notice page opened by an address remembers only the notice the server showed', async ({ page, standIn, consoleErrors }) => {
+  consoleErrors.allow(failedLoad(404, '/api/outages/ppIsAuthenticated'), /^noticePage - The notice could not be read status 404: /);
+  // An address made to flag a visitor signed in: the server knows no notice of that id.
+  await standIn.scenario({ path: '/api/outages/ppIsAuthenticated', status: 404, body: '' });
+  // Every write to local storage, kept across the page loads.
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (this === localStorage) {
+        const written = JSON.parse(sessionStorage.getItem('test.written') ?? '[]') as string[];
+        setItem.call(sessionStorage, 'test.written', JSON.stringify([...written, `${key}=${value}`]));
+      }
+      setItem.call(this, key, value);
+    };
+  });
+  await page.goto('/notice?id=ppIsAuthenticated');
+  await expect(page.getByRole('heading', { name: 'Notice' })).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+  const written = await page.evaluate(() => JSON.parse(sessionStorage.getItem('test.written') ?? '[]') as string[]);
+  expect(written).not.toContain('ppIsAuthenticated=true');
 });
 
 test.describe('a lookup that fails', () => {

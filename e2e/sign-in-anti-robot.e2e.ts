@@ -7,6 +7,9 @@ import {
 } from './sign-in-steps';
 import { expect, expectAccessible, failedLoad, test } from './support/fixtures';
 
+// Only the test build takes the stand-in's anti-robot script from `config.json`.
+test.use({ build: 'test' });
+
 const watch = failOnLoggedSecrets();
 test.beforeEach(({ consoleErrors }) => consoleErrors.allow(...CHALLENGE_LINES));
 
@@ -15,6 +18,8 @@ const NO_TOKEN_LINES = [
   /^ReCaptcha token acquisition failed /, /^loginService - Check(ing)? Recaptcha [Ff]ailed /,
   /^Login failed \{"name":"(Recaptcha\w+|Error)","message":"(the anti-robot script|recaptcha service failed)/,
 ];
+/** The browser's line for the failed script's error page, which the server marks as not to be run as a script. */
+const REFUSED_SCRIPT = /^Refused to execute script from '[^']*\/stand-in\/recaptcha\/api\.js/;
 
 test('with a site key the script is loaded once, and each sign-in request carries a fresh token for "login"', async ({ page, standIn }) => {
   await useAntiRobotCheck(standIn);
@@ -56,7 +61,7 @@ for (const { name, scenario } of [
   { name: 'fails to load', scenario: { status: 500, body: 'Script unavailable' } },
 ]) {
   test(`a script that ${name} ends in the general failure without a sign-in request`, async ({ page, standIn, consoleErrors }) => {
-    consoleErrors.allow(...NO_TOKEN_LINES, failedLoad(500, RECAPTCHA_SCRIPT_PATH));
+    consoleErrors.allow(...NO_TOKEN_LINES, failedLoad(500, RECAPTCHA_SCRIPT_PATH), REFUSED_SCRIPT);
     await useAntiRobotCheck(standIn, 1500);
     await standIn.scenario({ path: RECAPTCHA_SCRIPT_PATH, ...scenario });
     await openSignIn(page);
@@ -75,7 +80,7 @@ test.describe('a script that fails to load', () => {
   test.use({ build: 'test' });
 
   test('leaves no check running after three returns to the sign-in page, and the sign-in fails without waiting', async ({ page, standIn, consoleErrors }) => {
-    consoleErrors.allow(...NO_TOKEN_LINES, failedLoad(500, RECAPTCHA_SCRIPT_PATH));
+    consoleErrors.allow(...NO_TOKEN_LINES, failedLoad(500, RECAPTCHA_SCRIPT_PATH), REFUSED_SCRIPT);
     // A wait far beyond the test's patience: the failure must come from the script's load error.
     await useAntiRobotCheck(standIn, 60_000);
     await standIn.scenario({ path: RECAPTCHA_SCRIPT_PATH, status: 500, body: 'Script unavailable' });

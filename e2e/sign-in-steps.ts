@@ -69,7 +69,7 @@ export async function callService(page: Page, service: string, method: string, .
   }, [service, method, args] as const);
 }
 
-/** A site key and the stand-in's anti-robot script, with a short wait for it. */
+/** A site key and the stand-in's anti-robot script, with a short wait for it (the test build only takes the script). */
 export async function useAntiRobotCheck(standIn: StandInClient, waitMs = 1500): Promise<void> {
   await standIn.config({ RECAPTCHA_API_KEY: SITE_KEY, recaptchaScriptUrl: `${standIn.origin}${RECAPTCHA_SCRIPT_PATH}`, recaptchaLoadTimeoutMs: waitMs });
 }

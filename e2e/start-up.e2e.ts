@@ -59,6 +59,33 @@ test.describe('a configuration that cannot be read', () => {
     });
   }
 
+  for (const [name, value] of [
+    ['a number', 4300],
+    ['a data address', 'data:text/html,<p>Kelvara</p>'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a protocol-relative address', '//parents.elsewhere.example'],
+  ] as const) {
+    test(`a server address that is ${name} is refused, naming the setting`, async ({ page, standIn, consoleErrors }) => {
+      consoleErrors.allow(/^ERROR ConfigurationError: SERVER_URL /, /^Kelvara - start-up failed SERVER_URL /);
+      await standIn.config({ SERVER_URL: value });
+      await page.goto('/landing');
+      await expect(page.getByRole('alert')).toContainText('Kelvara cannot start');
+      await expect(page.getByText('The setting SERVER_URL in config.json is not an http or https address.')).toBeVisible();
+      await expect(page.locator('app-root')).toHaveCount(0);
+      expect(await standIn.requests({ path: '/api/token/csrf-token' })).toEqual([]);
+    });
+  }
+
+  test('an empty server address means the page\'s own origin on both request paths', async ({ page, standIn }) => {
+    await standIn.config({ SERVER_URL: '' });
+    await standIn.openSession(page);
+    await page.goto('/home');
+    await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
+    // The typed client's token and user reads, and the legacy session check, all reached this server.
+    const paths = (await standIn.requests()).map(r => r.path);
+    expect(paths).toEqual(expect.arrayContaining(['/api/token/csrf-token', '/api/user', '/api/authentication/authenticationCheck']));
+  });
+
   test('a configuration without its keys still starts', async ({ page, standIn, consoleErrors }) => {
     // Without a server address the app talks to the development server, which does not run here.
     consoleErrors.allow(failedLoad('net::ERR_CONNECTION_REFUSED'), /^(loadCrsfToken|ensureCrsfToken -) Error Failed to fetch/);

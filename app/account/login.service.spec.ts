@@ -15,7 +15,10 @@ const SERVER = 'https://parents.kelvara.example';
 const credential = { username: 'olivia.hartley@example.test', password: 'Harbour-Lights-42' };
 const faceId = { biometricAvailability: { isAvailable: true, biometryType: 2 } };
 
-function setUp({ platform = 'android', phoneSettings = {}, serverUrl = SERVER, execute = async () => 'captcha-token-9f2', login = async () => undefined, verifyAuthenticated = async () => undefined }: {
+/** The server's answer to an accepted sign-in: a JSON body. */
+const accepted = async (): Promise<ArrayBuffer> => new TextEncoder().encode('{}').buffer as ArrayBuffer;
+
+function setUp({ platform = 'android', phoneSettings = {}, serverUrl = SERVER, execute = async () => 'captcha-token-9f2', login = accepted, verifyAuthenticated = async () => undefined }: {
   platform?: 'android' | 'ios' | 'web';
   phoneSettings?: Record<string, unknown>;
   serverUrl?: string;
@@ -84,6 +87,17 @@ describe('loginService.login', () => {
     const failure = await service.login({ email: 'o@example.test', password: 'p' }).catch((e: unknown) => e);
     expect(failure).toBeTruthy();
     expect(steps.map(step => step.replace(/ \{.*$/, ''))).toEqual(reached);
+  });
+
+  it.each([
+    ['an empty body', async () => undefined],
+    ['no bytes', async () => new ArrayBuffer(0)],
+    ['a broken body', async () => new TextEncoder().encode('{"broken": ').buffer],
+    ['bytes that are not text', async () => new Uint8Array([0xff, 0xfe, 0x7b]).buffer],
+  ])('an accepted answer with %s is a failed sign-in: nobody is flagged signed in and no user is read', async (_case, login) => {
+    const { service, steps } = setUp({ login });
+    await expect(service.login({ email: 'o@example.test', password: 'p' })).rejects.toThrow('The sign-in answer could not be read');
+    expect(steps.map(step => step.replace(/ \{.*$/, ''))).toEqual(['token for login', 'pre sign-in', 'sign in']);
   });
 
   it('resolves when the user cannot be read after an accepted sign-in', async () => {

@@ -7,7 +7,7 @@ import { setUpLocationSync } from '@angular/router/upgrade';
 import { setAngularJSGlobal, UpgradeModule } from '@angular/upgrade/static';
 import type { auto } from 'angular';
 import { ClientTypeInterceptor } from '../server/legacy/client-type.interceptor';
-import { ConfigurationService } from './config/configuration.service';
+import { ConfigurationError, ConfigurationService } from './config/configuration.service';
 import angular from './legacy/angular-global';
 import { startupStep } from './platform/build-hooks';
 import { provideIonic } from './root/ionic.providers';
@@ -38,7 +38,7 @@ import { showStartupFailure } from './root/startup-failure';
         await inject(ConfigurationService).loadConfiguration();
         startupStep('config:loaded');
       } catch (failure) {
-        showStartupFailure();
+        showStartupFailure(document, failure instanceof ConfigurationError ? failure.key : undefined);
         throw failure;
       }
     }),

@@ -165,6 +165,50 @@ describe('dataContext', () => {
       expect(loading.initialized).toBe(true);
     });
 
+    describe('for a page that cannot show without the user', () => {
+      /** A server whose user answers follow the list: a status fails the read, a name succeeds with that user. */
+      function answering(...outcomes: (number | string)[]) {
+        return fakeKelvaraApi({
+          getUser: vi.fn(async () => {
+            const next = outcomes.shift();
+            if (typeof next === 'number') throw Object.assign(new Error('failed'), { responseStatusCode: next });
+            if (next === undefined) throw new TypeError('Failed to fetch');
+            return { firstName: next, students: [], delegatedStudents: [] };
+          }),
+        });
+      }
+
+      it('after a failed fetch tells the first page at once, and asks the server again for the next', async () => {
+        const { dataContext, api } = setUp(answering(503, 'Olivia'));
+        await dataContext.verifyAuthenticated();
+        await expect(dataContext.getDataOrAskAgain()).rejects.toMatchObject({ name: 'UserUnavailableError', status: 503, message: 'User is not logged in.' });
+        expect(api.getUser).toHaveBeenCalledTimes(1);
+        const user = await dataContext.getDataOrAskAgain();
+        expect(user.firstName).toBe('Olivia');
+        expect(api.getUser).toHaveBeenCalledTimes(2);
+        expect(await dataContext.getData()).toBe(user);
+      });
+
+      it('a second failure is told to the page that asked, and the one after asks again', async () => {
+        const { dataContext, api } = setUp(answering(404, 401));
+        await dataContext.verifyAuthenticated();
+        await expect(dataContext.getDataOrAskAgain()).rejects.toMatchObject({ status: 404 });
+        await expect(dataContext.getDataOrAskAgain()).rejects.toMatchObject({ status: 401 });
+        await expect(dataContext.getDataOrAskAgain()).rejects.toMatchObject({ status: undefined });
+        expect(api.getUser).toHaveBeenCalledTimes(3);
+      });
+
+      it('waits for a fetch under way, and keeps a user once fetched even when a later refresh fails', async () => {
+        const { dataContext, api } = setUp(answering('Olivia', 500));
+        const waiting = dataContext.getDataOrAskAgain();
+        const fetched = await dataContext.refreshData();
+        expect(await waiting).toBe(fetched);
+        await expect(dataContext.refreshData()).rejects.toThrow('User is not logged in.');
+        expect(await dataContext.getDataOrAskAgain()).toBe(fetched);
+        expect(api.getUser).toHaveBeenCalledTimes(2);
+      });
+    });
+
     it('verifyAuthenticated announces the user and never fails', async () => {
       const { dataContext } = setUp();
       const signedIn = vi.fn();

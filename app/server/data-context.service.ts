@@ -24,6 +24,21 @@ import { User } from './records/user';
 const ADMIN_VIEW_KEYS = [
   adminViewStorageKeys.IS_ADMIN_VIEW, adminViewStorageKeys.CENTRE_CODE, adminViewStorageKeys.SCHOOL_USER_ID, adminViewStorageKeys.PARENT_ID,
 ] as const;
+/** The failure of every user fetch that did not succeed. */
+const USER_NOT_LOGGED_IN = 'User is not logged in.';
+
+/**
+ * No user to show: the last fetch of the user record failed. `status` is the status of the server's answer
+ * that failed it, when there was an answer.
+ */
+export class UserUnavailableError extends Error {
+  override readonly name = 'UserUnavailableError';
+
+  constructor(readonly status?: number) {
+    super(USER_NOT_LOGGED_IN);
+  }
+}
+
 /** The identity provider's device-trust cookie survives a sign-out on the phone. */
 const KEPT_NATIVE_COOKIE = 'PingIdTrustedDevice';
 
@@ -46,6 +61,10 @@ export class DataContext {
   /** The last fetched user; until the first successful fetch a promise that waits for it. */
   cachedData: Promise<User>;
   private resolveFirstFetch?: (user: User) => void;
+  /** The fetch under way, if any. */
+  private fetching?: Promise<User>;
+  /** Why the last fetch failed, while no fetch has succeeded since; `told` once a page has heard of it. */
+  private lastFailure?: { status?: number; told: boolean };
   /** The user the cache holds now, whose photo addresses are released when a new user replaces it. */
   private keptUser?: User;
 
@@ -120,6 +139,28 @@ export class DataContext {
     return this.cachedData;
   }
 
+  /**
+   * The user, for a page that cannot show without one. Unlike `getData()` it does not wait for ever when the
+   * user could not be fetched: the first page to ask after a failed fetch is told at once (it rejects with a
+   * `UserUnavailableError`), and any later one asks the server again. A cached user is answered as it is, a
+   * fetch under way is waited for, and before the first fetch this waits for it as `getData()` does.
+   */
+  async getDataOrAskAgain(): Promise<User> {
+    if (this.resolveFirstFetch === undefined || (!this.fetching && !this.lastFailure)) return this.cachedData;
+    const failure = this.lastFailure;
+    if (!this.fetching && failure && !failure.told) {
+      failure.told = true;
+      throw new UserUnavailableError(failure.status);
+    }
+    try {
+      return await (this.fetching ?? this.fetchData());
+    } catch {
+      const told = this.lastFailure ?? { told: true };
+      told.told = true;
+      throw new UserUnavailableError(told.status);
+    }
+  }
+
   refreshData(): Promise<User> {
     return this.fetchData();
   }
@@ -164,7 +205,17 @@ export class DataContext {
   }
 
   /** Fetches and builds the user; every failure becomes "User is not logged in.". */
-  async fetchData(): Promise<User> {
+  fetchData(): Promise<User> {
+    const fetching = this.fetchUser();
+    this.fetching = fetching;
+    const settled = () => {
+      if (this.fetching === fetching) this.fetching = undefined;
+    };
+    fetching.then(settled, settled);
+    return fetching;
+  }
+
+  private async fetchUser(): Promise<User> {
     logger.log('Fetching user data');
     this.isLoadingService.showFullScreenLoadingPane();
     try {
@@ -174,9 +225,11 @@ export class DataContext {
       await this.loadStudentImages(user);
       this.userDataRefreshedSubject.next(user);
       this.keep(user);
+      this.lastFailure = undefined;
       return user;
-    } catch {
-      throw new Error('User is not logged in.');
+    } catch (failure) {
+      this.lastFailure = { status: answerStatus(failure), told: false };
+      throw new Error(USER_NOT_LOGGED_IN);
     } finally {
       this.isLoadingService.hideFullScreenLoadingPane();
     }
@@ -284,4 +337,11 @@ export class DataContext {
       if (student.photoContentUrl) this.blobService.revokePhotoContentUrl(student.photoContentUrl);
     }
   }
+}
+
+/** The status of the server's answer that a failure stands for; nothing when no answer came. */
+function answerStatus(failure: unknown): number | undefined {
+  const { responseStatusCode, status } = (failure ?? {}) as { responseStatusCode?: unknown; status?: unknown };
+  const value = typeof responseStatusCode === 'number' ? responseStatusCode : status;
+  return typeof value === 'number' && value > 0 ? value : undefined;
 }

@@ -15,7 +15,7 @@ function services(path: string) {
   return { policy, events };
 }
 
-const failure = (status: number) => ({ status, title: 'GET /api/user', details: () => ({ errorMessage: '', fullException: '' }) });
+const failure = (status: number) => ({ status, title: 'GET /api/user', errorMessage: () => '' });
 
 describe('the failure policy', () => {
   afterEach(() => void (moduleHandles.routeService = undefined));

@@ -34,8 +34,8 @@ export interface PolicyFailure {
   reason?: string | null;
   /** The toast's title: the request's method and address. */
   title: string;
-  /** The server's `ErrorMessage` and `FullException`, read only when the toast is shown. */
-  details(): Promise<{ errorMessage: string; fullException: string }> | { errorMessage: string; fullException: string };
+  /** The server's `ErrorMessage` (empty when it sent none), read only when the toast is shown. */
+  errorMessage(): Promise<string> | string;
 }
 
 export interface PolicyOptions {
@@ -92,10 +92,14 @@ export function statusOf(failure: unknown): number {
   return typeof responseStatusCode === 'number' ? responseStatusCode : 0;
 }
 
+/**
+ * The toast of a failure: the server's `ErrorMessage`, or the failure's sentence when it sent none. The
+ * server's `FullException` (its stack trace) is never shown.
+ */
 async function showErrorToast(services: FailurePolicyServices, failure: PolicyFailure): Promise<void> {
   try {
-    const { errorMessage, fullException } = await failure.details();
-    await services.toastService.error(`${errorMessage}\n${fullException}`, failure.title);
+    const message = (await failure.errorMessage()) || failureSentence({ status: failure.status, reason: failure.reason });
+    await services.toastService.error(message, failure.title);
   } catch (problem) {
     logger.warn(`failurePolicy - the error toast could not be shown: ${failureText(problem)}`);
   }

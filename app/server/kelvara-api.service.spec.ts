@@ -21,14 +21,26 @@ describe('the server it talks to', () => {
     ['a deployed site', 'https://parents.kelvara.example', 'https://parents.kelvara.example'],
     ['the configured server itself', BASE_URL, BASE_URL],
     ['a local development page', 'http://localhost:4200', BASE_URL],
-    ['a page with "localhost" anywhere in its origin', 'https://review.localhost.example', BASE_URL],
+    ['a deployed site whose name begins with "localhost"', 'https://localhost.kelvara.test', 'https://localhost.kelvara.test'],
+    ['a deployed site with "localhost" inside its name', 'https://review.localhost.example', 'https://review.localhost.example'],
+    ['a deployed site with "127.0.0.1" inside its name', 'https://127.0.0.1.kelvara.test', 'https://127.0.0.1.kelvara.test'],
     ['a local page by address', 'http://127.0.0.1:4300', BASE_URL],
+    ['a local page by IPv6 address', 'http://[::1]:4300', BASE_URL],
     ['the phone app\'s web view', `${deploymentSettings.phoneWebOriginScheme}://app`, BASE_URL],
   ])('loaded from %s (%s) is %s', async (_, origin, server) => {
     const { api, requests } = pipeline({ origin, answer: json({}) });
     await api.getVantoryLink();
     expect(api.urlResolver.getBaseUrl()).toBe(server);
     expect(requests[0].url).toBe(`${server}/api/vantory/link`);
+  });
+
+  it.each([
+    ['a local development page', 'http://localhost:4200'],
+    ['the phone app\'s web view', `${deploymentSettings.phoneWebOriginScheme}://localhost`],
+  ])('with no configured server, %s talks to its own origin, not the client\'s built-in default', async (_, origin) => {
+    const { api, requests } = pipeline({ origin, serverUrl: '', answer: json({}) });
+    await api.getVantoryLink();
+    expect(requests[0].url).toBe(`${origin}/api/vantory/link`);
   });
 
   it('switches to the review server for the store-review account once, and back for the next account', async () => {
@@ -340,5 +352,33 @@ describe('requests outside the client', () => {
     const outcome = api.downloadPhoto(`${BASE_URL}/api/studentphoto/1`);
     if (typeof expected === 'number') await expect(outcome).rejects.toMatchObject({ responseStatusCode: expected });
     else expect(await (await outcome).text()).toBe(expected);
+  });
+});
+
+describe('the time limit of typed requests', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a browser', undefined],
+    ['a phone', new FakePhone('android')],
+  ])('in %s a request with no answer fails after 30 s as one that got none, and leaves the list in flight', async (_, phone) => {
+    if (phone) phone.answerHttp = () => new Promise(() => undefined);
+    const { api, inits } = pipeline({ phone, answer: () => new Promise<Answer>(() => undefined) });
+    const outcome = api.getCrsfToken().catch((f: unknown) => f);
+    await vi.advanceTimersByTimeAsync(29_999);
+    // The call and its request are listed until it fails.
+    expect(KelvaraApiService.activePromises.length).toBeGreaterThan(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toMatchObject({ name: 'NoAnswerError', message: expect.stringContaining('/api/token/csrf-token got no answer within 30 s') });
+    expect(KelvaraApiService.activePromises).toHaveLength(0);
+    if (!phone) expect(inits[0].signal?.aborted).toBe(true);
+  });
+
+  it('gives up the site root and a photo outside the client after 30 s too', async () => {
+    const { api } = pipeline({ answer: () => new Promise<Answer>(() => undefined) });
+    const outcomes = [api.getIsMaintenance(), api.downloadPhoto(`${BASE_URL}/api/studentphoto/1`)].map(p => p.catch((f: unknown) => f));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await Promise.all(outcomes)).toEqual([expect.objectContaining({ name: 'NoAnswerError' }), expect.objectContaining({ name: 'NoAnswerError' })]);
   });
 });

@@ -4,6 +4,7 @@ import type { Middleware } from '@microsoft/kiota-http-fetchlibrary';
 import { ToastService } from '../frame/controls/toast/toast.service';
 import { ConfigurationService } from '../frame/config/configuration.service';
 import { deploymentSettings } from '../frame/config/deployment-settings';
+import { requestTimeLimits } from '../frame/config/time-limits';
 import { UrlResolver } from '../frame/config/url-resolver.service';
 import { logger } from '../frame/logger.service';
 import { DeviceService } from '../frame/platform/device.service';
@@ -80,6 +81,7 @@ const ALERT = 1;
 /** The browser's own fetch, looked up at each request. */
 const browserFetch: Transport = (url, init) => fetch(url, init);
 
+
 /**
  * The typed door to the server for component code, and through the legacy module for legacy code: one method
  * per server operation over the one generated client of the app. Unless a method says otherwise it returns the
@@ -124,7 +126,9 @@ export class KelvaraApiService {
   private handlersLoad?: Promise<Middleware[]>;
   private clientLoad?: Promise<ApiClient>;
 
-  private readonly transport: Transport = this.deviceService.isMobileApp ? (url, init) => this.customFetch(url, init) : browserFetch;
+  /** The transport under the chain, within the API's time limit for each try (the retry handler may try again). */
+  private readonly transport: Transport = (url, init) => this.withinTimeLimit(
+    this.deviceService.isMobileApp ? (u, i) => this.customFetch(u, i) : browserFetch, url, init);
 
   constructor() {
     // A deployed site talks to the site it was loaded from; a development page and the phone app keep the
@@ -221,7 +225,7 @@ export class KelvaraApiService {
 
   /** The text of the page's own site root, where the server announces planned maintenance. Outside the request chain. */
   async getIsMaintenance(): Promise<string> {
-    const answer = await fetch(new URL('/', this.document.location.origin).href);
+    const answer = await this.withinTimeLimit(browserFetch, new URL('/', this.document.location.origin).href, {});
     return answer.text();
   }
 
@@ -322,7 +326,7 @@ export class KelvaraApiService {
 
   /** A photo or file by its address, outside the request chain. Rejects with the answer's status when it is not a success. */
   async downloadPhoto(url: string): Promise<Blob> {
-    const answer = await fetch(url);
+    const answer = await this.withinTimeLimit(browserFetch, url, {});
     if (!answer.ok) throw await ServerFailure.of(answer);
     return answer.blob();
   }
@@ -604,16 +608,22 @@ export class KelvaraApiService {
     return installationId;
   }
 
+  /** One request through the transport within the API's time limit (the limiting lives with the runtime's chunk). */
+  private async withinTimeLimit(transport: Transport, url: string, init: RequestInit): Promise<Response> {
+    const { timeLimited } = await this.runtime();
+    return timeLimited(transport, () => requestTimeLimits.api)(url, init);
+  }
+
   private switchBaseUrl(baseUrl: string): void {
     this.urlResolver.setBaseUrl(baseUrl);
     this.clientLoad = this.clientFor(baseUrl);
   }
 
-  /** The client at that address; when its chunk failed to load, the next request builds it again. */
+  /** The client at that address (an empty one is the page's own origin, never the client's built-in default); when its chunk failed to load, the next request builds it again. */
   private clientFor(baseUrl: string): Promise<ApiClient> {
     const load = (async () => {
       const [runtime, handlers] = await Promise.all([this.runtime(), this.handlers]);
-      return runtime.createKelvaraClient({ baseUrl, fetch: this.transport, handlers }).client;
+      return runtime.createKelvaraClient({ baseUrl: baseUrl || this.document.location.origin, fetch: this.transport, handlers }).client;
     })();
     load.catch(() => {
       if (this.clientLoad === load) this.clientLoad = undefined;
@@ -638,7 +648,7 @@ export class KelvaraApiService {
 
 /** The calls of the service that never reach the server themselves, or that wait for the requests in flight. */
 const UNTRACKED = new Set(['constructor', 'logout', 'adminViewLogout', 'customFetch', 'getPushNotificationPlatform', 'getInstallationId',
-  'updateBaseUrlForMobile', 'switchBaseUrl', 'clientFor', 'chainOver', 'runtime']);
+  'updateBaseUrlForMobile', 'switchBaseUrl', 'clientFor', 'chainOver', 'runtime', 'withinTimeLimit']);
 
 // Every call that reaches the server is in the list of requests in flight from its first moment, also while
 // the runtime chunk or the device values are still being fetched: a sign-out started meanwhile waits for it.
@@ -660,8 +670,18 @@ for (const name of Object.getOwnPropertyNames(KelvaraApiService.prototype)) {
   });
 }
 
-/** A local development page, or the phone app's web view: both keep the configured server. */
-function keepsConfiguredServer(origin: string): boolean {
-  return deploymentSettings.developmentHosts.some(host => origin.includes(host)) || origin.startsWith(`${deploymentSettings.phoneWebOriginScheme}:`);
+/**
+ * A local development page, or the phone app's web view: both keep the configured server. Host names are
+ * compared whole: "localhost.kelvara.test" is a deployed site.
+ */
+export function keepsConfiguredServer(origin: string): boolean {
+  if (origin.startsWith(`${deploymentSettings.phoneWebOriginScheme}:`)) return true;
+  let hostname: string;
+  try {
+    hostname = new URL(origin).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  return (deploymentSettings.developmentHosts as readonly string[]).includes(hostname);
 }
 

@@ -18,6 +18,8 @@ interface TestFixtures {
   pageErrors: string[];
   /** Fails the test when the app posted a client error report: reports are switched off. */
   noErrorReports: void;
+  /** Fails the test when the page breaks its content security policy (a test that provokes one empties the list). */
+  policyViolations: string[];
   /**
    * Fails the test on a console error, since the legacy framework reports its own failures there; only the
    * lines of a signed-out start pass. `allow` adds the lines a test provokes (in a `beforeEach` for a group):
@@ -69,6 +71,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   noErrorReports: [async ({ standIn }, use) => {
     await use();
     expect(await standIn.requests({ path: '/api/errors' }), 'client error reports').toEqual([]);
+  }, { auto: true }],
+
+  policyViolations: [async ({ page }, use) => {
+    const violations: string[] = [];
+    await page.exposeFunction('__kelvaraPolicyViolation', (text: string) => void violations.push(text));
+    await page.addInitScript(() => document.addEventListener('securitypolicyviolation', event =>
+      (window as unknown as { __kelvaraPolicyViolation(text: string): void }).__kelvaraPolicyViolation(
+        `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`), true));
+    await use(violations);
+    expect(violations, 'content security policy violations').toEqual([]);
   }, { auto: true }],
 
   consoleErrors: [async ({ page }, use) => {

@@ -6,6 +6,7 @@ import { maskBody, maskPath, maskQuery } from './masking';
 import { RequestRecorder } from './recorder';
 import { ScenarioBook, scenarioAnswer, type Scenario } from './scenarios';
 import { parseCookies, SESSION_COOKIE, SessionStore } from './sessions';
+import { securityHeaders } from './security-headers';
 import { serveStatic } from './static-files';
 import type { StandInAnswer, StandInContextView, StandInRequest } from './types';
 
@@ -74,7 +75,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       });
       const reply = await answer(req, url, path, bodyText);
       if (reply === 'hang') return;
-      send(res, reply);
+      // Every answer carries the headers a deployment sends; an answer's own headers of those names win.
+      send(res, { ...reply, headers: { ...securityHeaders(origin, 'SERVER_URL' in configOverrides ? configOverrides.SERVER_URL : origin), ...reply.headers } });
       if (options.log) {
         const line = `${req.method} ${maskPath(url.pathname)}${maskQuery(url.searchParams)} ${reply.status} ${Date.now() - started}ms`;
         const body = maskBody(bodyText, req.headers['content-type']);

@@ -49,7 +49,8 @@ async function openPage(options: Options = {}) {
     login: vi.fn(async (request: Record<string, unknown>) => {
       sent.push({ ...request });
       steps.push('sign in');
-      return (options.login ?? (async () => undefined))(request);
+      // The server accepts a sign-in with a JSON answer.
+      return (options.login ?? (async () => new TextEncoder().encode('{}').buffer))(request);
     }),
     updateBaseUrlForMobile: vi.fn((review: boolean) => void steps.push(`server ${review ? 'review' : 'configured'}`)),
     getVantoryLink: async () => ({}),

@@ -1,5 +1,5 @@
 import type { auto, ILocationService, IRootScopeService } from 'angular';
-import type { DataContext } from '../../server/data-context.service';
+import { UserUnavailableError, type DataContext } from '../../server/data-context.service';
 import type { UserDto } from '../../server/generated/models/user';
 import { User } from '../../server/records/user';
 import angular from '../legacy/angular-global';
@@ -164,18 +164,25 @@ describe('the resume checks', () => {
 });
 
 describe('homeInitialise', () => {
-  function home(pending: string[]) {
+  function home(pending: string[], signedIn = true) {
     const { ng, $location, settle } = legacy();
     let answer!: (user: User) => void;
-    const dataContext = { getData: () => new Promise<User>(resolve => (answer = resolve)) };
-    const run = ng.invoke(homeInitialiseFactory, null, { dataContext }) as () => PromiseLike<void>;
+    let fail!: (failure: unknown) => void;
+    const dataContext = {
+      getDataOrAskAgain: () => new Promise<User>((resolve, reject) => ((answer = resolve), (fail = reject))),
+      isAuthenticated: () => signedIn,
+      flagSignedOut: vi.fn(async () => undefined),
+    };
+    const isLoadingService = { hideFullScreenLoadingPane: vi.fn() };
+    const run = ng.invoke(homeInitialiseFactory, null, { dataContext, isLoadingService }) as () => PromiseLike<void>;
     $location.url('/');
     let resolved = false;
     void run().then(() => (resolved = true));
     return {
-      $location, settle, ng,
+      $location, settle, ng, dataContext, isLoadingService,
       get resolved() { return resolved; },
       userArrives: () => answer(new User({ firstName: 'Olivia', pendingTermsAndConditions: pending } as UserDto)),
+      userFails: (failure: unknown) => fail(failure),
     };
   }
 
@@ -192,6 +199,23 @@ describe('homeInitialise', () => {
     await page.settle();
     expect(page.resolved).toBe(true);
     expect(page.$location.path()).toBe(path);
+  });
+
+  it.each<[string, unknown, boolean, string, boolean]>([
+    ['an answer that cannot be read', new UserUnavailableError(200), true, '/error', false],
+    ['a busy server', new UserUnavailableError(503), true, '/error', false],
+    ['no answer at all', new UserUnavailableError(), true, '/error', false],
+    ['a refused session while still flagged signed in', new UserUnavailableError(401), true, '/', true],
+    ['any failure once signed out already (the shell leaves the page)', new UserUnavailableError(500), false, '/', false],
+  ])('a user that cannot be fetched (%s) ends the wait, with the overlay lifted', async (_case, failure, signedIn, path, signsOut) => {
+    const page = home([], signedIn);
+    page.userFails(failure);
+    await page.settle();
+    expect(page.resolved).toBe(true);
+    expect(page.$location.path()).toBe(path);
+    expect(page.dataContext.flagSignedOut).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+    if (signsOut) expect(page.dataContext.flagSignedOut).toHaveBeenCalledWith(false);
+    expect(page.isLoadingService.hideFullScreenLoadingPane).toHaveBeenCalled();
   });
 
   it('removes a photo preview cookie and does not follow it', async () => {

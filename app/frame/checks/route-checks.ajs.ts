@@ -1,7 +1,7 @@
 import type { ILocationService, IPromise, IQService, IRootScopeService } from 'angular';
 import type { cookies } from 'angular';
 import type { CsrfTokenService } from '../../server/csrf-token.service';
-import type { DataContext } from '../../server/data-context.service';
+import { UserUnavailableError, type DataContext } from '../../server/data-context.service';
 import { failureText } from '../../server/failure-text';
 import type { IsLoadingService } from '../../server/is-loading.service';
 import type { ApiService } from '../../server/legacy/api.service';
@@ -109,17 +109,36 @@ const PHOTO_PREVIEW_COOKIE = 'redirectToPhotoPreview';
 /**
  * The "/" route's wait: resolves once the user is known, having sent a user with pending terms to the terms
  * page; the home page shows after it, or is replaced by that redirect.
+ *
+ * When the user cannot be fetched, the parent is not left waiting on an empty page: a session the server
+ * refused (401) signs out, and the legacy shell then opens the sign-in or landing page; any other failure
+ * (an answer that cannot be read, a busy or absent server, no network) opens the error page. The next visit
+ * to "/" asks the server again.
  */
 export const homeInitialiseFactory = [
-  '$q', '$location', '$cookies', 'dataContext',
-  ($q: IQService, $location: ILocationService, $cookies: cookies.ICookiesService, dataContext: DataContext) => (): IPromise<void> => {
+  '$q', '$location', '$cookies', 'dataContext', 'isLoadingService',
+  ($q: IQService, $location: ILocationService, $cookies: cookies.ICookiesService, dataContext: DataContext, isLoadingService: IsLoadingService) => (): IPromise<void> => {
     if ($cookies.get(PHOTO_PREVIEW_COOKIE) !== undefined) {
       $cookies.remove(PHOTO_PREVIEW_COOKIE);
       logger.debug('homeInitialise - A photo preview was asked for; no page shows one, so the home page opens');
     }
-    return $q.when(dataContext.getData()).then(user => {
-      if (user.hasPendingTermsAndConditions()) $location.path('/termsAndConditions');
-    });
+    return $q.when(dataContext.getDataOrAskAgain()).then(
+      user => {
+        if (user.hasPendingTermsAndConditions()) $location.path('/termsAndConditions');
+      },
+      (failure: unknown) => {
+        isLoadingService.hideFullScreenLoadingPane();
+        // Signed out already (an expired session on a protected page): the shell is on its way out.
+        if (!dataContext.isAuthenticated()) return;
+        if (failure instanceof UserUnavailableError && failure.status === 401) {
+          logger.debug('homeInitialise - The server refused the session - signing out');
+          signOut(dataContext);
+          return;
+        }
+        logger.debug('homeInitialise - The user could not be loaded - opening the error page');
+        $location.path('/error');
+      },
+    );
   },
 ];
 

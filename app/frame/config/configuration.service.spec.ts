@@ -2,6 +2,11 @@ import { ConfigurationError, ConfigurationService } from './configuration.servic
 
 const answering = (status: number, body: string) => (async () => new Response(body, { status })) as unknown as typeof fetch;
 
+/** The configuration as the test build reads it: the file's test settings count. */
+class TestBuildConfiguration extends ConfigurationService {
+  protected override readonly takesTestSettings = true;
+}
+
 describe('configurationService.loadConfiguration', () => {
   it('reads the server address and the site key', async () => {
     const config = new ConfigurationService();
@@ -10,10 +15,60 @@ describe('configurationService.loadConfiguration', () => {
     expect([config.has('extra'), config.get('extra'), config.has('nope'), config.get('nope')]).toEqual([true, 3, false, undefined]);
   });
 
-  it('counts missing or non-text keys as empty', async () => {
+  it('counts missing keys and a site key that is not text as empty', async () => {
     const config = new ConfigurationService();
-    await config.loadConfiguration(answering(200, '{"SERVER_URL": 42}'));
+    await config.loadConfiguration(answering(200, '{"RECAPTCHA_API_KEY": 42}'));
     expect([config.serverUrl, config.recaptchaApiKey]).toEqual(['', '']);
+  });
+
+  it.each([
+    ['https://parents.kelvara.example', true],
+    ['http://127.0.0.1:4300', true],
+    ['HTTPS://Parents.Kelvara.Example/', true],
+    ['', true],
+    [null, true],
+    [42, false],
+    [true, false],
+    [['https://parents.kelvara.example'], false],
+    ['parents.kelvara.example', false],
+    ['//evil.example', false],
+    ['data:text/html,<p>hi</p>', false],
+    ['javascript:alert(1)', false],
+    ['ftp://parents.kelvara.example', false],
+    ['https://', false],
+    ['https://user:secret@parents.kelvara.example', false],
+    [' https://parents.kelvara.example', false],
+  ])('SERVER_URL %j is taken: %s', async (value, taken) => {
+    const config = new ConfigurationService();
+    const outcome = await config.loadConfiguration(answering(200, JSON.stringify({ SERVER_URL: value }))).then(() => 'taken', e => e);
+    if (taken) {
+      expect(outcome).toBe('taken');
+      expect(config.serverUrl).toBe(typeof value === 'string' ? value : '');
+    } else {
+      expect(outcome).toBeInstanceOf(ConfigurationError);
+      expect(outcome.key).toBe('SERVER_URL');
+      expect(config.has('SERVER_URL')).toBe(false);
+    }
+  });
+
+  it('gives up on a file that does not answer within its time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      let aborted = false;
+      const hanging = ((_url: string, init: RequestInit) => new Promise<Response>(() => {
+        init.signal?.addEventListener('abort', () => (aborted = true));
+      })) as unknown as typeof fetch;
+      const outcome = new ConfigurationService().loadConfiguration(hanging, 15_000).catch(e => e);
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const failure = await outcome;
+      expect(failure).toBeInstanceOf(ConfigurationError);
+      expect(failure.message).toContain('got no answer within 15 s');
+      expect(aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
@@ -28,24 +83,33 @@ describe('configurationService.loadConfiguration', () => {
     expect(failure.message).toContain(message);
   });
 
-  it('turns error toasts on only when the file holds exactly true', async () => {
-    const config = new ConfigurationService();
-    await config.loadConfiguration(answering(200, '{"showToastsOnError":"yes"}'));
-    expect(config.showToastsOnError).toBe(false);
-    await config.loadConfiguration(answering(200, '{"showToastsOnError":true}'));
-    expect(config.showToastsOnError).toBe(true);
+  it.each([
+    ['the production build', () => new ConfigurationService(), '{"showToastsOnError":true}', false],
+    ['the test build', () => new TestBuildConfiguration(), '{"showToastsOnError":true}', true],
+    ['the test build', () => new TestBuildConfiguration(), '{"showToastsOnError":"yes"}', false],
+  ])('error toasts in %s with %s: %s', async (_build, make, file, on) => {
+    const config = make();
+    await config.loadConfiguration(answering(200, file));
+    expect(config.showToastsOnError).toBe(on);
   });
 });
 
 describe('the anti-robot script settings', () => {
+  const deployed = 'https://www.google.com/recaptcha/api.js';
   it.each([
-    ['nothing in the file', '{}', 'https://www.google.com/recaptcha/api.js', 10_000],
+    ['nothing in the file', '{}', deployed, 10_000],
     ['a test server\'s script and wait', '{"recaptchaScriptUrl":"http://127.0.0.1:9/stand-in/recaptcha.js","recaptchaLoadTimeoutMs":1500}', 'http://127.0.0.1:9/stand-in/recaptcha.js', 1500],
-    ['unusable values', '{"recaptchaScriptUrl":7,"recaptchaLoadTimeoutMs":"1500"}', 'https://www.google.com/recaptcha/api.js', 10_000],
-    ['a wait that is not positive', '{"recaptchaLoadTimeoutMs":0}', 'https://www.google.com/recaptcha/api.js', 10_000],
-  ])('with %s', async (_case, file, scriptUrl, waitMs) => {
-    const config = new ConfigurationService();
+    ['unusable values', '{"recaptchaScriptUrl":7,"recaptchaLoadTimeoutMs":"1500"}', deployed, 10_000],
+    ['a wait that is not positive', '{"recaptchaLoadTimeoutMs":0}', deployed, 10_000],
+  ])('in the test build with %s', async (_case, file, scriptUrl, waitMs) => {
+    const config = new TestBuildConfiguration();
     await config.loadConfiguration(answering(200, file));
     expect([config.recaptchaScriptUrl, config.recaptchaLoadTimeoutMs]).toEqual([scriptUrl, waitMs]);
+  });
+
+  it('the production build loads the deployment\'s script whatever the file names', async () => {
+    const config = new ConfigurationService();
+    await config.loadConfiguration(answering(200, '{"recaptchaScriptUrl":"https://scripts.elsewhere.example/robot.js"}'));
+    expect(config.recaptchaScriptUrl).toBe(deployed);
   });
 });

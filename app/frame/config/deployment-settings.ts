@@ -13,8 +13,8 @@ export const deploymentSettings = {
   },
   /** The phone app's web-view origin scheme, trusted in legacy links beside http, https and mailto. */
   phoneWebOriginScheme: 'capacitor',
-  /** Host names that count as local development: the typed client keeps the configured server there. */
-  developmentHosts: ['localhost', '127.0.0.1'],
+  /** Host names that count as local development, compared whole: the typed client keeps the configured server there. */
+  developmentHosts: ['localhost', '127.0.0.1', '[::1]'],
   /** The development server address used by developers' phone builds. */
   developmentServerUrl: 'http://127.0.0.1:4300',
   /** A host-name part that marks the local test domain of the administration view. */
@@ -22,6 +22,11 @@ export const deploymentSettings = {
   /** The store-review account and the server it is sent to. */
   reviewAccountEmail: 'store.review@kelvara.test',
   reviewServerUrl: 'https://review.kelvara.test',
+  /**
+   * How long a request may wait for its whole answer before it fails as one that got no answer: every request
+   * to the server, and the start-up's read of `config.json`. The test build shortens both.
+   */
+  requestTimeLimitsMs: { api: 30_000, configuration: 15_000 },
   /** The anti-robot service's script, without its query. */
   recaptchaScriptUrl: 'https://www.google.com/recaptcha/api.js',
   /** How long a sign-in waits for that script to load before it fails. */

@@ -15,6 +15,26 @@ interface TestWindow {
   };
 }
 
+/** The test build takes the test settings of `config.json`. */
+export const isTestBuild = true;
+
+/**
+ * Time limits short enough for browser tests to wait them out; a test may set its own before the page loads
+ * (local storage key "kelvara.test.time-limits", JSON {api, configuration} in milliseconds).
+ */
+const TEST_TIME_LIMITS = { api: 8_000, configuration: 5_000 };
+
+export function testTimeLimits<T extends { api: number; configuration: number }>(limits: T): T {
+  let chosen: Partial<T> = {};
+  try {
+    chosen = JSON.parse(localStorage.getItem('kelvara.test.time-limits') ?? '{}') as Partial<T>;
+  } catch {
+    // the test build's own limits
+  }
+  const pick = (value: unknown, fallback: number) => (typeof value === 'number' && value > 0 ? value : fallback);
+  return { ...limits, api: pick(chosen.api, TEST_TIME_LIMITS.api), configuration: pick(chosen.configuration, TEST_TIME_LIMITS.configuration) };
+}
+
 const testWindow = window as unknown as TestWindow;
 const hooks = (testWindow.__kelvara ??= { steps: [] });
 

@@ -3,6 +3,12 @@
 import { createCapacitorPhone } from './phone/capacitor-phone';
 import type { PhonePort } from './phone/phone-port';
 
+/**
+ * False here: only the test build takes the test settings that `config.json` may name (another anti-robot
+ * script, error toasts); a deployment's file cannot switch them on.
+ */
+export const isTestBuild = false;
+
 export function createPhone(): PhonePort {
   return createCapacitorPhone();
 }
@@ -12,3 +18,8 @@ export function startupStep(_step: string): void {}
 
 /** Hands named objects to browser tests; only the test build exposes them. */
 export function exposeForTests(_name: string, _value: unknown): void {}
+
+/** The request time limits of the build: the deployment's as they are; the test build shortens them. */
+export function testTimeLimits<T extends { api: number; configuration: number }>(limits: T): T {
+  return limits;
+}

@@ -61,6 +61,18 @@ describe('the notice page', () => {
     expect(steps).toEqual(['open / (seen: true)', 'reload']);
   });
 
+  it.each<[string, string, (id: string) => Promise<unknown>, Record<string, string>]>([
+    ['an address id the server does not know', '/notice?id=ppIsAuthenticated', async () => undefined, {}],
+    ['an address id whose notice cannot be read', '/notice?id=ppIsAuthenticated', async () => { throw new Error('status 503'); }, {}],
+    ['a notice without an id', '/notice?id=ppIsAuthenticated', async () => ({ message: '<p>Hello</p>' }), {}],
+    ['a notice whose id differs from the address', '/notice?id=ppIsAuthenticated', async () => ({ id: 'n-7', message: '<p>Hello</p>' }), { 'n-7': 'true' }],
+  ])('"Continue" stores only under the id of the notice shown: %s', async (_case, address, getAlertById, stored) => {
+    const { pressContinue, steps } = await open(address, getAlertById);
+    await pressContinue();
+    expect(Object.fromEntries(Object.entries(localStorage))).toEqual(stored);
+    expect(steps.at(-1)).toBe('reload');
+  });
+
   it('"Continue" without an id stores nothing and still opens "/" and reloads', async () => {
     const { steps, api, pressContinue } = await open('/notice');
     expect(api.getAlertById).not.toHaveBeenCalled();

@@ -28,9 +28,14 @@ export class SystemAlertComponent extends NoticePage {
     return this.api.getAlertById(id);
   }
 
-  /** Marks the notice as seen, then starts the app again from "/". */
+  /**
+   * Marks the notice as seen, then starts the app again from "/". The mark is kept under the id of the notice
+   * the server sent and the page shows, never under the address's id: an address could otherwise write any
+   * key of local storage (the signed-in flag among them).
+   */
   async continue(): Promise<void> {
-    if (this.noticeId) this.storage.setItem(this.noticeId, 'true');
+    const shownId = this.notice()?.id;
+    if (shownId) this.storage.setItem(shownId, 'true');
     await this.startAgain();
   }
 }

@@ -9,8 +9,8 @@ function answers(...queue: Answer[]) {
 describe('the client over the request runtime', () => {
   it('puts the runtime handlers in their fixed order, with or without the redirect handler', () => {
     const names = (handlers: Middleware[]) => handlers.map(h => h.constructor.name);
-    expect(names(defaultHandlers())).toEqual(['RetryHandler', 'RedirectHandler', 'ParametersNameDecodingHandler', 'UserAgentHandler', 'HeadersInspectionHandler', 'UrlReplaceHandler']);
-    expect(names(defaultHandlers({ followRedirects: false }))).toEqual(['RetryHandler', 'ParametersNameDecodingHandler', 'UserAgentHandler', 'HeadersInspectionHandler', 'UrlReplaceHandler']);
+    expect(names(defaultHandlers())).toEqual(['SafeRetryHandler', 'RedirectHandler', 'ParametersNameDecodingHandler', 'UserAgentHandler', 'HeadersInspectionHandler', 'UrlReplaceHandler']);
+    expect(names(defaultHandlers({ followRedirects: false }))).toEqual(['SafeRetryHandler', 'ParametersNameDecodingHandler', 'UserAgentHandler', 'HeadersInspectionHandler', 'UrlReplaceHandler']);
   });
 
   it('sends an answer of 503 again after its Retry-After, saying which attempt it is', async () => {

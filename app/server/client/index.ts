@@ -6,13 +6,13 @@ import {
   HttpClient,
   ParametersNameDecodingHandler,
   RedirectHandler,
-  RetryHandler,
   UrlReplaceHandler,
   UserAgentHandler,
   type Middleware,
 } from '@microsoft/kiota-http-fetchlibrary';
 import { ApiClientNavigationMetadata, createApiClient, type ApiClient } from '../generated/kelvara-client';
 import { guardBuilder } from './guarded-client';
+import { SafeRetryHandler } from './safe-retry';
 import { KelvaraRequestAdapter } from './request-adapter';
 
 export type { ApiClient } from '../generated/kelvara-client';
@@ -36,7 +36,8 @@ export interface KelvaraClient {
 }
 
 /**
- * The runtime's default handlers in their fixed order: retry, redirect, parameter-name decoding, user agent,
+ * The runtime's default handlers in their fixed order: retry (only of requests without a body, with a bounded
+ * total wait: `SafeRetryHandler`), redirect, parameter-name decoding, user agent,
  * headers inspection, URL replace (the transport follows them). The runtime's body inspection handler is not
  * among them.
  *
@@ -46,7 +47,7 @@ export interface KelvaraClient {
  */
 export function defaultHandlers(options: { followRedirects?: boolean } = {}): Middleware[] {
   return [
-    new RetryHandler(),
+    new SafeRetryHandler(),
     ...(options.followRedirects === false ? [] : [new RedirectHandler()]),
     new ParametersNameDecodingHandler(),
     new UserAgentHandler(),

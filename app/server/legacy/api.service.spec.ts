@@ -304,3 +304,33 @@ describe('the legacy request service', () => {
     });
   });
 });
+
+describe('the time limit of legacy requests', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('in a browser gives up a request with no answer after 30 s: it is cancelled, fails with status 0 and leaves the list in flight', async () => {
+    const harness = legacyHarness();
+    const answer = harness.api.getOutage('web', 'System').catch((f: unknown) => f);
+    const request = await harness.sent('/api/outages/web/outage/System');
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(request.cancelled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(await answer).toMatchObject({ status: 0, method: 'GET', url: '/api/outages/web/outage/System' });
+    expect(request.cancelled).toBe(true);
+    expect(KelvaraApiService.activePromises).toHaveLength(0);
+  });
+
+  it('on a phone gives up a native request with no answer after 30 s', async () => {
+    const phone = new FakePhone('android');
+    phone.answerHttp = () => new Promise(() => undefined);
+    const harness = legacyHarness({ phone });
+    const answer = harness.api.login({ email: 'olivia.hartley@example.test' }).catch((f: unknown) => f);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await answer).toMatchObject({ status: 0, method: 'POST' });
+  });
+});

@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import type { AnnouncementCountDto, OutageDto, UserDto } from '../generated/models';
+import { requestTimeLimits } from '../../frame/config/time-limits';
 import { UrlResolver } from '../../frame/config/url-resolver.service';
 import { LoggerService } from '../../frame/logger.service';
 import { DeviceService } from '../../frame/platform/device.service';
@@ -10,6 +11,7 @@ import { UserService } from '../../frame/user.service';
 import { failureText } from '../failure-text';
 import { installationIdFor } from '../installation-id';
 import { KelvaraApiService } from '../kelvara-api.service';
+import { withTimeLimit } from '../time-limit';
 import { ErrorLoggingService } from './error-logging.service';
 import { type HeaderPair, HttpHeaderService } from './http-header.service';
 import {
@@ -428,13 +430,13 @@ export class ApiService {
 
   /** GET of that address; rejects with a `LegacyRequestFailure` after handing it to `errorLoggingService`. */
   httpGet<T = unknown>(url: string, options: LegacyRequestOptions = {}, onPhone = this.deviceService.isMobileApp): Promise<LegacyAnswer<T>> {
-    return this.tracked('GET', url, options, async () => {
+    return this.tracked('GET', url, options, async signal => {
       if (onPhone) {
         this.logger.debug(`apiServiceProvider - Native HTTP Get Request for ${loggableUrl(url)}`);
         return this.nativeHttpGet(url, options);
       }
       this.logger.debug(`apiServiceProvider - HTTP Get Request for ${loggableUrl(url)}`);
-      return this.browserRequest<T>('GET', url, undefined, options);
+      return this.browserRequest<T>('GET', url, undefined, options, signal);
     });
   }
 
@@ -446,13 +448,13 @@ export class ApiService {
 
   /** POST of the body (which may be absent); answers and fails as `httpGet`. */
   httpPost<T = unknown>(url: string, body?: unknown, options: LegacyRequestOptions = {}, onPhone = this.deviceService.isMobileApp): Promise<LegacyAnswer<T>> {
-    return this.tracked('POST', url, options, async () => {
+    return this.tracked('POST', url, options, async signal => {
       if (onPhone) {
         this.logger.debug(`apiServiceProvider - Native HTTP Post Request for ${loggableUrl(url)}`);
         return this.nativeHttpPost(url, options, body);
       }
       this.logger.debug(`apiServiceProvider - HTTP POST Request for ${loggableUrl(url)}`);
-      return this.browserRequest<T>('POST', url, body, options);
+      return this.browserRequest<T>('POST', url, body, options, signal);
     });
   }
 
@@ -513,14 +515,17 @@ export class ApiService {
 
   /**
    * Runs one request inside the list of requests in flight (entered before its headers are read, left when it
-   * settles) and turns whatever it ends in into the answer record or the failure record.
+   * settles) and turns whatever it ends in into the answer record or the failure record. A request that has
+   * no whole answer within the API's time limit is given up and fails as one that got no answer.
    */
-  private tracked<T>(method: 'GET' | 'POST', url: string, options: LegacyRequestOptions,
-    send: () => Promise<NativeHttpResponse | LegacyAnswer<T>>): Promise<LegacyAnswer<T>> {
+  private tracked<T>(
+    method: 'GET' | 'POST', url: string, options: LegacyRequestOptions,
+    send: (signal: AbortSignal) => Promise<NativeHttpResponse | LegacyAnswer<T>>,
+  ): Promise<LegacyAnswer<T>> {
     const request = (async () => {
       let answer: NativeHttpResponse | LegacyAnswer<T>;
       try {
-        answer = await send();
+        answer = await withTimeLimit(send, requestTimeLimits.api, `${method} ${loggableUrl(url)}`);
       } catch (failure) {
         throw await this.failed(method, url, failure, options);
       }
@@ -536,14 +541,18 @@ export class ApiService {
     return request;
   }
 
-  private async browserRequest<T>(method: string, url: string, body: unknown, options: LegacyRequestOptions): Promise<LegacyAnswer<T>> {
+  /** A request through the HTTP client; an abort of the signal cancels it. */
+  private async browserRequest<T>(
+    method: string, url: string, body: unknown, options: LegacyRequestOptions, signal: AbortSignal,
+  ): Promise<LegacyAnswer<T>> {
     const response = await new Promise<{ status: number; headers: HttpHeaders; body: unknown }>((resolve, reject) => {
-      this.http.request(method, url, {
+      const subscription = this.http.request(method, url, {
         body,
         headers: options.headers,
         observe: 'response',
         responseType: (options.responseType ?? 'json') as 'json',
       }).subscribe({ next: resolve, error: reject });
+      signal.addEventListener('abort', () => subscription.unsubscribe(), { once: true });
     });
     const data = options.responseType === 'text' ? textOf(response.body, response.headers) : response.body;
     return { status: response.status, headers: response.headers, data: data as T };

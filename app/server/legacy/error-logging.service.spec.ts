@@ -84,10 +84,11 @@ describe('the legacy failure policy', () => {
   });
 
   it.each([
-    [{ ErrorMessage: 'Email in use', FullException: 'at Settings.Save()' }, 'Email in use\nat Settings.Save()'],
-    [{ ErrorMessage: 'Email in use' }, 'Email in use\n'],
-    ['<html>Bad gateway</html>', '\n'],
-  ])('with toasts on, shows the server\'s texts of %j under the method and address', async (data, message) => {
+    [{ ErrorMessage: 'Email in use', FullException: 'at Settings.Save()' }, 'Email in use'],
+    [{ ErrorMessage: 'Email in use' }, 'Email in use'],
+    [{ FullException: 'System.NullReferenceException at Settings.Save()' }, 'Something has gone wrong'],
+    ['<html>Bad gateway</html>', 'Something has gone wrong'],
+  ])('with toasts on, shows the server\'s message of %j (never its exception) under the method and address', async (data, message) => {
     const harness = service({ showToastsOnError: true });
     await harness.errors.responseError(failure(500, data));
     expect(harness.toastService.error).toHaveBeenCalledWith(message, 'POST /api/user/settings/email');

@@ -44,7 +44,7 @@ export class ErrorLoggingService {
       status: failure.status,
       reason: failure.headers?.get('reason'),
       title: `${failure.method ?? ''} ${failure.url ?? ''}`,
-      details: () => ({ errorMessage: field(failure.data, 'ErrorMessage'), fullException: field(failure.data, 'FullException') }),
+      errorMessage: () => field(failure.data, 'ErrorMessage'),
     }, { errorPageStatuses: ERROR_PAGE_STATUSES, skipErrorPage: options.skipErrorPage });
   }
 

@@ -96,10 +96,11 @@ describe('a failed answer', () => {
   });
 
   it.each([
-    ['only an ErrorMessage', { ErrorMessage: 'The database is offline' }, 'The database is offline\n'],
-    ['both texts', { ErrorMessage: 'Boom', FullException: 'at Db.open()' }, 'Boom\nat Db.open()'],
-    ['no JSON', undefined, '\n'],
-  ])('with toasts on, a 500 whose body holds %s shows an error toast titled with the request, and the client still reads the answer', async (_, body, message) => {
+    ['only an ErrorMessage', { ErrorMessage: 'The database is offline' }, 'The database is offline'],
+    ['both texts', { ErrorMessage: 'Boom', FullException: 'System.Data.SqlException at Db.open()' }, 'Boom'],
+    ['only the exception', { FullException: 'System.Data.SqlException at Db.open()' }, 'Something has gone wrong'],
+    ['no JSON', undefined, 'Something has gone wrong'],
+  ])('with toasts on, a 500 whose body holds %s shows an error toast titled with the request, never the exception, and the client still reads the answer', async (_, body, message) => {
     const answer = body ? json(body, 500) : text(500, '<h1>Error</h1>');
     const { api, toastService } = pipeline({ showToastsOnError: true, answer });
     const { failure } = await outcome(api.getVantoryLink());

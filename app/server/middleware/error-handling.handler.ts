@@ -46,7 +46,7 @@ export class ErrorHandlingMiddleware implements Middleware {
       status: response.status,
       reason: response.headers.get('reason'),
       title: `${requestInit.method ?? 'GET'} ${url}`,
-      details: () => errorDetails(response),
+      errorMessage: () => errorMessageOf(response),
     }, { errorPageStatuses: SERVER_ERRORS });
     if (outcome !== 'error page') throw await ServerFailure.of(response);
     return response;
@@ -66,18 +66,15 @@ export class ErrorHandlingMiddleware implements Middleware {
   }
 }
 
-/** The server's `ErrorMessage` and `FullException` from a failed answer; empty texts when the body is not JSON. */
-async function errorDetails(response: Response): Promise<{ errorMessage: string; fullException: string }> {
+/** The server's `ErrorMessage` from a failed answer; empty when the body is not JSON or has none. */
+async function errorMessageOf(response: Response): Promise<string> {
   let body: unknown;
   try {
     // A clone: the generated client reads the answer itself after this.
     body = await response.clone().json();
   } catch {
-    body = undefined;
+    return '';
   }
-  const field = (name: string) => {
-    const value = body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
-    return typeof value === 'string' ? value : '';
-  };
-  return { errorMessage: field('ErrorMessage'), fullException: field('FullException') };
+  const value = body !== null && typeof body === 'object' ? (body as Record<string, unknown>)['ErrorMessage'] : undefined;
+  return typeof value === 'string' ? value : '';
 }

@@ -2,7 +2,7 @@ import { Component, inject, signal, type OnInit } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { VantoryService } from '../../../dashboard/vantory.service';
 import { deploymentSettings } from '../../../frame/config/deployment-settings';
-import { linkForVisitors } from './visitor-link';
+import { linkForVisitors, webAddress } from './visitor-link';
 
 /** The links at the foot of the sign-in page. */
 @Component({
@@ -18,7 +18,11 @@ import { linkForVisitors } from './visitor-link';
         <li><a [href]="pages.governmentJobs" target="_blank" rel="noopener noreferrer">Jobs in Carvessa Government</a></li>
         <li><a [href]="pages.otherLanguages" target="_blank" rel="noopener noreferrer">Other languages</a></li>
         @if (learnMoreLink(); as address) {
-          <li><a [href]="address" target="_blank" rel="noopener noreferrer">About Vantory</a></li>
+          @if (webAddress(address); as link) {
+            <li><a [href]="link" target="_blank" rel="noopener noreferrer">About Vantory</a></li>
+          } @else {
+            <li>About Vantory</li>
+          }
         }
       </ul>
     </footer>`,
@@ -36,6 +40,7 @@ export class LoginFooterComponent implements OnInit {
 
   readonly pages = deploymentSettings.outsidePages;
   readonly learnMoreLink = signal<string | undefined>(undefined);
+  protected readonly webAddress = webAddress;
 
   async ngOnInit(): Promise<void> {
     this.learnMoreLink.set((await linkForVisitors(this.vantoryService, 'loginFooter'))?.learnMoreLink || undefined);

@@ -41,6 +41,21 @@ describe('the sign-in notices', () => {
     expect((await render(VantoryAppMessageComponent, getVantoryLink)).links()).toEqual(links);
   });
 
+  it.each([
+    ['a script address', 'javascript:alert(document.cookie)'],
+    ['a data address', 'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg=='],
+    ['a vbscript address', 'vbscript:msgbox(1)'],
+    ['a script address in capitals', 'JavaScript:alert(1)'],
+    ['a relative address', '//learn.elsewhere.example/'],
+  ])('the learning-platform links stay text for %s', async (_case, address) => {
+    const message = await render(VantoryAppMessageComponent, async () => ({ ...active, vantoryLink: address }));
+    expect(message.links()).toEqual([]);
+    expect(message.text()).toBe('Vantory');
+    const footer = await render(LoginFooterComponent, async () => ({ ...active, learnMoreLink: address }));
+    expect(footer.links().map(link => link.text)).not.toContain('About Vantory');
+    expect(footer.text()).toContain('About Vantory');
+  });
+
   it('the footer lists its links in order, the outside ones in a new window, and "About Vantory" only when offered to visitors', async () => {
     const footer = await render(LoginFooterComponent);
     expect(footer.links().map(link => link.text)).toEqual(['Copyright', 'Disclaimer', 'Kelvara Privacy', 'Right to information', 'Accessibility', 'Jobs in Carvessa Government', 'Other languages', 'About Vantory']);

@@ -28,6 +28,8 @@ export interface PipelineOptions extends FailureEffectsOptions {
   /** The page's origin, when it is not "https://" and the host name. */
   origin?: string;
   showToastsOnError?: boolean;
+  /** The configured server address; the test server when not given. */
+  serverUrl?: string;
 }
 
 export function pipeline(options: PipelineOptions = {}) {
@@ -35,7 +37,7 @@ export function pipeline(options: PipelineOptions = {}) {
   const { events, location, router, authorisationService, toastService } = failureEffects(options);
   const { requests, inits } = stubFetch(options.answer);
   const origin = options.origin ?? `https://${options.host ?? new URL(BASE_URL).hostname}`;
-  const configurationService = { serverUrl: BASE_URL, showToastsOnError: !!options.showToastsOnError };
+  const configurationService = { serverUrl: options.serverUrl ?? BASE_URL, showToastsOnError: !!options.showToastsOnError };
   TestBed.configureTestingModule({
     providers: [
       { provide: PHONE, useValue: phone },

@@ -1,0 +1,28 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { contentPolicy, securityHeaders } from './security-headers';
+
+describe('the site\'s security headers', () => {
+  it('the host page carries the same policy as the header, less frame-ancestors and with any https origin for the server', () => {
+    const page = readFileSync('public/index.html', 'utf8');
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1];
+    expect(meta).toBe(contentPolicy(undefined, false));
+    expect(meta).not.toContain('frame-ancestors');
+    expect(page).toMatch(/<html [^>]*ng-csp/);
+  });
+
+  it.each([
+    ['the page\'s own origin', 'http://127.0.0.1:4300', undefined],
+    ['no server', '', undefined],
+    ['another origin', 'https://parents.kelvara.example/base', 'https://parents.kelvara.example'],
+    ['something that is no address', 42, undefined],
+  ])('names a configured server at %s only when it is another origin', (_case, serverUrl, named) => {
+    const headers = securityHeaders('http://127.0.0.1:4300', serverUrl);
+    const policy = headers['content-security-policy'];
+    expect(policy).toContain(`img-src 'self' ${named ? `${named} ` : ''}data: blob:`);
+    expect(policy).toContain(`connect-src 'self'${named ? ` ${named}` : ''};`);
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+    expect([headers['x-content-type-options'], headers['referrer-policy']]).toEqual(['nosniff', 'strict-origin-when-cross-origin']);
+  });
+});

@@ -1,0 +1,52 @@
+// The content security policy and the other security headers a deployment of the app sends, as the stand-in
+// sends them. The host page carries the same policy in a meta element (public/index.html), less what only a
+// header can say (frame-ancestors) and with any https origin for images and connections, since the page
+// cannot know the configured server; the header names it.
+
+/** Where the anti-robot service's script and frame come from. */
+const ANTI_ROBOT_SCRIPTS = ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'];
+const ANTI_ROBOT_FRAMES = ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'];
+
+/**
+ * The policy's directives, in order. `server` is the configured server's origin; where it is the page's own,
+ * 'self' already covers it.
+ */
+export function contentPolicyDirectives(server: string | undefined, forHeader: boolean): [string, string[]][] {
+  const serverSources = forHeader ? (server ? [server] : []) : ['https:'];
+  return [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", ...ANTI_ROBOT_SCRIPTS]],
+    // The kit's components set styles inline.
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    // School logos and photos may come from the server; photos are shown from data and object addresses.
+    ['img-src', ["'self'", ...serverSources, 'data:', 'blob:']],
+    ['connect-src', ["'self'", ...serverSources]],
+    ['font-src', ["'self'"]],
+    ['frame-src', ["'self'", ...ANTI_ROBOT_FRAMES]],
+    ['form-action', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    // Our pages may frame our own pages; no other site may frame ours.
+    ...(forHeader ? [['frame-ancestors', ["'self'"]] as [string, string[]]] : []),
+  ];
+}
+
+export function contentPolicy(server: string | undefined, forHeader = true): string {
+  return contentPolicyDirectives(server, forHeader).map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
+
+/** The headers every answer of the site carries. `serverUrl` is the configured server address, if any. */
+export function securityHeaders(pageOrigin: string, serverUrl: unknown): Record<string, string> {
+  let server: string | undefined;
+  try {
+    const origin = typeof serverUrl === 'string' && serverUrl ? new URL(serverUrl).origin : undefined;
+    server = origin && origin !== pageOrigin && origin !== 'null' ? origin : undefined;
+  } catch {
+    server = undefined;
+  }
+  return {
+    'content-security-policy': contentPolicy(server),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  };
+}
