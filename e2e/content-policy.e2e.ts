@@ -24,7 +24,7 @@ test('the host page, its scripts and the server\'s answers carry the security he
     'script-src': ["'self'", 'https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:'],
-    'connect-src': ["'self'"],
+    'connect-src': ["'self'", 'data:', 'blob:'],
     'font-src': ["'self'"],
     'frame-src': ["'self'", 'https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'],
     'form-action': ["'self'"],
@@ -39,7 +39,7 @@ test('a server on another origin is named for images and connections', async ({ 
   await standIn.config({ SERVER_URL: 'https://parents.kelvara.example/' });
   const policy = directives((await fetch(`${standIn.origin}/landing`, { headers: { accept: 'text/html' } })).headers.get('content-security-policy')!);
   expect(policy['img-src']).toEqual(["'self'", 'https://parents.kelvara.example', 'data:', 'blob:']);
-  expect(policy['connect-src']).toEqual(["'self'", 'https://parents.kelvara.example']);
+  expect(policy['connect-src']).toEqual(["'self'", 'https://parents.kelvara.example', 'data:', 'blob:']);
 });
 
 test('the host page holds the policy itself, the legacy framework runs in its CSP mode, and the stylesheet loads without an inline handler', async ({ page }) => {

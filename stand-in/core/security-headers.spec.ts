@@ -20,7 +20,7 @@ describe('the site\'s security headers', () => {
     const headers = securityHeaders('http://127.0.0.1:4300', serverUrl);
     const policy = headers['content-security-policy'];
     expect(policy).toContain(`img-src 'self' ${named ? `${named} ` : ''}data: blob:`);
-    expect(policy).toContain(`connect-src 'self'${named ? ` ${named}` : ''};`);
+    expect(policy).toContain(`connect-src 'self'${named ? ` ${named}` : ''} data: blob:;`);
     expect(policy).toContain("frame-ancestors 'self'");
     expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
     expect([headers['x-content-type-options'], headers['referrer-policy']]).toEqual(['nosniff', 'strict-origin-when-cross-origin']);

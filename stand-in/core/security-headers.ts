@@ -20,7 +20,8 @@ export function contentPolicyDirectives(server: string | undefined, forHeader: b
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // School logos and photos may come from the server; photos are shown from data and object addresses.
     ['img-src', ["'self'", ...serverSources, 'data:', 'blob:']],
-    ['connect-src', ["'self'", ...serverSources]],
+    // Placeholder and administration-view photos are read into blobs from data and object addresses.
+    ['connect-src', ["'self'", ...serverSources, 'data:', 'blob:']],
     ['font-src', ["'self'"]],
     ['frame-src', ["'self'", ...ANTI_ROBOT_FRAMES]],
     ['form-action', ["'self'"]],
