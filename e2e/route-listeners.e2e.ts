@@ -30,8 +30,9 @@ const scrollTop = (page: Page) => page.evaluate(async () => {
 
 test('a legacy route change scrolls the page to the top, unless the address has a fragment', async ({ page, standIn }) => {
   await standIn.openSession(page);
-  await page.goto('/home');
-  await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
+  // A page that is still a placeholder, which the helpers above make tall.
+  await page.goto('/combined-upcoming-events');
+  await expect(page.getByRole('heading', { name: 'Combined Upcoming Events', level: 1 })).toBeVisible();
   await expectAccessible(page);
 
   expect(await scrollDown(page)).toBeGreaterThan(1000);
