@@ -51,7 +51,7 @@ describe('the legacy outage and notice checkers', () => {
     ['in reverse order', [2, 1, 0]],
     ['the later module first', [2, 0, 1]],
   ])('takes the first module of the list that has an outage, with the answers arriving %s', async (_case, order) => {
-    const { checker, lookups, $location, settle } = setUp({ studentId: '0123456789A' });
+    const { checker, lookups, $location, settle } = setUp({ studentId: '0123456789A', centreCode: '1234' });
     void checker.check(['System', 'Student', 'Attendance'], 'outage');
     expect(lookups.map(l => [l.kind, l.platform, l.module])).toEqual([
       ['outage', 'web', 'System'], ['outage', 'web', 'Student'], ['outage', 'web', 'Attendance'],
@@ -62,7 +62,7 @@ describe('the legacy outage and notice checkers', () => {
       await settle();
     }
     expect($location.path()).toBe('/outage');
-    expect($location.search()).toEqual({ id: 'sys-1', studentId: '0123456789A' });
+    expect($location.search()).toEqual({ id: 'sys-1', studentId: '0123456789A', centreCode: '1234' });
   });
 
   it.each([

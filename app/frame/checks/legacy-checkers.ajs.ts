@@ -40,7 +40,7 @@ export class LegacyChecker {
         this.checking = false;
         const hit = firstNotice(modules, answers.map(answer => (answer as { data?: unknown } | undefined)?.data));
         if (hit && !alertAlreadySeen(kind, hit)) {
-          this.$location.path(noticePage(kind)).search(noticeQuery(hit, this.$routeParams['studentId']));
+          this.$location.path(noticePage(kind)).search(noticeQuery(hit, this.$routeParams));
         }
         return {};
       },

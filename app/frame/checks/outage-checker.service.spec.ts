@@ -38,7 +38,7 @@ describe('outageCheckerService', () => {
 
   it('asks for every module at once with the platform and takes the first module of the list, whatever order the answers come in', async () => {
     const { service, lookups, router } = setUp('android');
-    const done = service.checkAndRedirect(['System', 'Student', 'Attendance'], 'outage', { studentId: '0123456789A' });
+    const done = service.checkAndRedirect(['System', 'Student', 'Attendance'], 'outage', { studentId: '0123456789A', centreCode: '1234' });
     expect(lookups.map(l => [l.kind, l.platform, l.module])).toEqual([
       ['outage', 'android', 'System'], ['outage', 'android', 'Student'], ['outage', 'android', 'Attendance'],
     ]);
@@ -47,7 +47,7 @@ describe('outageCheckerService', () => {
     lookups[1].answer(undefined);
     lookups[0].answer(notice('sys-1', 'System'));
     await done;
-    expect(router.navigate).toHaveBeenCalledExactlyOnceWith(['/outage'], { queryParams: { id: 'sys-1', studentId: '0123456789A' } });
+    expect(router.navigate).toHaveBeenCalledExactlyOnceWith(['/outage'], { queryParams: { id: 'sys-1', studentId: '0123456789A', centreCode: '1234' } });
   });
 
   it.each([

@@ -51,6 +51,6 @@ export class OutageCheckerService {
   async checkAndRedirect(modules: readonly string[], kind: CheckKind, params: Params): Promise<void> {
     const hit = await this.check(modules, kind);
     if (!hit || alertAlreadySeen(kind, hit)) return;
-    await this.router.navigate([noticePage(kind)], { queryParams: noticeQuery(hit, params['studentId']) });
+    await this.router.navigate([noticePage(kind)], { queryParams: noticeQuery(hit, params) });
   }
 }

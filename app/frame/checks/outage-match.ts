@@ -38,10 +38,16 @@ export function alertAlreadySeen(kind: CheckKind, hit: NoticeRecord): boolean {
   return true;
 }
 
-/** The query of the notice page: the notice's id, and the student's when the page belongs to one. */
-export function noticeQuery(hit: NoticeRecord, studentId: unknown): Record<string, string> {
+/**
+ * The query of the notice page: the notice's id, and the student's and school's when the page belongs to one
+ * (the notice page's student sidebar finds the student by both).
+ */
+export function noticeQuery(hit: NoticeRecord, routeParams: Record<string, unknown>): Record<string, string> {
   const query: Record<string, string> = {};
   if (hit.id) query['id'] = hit.id;
-  if (typeof studentId === 'string' && studentId) query['studentId'] = studentId;
+  for (const key of ['studentId', 'centreCode']) {
+    const value = routeParams[key];
+    if (typeof value === 'string' && value) query[key] = value;
+  }
   return query;
 }

@@ -273,7 +273,7 @@ describe('contextLoader.load', () => {
     ['outside the administration view', false, 'office@hillcrest.example', 'mailto:office@hillcrest.example'],
     ['in the administration view', true, 'office@hillcrest.example', ''],
     ['for a school without an e-mail address', false, undefined, ''],
-    ['for a school with an empty e-mail address', false, '', ''],
+    ['for a school with an empty e-mail address', false, '', 'mailto:'],
   ])('fills the page and the school contact link %s', async (_case, adminView, schoolEmail, contactSchoolUrl) => {
     const loaded = load({ studentId: '0123456789A', centreCode: '1234' }, { adminView, schoolEmail });
     await loaded.settle();

@@ -5,9 +5,6 @@ import { UserUnavailableError, type DataContext } from '../../server/data-contex
 import { failureText } from '../../server/failure-text';
 import type { IsLoadingService } from '../../server/is-loading.service';
 import type { ApiService } from '../../server/legacy/api.service';
-import type { Enrolment } from '../../server/records/enrolment';
-import type { Student } from '../../server/records/student';
-import type { User } from '../../server/records/user';
 import { storageKeys } from '../legacy/constants';
 import { moduleHandles } from '../legacy/module-handles';
 import { logger } from '../logger.service';
@@ -15,6 +12,7 @@ import type { LocalStorageService } from '../platform/local-storage.service';
 import type { PlatformService } from '../platform/platform.service';
 import type { RouteService } from '../routes/route.service';
 import { isRoutePathOfOurs, pathForLog } from './route-paths';
+import { lookUpStudent, type StudentContext, type StudentRouteParams } from './student-lookup';
 
 export interface RouteCheckServices {
   $rootScope: IRootScopeService;
@@ -142,18 +140,7 @@ export const homeInitialiseFactory = [
   },
 ];
 
-/** A legacy student page, or its student context, as the context loader fills it. */
-export interface StudentContext {
-  user?: User | null;
-  student?: Student | null;
-  enrolment?: (Enrolment & { contactSchoolUrl?: string }) | null;
-}
-
-/** The route parameters that name the student and the school. */
-export interface StudentRouteParams {
-  studentId?: string;
-  centreCode?: string;
-}
+export type { StudentContext, StudentRouteParams } from './student-lookup';
 
 /** The legacy location, for the module instance of the context loader; the start-up block sets it. */
 export const contextLoaderHandles: { $location?: ILocationService } = {};
@@ -180,19 +167,13 @@ export class ContextLoader {
     return moduleHandles.common.activateController([this.fill(page, dataContext, routeParams)], controllerId);
   }
 
-  private async fill(page: StudentContext, dataContext: DataContext, { studentId, centreCode }: StudentRouteParams): Promise<void> {
-    const user = await dataContext.getData();
-    const found = user.getEnrolment(studentId, centreCode);
-    if (!found?.student) {
+  private async fill(page: StudentContext, dataContext: DataContext, routeParams: StudentRouteParams): Promise<void> {
+    const found = await lookUpStudent(dataContext, routeParams);
+    if (!found) {
       (this.$location ?? contextLoaderHandles.$location)?.path('/studentNotFound');
       return;
     }
-    const enrolment: Enrolment & { contactSchoolUrl?: string } = found.enrolment;
-    page.user = user;
-    page.student = found.student;
-    page.enrolment = enrolment;
-    // Without an address the link would read "mailto:undefined".
-    enrolment.contactSchoolUrl = dataContext.isAdminView() || !enrolment.schoolEmail ? '' : `mailto:${enrolment.schoolEmail}`;
+    Object.assign(page, found);
   }
 }
 

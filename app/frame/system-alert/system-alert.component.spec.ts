@@ -1,10 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { KelvaraApiService } from '../../server/kelvara-api.service';
+import { ContextLoaderService } from '../../dashboard/student-context/context-loader.service';
+import { DataContext } from '../../server/data-context.service';
 import { PAGE_RELOAD } from '../checks/page-reload';
+import { RouteParams } from '../routes/route-params';
 import { SystemAlertComponent } from './system-alert.component';
 
 vi.mock('../../server/kelvara-api.service', () => ({ KelvaraApiService: class KelvaraApiService {} }));
+vi.mock('../../server/data-context.service', () => ({ DataContext: class DataContext {} }));
 
 async function open(address: string, getAlertById: (id: string) => Promise<unknown> = async id => ({ id, moduleName: 'System', message: '<p>New term dates.</p>' })) {
   history.replaceState(null, '', address);
@@ -16,6 +20,10 @@ async function open(address: string, getAlertById: (id: string) => Promise<unkno
       { provide: KelvaraApiService, useValue: api },
       { provide: Router, useValue: { navigateByUrl: async (url: string) => void steps.push(`open ${url} (seen: ${localStorage.getItem('n-5')})`) } },
       { provide: PAGE_RELOAD, useValue: () => steps.push('reload') },
+      // The student sidebar's lookup: the sidebar itself is tested on its own.
+      { provide: ContextLoaderService, useValue: { load: async () => undefined } },
+      { provide: DataContext, useValue: {} },
+      { provide: RouteParams, useValue: {} },
     ],
   });
   const fixture = TestBed.createComponent(SystemAlertComponent);
