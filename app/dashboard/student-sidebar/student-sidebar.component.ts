@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, inject, type OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, type OnInit } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
 import { RouteParams } from '../../frame/routes/route-params';
@@ -72,6 +72,7 @@ export class StudentSidebarComponent implements OnInit {
   private readonly dataContext = inject(DataContext);
   private readonly location = inject(Location);
   private readonly routeParams = inject(RouteParams);
+  private readonly changes = inject(ChangeDetectorRef);
 
   protected readonly entries = ENTRIES;
   protected readonly icons = SIDEBAR_ICONS;
@@ -95,5 +96,7 @@ export class StudentSidebarComponent implements OnInit {
     const onNoticePage = NOTICE_PAGES.some(page => this.location.path() === page || this.location.path().startsWith(`${page}?`));
     await this.contextLoaderService.load(this, this.dataContext, this.routeParams, 'studentSidebar', { stayOnMiss: onNoticePage });
     this.missed = onNoticePage && !this.student;
+    // The loader wrote the fields outside any template event.
+    this.changes.markForCheck();
   }
 }

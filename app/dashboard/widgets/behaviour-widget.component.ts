@@ -10,6 +10,8 @@ import { WidgetIconComponent, type WidgetIconName } from './widget-icon.componen
 const CATEGORIES_SHOWN_WHOLE = 30;
 const CATEGORIES_CUT_TO = 17;
 const NEW_FOR_DAYS = 14;
+/** The long date and time form of United States English, with "at" and plain blanks (the locale data now writes a comma and a narrow blank). */
+const LONG_DATE_TIME = "MMMM d, y 'at' h:mm:ss a z";
 
 /** The time of an event, or minus infinity for one without a readable date: it counts as the oldest. */
 function eventTime(event: BehaviourIncidentDto): number {
@@ -72,7 +74,7 @@ export class BehaviourWidgetComponent extends StudentWidget {
     this.newEvents = events.filter(event => eventTime(event) >= since.getTime()).length;
     this.newEventsTitle = `${this.newEvents} ${plural(this.newEvents, 'new behaviour event')}`;
     const latest = this.behaviour?.incidentDate;
-    this.latestEventDate = latest && eventTime(this.behaviour!) !== Number.NEGATIVE_INFINITY ? formatDate(latest, 'long', 'en-US') : '';
+    this.latestEventDate = latest && eventTime(this.behaviour!) !== Number.NEGATIVE_INFINITY ? formatDate(latest, LONG_DATE_TIME, 'en-US') : '';
   }
 
   getBehaviourIconClass(): WidgetIconName {

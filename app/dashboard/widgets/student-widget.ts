@@ -1,4 +1,4 @@
-import { Directive, inject, type OnInit } from '@angular/core';
+import { ChangeDetectorRef, Directive, inject, type OnInit } from '@angular/core';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
 import { RouteParams } from '../../frame/routes/route-params';
 import { DataContext } from '../../server/data-context.service';
@@ -15,6 +15,7 @@ export abstract class StudentWidget implements OnInit {
   protected readonly contextLoaderService = inject(ContextLoaderService);
   protected readonly dataContext = inject(DataContext);
   protected readonly routeParams = inject(RouteParams);
+  private readonly changes = inject(ChangeDetectorRef);
 
   user?: User | null;
   student?: Student | null;
@@ -31,6 +32,7 @@ export abstract class StudentWidget implements OnInit {
     if (!this.student || !this.enrolment) return;
     this.compute(this.student, this.enrolment, new Date());
     this.ready = true;
+    this.changes.markForCheck();
   }
 
   /** The route of one of the student's pages at this school. */

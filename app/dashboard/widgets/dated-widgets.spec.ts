@@ -1,0 +1,126 @@
+import { BehaviourWidgetComponent } from './behaviour-widget.component';
+import { ReportWidgetComponent } from './report-widget.component';
+import { CODE, ID, inZoneAt, showWidget } from './testing/show-widget';
+
+vi.mock('../../server/data-context.service', () => ({ DataContext: class DataContext {} }));
+
+const HOUR = 3600 * 1000;
+const DAY = 24 * HOUR;
+const event = (incidentDate: Date | undefined, incidentType = 'Negative', incidentCategories = 'Disruption', incidentId = 1) => ({ incidentDate, incidentType, incidentCategories, incidentId });
+
+// The 14-day rules in a zone of UTC+10 all year and in one whose clocks went forward 5 days ago (London, 31 March 2024).
+describe.each([
+  ['UTC+10', 'Etc/GMT-10', () => new Date(2024, 2, 15, 10)],
+  ['London after the change to summer time', 'Europe/London', () => new Date(2024, 3, 5, 12)],
+])('in %s', (_zone, zone, now) => {
+  inZoneAt(zone, now);
+
+  describe('the behaviour widget counts as new', () => {
+    const ago = (ms: number) => new Date(Date.now() - ms);
+    const localDaysAgo = (days: number, hour: number, minute = 0) => {
+      const d = new Date();
+      return new Date(d.getFullYear(), d.getMonth(), d.getDate() - days, hour, minute);
+    };
+    it.each([
+      ['an event 13 days and 23 hours old', () => ago(13 * DAY + 23 * HOUR), 1],
+      ['an event 14 days and 1 hour old', () => ago(14 * DAY + HOUR), 0],
+      ['an event 14 days before, at the same time of day', () => localDaysAgo(14, new Date().getHours()), 1],
+      ['an event 14 days before, half an hour earlier in the day', () => localDaysAgo(14, new Date().getHours() - 1, 30), 0],
+      ['an event of this morning', () => ago(HOUR), 1],
+    ])('%s: %i', async (_case, date, count) => {
+      const { widget, element } = await showWidget(BehaviourWidgetComponent, { behaviours: [event(date())] });
+      expect(widget.newEvents).toBe(count);
+      expect(element.querySelector('.widget-badge')?.getAttribute('title') ?? null).toBe(count ? '1 new behaviour event' : null);
+    });
+  });
+
+  describe('the report widget counts as new', () => {
+    const midnightDaysAgo = (days: number, minutes = 0) => {
+      const d = new Date();
+      return new Date(d.getFullYear(), d.getMonth(), d.getDate() - days, 0, minutes);
+    };
+    it.each([
+      ['a report ending at local midnight 14 days before today', () => [midnightDaysAgo(14)], 1, '1 new report available'],
+      ['a report ending one minute before that', () => [midnightDaysAgo(14, -1)], 0, null],
+      ['two recent reports', () => [midnightDaysAgo(3), midnightDaysAgo(0)], 2, '2 new reports available'],
+    ])('%s', async (_case, ends, count, title) => {
+      const { widget, element } = await showWidget(ReportWidgetComponent, { academicResults: ends().map((endDate, i) => ({ endDate, reportingPeriod: `Period ${i + 1}` })) });
+      expect(widget.newReports).toBe(count);
+      const badge = element.querySelector('.widget-badge');
+      expect([badge?.getAttribute('title') ?? null, badge?.textContent?.trim() ?? null]).toEqual([title, title ? String(count) : null]);
+    });
+  });
+});
+
+describe('the behaviour widget', () => {
+  inZoneAt('Etc/GMT-10', () => new Date(2024, 2, 15, 10));
+
+  it.each([
+    ['categories of 30 characters are shown whole', 'A'.repeat(10) + 'B'.repeat(10) + 'C'.repeat(10), 'A'.repeat(10) + 'B'.repeat(10) + 'C'.repeat(10)],
+    ['categories of 31 characters are cut to 17 and "..."', 'A'.repeat(10) + 'B'.repeat(10) + 'C'.repeat(11), `${'A'.repeat(10)}${'B'.repeat(7)}...`],
+    ['no categories show nothing after the type', undefined, ''],
+  ])('%s', async (_case, categories, shown) => {
+    const { widget } = await showWidget(BehaviourWidgetComponent, { behaviours: [{ incidentDate: new Date(2024, 2, 1, 10), incidentType: 'Negative', incidentCategories: categories }] });
+    expect(widget.behaviourCategories).toBe(shown);
+  });
+
+  it.each([
+    ['a latest "Positive" event', [event(new Date(2024, 2, 10), 'Negative'), event(new Date(2024, 2, 12), 'Positive')], 'tick'],
+    ['a latest event of another type', [event(new Date(2024, 2, 12), 'Incident'), event(new Date(2024, 2, 10), 'Positive')], 'warning'],
+    ['no events', [], 'tick'],
+  ])('shows %s with the icon %s', async (_case, behaviours, icon) => {
+    const { widget, element } = await showWidget(BehaviourWidgetComponent, { behaviours });
+    expect(widget.getBehaviourIconClass()).toBe(icon);
+    expect(element.querySelector(`.widget-icon-${icon}`)).not.toBeNull();
+  });
+
+  it('shows the latest event in the long date form of UTC+10, with its type and categories', async () => {
+    const { element } = await showWidget(BehaviourWidgetComponent, { behaviours: [event(new Date('2024-03-01T00:00:00Z'), 'Positive', 'Kindness')] });
+    expect(element.querySelector('.latest-event-date')?.textContent?.trim()).toBe('Latest event March 1, 2024 at 10:00:00 AM GMT+10');
+    expect(element.querySelector('.behaviour-type')?.textContent).toBe('Positive');
+    expect(element.querySelector('.latest-behaviour')?.textContent?.trim()).toBe('Positive Kindness');
+    const link = element.querySelector('a.widget-link');
+    expect([link?.textContent?.trim(), link?.getAttribute('href')]).toEqual(['View all events', `/behaviour/${ID}/${CODE}`]);
+  });
+
+  it('without events says so with the student\'s first name', async () => {
+    const { element } = await showWidget(BehaviourWidgetComponent, { behaviours: [] });
+    expect(element.querySelector('.no-events')?.textContent).toBe('There are currently no events to report about Mia.');
+    expect(element.querySelector('.latest-event-date')).toBeNull();
+  });
+
+  it('orders the cached list newest first in place, equal dates in their order and undated events last', async () => {
+    const behaviours = [
+      event(new Date(2024, 1, 1), 'Negative', 'old', 1),
+      event(undefined, 'Negative', 'undated', 2),
+      event(new Date(2024, 2, 1), 'Negative', 'equal first', 3),
+      event(new Date('not a date'), 'Negative', 'unreadable', 4),
+      event(new Date(2024, 2, 1), 'Negative', 'equal second', 5),
+      event(new Date(2024, 2, 10), 'Negative', 'newest', 6),
+    ];
+    const { widget, user } = await showWidget(BehaviourWidgetComponent, { behaviours });
+    const cached = user.getEnrolment(ID, CODE)?.enrolment.behaviours;
+    expect(cached?.map(b => b.incidentId)).toEqual([6, 3, 5, 1, 2, 4]);
+    expect(widget.behaviour?.incidentId).toBe(6);
+    expect(widget.totalEvents).toBe(6);
+  });
+});
+
+describe('the report widget', () => {
+  inZoneAt('Etc/GMT-10', () => new Date(2024, 2, 15, 10));
+
+  it('shows the first report as the server sent it, linked to the reports page', async () => {
+    const { element, widget } = await showWidget(ReportWidgetComponent, { academicResults: [{ reportingPeriod: 'Term 1', endDate: new Date(2023, 3, 1) }, { reportingPeriod: 'Semester 2', endDate: new Date(2023, 11, 1) }] });
+    expect(widget.latestReport?.reportingPeriod).toBe('Term 1');
+    const link = element.querySelector('a.report-period-link');
+    expect([link?.textContent?.trim(), link?.getAttribute('href')]).toEqual(['Term 1', `/reports/${ID}/${CODE}`]);
+    expect([...element.querySelectorAll('a')].map(a => a.textContent?.trim())).toEqual(['Term 1', 'View reports & archive']);
+    expect(element.querySelector('#reportWidget h2')?.textContent).toBe('Reports');
+  });
+
+  it('without reports says so with the student\'s first name', async () => {
+    const { element } = await showWidget(ReportWidgetComponent, { academicResults: [] });
+    expect(element.querySelector('.no-reports')?.textContent).toBe(' There are no current reports for Mia. ');
+    expect(element.querySelector('.report-period-link')).toBeNull();
+  });
+});
