@@ -14,6 +14,7 @@ import type {
   UserDto,
 } from '../../app/server/generated/models';
 import { accountParents } from './account-parents';
+import { studentPage } from './student-page';
 import { twoStudents } from './two-students';
 
 export interface SampleAccount {
@@ -59,6 +60,7 @@ export interface World {
 export const worlds: Record<string, () => World> = {
   'two-students': () => twoStudents(new Date()),
   'account-parents': () => accountParents(new Date()),
+  'student-page': studentPage,
 };
 
 export const DEFAULT_WORLD = 'two-students';
