@@ -76,7 +76,7 @@ test.describe('on a student page', () => {
       const visited: string[] = [];
       page.on('framenavigated', frame => { if (frame === page.mainFrame()) visited.push(frame.url()); });
       await page.goto(`/attendance/${STUDENT}/${SCHOOL}`);
-      await expect(page).toHaveURL(new RegExp(`/outage\\?id=out-sys&studentId=${STUDENT}$`));
+      await expect(page).toHaveURL(new RegExp(`/outage\\?id=out-sys&studentId=${STUDENT}&centreCode=${SCHOOL}$`));
       await expect(page.getByText('Kelvara is down.')).toBeVisible();
       // The student's page keeps its sidebar and offers neither "Home" nor "Return".
       await expect(page.getByRole('navigation', { name: 'Student pages' })).toBeAttached();
