@@ -1,8 +1,8 @@
-import { formatDate } from '@angular/common';
 import { Component, inject, Input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
 import { DeviceService } from '../../frame/platform/device.service';
+import { dayMonthYear } from '../widgets/formats';
 import { photoPlaceholderUrl } from '../../server/records/lookups';
 import type { Student } from '../../server/records/student';
 
@@ -70,6 +70,6 @@ export class StudentHeaderComponent {
     const name = this.student?.displayName() ?? '';
     const date = this.student?.finisedSchoolDate;
     if (!date || Number.isNaN(new Date(date).getTime())) return `${name} has finished education`;
-    return `${name} has finished education on ${formatDate(date, 'dd/MM/yyyy', 'en-US')}`;
+    return `${name} has finished education on ${dayMonthYear(new Date(date))}`;
   }
 }

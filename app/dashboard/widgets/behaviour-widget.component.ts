@@ -1,17 +1,15 @@
-import { formatDate } from '@angular/common';
 import { Component } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
 import type { BehaviourIncidentDto } from '../../server/generated/models/students';
 import type { Student } from '../../server/records/student';
+import { longDateTime } from './formats';
 import { plural, StudentWidget } from './student-widget';
 import { WidgetIconComponent, type WidgetIconName } from './widget-icon.component';
 
 const CATEGORIES_SHOWN_WHOLE = 30;
 const CATEGORIES_CUT_TO = 17;
 const NEW_FOR_DAYS = 14;
-/** The long date and time form of United States English, with "at" and plain blanks (the locale data now writes a comma and a narrow blank). */
-const LONG_DATE_TIME = "MMMM d, y 'at' h:mm:ss a z";
 
 /** The time of an event, or minus infinity for one without a readable date: it counts as the oldest. */
 function eventTime(event: BehaviourIncidentDto): number {
@@ -74,7 +72,7 @@ export class BehaviourWidgetComponent extends StudentWidget {
     this.newEvents = events.filter(event => eventTime(event) >= since.getTime()).length;
     this.newEventsTitle = `${this.newEvents} ${plural(this.newEvents, 'new behaviour event')}`;
     const latest = this.behaviour?.incidentDate;
-    this.latestEventDate = latest && eventTime(this.behaviour!) !== Number.NEGATIVE_INFINITY ? formatDate(latest, LONG_DATE_TIME, 'en-US') : '';
+    this.latestEventDate = latest && eventTime(this.behaviour!) !== Number.NEGATIVE_INFINITY ? longDateTime(new Date(latest)) : '';
   }
 
   getBehaviourIconClass(): WidgetIconName {

@@ -1,8 +1,8 @@
-import { formatCurrency } from '@angular/common';
 import { Component } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
 import type { Student } from '../../server/records/student';
+import { dollars } from './formats';
 import { plural, StudentWidget } from './student-widget';
 import { WidgetIconComponent, type WidgetIconName } from './widget-icon.component';
 
@@ -42,7 +42,7 @@ export class PaymentWidgetComponent extends StudentWidget {
     this.outstandingInvoicesTotal = enrolment.getOutstandingInvoicesTotal();
     this.hasOutstandingInvoices = this.outstandingInvoicesTotal !== 0;
     this.duePaymentsTitle = `${this.numberOfDuePayments} ${plural(this.numberOfDuePayments, 'payment')} due`;
-    this.outstandingTotalText = formatCurrency(this.outstandingInvoicesTotal, 'en-US', '$', 'USD', '1.2-2');
+    this.outstandingTotalText = dollars(this.outstandingInvoicesTotal);
     this.studentName = student.firstName();
   }
 
