@@ -48,9 +48,13 @@ const pageHeadings: Record<string, string> = {
   '/profile/mobile': 'Edit Kelvara mobile number',
   '/profile/email': 'Edit Kelvara email address',
   '/profile/password': 'Change password',
+  '/student/:studentId/:centreCode': 'Mia Hartley',
 };
 
-const sampleAddress = (url: string) => url.replace(/:(\w+)\??/g, (_, name: string) => encodeURIComponent(SAMPLE[name]));
+/** Built pages that look their student up: a student of the sample world, whose name is the page's heading. */
+const sampleAddresses: Record<string, string> = { '/student/:studentId/:centreCode': '/student/1034578261K/0461' };
+
+const sampleAddress = (url: string) => sampleAddresses[url] ?? url.replace(/:(\w+)\??/g, (_, name: string) => encodeURIComponent(SAMPLE[name]));
 
 test.describe('every legacy row reaches its page', () => {
   for (const { url, config } of routes) {
