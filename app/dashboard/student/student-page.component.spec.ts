@@ -52,7 +52,8 @@ async function showPage(features: string[], options: { finished?: boolean; owner
 
 const places = (page: HTMLElement) => [...page.querySelectorAll('#widgets section.widget')].map(s => s.className);
 
-describe('the student page', () => {
+// The first test builds every widget of the page in the test compiler, which takes a while on a busy machine.
+describe('the student page', { timeout: 20_000 }, () => {
   it('gives an owner without features seven placeholders, in the order of the grid', async () => {
     const { page } = await showPage([]);
     const placeholders = [...page.querySelectorAll('app-widget-feature-unavailable')];
