@@ -20,7 +20,8 @@ function legacy() {
   const $location = ng.get<ILocationService>('$location');
   const settle = async () => {
     for (let i = 0; i < 4; i++) {
-      await Promise.resolve();
+      // A macrotask: the context loader fetches its lookup step with a dynamic import.
+      await new Promise(resolve => setTimeout(resolve));
       $rootScope.$digest();
     }
   };
