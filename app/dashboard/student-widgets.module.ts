@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { StudentHeaderComponent } from './student-header/student-header.component';
+import { EnrollmentStatusComponent } from './student-list/enrollment-status.component';
 import { StudentSidebarComponent } from './student-sidebar/student-sidebar.component';
 import { AttendanceWidgetComponent } from './widgets/attendance-widget.component';
 import { BehaviourWidgetComponent } from './widgets/behaviour-widget.component';
@@ -20,6 +21,7 @@ const COMPONENTS = [
   TimetableWidgetComponent,
   UpcomingEventsWidgetComponent,
   StudentSidebarComponent,
+  EnrollmentStatusComponent,
   StudentHeaderComponent,
 ];
 

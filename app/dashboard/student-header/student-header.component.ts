@@ -5,6 +5,7 @@ import { DeviceService } from '../../frame/platform/device.service';
 import { dayMonthYear } from '../widgets/formats';
 import { photoPlaceholderUrl } from '../../server/records/lookups';
 import type { Student } from '../../server/records/student';
+import { EnrollmentStatusComponent } from '../student-list/enrollment-status.component';
 
 /** The head of a student's page: the student beside the school of the enrolment in the route. */
 @Component({
@@ -41,7 +42,7 @@ import type { Student } from '../../server/records/student';
             </a>
           }
           <p class="school-name">{{ enrolment.school }}</p>
-          <span class="enrolment-status">{{ enrolment.enrolmentStatusDescription }}</span>
+          <app-enrollment-status [enrolment]="enrolment" />
           <p class="school-year">@if (enrolment.year) { {{ enrolment.year }} } @else { &nbsp; }</p>
           @if (enrolment.schoolEmail !== undefined && enrolment.schoolEmail !== null) {
             @if (enrolment.contactSchoolUrl) {
@@ -54,7 +55,7 @@ import type { Student } from '../../server/records/student';
         </div>
       }
     </div>`,
-  imports: [RouterLink],
+  imports: [RouterLink, EnrollmentStatusComponent],
 })
 export class StudentHeaderComponent {
   @Input() student?: Student | null;
