@@ -20,8 +20,7 @@ function legacy() {
   const $location = ng.get<ILocationService>('$location');
   const settle = async () => {
     for (let i = 0; i < 4; i++) {
-      // A macrotask: the context loader fetches its lookup step with a dynamic import.
-      await new Promise(resolve => setTimeout(resolve));
+      await Promise.resolve();
       $rootScope.$digest();
     }
   };

@@ -12,7 +12,7 @@ import type { LocalStorageService } from '../platform/local-storage.service';
 import type { PlatformService } from '../platform/platform.service';
 import type { RouteService } from '../routes/route.service';
 import { isRoutePathOfOurs, pathForLog } from './route-paths';
-import type { StudentContext, StudentRouteParams } from './student-lookup';
+import { lookUpStudent, type StudentContext, type StudentRouteParams } from './student-lookup';
 
 export interface RouteCheckServices {
   $rootScope: IRootScopeService;
@@ -168,10 +168,7 @@ export class ContextLoader {
   }
 
   private async fill(page: StudentContext, dataContext: DataContext, routeParams: StudentRouteParams): Promise<void> {
-    // Read before the wait for the shared lookup step, which arrives with the first student page.
-    const params = { studentId: routeParams.studentId, centreCode: routeParams.centreCode };
-    const { lookUpStudent } = await import('./student-lookup');
-    const found = await lookUpStudent(dataContext, params);
+    const found = await lookUpStudent(dataContext, routeParams);
     if (!found) {
       (this.$location ?? contextLoaderHandles.$location)?.path('/studentNotFound');
       return;
