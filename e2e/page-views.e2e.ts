@@ -18,7 +18,8 @@ async function openInApp(page: Page, path: string): Promise<void> {
 
 test('a browser queues the tag set-up and one page view per route change, without ids or codes', async ({ page, standIn }) => {
   const outside: string[] = [];
-  page.on('request', request => { if (!request.url().startsWith(standIn.origin)) outside.push(request.url()); });
+  // Pictures the page made itself (blob and data addresses) are no requests to another site.
+  page.on('request', request => { if (!request.url().startsWith(standIn.origin) && !/^(blob|data):/.test(request.url())) outside.push(request.url()); });
   await standIn.openSession(page);
   await page.goto('/privacy');
   await expect(page.locator('app-privacy')).toBeVisible();
@@ -30,8 +31,8 @@ test('a browser queues the tag set-up and one page view per route change, withou
   await expect.poll(() => pageViews(page)).toContainEqual({ page_location: '/privacy', page_title: 'privacy' });
 
   const before = (await pageViews(page)).length;
-  await openInApp(page, '/student/0123456789A/1234');
-  await expect.poll(async () => (await pageViews(page)).slice(before)).toEqual([{ page_location: '/student/1234', page_title: 'Student' }]);
+  await openInApp(page, '/student/1034578261K/0461');
+  await expect.poll(async () => (await pageViews(page)).slice(before)).toEqual([{ page_location: '/student/0461', page_title: 'Student' }]);
   expect(outside).toEqual([]);
   await expect(page.locator('script[src*="?id="]')).toHaveCount(0);
 });
@@ -57,9 +58,9 @@ for (const platform of ['android', 'ios'] as const) {
       (window as unknown as { __kelvara: { phone: { analyticsEvents: unknown[] } } }).__kelvara.phone.analyticsEvents);
     await expect.poll(screenViews).toContainEqual({ name: 'screen_view', params: { screen_class: '/privacy', screen_name: 'privacy', content_group: '127.0.0.1' } });
     const before = (await screenViews()).length;
-    await openInApp(page, '/student/0123456789A/1234');
+    await openInApp(page, '/student/1034578261K/0461');
     await expect.poll(async () => (await screenViews()).slice(before)).toEqual([
-      { name: 'screen_view', params: { screen_class: '/student/1234', screen_name: 'Student', content_group: '127.0.0.1' } },
+      { name: 'screen_view', params: { screen_class: '/student/0461', screen_name: 'Student', content_group: '127.0.0.1' } },
     ]);
     expect(await pageViews(page)).toEqual([]);
   });
