@@ -18,6 +18,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
+/** How long nothing may move before the page counts as settled. */
+const QUIET_MS = 120;
+
 export const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 interface Allowed {
@@ -59,10 +62,24 @@ export async function expectAccessible(page: Page, label = 'the page'): Promise<
   expect(lines, `accessibility violations on ${label} (${page.url()})`).toEqual([]);
 }
 
-/** A colour caught half-way through a fade or a label on its way up would be judged wrongly; endless ones (spinners) do not count. */
+/**
+ * A colour caught half-way through a fade or a label on its way up would be judged wrongly; endless ones (spinners)
+ * do not count. The page must stay still for a few frames: a kit overlay shows its text a frame or two before its
+ * entrance animation starts, so one quiet moment is not enough.
+ */
 async function transitionsEnded(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every(animation =>
-    animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity), undefined, { timeout: 2_000 })
+  await page.evaluate(() => { delete (window as unknown as { quietSince?: number }).quietSince; }).catch(() => undefined);
+  await page.waitForFunction(quietMs => {
+    const holder = window as unknown as { quietSince?: number };
+    const moving = document.getAnimations().some(animation =>
+      animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
+    if (moving) {
+      delete holder.quietSince;
+      return false;
+    }
+    holder.quietSince ??= performance.now();
+    return performance.now() - holder.quietSince >= quietMs;
+  }, QUIET_MS, { polling: 'raf', timeout: 2_000 })
     // Something still moving after two seconds is part of the page as it stands: check it as it is.
     .catch(() => undefined);
 }
