@@ -6,8 +6,8 @@ interface PageWindow {
   angular: { element(e: Element): { injector(): { get(name: string): any } } };
 }
 
-const ENROLMENT_HISTORY = '/enrolmentHistory/0123456789A/1234';
-const TIMETABLE = '/timetable/0123456789A/1234';
+const STUDENT_DETAILS = '/studentDetails/0123456789A/1234';
+const MEDICAL_CONDITIONS = '/studentMedicalConditions/0123456789A/1234';
 
 /** Moves the app to a page by the legacy location, as a link would. */
 async function openInApp(page: Page, path: string): Promise<void> {
@@ -41,8 +41,8 @@ test('a record page loads its chunk on the first visit and shows from it on late
   const errors: string[] = [];
   page.on('console', message => { if (message.type() === 'error') errors.push(message.text()); });
 
-  await openInApp(page, ENROLMENT_HISTORY);
-  await expect(heading(page)).toHaveText('Enrolment History');
+  await openInApp(page, STUDENT_DETAILS);
+  await expect(heading(page)).toHaveText('Student Details');
   await expectAccessible(page);
   expect(scripts.length).toBeGreaterThan(0);
   const firstVisit = scripts.length;
@@ -50,11 +50,11 @@ test('a record page loads its chunk on the first visit and shows from it on late
   // Another page of the same chunk, then the first page again: nothing more to download, each page once.
   await openInApp(page, '/home');
   await expect(heading(page)).toHaveText('Kelvara');
-  await openInApp(page, TIMETABLE);
-  await expect(heading(page)).toHaveText('Timetable');
+  await openInApp(page, MEDICAL_CONDITIONS);
+  await expect(heading(page)).toHaveText('Student Medical Conditions');
   await expectAccessible(page);
-  await openInApp(page, ENROLMENT_HISTORY);
-  await expect(heading(page)).toHaveText('Enrolment History');
+  await openInApp(page, STUDENT_DETAILS);
+  await expect(heading(page)).toHaveText('Student Details');
   await expect(page.getByText('This page is not built yet.')).toHaveCount(1);
   expect(scripts).toHaveLength(firstVisit);
   expect(errors).toEqual([]);
@@ -66,15 +66,15 @@ test('a chunk that does not arrive fails the route change, and a later visit bri
   page.on('console', message => logs.push(message.text()));
   await page.route(/\.js$/, route => route.abort('connectionfailed'));
 
-  await openInApp(page, ENROLMENT_HISTORY);
-  await expect.poll(() => logs.filter(line => line.startsWith('Navigation failed to /enrolmentHistory/'))).toHaveLength(1);
+  await openInApp(page, STUDENT_DETAILS);
+  await expect.poll(() => logs.filter(line => line.startsWith('Navigation failed to /studentDetails/'))).toHaveLength(1);
   expect(logs.some(line => line.startsWith('Route change failed'))).toBe(true);
   // The page on show stays.
   await expect(heading(page)).toHaveText('Kelvara');
 
   await page.unrouteAll();
   await openInApp(page, '/home');
-  await openInApp(page, ENROLMENT_HISTORY);
-  await expect(heading(page)).toHaveText('Enrolment History');
+  await openInApp(page, STUDENT_DETAILS);
+  await expect(heading(page)).toHaveText('Student Details');
   await expectAccessible(page);
 });

@@ -4,17 +4,12 @@ import type { LegacyRegistry } from '../frame/routes/legacy-chunk';
 /** The student record pages, loaded with the first of them that is visited. */
 export function registerChunk(registry: LegacyRegistry): void {
   registerPlaceholders(registry, [
-    'appEnrolmentHistory',
     'addViewerComponent',
     'viewerComponent',
     'appStudentDetails',
-    'appBehaviour',
     'appStudentMedicalConditions',
     'appAnnouncementsPerStudent',
     'appAnnouncementsPerParent',
-    'appTimetable',
-    'appReports',
-    'appReportsArchive',
     'combinedUpcomingEventsComponent',
   ]);
 }

@@ -149,7 +149,8 @@ export const sessionHandlers: Record<string, OperationHandler> = {
   logout,
   reauthenticate,
   getCsrfToken: () => jsonText(`csrf-${token()}`),
-  getDownloadToken: () => bytes('application/octet-stream', `dl-${token()}`),
+  // The record the legacy request reads; "+", "/" and "=" show that the token travels encoded.
+  getDownloadToken: () => json({ token: `dl+${token()}/=` }),
   confirmResetPassword: () => noContent(),
   confirmForgotPassword: () => noContent(),
   forgotPasswordRequest: () => done(),

@@ -41,8 +41,7 @@ const emailAcademicReportArchive: OperationHandler = call => {
 const getTimetable: OperationHandler = call => {
   const student = studentOf(userOf(call), call.values.studentBXId);
   if (!student) return text(404, NOT_FOUND);
-  const calendar = ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Kelvara stand-in//EN', 'BEGIN:VEVENT', 'UID:timetable-1@kelvara.example.test', 'DTSTART:20240304T084500', 'DTEND:20240304T095500', `SUMMARY:English (${student.givenNames})`, 'END:VEVENT', 'END:VCALENDAR', ''].join('\r\n');
-  return bytes('text/calendar', calendar, `timetable-${call.values.centreCode}.ics`);
+  return bytes('application/pdf', documentBytes(`Timetable of ${student.fullName} at ${call.values.centreCode ?? ''}`), `timetable-${call.values.centreCode}.pdf`);
 };
 
 export const studentRecordHandlers: Record<string, OperationHandler> = {

@@ -15,6 +15,7 @@ import type {
 } from '../../app/server/generated/models';
 import { accountParents } from './account-parents';
 import { studentPage } from './student-page';
+import { studentRecords } from './student-records';
 import { twoStudents } from './two-students';
 
 export interface SampleAccount {
@@ -61,6 +62,7 @@ export const worlds: Record<string, () => World> = {
   'two-students': () => twoStudents(new Date()),
   'account-parents': () => accountParents(new Date()),
   'student-page': studentPage,
+  'student-records': studentRecords,
 };
 
 export const DEFAULT_WORLD = 'two-students';

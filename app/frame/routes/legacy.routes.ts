@@ -10,6 +10,10 @@ const student: LegacyChunkLoader = () => import('../../dashboard/student/student
 const studentPhoto: LegacyChunkLoader = () => import('../../dashboard/student-photo/student-photo.chunk');
 const onboarding: LegacyChunkLoader = () => import('../../onboarding/onboarding.chunk');
 const records: LegacyChunkLoader = () => import('../../records/records.chunk');
+const enrolmentHistory: LegacyChunkLoader = () => import('../../records/enrolment-history/enrolment-history.chunk');
+const behaviour: LegacyChunkLoader = () => import('../../records/behaviour/behaviour.chunk');
+const reports: LegacyChunkLoader = () => import('../../records/reports/reports.chunk');
+const timetable: LegacyChunkLoader = () => import('../../records/timetable/timetable.chunk');
 const parentActions: LegacyChunkLoader = () => import('../../parent-actions/parent-actions.chunk');
 const framePages: LegacyChunkLoader = () => import('../frame-pages.chunk');
 const systemPages: LegacyChunkLoader = () => import('../system-pages/system-pages.chunk');
@@ -37,7 +41,7 @@ export const routes: readonly LegacyRoute[] = [
   { url: '/profile/password', config: { key: 'profile-password', template: '<change-password-component class="old-app"></change-password-component>', title: 'My Profile - Change password', modules: ['System'], load: profile } },
   { url: '/student/:studentId/:centreCode', config: { key: 'student', template: '<app-student class="old-app"></app-student>', title: 'Student', modules: ['System', 'Student'], load: student } },
   { url: '/addStudent', config: { key: 'addStudent', template: '<add-student-component class="old-app"></add-student-component>', title: 'Add Student', modules: ['System', 'Student'], load: onboarding } },
-  { url: '/enrolmentHistory/:studentId/:centreCode', config: { key: 'enrolmentHistory', template: '<app-enrolment-history class="old-app"></app-enrolment-history>', title: 'Enrolment History', modules: ['System', 'Student', 'EnrolmentHistory'], load: records } },
+  { url: '/enrolmentHistory/:studentId/:centreCode', config: { key: 'enrolmentHistory', template: '<app-enrolment-history class="old-app"></app-enrolment-history>', title: 'Enrolment History', modules: ['System', 'Student', 'EnrolmentHistory'], load: enrolmentHistory } },
   { url: '/consent/:studentId/:centreCode', config: { key: 'consentRequests', template: '<consent-component class="old-app"></consent-component>', title: 'Consent Requests', modules: ['System', 'Student'], load: parentActions } },
   { url: '/consent-request/:studentId/:requestId/:centreCode', config: { key: 'consentRequest', template: '<request-component class="old-app"></request-component>', title: 'Consent Request', modules: ['System', 'Student'], load: parentActions } },
   { url: '/consent-request/:studentId/:requestId/:centreCode/submitted', config: { key: 'consentResponseSubmitted', template: '<response-submitted-component class="old-app"></response-submitted-component>', title: 'Consent Response Submitted', modules: ['System', 'Student'], load: parentActions } },
@@ -51,7 +55,7 @@ export const routes: readonly LegacyRoute[] = [
   { url: '/studentPhoto/:studentId/:centreCode', config: { key: 'studentPhoto', template: '<app-student-photo class="old-app"></app-student-photo>', title: 'Student Photo', modules: ['System', 'Student'], load: studentPhoto } },
   { url: '/studentPhoto/school/:studentId/:centreCode', config: { key: 'student-photo-school', template: '<school-photo-component class="old-app"></school-photo-component>', title: 'Student Photo', modules: ['System', 'Student'], load: studentPhoto } },
   { url: '/studentPhoto/upload/:studentId/:centreCode', config: { key: 'student-photo-upload', template: '<upload-component class="old-app"></upload-component>', title: 'Upload Photo', modules: ['System', 'Student'], load: studentPhoto } },
-  { url: '/behaviour/:studentId/:centreCode', config: { key: 'behaviour', template: '<app-behaviour class="old-app"></app-behaviour>', title: 'Behaviour Reports', modules: ['System', 'Student', 'Behaviour'], load: records } },
+  { url: '/behaviour/:studentId/:centreCode', config: { key: 'behaviour', template: '<app-behaviour class="old-app"></app-behaviour>', title: 'Behaviour Reports', modules: ['System', 'Student', 'Behaviour'], load: behaviour } },
   { url: '/payment/:studentId/:centreCode', config: { key: 'payment', template: '<payment-component class="old-app"></payment-component>', title: 'Payments', modules: ['System', 'Student', 'Payments'], load: parentActions } },
   { url: '/payment/process/:studentId/:centreCode', config: { key: 'payment', template: '<process-payment-component class="old-app"></process-payment-component>', title: 'Process payment', modules: ['System', 'Student', 'Payments'], load: parentActions } },
   { url: '/studentMedicalConditions/:studentId/:centreCode', config: { key: 'studentMedicalConditions', template: '<app-student-medical-conditions class="old-app"></app-student-medical-conditions>', title: 'Student Medical Conditions', modules: ['System', 'Student'], load: records } },
@@ -59,9 +63,9 @@ export const routes: readonly LegacyRoute[] = [
   { url: '/announcements/:studentId/:centreCode', config: { key: 'announcements-per-student', template: '<app-announcements-per-student class="old-app"></app-announcements-per-student>', title: 'Announcements', modules: ['System', 'Student'], load: records } },
   { url: '/announcements/:announcementId', config: { key: 'announcements', template: '<app-announcements-per-parent class="old-app"></app-announcements-per-parent>', title: 'Announcements', modules: ['System'], load: records } },
   { url: '/announcements', config: { key: 'announcements', template: '<app-announcements-per-parent class="old-app"></app-announcements-per-parent>', title: 'Announcements', modules: ['System'], load: records } },
-  { url: '/timetable/:studentId/:centreCode', config: { key: 'timetable', template: '<app-timetable class="old-app"></app-timetable>', title: 'Timetable', modules: ['System', 'Student', 'Timetable'], load: records } },
-  { url: '/reports/:studentId/:centreCode', config: { key: 'reports', template: '<app-reports class="old-app"></app-reports>', title: 'Academic Reports', modules: ['System', 'Student', 'Reports'], load: records } },
-  { url: '/reports-archive/:studentId/:centreCode', config: { key: 'reports-archive', template: '<app-reports-archive class="old-app"></app-reports-archive>', title: 'Academic Reports Archive', modules: ['System', 'Student', 'Reports'], load: records } },
+  { url: '/timetable/:studentId/:centreCode', config: { key: 'timetable', template: '<app-timetable class="old-app"></app-timetable>', title: 'Timetable', modules: ['System', 'Student', 'Timetable'], load: timetable } },
+  { url: '/reports/:studentId/:centreCode', config: { key: 'reports', template: '<app-reports class="old-app"></app-reports>', title: 'Academic Reports', modules: ['System', 'Student', 'Reports'], load: reports } },
+  { url: '/reports-archive/:studentId/:centreCode', config: { key: 'reports-archive', template: '<app-reports-archive class="old-app"></app-reports-archive>', title: 'Academic Reports Archive', modules: ['System', 'Student', 'Reports'], load: reports } },
   { url: '/error', config: { key: 'error', template: '<error-component class="old-app"></error-component>', title: 'Error', isAnonymous: true, load: systemPages } },
   { url: '/termsAndConditions', config: { key: 'termsAndConditions', template: '<terms-and-conditions-component class="old-app"></terms-and-conditions-component>', title: 'Terms and Conditions', modules: ['System'], hideHeader: true, load: onboarding } },
   { url: '/add-terms-and-conditions', config: { key: 'terms-and-conditions', template: '', title: 'Terms and Conditions', componentPage: true } },

@@ -9,6 +9,7 @@ import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { NativeBiometric } from '@capgo/capacitor-native-biometric';
 import { NativeSettings } from 'capacitor-native-settings';
+import { openInBrowser } from './browser-launcher';
 import type { PhonePort, PushAction, PushNotification } from './phone-port';
 
 const pushPlugin = () => import('@capacitor/push-notifications').then(module => module.PushNotifications);
@@ -52,7 +53,7 @@ export function createCapacitorPhone(): PhonePort {
     },
     appLauncher: {
       canOpenUrl: async url => (await AppLauncher.canOpenUrl({ url })).value,
-      openUrl: async url => (await AppLauncher.openUrl({ url })).completed,
+      openUrl: async url => (Capacitor.isNativePlatform() ? (await AppLauncher.openUrl({ url })).completed : openInBrowser(url)),
     },
     nativeSettings: {
       openAndroid: option => NativeSettings.openAndroid({ option }),

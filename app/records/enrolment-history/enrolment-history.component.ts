@@ -1,0 +1,70 @@
+import { Component } from '@angular/core';
+import { StudentFeature } from '../../frame/legacy/constants';
+import type { EnrolmentHistoryEntryDto } from '../../server/generated/models/students';
+import type { Student } from '../../server/records/student';
+import { StudentFooterComponent } from '../../dashboard/student-footer/student-footer.component';
+import { StudentHeaderComponent } from '../../dashboard/student-header/student-header.component';
+import { StudentSidebarComponent } from '../../dashboard/student-sidebar/student-sidebar.component';
+import { dayMonthNameYear } from '../record-dates';
+import { StudentRecordPage } from '../student-record/record-page';
+
+/** The classes of a status text: the status itself, and "status" (a chip) for an active enrolment only. */
+export function enrolmentStatusClasses(status: string | null | undefined): string {
+  const value = status ?? '';
+  return value === 'Active' ? `${value} status` : value;
+}
+
+/** Every enrolment of the student that the school administration system reports, in its order. */
+@Component({
+  selector: 'app-enrolment-history',
+  template: `
+    <div class="dashboard-nav"><app-student-sidebar /></div>
+    <article class="record-page">
+      <section class="main-heading">
+        <app-student-header [student]="student" [enrolment]="enrolment" />
+      </section>
+      <section class="main-content">
+        <h2>Enrolment history</h2>
+        @if (student) {
+          @if (entries.length > 0) {
+            <table class="generic-table many-columns enrolment-history">
+              <thead>
+                <tr><th scope="col">Enrolled Date</th><th scope="col">Exit Date</th><th scope="col">School</th><th scope="col">Status</th></tr>
+              </thead>
+              <tbody>
+                @for (entry of entries; track $index) {
+                  <tr>
+                    <td><span class="cell-label">Enrolled Date: </span>{{ date(entry.enrolledDate) }}</td>
+                    <td><span class="cell-label">Exit Date: </span>{{ date(entry.exitDate) }}</td>
+                    <td><span class="cell-label">School: </span>{{ entry.schoolName }}</td>
+                    <td><span class="cell-label">Status: </span><span [class]="statusClasses(entry.status)">{{ entry.status }}</span></td>
+                  </tr>
+                }
+              </tbody>
+            </table>
+          } @else {
+            <div class="result-box"><h3>No enrolment history available.</h3></div>
+          }
+        }
+      </section>
+      <section class="student-page-footer"><app-student-footer /></section>
+    </article>`,
+  imports: [StudentSidebarComponent, StudentHeaderComponent, StudentFooterComponent],
+})
+export class EnrolmentHistoryComponent extends StudentRecordPage {
+  protected readonly date = dayMonthNameYear;
+  protected readonly pageName = 'enrolmentHistory';
+  protected readonly feature = StudentFeature.ENROLMENT_HISTORY;
+  // The history belongs to the student, so the student's own list decides, not the enrolment's.
+  protected readonly featureHolder = 'student';
+
+  entries: EnrolmentHistoryEntryDto[] = [];
+
+  protected show(student: Student): void {
+    this.entries = student.enrolmentHistory ?? [];
+  }
+
+  statusClasses(status: string | null | undefined): string {
+    return enrolmentStatusClasses(status);
+  }
+}
