@@ -30,6 +30,19 @@ test.beforeEach(async ({ page, standIn }) => {
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 const content = (page: Page) => page.locator('.main-content');
 
+interface PageWindow {
+  angular: { element(e: Element): { injector(): { get(name: string): any } } };
+}
+
+/** Moves the app to a path by the legacy location, as a link would. */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate(target => {
+    const injector = (window as unknown as PageWindow).angular.element(document.body).injector();
+    injector.get('$rootScope').$apply(() => injector.get('$location').path(target));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
 async function openPage(page: Page, path: string, studentName: string): Promise<void> {
   await page.goto(path);
   await expect(page.getByRole('heading', { level: 1, name: studentName })).toBeVisible();
@@ -298,6 +311,23 @@ test.describe('timetable', () => {
     await expect(panel).toHaveCount(0);
     await expect(content(page).locator('.tooltip')).toHaveCount(1);
     await period(page, 'Monday B', 'Science').locator('.tooltip').getByRole('button', { name: 'Close details' }).click();
+    await expect(content(page).locator('.tooltip')).toHaveCount(0);
+  });
+
+  test('a panel left open is closed on the next visit, as every day is', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openPage(page, `/timetable/${AVA_AT}`, 'Ava Quinlan');
+    await content(page).getByRole('button', { name: 'Monday', exact: true }).click();
+    await period(page, 'Monday', 'English').getByRole('button', { name: 'Show details' }).click();
+    await expect(content(page).locator('.tooltip')).toHaveCount(1);
+    // Away and back inside the app: the same cached timetable.
+    await openInApp(page, `/behaviour/${AVA_AT}`);
+    await expect(content(page).getByRole('heading', { name: 'Behaviour' })).toBeVisible();
+    await openInApp(page, `/timetable/${AVA_AT}`);
+    await expect(content(page).getByText('The following timetable information is current for Ava.')).toBeVisible();
+    await expect(day(page, 'Monday')).not.toHaveClass(/selected/);
+    await content(page).getByRole('button', { name: 'Monday', exact: true }).click();
+    await expect(period(page, 'Monday', 'English')).toBeVisible();
     await expect(content(page).locator('.tooltip')).toHaveCount(0);
   });
 
