@@ -133,9 +133,9 @@ test.describe('academic reports', () => {
     await expectAccessible(page);
 
     await picker.selectOption({ label: 'Semester 1 2023' });
-    await expect(content(page).locator('.subject-results .overlay')).toBeVisible();
+    await expect(content(page).locator('.subject-results-pane .overlay')).toBeVisible();
     await expect(subjects.locator('.subject')).toHaveText(['English']);
-    await expect(content(page).locator('.subject-results .overlay')).toBeHidden();
+    await expect(content(page).locator('.subject-results-pane .overlay')).toBeHidden();
   });
 
   test('"Download report (PDF)" opens the chosen period\'s report with a fresh, encoded token', async ({ page, standIn }) => {
@@ -234,7 +234,7 @@ test.describe('the academic reports archive', () => {
   }
 
   test('a failed request shows neither box and the button works again', async ({ page, standIn, consoleErrors }) => {
-    consoleErrors.allow(failedLoad(404, ARCHIVE_PATH), /^reportsArchive - The report archive could not be requested/, /./);
+    consoleErrors.allow(failedLoad(404, ARCHIVE_PATH), /^reportsArchive - The report archive could not be requested/);
     await standIn.scenario({ path: ARCHIVE_PATH, method: 'POST', status: 404, body: 'There is no such record.', times: 1 });
     await openPage(page, archivePath, 'Ava Quinlan');
     await yearList(page).selectOption('2020');

@@ -41,15 +41,17 @@ const FAKE_LOADING_MS = 300;
                 }
               </select>
             </div>
-            <ul class="subject-results" [appLoadingPane]="isLoading">
-              @for (subject of sortedSubjectResults(); track $index) {
-                <li>
-                  <span class="subject">{{ (subject.subject ?? '').slice(0, subjectNameShown) }}</span>
-                  <span class="grade-label">Grade</span>
-                  <span [class]="gradeClass(subject.resultDescription)">{{ subject.resultDescription }}</span>
-                </li>
-              }
-            </ul>
+            <div class="subject-results-pane" [appLoadingPane]="isLoading">
+              <ul class="subject-results">
+                @for (subject of sortedSubjectResults(); track $index) {
+                  <li>
+                    <span class="subject">{{ (subject.subject ?? '').slice(0, subjectNameShown) }}</span>
+                    <span class="grade-label">Grade</span>
+                    <span [class]="gradeClass(subject.resultDescription)">{{ subject.resultDescription }}</span>
+                  </li>
+                }
+              </ul>
+            </div>
           } @else {
             <div class="no-data">
               <img [src]="reportsImageUrl" alt="" />
