@@ -49,10 +49,22 @@ const pageHeadings: Record<string, string> = {
   '/profile/email': 'Edit Kelvara email address',
   '/profile/password': 'Change password',
   '/student/:studentId/:centreCode': 'Mia Hartley',
+  '/enrolmentHistory/:studentId/:centreCode': 'Mia Hartley',
+  '/behaviour/:studentId/:centreCode': 'Mia Hartley',
+  '/reports/:studentId/:centreCode': 'Mia Hartley',
+  '/reports-archive/:studentId/:centreCode': 'Mia Hartley',
+  '/timetable/:studentId/:centreCode': 'Mia Hartley',
 };
 
 /** Built pages that look their student up: a student of the sample world, whose name is the page's heading. */
-const sampleAddresses: Record<string, string> = { '/student/:studentId/:centreCode': '/student/1034578261K/0461' };
+const sampleAddresses: Record<string, string> = {
+  '/student/:studentId/:centreCode': '/student/1034578261K/0461',
+  '/enrolmentHistory/:studentId/:centreCode': '/enrolmentHistory/1034578261K/0461',
+  '/behaviour/:studentId/:centreCode': '/behaviour/1034578261K/0461',
+  '/reports/:studentId/:centreCode': '/reports/1034578261K/0461',
+  '/reports-archive/:studentId/:centreCode': '/reports-archive/1034578261K/0461',
+  '/timetable/:studentId/:centreCode': '/timetable/1034578261K/0461',
+};
 
 const sampleAddress = (url: string) => sampleAddresses[url] ?? url.replace(/:(\w+)\??/g, (_, name: string) => encodeURIComponent(SAMPLE[name]));
 
