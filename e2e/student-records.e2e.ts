@@ -355,6 +355,18 @@ test.describe('timetable', () => {
     await expect.poll(async () => (await standIn.requests({ path: `/api/timetable/${AVA}/${KURRAJONG.code}` })).length).toBe(1);
   });
 
+  test('a browser that refuses the new window gets the timetable in this one', async ({ page, standIn }) => {
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await openPage(page, `/timetable/${AVA_AT}`, 'Ava Quinlan');
+    const download = page.waitForEvent('download');
+    await content(page).getByRole('button', { name: 'Download timetable (PDF)' }).click();
+    expect((await download).suggestedFilename()).toBe(`timetable-${KURRAJONG.code}.pdf`);
+    const [file] = await standIn.requests({ path: `/api/timetable/${AVA}/${KURRAJONG.code}` });
+    expect(file.query.DownloadToken).toEqual([expect.stringMatching(/^dl\+[\w-]+\/=$/)]);
+  });
+
   test('in the administration view the timetable address carries the parent and the staff member', async ({ page, standIn }) => {
     const host = await openAdminView(page, standIn.origin);
     await openPage(page, `${host}/timetable/${AVA_AT}`, 'Ava Quinlan');
