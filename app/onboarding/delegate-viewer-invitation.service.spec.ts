@@ -41,4 +41,5 @@ describe('delegateViewerInvitationService', () => {
   it('passes other failures on', async () => {
     await expect(service(async () => { throw new Error('status 503'); }).getInvitation('inv-4d2e8a')).rejects.toThrow('status 503');
   });
+
 });

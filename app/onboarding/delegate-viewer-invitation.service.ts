@@ -30,6 +30,15 @@ export class DelegateViewerInvitationService {
     return invitation;
   }
 
+  /**
+   * Asks the server for the access the invitation grants to the signed-in user. Resolves with nothing when it
+   * was granted, with the text to show when it was refused (an unknown or revoked invitation, or the server's
+   * message); other failures reject.
+   */
+  acceptInvitation(token: string): Promise<string | undefined> {
+    return this.kelvaraApiService.acceptDelegateViewerInvitation(token);
+  }
+
   /** Forgets the kept invitation. */
   clear(): void {
     this.invitationResponse = undefined;

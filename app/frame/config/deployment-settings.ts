@@ -56,6 +56,9 @@ export const deploymentSettings = {
     itServiceCentreNumber: '1800 555 014',
     jobLoggingSystemName: 'ServiceDesk Online',
   },
+  /** The state government's general telephone help line, named in the onboarding messages. */
+  helpLineName: 'Carvessa Direct',
+  helpLineNumber: '13 72 46',
   /** Pages of the state government and the department that the footers link to. */
   outsidePages: {
     copyright: 'https://www.carvessa.gov.example/copyright',
