@@ -10,7 +10,7 @@ vi.mock('../../server/kelvara-api.service', () => ({ KelvaraApiService: class Ke
 const sam = { delegatedViewerEmail: 'sam.whitfield@example.test', delegatedViewerFirstName: 'Sam', delegatedViewerInvitationToken: 'inv-4d2e8a', delegatedViewerLastName: 'Whitfield', parentName: 'Olivia Hartley' };
 
 function service(answer: () => Promise<unknown> = async () => undefined) {
-  const createUser = vi.fn(answer);
+  const createUser = vi.fn((_request: unknown) => answer());
   const error = vi.fn();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: [
