@@ -1,6 +1,7 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withNoXsrfProtection } from '@angular/common/http';
 import { LocationUpgradeModule } from '@angular/common/upgrade';
 import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection, type ApplicationRef, type DoBootstrap } from '@angular/core';
+import { prefetchLandingPage } from './routes/prefetch-landing';
 import { BrowserModule } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { setUpLocationSync } from '@angular/router/upgrade';
@@ -34,6 +35,7 @@ import { showStartupFailure } from './root/startup-failure';
   providers: [
     provideZoneChangeDetection(),
     provideAppInitializer(async () => {
+      prefetchLandingPage();
       try {
         await inject(ConfigurationService).loadConfiguration();
         startupStep('config:loaded');

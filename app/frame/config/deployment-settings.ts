@@ -66,5 +66,8 @@ export const deploymentSettings = {
     rightToInformation: 'https://education.carvessa.gov.example/right-to-information',
     governmentJobs: 'https://jobs.carvessa.gov.example/',
     otherLanguages: 'https://www.carvessa.gov.example/help/languages',
+    governmentSite: 'https://www.carvessa.gov.example/',
+    departmentSite: 'https://education.carvessa.gov.example/',
+    productHelp: 'https://education.carvessa.gov.example/parents/kelvara',
   },
 } as const;

@@ -1,6 +1,5 @@
 // Creates the legacy module "app": its constants, configuration blocks, services, pages and run blocks.
 import type { IModule } from 'angular';
-import { registerOnboarding } from '../../onboarding/onboarding.ajs';
 import type { ApiService } from '../../server/legacy/api.service';
 import { registerDowngraded } from '../bridge/downgraded';
 import { LegacyChecker } from '../checks/legacy-checkers.ajs';
@@ -47,7 +46,6 @@ export function createLegacyApp(): IModule {
     .directive('shellComponent', shellComponent);
 
   registerDowngraded(app);
-  registerOnboarding(app);
 
   app
     .run(['common', (common: Common) => { startupStep('run:common'); moduleHandles.common = common; }])

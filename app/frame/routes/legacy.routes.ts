@@ -2,12 +2,13 @@ import type { LegacyChunkLoader } from './legacy-chunk';
 import type { LegacyRoute } from './legacy-route';
 
 // The chunks that bring the pages, one per page or feature folder; several rows share a loader. The landing
-// page, the first page of a signed-out visit, is registered with the app itself.
+// page's chunk, the first page of a signed-out visit, is also asked for at start (see `prefetchLandingPage`).
 const home: LegacyChunkLoader = () => import('../../dashboard/home/home.chunk');
 const forgottenPassword: LegacyChunkLoader = () => import('../../account/forgotten-password/forgotten-password.chunk');
 const profile: LegacyChunkLoader = () => import('../../account/profile/profile.chunk');
 const student: LegacyChunkLoader = () => import('../../dashboard/student/student.chunk');
 const studentPhoto: LegacyChunkLoader = () => import('../../dashboard/student-photo/student-photo.chunk');
+export const landing: LegacyChunkLoader = () => import('../../onboarding/landing/landing.chunk');
 const onboarding: LegacyChunkLoader = () => import('../../onboarding/onboarding.chunk');
 const records: LegacyChunkLoader = () => import('../../records/records.chunk');
 const enrolmentHistory: LegacyChunkLoader = () => import('../../records/enrolment-history/enrolment-history.chunk');
@@ -28,7 +29,7 @@ export const routes: readonly LegacyRoute[] = [
   { url: '/', config: { key: 'root', template: '<app-home-component class="old-app"></app-home-component>', title: 'Kelvara', modules: ['System'], resolve: { checkForRedirectsBeforeLoadingView: 'homeInitialise' }, load: home } },
   { url: '/home', config: { key: 'home', template: '<app-home-component class="old-app"></app-home-component>', title: 'Kelvara', modules: ['System'], load: home } },
   { url: '/complete-your-account', config: { key: 'complete-your-account', template: '', title: 'Complete Your Account', modules: ['System'], componentPage: true } },
-  { url: '/landing', config: { key: 'landing', template: '<app-landing-page></app-landing-page>', title: 'Landing Page', modules: ['System'], isAnonymous: true } },
+  { url: '/landing', config: { key: 'landing', template: '<app-landing-page></app-landing-page>', title: 'Landing Page', modules: ['System'], isAnonymous: true, load: landing } },
   { url: '/login', config: { key: 'login', template: '', title: 'Login', modules: ['System'], isAnonymous: true, componentPage: true } },
   { url: '/login/delegate-invitation/:delegateInvitationCode', config: { key: 'login', template: '', title: 'Login', modules: ['System'], isAnonymous: true } },
   { url: '/login/forgotPassword', config: { key: 'forgotPassword', template: '<app-forgot-password class="old-app"></app-forgot-password>', title: 'Forgotten Password', modules: ['System'], isAnonymous: true, load: forgottenPassword } },

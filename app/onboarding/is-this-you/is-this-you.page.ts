@@ -1,6 +1,93 @@
-import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../../frame/placeholders/placeholder.page';
+import { Component, inject, signal, type OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular';
+import { LoadingPaneDirective } from '../../frame/controls/loading-pane/loading-pane.directive';
+import { PlatformRestrictionDirective } from '../../frame/controls/platform-restriction/platform-restriction.directive';
+import { LargeScreenCardComponent } from '../frame/large-screen-card.component';
+import { OnboardingFrameComponent, WEB_ONLY } from '../frame/onboarding-frame.component';
+import { YesNoComponent } from '../frame/radio-group.component';
+import { InvitationCodeService } from '../invitation-code/invitation-code.service';
 
-/** Not built yet. */
-@Component({ selector: 'app-is-this-you', template: PLACEHOLDER_TEMPLATE, imports: PLACEHOLDER_IMPORTS })
-export class IsThisYouPage extends PlaceholderPage {}
+export const SYSTEM_ERROR_PICTURE = './media/system-error.svg';
+
+/** Step 2 with an invitation code: whose code it is, and whether the visitor already has an account. */
+@Component({
+  selector: 'app-is-this-you',
+  imports: [FormsModule, RouterLink, IonButton, LoadingPaneDirective, PlatformRestrictionDirective, OnboardingFrameComponent, LargeScreenCardComponent, YesNoComponent],
+  template: `
+    <app-onboarding-frame heading="Verify your identity">
+      <form (ngSubmit)="submit()" [appPlatformRestriction]="webOnly" [appLoadingPane]="busy()" novalidate>
+        @if (messages(); as lines) {
+          <app-large-screen-card>
+            <img [src]="errorComputer" alt="" width="160" height="120" />
+            <h2>Invalid invitation code</h2>
+            @for (line of lines; track $index) { <p>{{ line }}</p> }
+            <ion-button routerLink="/landing"> Go back </ion-button>
+          </app-large-screen-card>
+        } @else {
+          <h1 class="wide-only">Verify your identity</h1>
+          <p> This invitation code is registered to <em>{{ firstName() }} {{ lastName() }}</em></p>
+          <app-yes-no name="isThisYou" label="Is this you?" [(value)]="isThisYou" />
+          @if (isThisYou) {
+            <app-yes-no name="doYouHaveAKelvaraAccount" label="Do you have a Kelvara account?" [(value)]="doYouHaveAKelvaraAccount" />
+          }
+          <ion-button type="submit" expand="block"> Next </ion-button>
+        }
+      </form>
+    </app-onboarding-frame>`,
+  styles: '@media (max-width: 767.98px) { .wide-only { display: none; } }',
+})
+export class IsThisYouPage implements OnInit {
+  private readonly invitationCodeService = inject(InvitationCodeService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  readonly webOnly = WEB_ONLY;
+  readonly errorComputer = SYSTEM_ERROR_PICTURE;
+  invitationCode?: string;
+  readonly firstName = signal('');
+  readonly lastName = signal('');
+  readonly busy = signal(false);
+  readonly messages = signal<string[] | undefined>(undefined);
+  isThisYou?: string;
+  doYouHaveAKelvaraAccount?: string;
+
+  async ngOnInit(): Promise<void> {
+    this.invitationCode = this.getInvitationCodeFromLocation();
+    if (!this.invitationCode) {
+      await this.router.navigateByUrl('/onboarding/invitation-code', { replaceUrl: true });
+      return;
+    }
+    this.busy.set(true);
+    try {
+      const result = await this.invitationCodeService.validateInvitationCode(this.invitationCode);
+      if (result.success) {
+        this.firstName.set(result.firstName);
+        this.lastName.set(result.lastName);
+      } else {
+        this.messages.set(result.errorMessage);
+      }
+    } catch {
+      // The request layer shows server failures; the questions stay, without names.
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  /** The code of the address (its last segment, decoded by the router), or nothing. */
+  getInvitationCodeFromLocation(): string | undefined {
+    return this.route.snapshot.paramMap.get('code') || undefined;
+  }
+
+  async submit(): Promise<void> {
+    this.invitationCodeService.confirmNameMatchesInvitationCode(this.isThisYou === 'yes');
+    if (this.doYouHaveAKelvaraAccount === 'yes') {
+      await this.router.navigateByUrl('/login');
+    } else if (this.doYouHaveAKelvaraAccount === 'no' && this.isThisYou === 'no') {
+      this.invitationCodeService.reset();
+      await this.router.navigateByUrl('/onboarding/terms-and-conditions');
+    } else if (this.doYouHaveAKelvaraAccount === 'no') {
+      await this.router.navigate(['/onboarding/terms-and-conditions'], { queryParams: { invitationCode: this.invitationCode } });
+    }
+  }
+}
