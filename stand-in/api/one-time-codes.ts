@@ -6,6 +6,8 @@ import type { World } from '../worlds';
 
 /** The one-time code every code session of the stand-in accepts. Tests read it here; it is never logged. */
 export const SAMPLE_ONE_TIME_CODE = '073519';
+/** The code that confirms a new account's mobile number: it starts with "0", which a number input would drop. */
+export const REGISTRATION_MOBILE_CODE = '052617';
 
 export interface CodeSession {
   id: string;

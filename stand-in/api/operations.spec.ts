@@ -9,7 +9,7 @@ import { kelvaraApi } from '../../app/server/description/api-description';
 import { startStandIn, type StandIn } from '../core/server';
 import { ISLA, LEO, MIA, QUILLABY_GROVE } from '../worlds/two-students';
 import { HANDLERS } from './index';
-import { SAMPLE_ONE_TIME_CODE } from './one-time-codes';
+import { REGISTRATION_MOBILE_CODE, SAMPLE_ONE_TIME_CODE } from './one-time-codes';
 import { OLIVIA, signedInClient } from './testing/signed-in';
 
 let standIn: StandIn;
@@ -108,7 +108,7 @@ const CALLS: [string, (c: ApiClient) => Promise<unknown>, (result: unknown) => v
   ['startMfaSession', c => c.api.registration.startMfaSession.post({ mobileNumber: '0433 100 200' }), r => expect(r).toMatch(/^mfa-/)],
   ['verifyMfaSession', async c => {
     const mfaSessionKey = await c.api.registration.startMfaSession.post({ mobileNumber: '0433 100 200' });
-    return [await c.api.registration.verifyMfaSession.post({ mfaSessionKey, mfaToken: '111111' }), await c.api.registration.verifyMfaSession.post({ mfaSessionKey, mfaToken: SAMPLE_ONE_TIME_CODE })];
+    return [await c.api.registration.verifyMfaSession.post({ mfaSessionKey, mfaToken: '111111' }), await c.api.registration.verifyMfaSession.post({ mfaSessionKey, mfaToken: REGISTRATION_MOBILE_CODE })];
   }, r => expect(r).toEqual([false, true])],
   ['getDvsConfig', c => c.api.idVerification.config.get(), r => expect(r).toMatchObject({ fullName: 'Olivia Hartley' })],
   ['refreshDvsStatus', c => c.api.idVerification.refreshStatus.post(), r => expect(r).toMatchObject({ verified: true })],
@@ -116,7 +116,7 @@ const CALLS: [string, (c: ApiClient) => Promise<unknown>, (result: unknown) => v
   ['acceptTermsAndConditions', c => c.api.termsandconditions.accept.post({ ids: ['KVAOTERMS'] }), noBody],
   ['acceptPendingTermsAndConditions', c => c.api.termsandconditions.acceptPending.post(), noBody],
   ['getMobileTermsAndConditions', c => c.api.termsandconditions.mobile.byKey('STUDENTPHOTOTERMS').get(), r => expect(r).toContain('Student photo terms')],
-  ['getOnboardingTermsAndConditions', c => c.api.termsandconditions.onboarding.byAccountType(2).get(), r => expect(r).toMatchObject([{ key: 'KVDVTERMS', version: 2 }])],
+  ['getOnboardingTermsAndConditions', c => c.api.termsandconditions.onboarding.byAccountType(2).get(), r => expect(r).toMatchObject([{ key: 'PRIVACYSTATEMENT-7', version: 7 }, { key: 'KVDVTERMSANDCONDITIONS-2', version: 2 }])],
   ['getPendingTermsAndConditions', c => c.api.termsandconditions.pending.get(), r => expect(r).toBeUndefined()],
   ['getAccountUpgradeTermsAndConditions', c => c.api.termsandconditions.upgradeAccount.get(), r => expect(r).toMatchObject([{ key: 'KVAOTERMS' }])],
   ['getTermsAndConditions', c => c.api.termsandconditions.byKey('KVAOTERMS').get(), r => expect(r).toContain('Kelvara terms of use')],

@@ -13,15 +13,18 @@ import type {
 } from '../../app/server/generated/models';
 import { done, json, jsonText, noContent, record, records, text } from './answers';
 import { bodyOf, queryValue, userOf, type OperationCall, type OperationHandler } from './call';
-import { findCodeSession, SAMPLE_ONE_TIME_CODE, startCodeSession } from './one-time-codes';
+import { findCodeSession, REGISTRATION_MOBILE_CODE, SAMPLE_ONE_TIME_CODE, startCodeSession } from './one-time-codes';
 import { accountNamed } from './session';
 
-const ONBOARDING_TERMS: Record<string, string[]> = { '1': ['KVAOTERMS'], '2': ['KVDVTERMS'], kelvaraaccountowner: ['KVAOTERMS'], delegateviewer: ['KVDVTERMS'] };
+const OWNER_TERMS = ['PRIVACYSTATEMENT-7', 'KVAOTERMSANDCONDITIONS-3'];
+const VIEWER_TERMS = ['PRIVACYSTATEMENT-7', 'KVDVTERMSANDCONDITIONS-2'];
+const ONBOARDING_TERMS: Record<string, string[]> = { '1': OWNER_TERMS, '2': VIEWER_TERMS, kelvaraaccountowner: OWNER_TERMS, delegateviewer: VIEWER_TERMS };
 
 const accountOwnerInvitation: OperationHandler = call => {
   const { code } = bodyOf<AccountOwnerInvitationRequestDto>(call);
   const invitation = call.world.ownerInvitations.find(i => i.code.toLowerCase() === code?.trim().toLowerCase());
   if (!invitation) return record('AccountOwnerInvitationResultDto', { code, resultCode: 1 });
+  if (invitation.resultCode) return record('AccountOwnerInvitationResultDto', { code: invitation.code, resultCode: invitation.resultCode });
   return record('AccountOwnerInvitationResultDto', {
     code: invitation.code, firstName: invitation.firstName, registrumPpaoId: invitation.registrumPpaoId,
     pendingTermsAndConditionsKeys: ['KVAOTERMS'], resultCode: 0, sessionId: `reg-${randomBytes(6).toString('hex')}`, surname: invitation.surname,
@@ -49,7 +52,8 @@ function startCode(call: OperationCall, subject: string | null | undefined, medi
 
 const verifyMfaSession: OperationHandler = call => {
   const body = bodyOf<VerifyMfaSessionRequestDto>(call);
-  return json(Boolean(findCodeSession(call.world, body.mfaSessionKey)) && body.mfaToken === SAMPLE_ONE_TIME_CODE);
+  // A mobile number being confirmed for a new account gets the registration code, which starts with "0".
+  return json(Boolean(findCodeSession(call.world, body.mfaSessionKey)) && body.mfaToken === REGISTRATION_MOBILE_CODE);
 };
 
 function documentsFor(keys: string[]): OperationHandler {

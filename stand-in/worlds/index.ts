@@ -50,7 +50,7 @@ export interface World {
   /** Open delegated-viewer invitations, by their token. */
   viewerInvitations: DelegateViewerInvitationDto[];
   /** Account-owner invitation codes and the parent each one invites. */
-  ownerInvitations: { code: string; firstName: string; surname: string; registrumPpaoId: number }[];
+  ownerInvitations: { code: string; firstName: string; surname: string; registrumPpaoId: number; resultCode?: number }[];
   learningPlatform: LearningPlatformLinkDto;
   identityVerification: IdVerificationConfigDto;
   minimumVersions: { iOS: string; android: string };

@@ -256,10 +256,20 @@ export function twoStudents(today: Date): World {
       { allGradesAvailable: true, availableGrades: [], id: QUILLABY_GROVE.code, isAvailable: true, logo: schoolLogo(QUILLABY_GROVE.code), name: QUILLABY_GROVE.name },
       { allGradesAvailable: false, availableGrades: ['Year 7', 'Year 8', 'Year 9'], id: TELLOWAY_RIDGE.code, isAvailable: true, logo: schoolLogo(TELLOWAY_RIDGE.code), name: TELLOWAY_RIDGE.name },
       { allGradesAvailable: false, availableGrades: [], id: '0733', isAvailable: false, logo: schoolLogo('0733'), name: 'Quillaby Creek State School' },
+      { id: '0748', logo: schoolLogo('0748'), name: 'Marrowdene Heights State School' },
+      { allGradesAvailable: false, availableGrades: ['Year 7'], id: '0761', isAvailable: true, logo: schoolLogo('0761'), name: 'Wendlecombe State High School' },
+      { allGradesAvailable: false, availableGrades: ['Year 7', 'Year 8'], id: '0762', isAvailable: true, logo: schoolLogo('0762'), name: 'Brindaroo Vale State High School' },
     ],
     terms: [
       { content: '<h2>Kelvara terms of use</h2><p>Kelvara shows you information your students\' schools hold about them.</p>', key: 'KVAOTERMS', type: 'AccountOwner', version: 4 },
       { content: '<h2>Delegated viewer terms</h2><p>You see only what the account owner shares with you.</p>', key: 'KVDVTERMS', type: 'DelegateViewer', version: 2 },
+      { content: '<h2>Privacy</h2><p>We keep what you tell us only to run Kelvara.</p>', key: 'PRIVACYSTATEMENT-7', type: 'Privacy', version: 7 },
+      {
+        content: '<h2>Account owner terms and conditions</h2><p>You look after the access you grant.</p><script>window.__termsScriptRan = true;</script>'
+          + '<img src="x" onerror="window.__termsScriptRan = true"><p><a href="javascript:window.__termsScriptRan = true">Read more</a></p>',
+        key: 'KVAOTERMSANDCONDITIONS-3', type: 'AccountOwner', version: 3,
+      },
+      { content: '<h2>Delegated viewer terms and conditions</h2><p>You see what the account owner shares with you.</p>', key: 'KVDVTERMSANDCONDITIONS-2', type: 'DelegateViewer', version: 2 },
       { content: '<h2>Student photo terms</h2><p>Photos you upload are sent to the school for approval.</p>', key: 'STUDENTPHOTOTERMS', type: 'StudentPhoto', version: 1 },
     ],
     medicalConditionTypes: [
@@ -275,7 +285,12 @@ export function twoStudents(today: Date): World {
     viewerInvitations: [
       { delegatedViewerEmail: 'sam.whitfield@example.test', delegatedViewerFirstName: 'Sam', delegatedViewerInvitationToken: 'inv-4d2e8a', delegatedViewerLastName: 'Whitfield', parentName: 'Olivia Hartley' },
     ],
-    ownerInvitations: [{ code: 'KV-7Q4M-2P', firstName: 'Daniel', surname: 'Nguyen', registrumPpaoId: 700388 }],
+    ownerInvitations: [
+      { code: 'KV-7Q4M-2P', firstName: 'Daniel', surname: 'Nguyen', registrumPpaoId: 700388 },
+      { code: 'KV-USED-22', firstName: 'Priya', surname: 'Lindqvist', registrumPpaoId: 700412, resultCode: 2 },
+      { code: 'KV-DONE-33', firstName: 'Tomas', surname: 'Ferreira', registrumPpaoId: 700431, resultCode: 3 },
+      { code: 'KV-NOID-00', firstName: 'Ada', surname: 'Brennick', registrumPpaoId: 0 },
+    ],
     learningPlatform: { learnMoreLink: 'https://learn.vantory.example.test/about', linkIsActiveWhenLoggedIn: true, linkIsActiveWhenLoggedOut: false, vantoryLink: 'https://learn.vantory.example.test' },
     identityVerification: { allowNewZealandDocuments: true, apiCode: 'kv-web', customerId: 'kelvara-sample', dvsEnvironment: 'sandbox', dvsHost: 'https://verify.example.test', fullName: 'Olivia Hartley', token: 'dvs-token-sample', verificationId: 'ver-20931' },
     minimumVersions: { iOS: '3.0.0', android: '3.0.0' },
