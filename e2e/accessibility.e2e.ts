@@ -62,7 +62,7 @@ for (const width of [1280, 767]) {
       // The sign-in page's code is loaded while still online.
       await openSignIn(page);
       await openInApp(page, '/landing');
-      await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
       await context.setOffline(true);
       await openInApp(page, '/login');
       await expect(page.getByText('Your device is currently offline')).toBeVisible();

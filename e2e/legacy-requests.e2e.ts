@@ -34,7 +34,7 @@ test.describe('legacy requests', () => {
   test.use({ build: 'test' });
 
   test('carry the legacy header list: one session id per page load, the last anti-forgery token, no caching', async ({ page, standIn }) => {
-    await startOn(page, '/landing', 'Landing Page');
+    await startOn(page, '/landing', 'Enjoy convenient and streamlined engagement');
     const token = await page.evaluate(() => sessionStorage.getItem('NCSRF'));
     expect(token).toBeTruthy();
     await callApi(page, 'getVantoryLink');
@@ -54,7 +54,7 @@ test.describe('legacy requests', () => {
     expect(new Set([link, minimum, check].map(r => r.headers['client-sessionid'])).size).toBe(1);
     expect([link.headers.ncsrf, minimum.headers.ncsrf, check.headers.ncsrf]).toEqual([token, token, undefined]);
 
-    await startOn(page, '/landing', 'Landing Page');
+    await startOn(page, '/landing', 'Enjoy convenient and streamlined engagement');
     await callApi(page, 'getVantoryLink');
     const afterReload = (await standIn.requests({ path: '/api/vantory/link' })).at(-1)!;
     expect(afterReload.headers['client-sessionid']).toMatch(/^[0-9a-f-]{36}$/);
@@ -67,7 +67,7 @@ test.describe('legacy requests', () => {
       native: false,
       deviceInfo: { model: 'Tablet K7', platform: 'web', operatingSystem: 'unknown', manufacturer: 'Kestrel', isVirtual: false },
     });
-    await startOn(page, '/landing', 'Landing Page');
+    await startOn(page, '/landing', 'Enjoy convenient and streamlined engagement');
     expect(await callApi(page, 'getVantoryLink')).toMatchObject({ status: 200 });
     const [sent] = await standIn.requests({ path: '/api/vantory/link' });
     expect(sent.headers).toMatchObject({ 'client-device': 'Tablet K7', 'client-platform': 'web', 'client-uuid': 'fake-device-7f3a', 'client-app-version': 'Web' });
@@ -75,7 +75,7 @@ test.describe('legacy requests', () => {
   });
 
   test('outside "/api" carry none of the legacy headers', async ({ page, standIn }) => {
-    await startOn(page, '/landing', 'Landing Page');
+    await startOn(page, '/landing', 'Enjoy convenient and streamlined engagement');
     const since = (await standIn.requests()).at(-1)!.seq;
     expect(await callApi(page, 'getIsMaintenance')).toMatchObject({ status: 200 });
     const [root] = await standIn.requests({ path: '/', since });
@@ -85,7 +85,7 @@ test.describe('legacy requests', () => {
   test('send each value as one query value, whatever characters it holds', async ({ page, standIn, consoleErrors }) => {
     // The stand-in knows no such invitation.
     consoleErrors.allow(failedLoad(404, '/api/registration/delegated-viewer-invitation'), failedLegacyRequest('GET', '/api/registration/delegated-viewer-invitation?code=***'));
-    await startOn(page, '/landing', 'Landing Page');
+    await startOn(page, '/landing', 'Enjoy convenient and streamlined engagement');
     await callApi(page, 'getDelegatedViewerInvitation', 'inv-4d2e8a&role=owner#x/y');
     const [sent] = await standIn.requests({ path: '/api/registration/delegated-viewer-invitation' });
     expect(sent.query).toEqual({ code: ['inv-4d2e8a&role=owner#x/y'] });
@@ -102,7 +102,7 @@ test.describe('legacy requests', () => {
     await standIn.scenario({ path: '/api/vantory/link', status: 401, body: 'Your session has ended. Please sign in again.', times: 1 });
     expect(await callApi(page, 'getVantoryLink')).toEqual({ failed: 401 });
     await expect(page).toHaveURL(/\/landing$/);
-    await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
     await expectAccessible(page);
     expect(await page.evaluate(() => localStorage.getItem('ppIsAuthenticated'))).not.toBe('true');
     expect(expiry).toHaveLength(1);
@@ -119,7 +119,7 @@ test.describe('legacy requests', () => {
       page.on('console', message => {
         if (message.type() === 'error') errors.push(message.text());
       });
-      await startOn(page, '/landing', 'Landing Page');
+      await startOn(page, '/landing', 'Enjoy convenient and streamlined engagement');
       await standIn.scenario({ path: '/api/vantory/link', status, headers, json: { ErrorMessage: 'Refused', FullException: 'at Vantory.Link()' } });
       expect(await callApi(page, 'getVantoryLink')).toEqual({ failed: status });
       await expect(page).toHaveURL(/\/error$/);
@@ -133,7 +133,7 @@ test.describe('legacy requests', () => {
   test('with error toasts on, a 500 shows the server\'s message, not its exception, under the method and address', async ({ page, standIn, consoleErrors }) => {
     consoleErrors.allow(failedLoad(500, '/api/vantory/link'), failedLegacyRequest('GET', '/api/vantory/link'), /^Something has gone wrong /);
     await standIn.config({ showToastsOnError: true });
-    await startOn(page, '/landing', 'Landing Page');
+    await startOn(page, '/landing', 'Enjoy convenient and streamlined engagement');
     await standIn.scenario({ path: '/api/vantory/link', status: 500, json: { ErrorMessage: 'Vantory is unreachable', FullException: 'System.TimeoutException at Vantory.Link()' } });
     await callApi(page, 'getVantoryLink');
     const toast = page.locator('ion-toast');
@@ -149,10 +149,10 @@ test.describe('legacy requests', () => {
   test('a 404 rejects and stays on the page without a toast', async ({ page, standIn, consoleErrors }) => {
     consoleErrors.allow(failedLoad(404, '/api/vantory/link'), failedLegacyRequest('GET', '/api/vantory/link'));
     await standIn.config({ showToastsOnError: true });
-    await startOn(page, '/landing', 'Landing Page');
+    await startOn(page, '/landing', 'Enjoy convenient and streamlined engagement');
     await standIn.scenario({ path: '/api/vantory/link', status: 404, json: { ErrorMessage: 'No link yet' } });
     expect(await callApi(page, 'getVantoryLink')).toEqual({ failed: 404 });
-    await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
     await expect(page).toHaveURL(/\/landing$/);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });

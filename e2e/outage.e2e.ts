@@ -58,7 +58,7 @@ test.describe('a "System" outage', () => {
     await page.getByRole('button', { name: 'Home' }).click();
     // "/" is protected, so the signed-out visitor ends on the landing page of the new page load.
     await expect(page).toHaveURL(/\/landing$/);
-    await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
     await expectAccessible(page);
     const loads = (await standIn.requests({ path: '/config.json' })).length;
     expect(loads).toBe(2);
@@ -138,9 +138,9 @@ test('"Continue" on a notice page opened by an address remembers only the notice
 test.describe('a lookup that fails', () => {
   for (const { start, lookup, heading, status } of [
     { start: '/login', lookup: componentLookup('outage', 'System'), heading: 'Log In', status: 502 },
-    { start: '/landing', lookup: legacyLookup('outage', 'System'), heading: 'Landing Page', status: 502 },
-    { start: '/landing', lookup: legacyLookup('outage', 'System'), heading: 'Landing Page', status: 500 },
-    { start: '/landing', lookup: legacyLookup('alert', 'System'), heading: 'Landing Page', status: 500 },
+    { start: '/landing', lookup: legacyLookup('outage', 'System'), heading: 'Enjoy convenient and streamlined engagement', status: 502 },
+    { start: '/landing', lookup: legacyLookup('outage', 'System'), heading: 'Enjoy convenient and streamlined engagement', status: 500 },
+    { start: '/landing', lookup: legacyLookup('alert', 'System'), heading: 'Enjoy convenient and streamlined engagement', status: 500 },
   ]) {
     test(`answering ${status} counts as none on ${start} (${lookup})`, async ({ page, standIn, consoleErrors }) => {
       consoleErrors.allow(failedLoad(status, lookup), failedLegacyRequest('GET', lookup));
@@ -160,7 +160,7 @@ test('a second check while the first still waits is skipped with its log line', 
   // The first check of the page load is still waiting when the route runs again after start-up.
   await standIn.scenario({ path: legacyLookup('outage', 'System'), delayMs: 800 });
   await page.goto('/landing');
-  await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
   await expect.poll(() => lines).toContain(`Outage location url: ${standIn.origin}/landing, not further redirect required.`);
   await page.waitForLoadState('networkidle');
   await expect(page).toHaveURL(/\/landing$/);

@@ -166,7 +166,7 @@ test.describe('failed answers', () => {
     expect(await callApi(page, 'getVantoryLink')).toMatchObject({ outcome: 'rejected', status: 401, message: 'Your session has ended' });
 
     await expect(page).toHaveURL(/\/landing$/);
-    await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
     await expectAccessible(page);
     expect(await signOuts(page)).toBeGreaterThanOrEqual(1);
     expect(await page.evaluate(() => localStorage.getItem('ppIsAuthenticated'))).toBe('false');

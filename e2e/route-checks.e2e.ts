@@ -40,7 +40,7 @@ test.describe('the route-change session check', () => {
     await expect(page.getByRole('heading', { name: 'privacy', level: 1 })).toBeVisible();
     await followLink(page, '/home');
     await expect(page).toHaveURL(/\/landing$/);
-    await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
     await expectAccessible(page);
     expect(lines).toContain('!isAuthenticated - redirecting to login');
     expect(lines).toContain('onUserSignedOut - redirecting to login');
@@ -54,7 +54,7 @@ test.describe('the route-change session check', () => {
       await standIn.scenario({ path: SESSION_CHECK, status, body: 'Signed out' });
       await page.goto('/profile');
       await expect(page).toHaveURL(/\/landing$/);
-      await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
       await expectAccessible(page);
       expect((await standIn.requests({ path: SESSION_CHECK })).length).toBeGreaterThan(0);
       expect(await page.evaluate(() => localStorage.getItem('ppIsAuthenticated'))).toBe('false');
@@ -127,7 +127,7 @@ test.describe('the route-change session check', () => {
   test('a signed-out visitor who follows a delegated-viewer invitation link in the app reaches the invitee onboarding', async ({ page }) => {
     const lines = consoleLines(page);
     await page.goto('/landing');
-    await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
     await expectAccessible(page);
     await followLink(page, '/registration/delegated-viewer/invitation/AB12CD');
     await expect(page).toHaveURL(/\/onboarding\/delegate-invitation\/AB12CD$/);
@@ -159,7 +159,7 @@ test.describe('on the phone', () => {
   test('coming to the foreground runs the version, maintenance, token and session checks once; the background does nothing', async ({ page }) => {
     await usePhone(page, 'android');
     await page.goto('/landing');
-    await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __kelvara: { steps: string[] } }).__kelvara.steps)).toContain('appInit:resolved');
     await page.waitForLoadState('networkidle');
     await expectAccessible(page);

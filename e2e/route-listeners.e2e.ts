@@ -68,7 +68,7 @@ test.describe('in the test build', () => {
     test(`the device service answers from the phone's plugins on ${platform}`, async ({ page }) => {
       await usePhone(page, platform);
       await page.goto('/landing');
-      await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
       await expectAccessible(page);
       const device = await page.evaluate(async () => {
         const hooks = (window as unknown as { __kelvara: { load: Record<string, () => Promise<any>>; phone: { calls: string[] } } }).__kelvara;

@@ -93,14 +93,14 @@ test('an unknown path goes to "/"', async ({ page }) => {
   await page.goto('/no/such/page');
   await expect(page).toHaveURL(/\/$/);
   await expect(page).toHaveTitle('Kelvara');
-  await expect(page.getByRole('heading', { name: 'Landing Page', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement', level: 1 })).toBeVisible();
   await expectAccessible(page);
 });
 
 test('"/onboarding/delegate-invitation" without a code matches neither table and goes to "/"', async ({ page }) => {
   await page.goto('/onboarding/delegate-invitation');
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
-  await expect(page.getByRole('heading', { name: 'Landing Page', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement', level: 1 })).toBeVisible();
   await expectAccessible(page);
 });
 
@@ -155,7 +155,7 @@ test('legacy and component links lead across both routers, and back and forward 
   // Signed in, so that "/" shows the home page rather than sending the visitor to the landing page.
   await standIn.openSession(page);
   await page.goto('/landing');
-  await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('link', { name: 'About Kelvara' }).click();
   await expect(page).toHaveURL(/\/about$/);
@@ -172,7 +172,7 @@ test('legacy and component links lead across both routers, and back and forward 
   await expect(page.getByRole('heading', { name: 'About Kelvara' })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/landing$/);
-  await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
   await expect(page).toHaveTitle('Landing Page');
   await page.goForward();
   await expect(page).toHaveURL(/\/about$/);

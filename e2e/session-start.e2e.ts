@@ -26,7 +26,7 @@ test.describe('start-up with the real session', () => {
   test('signed out on "/landing": token, then token and user read, nobody signed out, gate opened', async ({ page, standIn }) => {
     await standIn.scenario({ path: TOKEN, delayMs: 300, times: 1 });
     await page.goto('/landing');
-    await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
     await expect.poll(() => hooks(page)).toContain('appInit:resolved');
 
     const requests = await sessionRequests(standIn);
@@ -147,7 +147,7 @@ test.describe('the console', () => {
     listen(page);
     await page.goto('/landing');
     await expect.poll(() => hooks(page)).toContain('appInit:resolved');
-    await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
     await expectAccessible(page);
     const challenge = await inPage<Record<string, unknown>>(page, `
       const api = injector.get('kelvaraApiService');

@@ -12,7 +12,7 @@ test('offline as the page opens: the offline card; back online, Retry loads the 
   consoleErrors.allow(...OFFLINE_LINES);
   await openSignIn(page);
   await openInApp(page, '/landing');
-  await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
   await context.setOffline(true);
 
   await openInApp(page, '/login');

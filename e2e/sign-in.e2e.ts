@@ -41,7 +41,7 @@ test.describe('a new device', () => {
   test.beforeEach(({ consoleErrors }) => consoleErrors.allow(...CHALLENGE_LINES));
   test('answers the challenge: the server\'s message, a wrong code kept in the step, then the right code signs in and replaces the page by "/"', async ({ page, standIn }) => {
     await page.goto('/landing');
-    await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
     await expectAccessible(page);
     await openInApp(page, '/login');
     await expect(emailField(page)).toBeVisible();
@@ -87,7 +87,7 @@ test.describe('a new device', () => {
 
   test('with a pending delegate invitation names the invitee and then opens the invitation, without the sign-in page in the history', async ({ page, standIn }) => {
     await page.goto('/landing');
-    await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
     await callService(page, 'delegateViewerInvitationService', 'getInvitation', 'inv-4d2e8a');
     await openInApp(page, '/login');
     await expect(page.getByText('You are logging in with the invitation code sent to Sam Whitfield')).toBeVisible();

@@ -62,7 +62,7 @@ test.describe('signing out', () => {
     await signedInOn(page, standIn);
     await logoutAndReload(page, '/landing');
     await expect(page).toHaveURL(/\/landing\?logout=true$/);
-    await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
     await expectAccessible(page);
     expect(await reloaded(page)).toBe(true);
   });

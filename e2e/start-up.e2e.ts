@@ -10,7 +10,7 @@ test.describe('start-up', () => {
       if (message.text().startsWith('Navigated to ')) navigations.push(message.text());
     });
     await page.goto('/landing');
-    await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
 
     const steps = await page.evaluate(() => (window as unknown as { __kelvara: { steps: string[] } }).__kelvara.steps);
     expect(steps.filter(s => !s.startsWith('overlay:'))).toEqual([
@@ -91,7 +91,7 @@ test.describe('a configuration that cannot be read', () => {
     consoleErrors.allow(failedLoad('net::ERR_CONNECTION_REFUSED'), /^(loadCrsfToken|ensureCrsfToken -) Error Failed to fetch/);
     await standIn.scenario({ path: '/config.json', json: {} });
     await page.goto('/landing');
-    await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
     await expectAccessible(page);
   });
 });

@@ -11,7 +11,7 @@ import { passwordValidationRules } from './password-rules';
   template: `
     <ul [class.no-margin]="noMargin">
       @for (rule of rules; track rule.name) {
-        @let met = rule.test(password ?? '');
+        @let met = rule.test(password);
         <li [class.met]="met">
           <ion-icon [name]="met ? 'checkmark-circle' : 'ellipse-outline'" [color]="met ? 'primary' : 'medium'" aria-hidden="true" />
           <span [class.unmet-highlight]="!met && highlightErrors">{{ rule.name }}</span>
@@ -26,7 +26,7 @@ import { passwordValidationRules } from './password-rules';
   `,
 })
 export class PasswordValidationChecklistComponent {
-  @Input() password = '';
+  @Input({ transform: (value: string | null | undefined) => value ?? '' }) password = '';
   @Input() highlightErrors = false;
   @Input() noMargin = false;
   readonly rules = passwordValidationRules;

@@ -25,15 +25,15 @@ export class RadioComponent {
   template: `
     <fieldset>
       @if (label) { <legend><p>{{ label }}</p></legend> }
-      <ion-list [inset]="true">
-        <ion-radio-group [name]="name" [value]="value" (ionChange)="choose($event.detail.value)">
+      <ion-radio-group [name]="name" [value]="value" (ionChange)="choose($event.detail.value)">
+        <ion-list [inset]="true">
           @for (option of options; track option.value; let last = $last) {
             <ion-item [lines]="last ? 'none' : undefined">
               <app-radio [value]="option.value" [disabled]="!!option.disabled">{{ option.label }}</app-radio>
             </ion-item>
           }
-        </ion-radio-group>
-      </ion-list>
+        </ion-list>
+      </ion-radio-group>
     </fieldset>`,
   styles: 'fieldset { border: 0; margin: 0; padding: 0; } legend p { margin: 8px 16px 0; font-weight: 600; }',
 })

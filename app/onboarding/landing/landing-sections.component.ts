@@ -29,11 +29,12 @@ export const LANDING_STEPS: readonly LandingEntry[] = [
   { title: 'View student\'s information', description: 'Student information is available in one place - even if they attend different schools.', icon: './media/connectstudent.svg' },
 ];
 
-const SECTION_IMPORTS = [LandingPageSectionComponent, RegisterLinkComponent];
+const SECTION_IMPORTS = [LandingPageSectionComponent];
+const WITH_LINK = [LandingPageSectionComponent, RegisterLinkComponent];
 
 @Component({
   selector: 'app-overview-section',
-  imports: [...SECTION_IMPORTS, PlatformRestrictionDirective],
+  imports: [...WITH_LINK, PlatformRestrictionDirective],
   template: `
     <app-landing-page-section sectionClass="overview" [appPlatformRestriction]="phoneToSignIn">
       <div class="content">
@@ -82,7 +83,7 @@ export class FunctionalitySectionComponent {
 
 @Component({
   selector: 'app-process-guide-section',
-  imports: SECTION_IMPORTS,
+  imports: WITH_LINK,
   template: `
     <app-landing-page-section sectionClass="processGuide">
       <div class="content">
@@ -145,7 +146,7 @@ export class ConnectShareSectionComponent {}
 
 @Component({
   selector: 'app-children-grow-section',
-  imports: SECTION_IMPORTS,
+  imports: WITH_LINK,
   template: `
     <app-landing-page-section sectionClass="childrenGrow">
       <img class="mirrored" src="./media/image_6.svg" alt="" width="320" height="220" loading="lazy" />
