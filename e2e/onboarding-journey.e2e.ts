@@ -1,6 +1,6 @@
 // Self-registration in a browser against the stand-in: the journey with an invitation code and without one,
 // the mobile confirmation, and what each page shows when the server refuses or fails.
-import { acceptAllTerms, bodies, button, ConsoleWatch, field, fillDetails, LANDING_HEADING, MOBILE_CODE, NEW_PARENT, OWNER_CODE } from './onboarding-steps';
+import { acceptAllTerms, bodies, button, ConsoleWatch, field, fillDetails, LANDING_HEADING, NEW_PARENT, OWNER_CODE } from './onboarding-steps';
 import { expect, expectAccessible, test } from './support/fixtures';
 
 const CREATE = '/api/user/create';
@@ -55,5 +55,69 @@ test('with an invitation code: landing, code, is-this-you, terms, details and th
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Almost there, check your email!' })).toHaveCount(0);
   await expect(field(page, 'Password')).toHaveCount(0);
+  watch.expectClean();
+});
+
+test('without a code: the school check, the terms, and a mobile number that first needs its code', async ({ page, standIn }) => {
+  await page.goto('/onboarding/invitation-code');
+  await field(page, 'Invitation code (optional)').fill('   ');
+  await button(page, 'Skip invitation code').click();
+
+  await expect(page).toHaveURL(/\/onboarding\/check-school$/);
+  await expect(page.getByRole('heading', { name: 'Find school by name' })).toBeVisible();
+  // 503 is retried by the request runtime; 502 reaches the page at once.
+  await standIn.scenario({ path: '/api/schools', status: 502, body: 'Bad gateway', times: 1 });
+  await page.getByRole('searchbox').fill('Quillaby');
+  await expect(page.getByText('The school search is not available at the moment. Please try again.')).toBeVisible();
+  await page.getByRole('searchbox').fill('State');
+  await expect(page.getByText(/^Showing \d+ of \d+ schools$/)).toBeVisible();
+  await expect(page.getByText('Kelvara available for year levels Year 7, Year 8 and Year 9')).toBeVisible();
+  await expect(page.getByText('Kelvara available for year levels Year 7 and Year 8')).toBeVisible();
+  await expectAccessible(page, 'the school check');
+  await page.locator('app-school-status', { hasText: 'Marrowdene Heights State School' }).click();
+
+  await expect(page).toHaveURL(/\/onboarding\/terms-and-conditions$/);
+  await expect(page.getByText('Privacy Statement')).toBeVisible();
+  await button(page, 'Next').click();
+  await expect(page.getByText('You must agree to the terms and conditions to use Kelvara')).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding\/terms-and-conditions$/);
+  await acceptAllTerms(page);
+  expect(await page.evaluate(() => (window as { __termsScriptRan?: boolean }).__termsScriptRan)).toBeUndefined();
+  await button(page, 'Next').click();
+
+  await expect(page).toHaveURL(/\/onboarding\/create-account$/);
+  await fillDetails(page, { first: 'Ines', last: 'Marlowe', mobile: NEW_PARENT.mobile, email: NEW_PARENT.email, password: NEW_PARENT.password });
+  await button(page, 'Next').click();
+  await expect(page.getByText('Verify Mobile Number')).toBeVisible();
+  await button(page, 'Send code').click();
+  await expect(page.getByText(`A code has been sent to ${NEW_PARENT.mobile}`)).toBeVisible();
+  const [started] = await bodies(standIn, '/api/registration/startMfaSession');
+  expect(started).toEqual({ mobileNumber: NEW_PARENT.mobile });
+  expect(await bodies(standIn, CREATE)).toEqual([]);
+  await expectAccessible(page, 'the mobile dialog');
+  watch.expectClean();
+});
+
+test('refused codes keep their lines while the code is edited; terms that fail to load say so and keep Next on the page', async ({ page, standIn }) => {
+  await page.goto('/onboarding/invitation-code');
+  await field(page, 'Invitation code (optional)').fill('KV-USED-22');
+  await button(page, 'Validate invitation code').click();
+  await expect(page.getByText('This invitation code has already been used and is no longer valid.')).toBeVisible();
+  await field(page, 'Invitation code (optional)').fill('KV-USED-2');
+  await expect(page.getByText('This invitation code has already been used and is no longer valid.')).toBeVisible();
+  await expectAccessible(page, 'the refused code');
+
+  await page.goto('/registration/account-owner/invitation/1234567890Z');
+  await expect(page.getByRole('heading', { name: 'Invalid invitation code' })).toBeVisible();
+  await expect(page.getByText('It looks like you have entered your student\'s BX ID')).toBeVisible();
+  expect(await standIn.requests({ path: INVITATION })).toHaveLength(1);
+  await expectAccessible(page, 'the invalid code card');
+
+  await standIn.scenario({ path: '/api/termsandconditions/onboarding/*', status: 404, body: 'Not found' });
+  await page.goto('/onboarding/terms-and-conditions');
+  await expect(page.getByText('The terms and conditions could not be loaded. Please try again later.')).toBeVisible();
+  await button(page, 'Next').click();
+  await expect(page).toHaveURL(/\/onboarding\/terms-and-conditions$/);
+  await expectAccessible(page, 'the failed terms');
   watch.expectClean();
 });

@@ -37,7 +37,9 @@ export class ConsoleWatch {
   }
 
   expectClean(allowed: RegExp[] = [], secrets: string[] = []): void {
-    const unexpected = this.errors.filter(line => !/Failed to load resource/.test(line) && !allowed.some(pattern => pattern.test(line)));
+    // A signed-out visit starts with the session check's own line.
+    const expected = [/Failed to load resource/, /^dataContext - Unable to verify authentication/, ...allowed];
+    const unexpected = this.errors.filter(line => !expected.some(pattern => pattern.test(line)));
     expect(unexpected, 'console errors').toEqual([]);
     for (const secret of [NEW_PARENT.password, OWNER_CODE, MOBILE_CODE, ...secrets]) {
       expect(this.lines.filter(line => line.includes(secret)), 'console lines showing a secret').toEqual([]);

@@ -49,7 +49,7 @@ export const SCHOOL_SEARCH_FAILED = 'The school search is not available at the m
         }
       </form>
       <ion-alert [isOpen]="modalIsVisible()" header="Kelvara not supported" message="Kelvara is not supported at this school."
-        [buttons]="['Cancel']" (didDismiss)="closeModal()" />
+        [buttons]="alertButtons" (didDismiss)="closeModal()" />
     </app-onboarding-frame>`,
   styles: '.count { text-align: center; }',
 })
@@ -63,6 +63,7 @@ export class CheckSchoolPage implements OnInit, OnDestroy {
   searchFilter = '';
   readonly selectedSchool = signal<SchoolDto | undefined>(undefined);
   readonly modalIsVisible = signal(false);
+  readonly alertButtons = [{ text: 'Cancel', role: 'cancel' }];
   readonly answer = signal<SchoolSearchAnswer | undefined>(undefined);
   private readonly texts = new Subject<string>();
   readonly schools$ = schoolSearch(this.texts, {

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/angular';
+import { IonItem, IonRadio, IonRadioGroup } from '@ionic/angular';
 
 export interface RadioOption {
   value: string;
@@ -21,21 +21,21 @@ export class RadioComponent {
 /** A labelled group of radio options, one row each. */
 @Component({
   selector: 'app-radio-group',
-  imports: [IonList, IonItem, IonRadioGroup, RadioComponent],
+  imports: [IonItem, IonRadioGroup, RadioComponent],
   template: `
     <fieldset>
       @if (label) { <legend><p>{{ label }}</p></legend> }
       <ion-radio-group [name]="name" [value]="value" (ionChange)="choose($event.detail.value)">
-        <ion-list [inset]="true">
+        <div class="options">
           @for (option of options; track option.value; let last = $last) {
             <ion-item [lines]="last ? 'none' : undefined">
               <app-radio [value]="option.value" [disabled]="!!option.disabled">{{ option.label }}</app-radio>
             </ion-item>
           }
-        </ion-list>
+        </div>
       </ion-radio-group>
     </fieldset>`,
-  styles: 'fieldset { border: 0; margin: 0; padding: 0; } legend p { margin: 8px 16px 0; font-weight: 600; }',
+  styles: 'fieldset { border: 0; margin: 0; padding: 0; } legend p { margin: 8px 16px 0; font-weight: 600; } .options { margin: 8px 16px; border-radius: 8px; overflow: hidden; }',
 })
 export class RadioGroupComponent {
   @Input() value?: string;
