@@ -11,7 +11,7 @@ test('the host page, its scripts and the server\'s answers carry the security he
     if (path === '/landing' || path === '/config.json' || path.endsWith('.js') || path.startsWith('/api/')) answers[path] = response.headers();
   });
   await page.goto('/landing');
-  await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
   expect(Object.keys(answers)).toEqual(expect.arrayContaining(['/landing', '/config.json', '/api/token/csrf-token']));
   for (const [path, headers] of Object.entries(answers)) {
     expect(Object.keys(headers), path).toEqual(expect.arrayContaining(SECURITY_HEADERS));
@@ -44,7 +44,7 @@ test('a server on another origin is named for images and connections', async ({ 
 
 test('the host page holds the policy itself, the legacy framework runs in its CSP mode, and the stylesheet loads without an inline handler', async ({ page }) => {
   await page.goto('/landing');
-  await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
   const page_ = await page.evaluate(() => {
     const legacy = (window as unknown as { angular: { $$csp(): { noUnsafeEval: boolean } } }).angular;
     const sheets = [...document.querySelectorAll('link[rel="stylesheet"]')] as HTMLLinkElement[];
@@ -74,7 +74,7 @@ test('an inline script, an outside script and eval are refused, and each refusal
     body: 'window.__probe = (() => { try { return eval("\'eval ran\'"); } catch (failure) { return failure.name; } })();',
   });
   await page.goto('/landing');
-  await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
   const outcome = await page.evaluate(async () => {
     const load = (script: HTMLScriptElement) => new Promise<void>(done => {
       script.addEventListener('load', () => done());

@@ -1,8 +1,9 @@
-// The production build's first download holds the start-up frame and the first page ("/landing") only: the
-// host page's scripts and every file they import statically carry no other page. A page shows in the
+// The production build's first download holds the start-up frame only: the host page's scripts and every
+// file they import statically carry no page, not even the first page of a signed-out visit ("/landing"),
+// whose chunk is asked for beside the start-up requests instead. A page shows in the
 // built code by the name its legacy route's chunk registers it under, by its component selector, or by its
 // own fixed texts.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { routes } from '../app/frame/routes/legacy.routes';
 import { expect, test } from './support/fixtures';
@@ -13,6 +14,14 @@ const FIRST_PAGE = '/landing';
 /** Fixed texts of pages that are built. */
 const PAGE_TEXTS = [
   'Down for maintenance',
+  'Enjoy convenient and streamlined engagement',
+  'You can find the invitation code in your email inbox.',
+  'This invitation code is registered to',
+  'Use the search above to find your school',
+  'To use Kelvara you must first accept the Terms & Conditions',
+  'Once you have registered your Kelvara account',
+  'Verify Mobile Number',
+  'Almost there, check your email!',
   'You are logging in with the invitation code sent to ',
   'loginService - ',
 ];
@@ -51,21 +60,19 @@ function componentPageSelectors(): string[] {
 
 test.skip(!existsSync(join(DIST, 'index.html')), 'needs the production build (npx ng build)');
 
-test('the first download holds no page but the first', () => {
+test('the first download holds no page', () => {
   const files = firstDownload();
   // The host page's own scripts and the chunks they import: more than the two entry files.
   expect(files.size).toBeGreaterThan(2);
   const code = [...files.values()].join('\n');
 
   const firstPage = routes.find(route => route.url === FIRST_PAGE)!;
-  const firstElement = /^<([a-z-]+)/.exec(firstPage.config.template)![1];
-  expect(code).toContain(`"${directiveName(firstElement)}"`);
-
+  expect(firstPage.config.load, 'the first page has a chunk of its own').toBeDefined();
   const legacyPages = [...new Set(routes.map(route => /^<([a-z-]+)/.exec(route.config.template)?.[1]).filter(Boolean) as string[])]
-    .filter(element => element !== firstElement)
     .map(directiveName);
+  expect(legacyPages).toContain('appLandingPage');
   const componentPages = componentPageSelectors();
-  expect(legacyPages).toHaveLength(49);
+  expect(legacyPages).toHaveLength(50);
   expect(componentPages).toHaveLength(14);
 
   const quoted = (text: string) => new RegExp(`["'\`]${text}["'\`]`);
@@ -74,4 +81,17 @@ test('the first download holds no page but the first', () => {
     ...PAGE_TEXTS.filter(text => code.includes(text)),
   ];
   expect(found).toEqual([]);
+});
+
+/** The built file that registers the landing page. */
+const landingChunk = () => readdirSync(DIST).find(file => file.endsWith('.js') && readFileSync(join(DIST, file), 'utf8').includes('"appLandingPage"'));
+
+test('a signed-out start asks for the landing page beside the start-up requests, whatever page it opens', async ({ page }) => {
+  const file = landingChunk();
+  expect(file).toBeDefined();
+  const asked: string[] = [];
+  page.on('request', request => asked.push(new URL(request.url()).pathname));
+  await page.goto('/login');
+  await page.waitForLoadState('networkidle');
+  expect(asked).toContain(`/${file}`);
 });

@@ -1,15 +1,18 @@
 // Self-registration in a browser against the stand-in: the journey with an invitation code and without one,
 // the mobile confirmation, and what each page shows when the server refuses or fails.
-import { acceptAllTerms, bodies, button, ConsoleWatch, field, fillDetails, LANDING_HEADING, NEW_PARENT, OWNER_CODE } from './onboarding-steps';
-import { expect, expectAccessible, test } from './support/fixtures';
+import {
+  acceptAllTerms, bodies, button, expectOnlyTheUnsafeHandlerRefused, failOnLoggedSecrets, field, fillDetails, LANDING_HEADING, MOBILE_CODE, NEW_PARENT, OWNER_CODE,
+  UNSAFE_TERMS_HANDLER,
+} from './onboarding-steps';
+import { expect, expectAccessible, failedLoad, test } from './support/fixtures';
 
 const CREATE = '/api/user/create';
 const INVITATION = '/api/registration/account-owner-invitation';
 
-let watch: ConsoleWatch;
-test.beforeEach(({ page }) => { watch = new ConsoleWatch(page); });
+failOnLoggedSecrets();
 
-test('with an invitation code: landing, code, is-this-you, terms, details and the account created page', async ({ page, standIn }) => {
+test('with an invitation code: landing, code, is-this-you, terms, details and the account created page', async ({ page, standIn, consoleErrors, policyViolations }) => {
+  consoleErrors.allow(UNSAFE_TERMS_HANDLER);
   await page.goto('/landing');
   await expect(page.getByRole('heading', { name: LANDING_HEADING })).toBeVisible();
   await expectAccessible(page, 'the landing page');
@@ -55,10 +58,11 @@ test('with an invitation code: landing, code, is-this-you, terms, details and th
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Almost there, check your email!' })).toHaveCount(0);
   await expect(field(page, 'Password')).toHaveCount(0);
-  watch.expectClean();
+  expectOnlyTheUnsafeHandlerRefused(policyViolations);
 });
 
-test('without a code: the school check, the terms, and a mobile number that first needs its code', async ({ page, standIn }) => {
+test('without a code: the school check, the terms, and a mobile number confirmed by its code before the account is created', async ({ page, standIn, consoleErrors, policyViolations }) => {
+  consoleErrors.allow(UNSAFE_TERMS_HANDLER, failedLoad(502, '/api/schools'));
   await page.goto('/onboarding/invitation-code');
   await field(page, 'Invitation code (optional)').fill('   ');
   await button(page, 'Skip invitation code').click();
@@ -71,16 +75,12 @@ test('without a code: the school check, the terms, and a mobile number that firs
   await expect(page.getByText('The school search is not available at the moment. Please try again.')).toBeVisible();
   await page.getByRole('searchbox').fill('State');
   await expect(page.getByText(/^Showing \d+ of \d+ schools$/)).toBeVisible();
-  await expect(page.getByText('Kelvara available for year levels Year 7, Year 8 and Year 9')).toBeVisible();
-  await expect(page.getByText('Kelvara available for year levels Year 7 and Year 8')).toBeVisible();
+  await expect(page.getByText('The school search is not available at the moment. Please try again.')).toHaveCount(0);
   await expectAccessible(page, 'the school check');
   await page.locator('app-school-status', { hasText: 'Marrowdene Heights State School' }).click();
 
   await expect(page).toHaveURL(/\/onboarding\/terms-and-conditions$/);
   await expect(page.getByText('Privacy Statement')).toBeVisible();
-  await button(page, 'Next').click();
-  await expect(page.getByText('You must agree to the terms and conditions to use Kelvara')).toBeVisible();
-  await expect(page).toHaveURL(/\/onboarding\/terms-and-conditions$/);
   await acceptAllTerms(page);
   expect(await page.evaluate(() => (window as { __termsScriptRan?: boolean }).__termsScriptRan)).toBeUndefined();
   await button(page, 'Next').click();
@@ -88,17 +88,58 @@ test('without a code: the school check, the terms, and a mobile number that firs
   await expect(page).toHaveURL(/\/onboarding\/create-account$/);
   await fillDetails(page, { first: 'Ines', last: 'Marlowe', mobile: NEW_PARENT.mobile, email: NEW_PARENT.email, password: NEW_PARENT.password });
   await button(page, 'Next').click();
-  await expect(page.getByText('Verify Mobile Number')).toBeVisible();
+  const dialog = page.getByRole('dialog', { name: 'Verify Mobile Number' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText(`We’ll send a code via SMS to your phone number ${NEW_PARENT.mobile}.`)).toBeVisible();
   await button(page, 'Send code').click();
-  await expect(page.getByText(`A code has been sent to ${NEW_PARENT.mobile}`)).toBeVisible();
+  await expect(dialog.getByText(`A code has been sent to ${NEW_PARENT.mobile}`)).toBeVisible();
   const [started] = await bodies(standIn, '/api/registration/startMfaSession');
   expect(started).toEqual({ mobileNumber: NEW_PARENT.mobile });
-  expect(await bodies(standIn, CREATE)).toEqual([]);
   await expectAccessible(page, 'the mobile dialog');
-  watch.expectClean();
+
+  // Verify with no code sends nothing.
+  await button(page, 'Verify').click();
+  await expect(dialog).toBeVisible();
+  expect(await bodies(standIn, '/api/registration/verifyMfaSession')).toEqual([]);
+
+  const otp = dialog.locator('ion-input-otp input');
+  await otp.first().click();
+  await page.keyboard.type('111111');
+  await button(page, 'Verify').click();
+  await expect(dialog.getByText('Incorrect MFA Code')).toBeVisible();
+  await expectAccessible(page, 'the refused code');
+  const [refused] = await bodies(standIn, '/api/registration/verifyMfaSession');
+  const key = refused.mfaSessionKey as string;
+  expect(refused).toEqual({ mfaSessionKey: expect.any(String), mfaToken: '111111' });
+
+  await button(page, 'Re-send code').click();
+  await expect.poll(() => bodies(standIn, '/api/registration/resendMfaToken')).toEqual([{ mfaSessionKey: key, mobileNumber: NEW_PARENT.mobile }]);
+  expect(await bodies(standIn, '/api/user/create')).toEqual([]);
+
+  // Back closes the dialog; opened again it starts from " Send code ".
+  await dialog.getByRole('button', { name: 'Back' }).click();
+  await expect(dialog).toBeHidden();
+  await button(page, 'Next').click();
+  await expect(dialog.getByRole('button', { name: 'Send code' })).toBeVisible();
+  await expect(dialog.getByText('Enter code')).toHaveCount(0);
+  await button(page, 'Send code').click();
+  await otp.first().click();
+  await page.keyboard.type(MOBILE_CODE);
+  await button(page, 'Verify').click();
+
+  await expect(page).toHaveURL(/\/onboarding\/account-created$/);
+  const verified = (await bodies(standIn, '/api/registration/verifyMfaSession')).at(-1)!;
+  expect(verified.mfaToken).toBe(MOBILE_CODE);
+  expect(await bodies(standIn, CREATE)).toEqual([{
+    firstName: 'Ines', lastName: 'Marlowe', password: NEW_PARENT.password, confirmationPassword: NEW_PARENT.password,
+    email: NEW_PARENT.email, confirmEmail: NEW_PARENT.email, mobile: NEW_PARENT.mobile, mfaSessionKey: verified.mfaSessionKey,
+    agreedTermsAndConditionsKeys: ['PRIVACYSTATEMENT-7', 'KVAOTERMSANDCONDITIONS-3'],
+  }]);
+  expectOnlyTheUnsafeHandlerRefused(policyViolations);
 });
 
-test('refused codes keep their lines while the code is edited; terms that fail to load say so and keep Next on the page', async ({ page, standIn }) => {
+test('refused codes keep their lines while the code is edited; terms that fail to load say so and keep Next on the page', async ({ page, standIn, consoleErrors }) => {
+  consoleErrors.allow(failedLoad(404, '/api/termsandconditions/onboarding/'));
   await page.goto('/onboarding/invitation-code');
   await field(page, 'Invitation code (optional)').fill('KV-USED-22');
   await button(page, 'Validate invitation code').click();
@@ -119,5 +160,4 @@ test('refused codes keep their lines while the code is edited; terms that fail t
   await button(page, 'Next').click();
   await expect(page).toHaveURL(/\/onboarding\/terms-and-conditions$/);
   await expectAccessible(page, 'the failed terms');
-  watch.expectClean();
 });

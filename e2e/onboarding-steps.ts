@@ -1,9 +1,9 @@
 // Shared steps of the self-registration browser tests: the fields, the recorded requests and a watch on the
-// console for page errors, security-policy violations and anything secret.
-import type { ConsoleMessage, Page } from '@playwright/test';
+// console for anything secret.
+import type { Page } from '@playwright/test';
 import { REGISTRATION_MOBILE_CODE } from '../stand-in/api/one-time-codes';
 import type { StandInClient } from './support/stand-in-client';
-import { expect } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 
 export const OWNER_CODE = 'KV-7Q4M-2P';
 export const MOBILE_CODE = REGISTRATION_MOBILE_CODE;
@@ -19,32 +19,44 @@ export async function bodies(standIn: StandInClient, path: string): Promise<Reco
 }
 
 /**
- * Collects console errors and security-policy violations of the page; `expectClean` fails on any that is not
- * expected, and on any console line that shows a secret.
+ * Fails the tests of the file when a console line shows a password, invitation code, one-time code or code
+ * session key: the sample ones, and every one the app sent to the stand-in or received from it.
  */
-export class ConsoleWatch {
-  readonly lines: string[] = [];
-  readonly errors: string[] = [];
-
-  constructor(page: Page) {
-    page.on('console', (message: ConsoleMessage) => {
-      this.lines.push(message.text());
-      if (message.type() === 'error') this.errors.push(message.text());
+export function failOnLoggedSecrets(): void {
+  let lines: string[] = [];
+  let keys: string[] = [];
+  test.beforeEach(({ page }) => {
+    lines = [];
+    keys = [];
+    page.on('console', message => lines.push(message.text()));
+    page.on('response', async response => {
+      if (!response.url().endsWith('/api/registration/startMfaSession') || !response.ok()) return;
+      const key = await response.json().catch(() => undefined);
+      if (typeof key === 'string') keys.push(key);
     });
-    void page.addInitScript(() => {
-      document.addEventListener('securitypolicyviolation', event => console.error(`CSP violation: ${event.violatedDirective}`));
+  });
+  test.afterEach(async ({ standIn }) => {
+    const sent = (await standIn.requests({ method: 'POST' })).flatMap(request => {
+      const body = JSON.parse(request.body || '{}') as Record<string, unknown>;
+      return ['password', 'confirmationPassword', 'code', 'invitationCode', 'mfaToken', 'mfaSessionKey', 'invitationToken', 'delegatedViewerInvitationCode']
+        .map(field => body[field]).filter((value): value is string => typeof value === 'string' && value.trim().length >= 4);
     });
-  }
-
-  expectClean(allowed: RegExp[] = [], secrets: string[] = []): void {
-    // A signed-out visit starts with the session check's own line.
-    const expected = [/Failed to load resource/, /^dataContext - Unable to verify authentication/, ...allowed];
-    const unexpected = this.errors.filter(line => !expected.some(pattern => pattern.test(line)));
-    expect(unexpected, 'console errors').toEqual([]);
-    for (const secret of [NEW_PARENT.password, OWNER_CODE, MOBILE_CODE, ...secrets]) {
-      expect(this.lines.filter(line => line.includes(secret)), 'console lines showing a secret').toEqual([]);
+    for (const secret of new Set([NEW_PARENT.password, OWNER_CODE, MOBILE_CODE, ...keys, ...sent.map(value => value.trim())])) {
+      expect(lines.filter(line => line.includes(secret)), `console lines showing "${secret.slice(0, 2)}…"`).toEqual([]);
     }
-  }
+  });
+}
+
+/** The browser's lines for the event attribute of the sample's unsafe terms document, refused by the content policy. */
+export const UNSAFE_TERMS_HANDLER = /^Executing inline event handler violates the following Content Security Policy directive /;
+
+/**
+ * After the unsafe terms document was shown: its event attribute, refused while the markup was checked, is
+ * the only policy violation; the list is emptied so that the fixture passes.
+ */
+export function expectOnlyTheUnsafeHandlerRefused(policyViolations: string[]): void {
+  expect(new Set(policyViolations.map(v => v.replace(/ \(.*$/, '')))).toEqual(new Set(['script-src-attr blocked inline']));
+  policyViolations.length = 0;
 }
 
 /** Ticks every terms document of the terms page. */

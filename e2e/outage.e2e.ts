@@ -130,7 +130,7 @@ test('"Continue" on a notice page opened by an address remembers only the notice
   await page.goto('/notice?id=ppIsAuthenticated');
   await expect(page.getByRole('heading', { name: 'Notice' })).toBeVisible();
   await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
   const written = await page.evaluate(() => JSON.parse(sessionStorage.getItem('test.written') ?? '[]') as string[]);
   expect(written).not.toContain('ppIsAuthenticated=true');
 });

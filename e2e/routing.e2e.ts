@@ -1,4 +1,5 @@
 import { routes } from '../app/frame/routes/legacy.routes';
+import { expectOnlyTheUnsafeHandlerRefused, UNSAFE_TERMS_HANDLER } from './onboarding-steps';
 import { expect, expectAccessible, test } from './support/fixtures';
 
 const SAMPLE: Record<string, string> = {
@@ -14,15 +15,17 @@ const componentPages: Record<string, Landing> = {
   '/complete-your-account': { path: '/complete-your-account', title: 'Complete Your Account', heading: 'Complete Your Account' },
   '/login': { path: '/login', title: 'Log In', heading: 'Log in' },
   '/add-terms-and-conditions': { path: '/add-terms-and-conditions', title: 'Terms and Conditions', heading: 'Terms and Conditions' },
-  '/onboarding/invitation-code': { path: '/onboarding/invitation-code', title: 'Invitation code (optional)', heading: 'Invitation code (optional)' },
+  '/onboarding/invitation-code': { path: '/onboarding/invitation-code', title: 'Invitation code (optional)', heading: 'Create account' },
   '/onboarding/delegate-invitation/:code': { path: '/onboarding/delegate-invitation/AB12CD', title: 'Invitation Code', heading: 'Invitation Code' },
   '/students/add-delegate-student/:code': { path: '/students/add-delegate-student/AB12CD', title: 'Delegate invitation', heading: 'Delegate invitation' },
-  '/registration/account-owner/invitation/:code?': { path: '/registration/account-owner/invitation/AB12CD', title: 'Create Account', heading: 'Create Account' },
+  // An unknown code: the page shows the refusal.
+  '/registration/account-owner/invitation/:code?': { path: '/registration/account-owner/invitation/AB12CD', title: 'Create Account', heading: '' },
   '/about': { path: '/about', title: 'About Kelvara', heading: 'About Kelvara' },
-  '/onboarding/create-account': { path: '/onboarding/create-account', title: 'Account details', heading: 'Account details' },
-  '/onboarding/terms-and-conditions': { path: '/onboarding/terms-and-conditions', title: 'Terms & conditions', heading: 'Terms & conditions' },
-  '/onboarding/check-school': { path: '/onboarding/check-school', title: 'School search', heading: 'School search' },
-  '/onboarding/account-created': { path: '/onboarding/account-created', title: 'Account Created', heading: 'Account Created' },
+  // Nothing agreed in this document: back to the first step.
+  '/onboarding/create-account': { path: '/onboarding/invitation-code', title: 'Invitation code (optional)', heading: 'Create account' },
+  '/onboarding/terms-and-conditions': { path: '/onboarding/terms-and-conditions', title: 'Terms & conditions', heading: '' },
+  '/onboarding/check-school': { path: '/onboarding/check-school', title: 'School search', heading: '' },
+  '/onboarding/account-created': { path: '/onboarding/account-created', title: 'Account Created', heading: '' },
   '/complete-your-account/verify-identity': { path: '/complete-your-account/verify-identity', title: 'Verify Your Identity', heading: 'Verify Your Identity' },
   '/complete-your-account/add-students': { path: '/complete-your-account/add-students', title: 'Add Students', heading: 'Add Students' },
   '/registration/delegated-viewer/invitation/:code': { path: '/add-terms-and-conditions', title: 'Terms and Conditions', heading: 'Terms and Conditions' },
@@ -34,6 +37,7 @@ const guestOnly = new Set(['/login', '/onboarding/invitation-code', '/onboarding
 
 /** Pages built since the table was first drawn, by legacy row: their own heading ("" for none of level 1). */
 const pageHeadings: Record<string, string> = {
+  '/landing': 'Enjoy convenient and streamlined engagement with your student\'s school',
   '/outage': 'Down for maintenance',
   '/error': 'Sorry, an error has occurred',
   '/update/:versionInfo': 'Your app is out of date',
@@ -76,8 +80,10 @@ test.describe('every legacy row reaches its page', () => {
       title: config.title,
       heading: pageHeadings[url] ?? (config.template ? config.title : undefined),
     };
-    test(`${url} (${signedIn ? 'signed in' : 'signed out'})`, async ({ page, standIn, consoleErrors }) => {
+    test(`${url} (${signedIn ? 'signed in' : 'signed out'})`, async ({ page, standIn, consoleErrors, policyViolations }) => {
       if (url === '/login/confirmResetPassword') consoleErrors.allow(/^confirmResetPassword - Confirmation token is missing/);
+      // The sample terms hold an event attribute, which the content policy refuses while the markup is checked.
+      if (url === '/onboarding/terms-and-conditions') consoleErrors.allow(UNSAFE_TERMS_HANDLER);
       if (signedIn) await standIn.openSession(page);
       await page.goto(sampleAddress(url));
       await expect(page).toHaveURL(new RegExp(`^[^?]*${escape(expected.path)}(\\?.*)?$`));
@@ -85,6 +91,7 @@ test.describe('every legacy row reaches its page', () => {
       if (expected.heading) await expect(page.getByRole('heading', { level: 1, name: expected.heading, exact: true })).toBeVisible();
       else await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
       await expectAccessible(page);
+      if (url === '/onboarding/terms-and-conditions') expectOnlyTheUnsafeHandlerRefused(policyViolations);
     });
   }
 });
@@ -154,8 +161,8 @@ test.describe('delegated-viewer invitation links', () => {
 test('legacy and component links lead across both routers, and back and forward follow them', async ({ page, standIn }) => {
   // Signed in, so that "/" shows the home page rather than sending the visitor to the landing page.
   await standIn.openSession(page);
-  await page.goto('/landing');
-  await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
+  await page.goto('/addStudent');
+  await expect(page.getByRole('heading', { name: 'Add Student', level: 1 })).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('link', { name: 'About Kelvara' }).click();
   await expect(page).toHaveURL(/\/about$/);
@@ -171,9 +178,9 @@ test('legacy and component links lead across both routers, and back and forward 
   await expect(page).toHaveURL(/\/about$/);
   await expect(page.getByRole('heading', { name: 'About Kelvara' })).toBeVisible();
   await page.goBack();
-  await expect(page).toHaveURL(/\/landing$/);
-  await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
-  await expect(page).toHaveTitle('Landing Page');
+  await expect(page).toHaveURL(/\/addStudent$/);
+  await expect(page.getByRole('heading', { name: 'Add Student', level: 1 })).toBeVisible();
+  await expect(page).toHaveTitle('Add Student');
   await page.goForward();
   await expect(page).toHaveURL(/\/about$/);
   await expect(page).toHaveTitle('About Kelvara');

@@ -1,4 +1,5 @@
-import { AccountType, adminViewStorageKeys, StudentFeature, storageKeys, termsAcceptLabelOf, termsTitleOf, YEAR_LEVELS } from './constants';
+import { AccountType, adminViewStorageKeys, StudentFeature, storageKeys, YEAR_LEVELS } from './constants';
+import { termsAcceptLabelOf, termsTitleOf } from './terms-names';
 
 describe('shared constant tables', () => {
   it('names the twelve switchable features exactly as the server sends them', () => {

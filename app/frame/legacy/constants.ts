@@ -18,35 +18,6 @@ export type StudentFeatureName = (typeof StudentFeature)[keyof typeof StudentFea
 /** Tested by its text on the student record; not one of the switchable features above. */
 export const STUDENT_PHOTO_FEATURE = 'Student Photo';
 
-export type TermsKey = 'PRIVACYSTATEMENT' | 'KVAOTERMSANDCONDITIONS' | 'KVDVTERMSANDCONDITIONS' | 'STUDENTPHOTOSTERMSANDCONDITIONS';
-
-export const termsTitles: Readonly<Record<TermsKey, string>> = {
-  PRIVACYSTATEMENT: 'Privacy Statement',
-  KVAOTERMSANDCONDITIONS: 'KVAO Terms and Conditions',
-  KVDVTERMSANDCONDITIONS: 'Delegate Viewer Terms and Conditions',
-  STUDENTPHOTOSTERMSANDCONDITIONS: 'Student Photo Terms and Conditions',
-};
-
-export const termsAcceptLabels: Readonly<Record<TermsKey, string>> = {
-  PRIVACYSTATEMENT: 'Read and understood',
-  KVAOTERMSANDCONDITIONS: 'Accept Terms and Conditions',
-  KVDVTERMSANDCONDITIONS: 'Accept Terms and Conditions',
-  STUDENTPHOTOSTERMSANDCONDITIONS: 'Accept Terms and Conditions',
-};
-
-/** The terms key of a document key: the part before its first hyphen, upper-cased. */
-export function termsKeyOf(documentKey: string): string {
-  return documentKey.split('-')[0].toUpperCase();
-}
-
-export function termsTitleOf(documentKey: string): string | undefined {
-  return (termsTitles as Record<string, string>)[termsKeyOf(documentKey)];
-}
-
-export function termsAcceptLabelOf(documentKey: string): string | undefined {
-  return (termsAcceptLabels as Record<string, string>)[termsKeyOf(documentKey)];
-}
-
 /** Browser storage keys, cookie names and header names the app shares across features. */
 export const storageKeys = {
   IS_AUTHENTICATED: 'ppIsAuthenticated',

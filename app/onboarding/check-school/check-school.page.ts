@@ -1,7 +1,7 @@
 import { Component, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonAlert } from '@ionic/angular';
+import { IonButton } from '@ionic/angular';
 import { Subject, type Subscription } from 'rxjs';
 import { AdmonishmentComponent } from '../../frame/controls/admonishment/admonishment.component';
 import { InputComponent } from '../../frame/controls/input/input.component';
@@ -10,6 +10,7 @@ import { PlatformRestrictionDirective } from '../../frame/controls/platform-rest
 import type { SchoolDto } from '../../server/generated/models';
 import { KelvaraApiService } from '../../server/kelvara-api.service';
 import { LargeScreenCardComponent } from '../frame/large-screen-card.component';
+import { ModalDialogComponent } from '../frame/modal-dialog.component';
 import { OnboardingFrameComponent, WEB_ONLY } from '../frame/onboarding-frame.component';
 import { schoolSearch, type SchoolSearchAnswer } from './school-search';
 import { SchoolStatusComponent } from './school-status.component';
@@ -20,7 +21,7 @@ export const SCHOOL_SEARCH_FAILED = 'The school search is not available at the m
 /** Step 2 without a code: the visitor finds their school, which must be one the app serves. */
 @Component({
   selector: 'app-check-school',
-  imports: [FormsModule, IonAlert, AdmonishmentComponent, InputComponent, LoadingPaneDirective, PlatformRestrictionDirective, OnboardingFrameComponent, LargeScreenCardComponent, SchoolStatusComponent],
+  imports: [FormsModule, IonButton, ModalDialogComponent, AdmonishmentComponent, InputComponent, LoadingPaneDirective, PlatformRestrictionDirective, OnboardingFrameComponent, LargeScreenCardComponent, SchoolStatusComponent],
   template: `
     <app-onboarding-frame heading="Check school">
       <form (submit)="$event.preventDefault()" [appPlatformRestriction]="webOnly" [appLoadingPane]="busy()" novalidate>
@@ -48,10 +49,21 @@ export const SCHOOL_SEARCH_FAILED = 'The school search is not available at the m
           </app-large-screen-card>
         }
       </form>
-      <ion-alert [isOpen]="modalIsVisible()" header="Kelvara not supported" message="Kelvara is not supported at this school."
-        [buttons]="alertButtons" (didDismiss)="closeModal()" />
+      <app-modal-dialog role="alertdialog" labelledBy="unsupported-school-title" describedBy="unsupported-school-message"
+        [open]="modalIsVisible()" (dismissed)="closeModal()">
+        <div class="alert">
+          <h2 id="unsupported-school-title">Kelvara not supported</h2>
+          <p id="unsupported-school-message">Kelvara is not supported at this school.</p>
+          <div class="alert-buttons"><ion-button fill="clear" (click)="closeModal()">Cancel</ion-button></div>
+        </div>
+      </app-modal-dialog>
     </app-onboarding-frame>`,
-  styles: '.count { text-align: center; }',
+  styles: `
+    .count { text-align: center; }
+    .alert { padding: 20px 20px 8px; }
+    .alert h2 { margin: 0 0 12px; font-size: 1.25rem; }
+    .alert-buttons { display: flex; justify-content: flex-end; }
+  `,
 })
 export class CheckSchoolPage implements OnInit, OnDestroy {
   private readonly kelvaraApiService = inject(KelvaraApiService);
@@ -63,7 +75,6 @@ export class CheckSchoolPage implements OnInit, OnDestroy {
   searchFilter = '';
   readonly selectedSchool = signal<SchoolDto | undefined>(undefined);
   readonly modalIsVisible = signal(false);
-  readonly alertButtons = [{ text: 'Cancel', role: 'cancel' }];
   readonly answer = signal<SchoolSearchAnswer | undefined>(undefined);
   private readonly texts = new Subject<string>();
   readonly schools$ = schoolSearch(this.texts, {

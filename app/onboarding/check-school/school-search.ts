@@ -1,4 +1,4 @@
-import { catchError, debounceTime, defer, from, map, type Observable, of, startWith, switchMap, tap } from 'rxjs';
+import { catchError, defer, from, map, Observable, of, startWith, switchMap, tap } from 'rxjs';
 import type { SchoolDto, SchoolSearchResultDto } from '../../server/generated/models';
 
 /** How long the search text must stay unchanged before it is sent. */
@@ -27,7 +27,7 @@ export interface SchoolSearchHooks {
 export function schoolSearch(texts: Observable<string>, hooks: SchoolSearchHooks): Observable<SchoolSearchAnswer> {
   return texts.pipe(
     startWith(''),
-    debounceTime(SCHOOL_SEARCH_DEBOUNCE_MS),
+    switchMap(text => after(SCHOOL_SEARCH_DEBOUNCE_MS, text)),
     switchMap(text => {
       hooks.busy(true);
       const answer = !text.trim()
@@ -39,6 +39,20 @@ export function schoolSearch(texts: Observable<string>, hooks: SchoolSearchHooks
       return answer.pipe(tap(() => hooks.busy(false)));
     }),
   );
+}
+
+/**
+ * The text once `ms` have passed; a newer text unsubscribes it first, which makes the stage a debounce.
+ * (A plain timer rather than the library's `debounceTime`, whose scheduler would join the first download.)
+ */
+function after(ms: number, text: string): Observable<string> {
+  return new Observable<string>(subscriber => {
+    const timer = setTimeout(() => {
+      subscriber.next(text);
+      subscriber.complete();
+    }, ms);
+    return () => clearTimeout(timer);
+  });
 }
 
 function toAnswer(answer: SchoolSearchResultDto | undefined): SchoolSearchAnswer {

@@ -9,7 +9,7 @@ import { OnboardingFrameComponent, WEB_ONLY } from '../frame/onboarding-frame.co
 import { YesNoComponent } from '../frame/radio-group.component';
 import { InvitationCodeService } from '../invitation-code/invitation-code.service';
 
-export const SYSTEM_ERROR_PICTURE = './media/system-error.svg';
+export const SYSTEM_ERROR_PICTURE = './media/system-error.png';
 
 /** Step 2 with an invitation code: whose code it is, and whether the visitor already has an account. */
 @Component({
