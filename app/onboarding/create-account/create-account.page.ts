@@ -56,7 +56,7 @@ export const INVALID_MOBILE_LINES = [
         <app-input name="lastName" label="Last name" autocomplete="family-name" [required]="!accounts.invitationCode"
           [readonly]="!!accounts.invitationCode" [errors]="[{ condition: 'required', message: 'Last name is required' }]" [(ngModel)]="accounts.model.lastName" />
         <app-input #mobile="ngModel" name="mobile" label="Mobile (optional)" type="tel" appMobileValidator [maxLength]="15"
-          [errors]="[{ condition: 'phoneNumberInvalid', message: 'Mobile number is not valid' }]"
+          [errors]="[{ condition: !!mobile.touched && mobile.hasError('phoneNumberInvalid'), message: 'Mobile number is not valid' }]"
           [admonishment]="{ show: !!mobile.touched && mobileIsInvalid(), contents: invalidMobileLines }" [(ngModel)]="accounts.model.mobile" />
         <app-input name="email" label="Email" type="email" autocomplete="email" [required]="true" [pattern]="validEmail" [requireConfirmation]="true"
           [errors]="[{ condition: 'required', message: 'Email is required' }, { condition: 'pattern', message: 'Invalid email' }]" [(ngModel)]="accounts.model.email" />
@@ -64,7 +64,7 @@ export const INVALID_MOBILE_LINES = [
           <app-admonishment severity="danger" [contents]="['Email already registered']" />
         }
         <app-input #password="ngModel" name="password" label="Password" type="password" [required]="true" [maxLength]="50" appPasswordValidator [requireConfirmation]="true"
-          [errors]="[{ condition: 'required', message: 'Password is required' }, { condition: 'passwordInvalid', message: 'Password must be at least 8 characters long and contain one special character' }]"
+          [errors]="[{ condition: 'required', message: 'Password is required' }, { condition: !!password.touched && password.hasError('passwordInvalid'), message: 'Password must be at least 8 characters long and contain one special character' }]"
           [(ngModel)]="accounts.model.password" />
         <app-password-validation-checklist [password]="accounts.model.password" [highlightErrors]="!!password.touched" />
         <ion-button type="submit" expand="block"> Next </ion-button>

@@ -18,13 +18,16 @@ import { deploymentSettings } from '../../frame/config/deployment-settings';
         </ion-buttons>
         <ion-title><h1 class="heading">{{ heading }}</h1></ion-title>
         <ion-buttons slot="end">
-          <ion-button [href]="helpPage" target="_blank" rel="noopener noreferrer" accesskey="0" aria-label="Help">
-            <ion-icon slot="icon-only" name="help-circle-outline" aria-hidden="true" />
-          </ion-button>
+          <a class="help" [href]="helpPage" target="_blank" rel="noopener noreferrer" accesskey="0" aria-label="Help">
+            <ion-icon name="help-circle-outline" aria-hidden="true" />
+          </a>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>`,
-  styles: '.heading { font-size: inherit; margin: 0; }',
+  styles: `
+    .heading { font-size: inherit; margin: 0; }
+    .help { display: grid; place-items: center; width: 44px; height: 44px; color: var(--ion-color-primary); font-size: 1.5rem; }
+  `,
 })
 export class OnboardingMobileHeaderComponent {
   @Input({ required: true }) heading!: string;

@@ -1,5 +1,5 @@
 /** Query keys whose values are codes or tokens (compared without regard to case). */
-const SECRET_QUERY_KEYS = new Set(['code', 'ct', 'delegateviewerinvitationtoken', 'downloadtoken', 'sessionid']);
+const SECRET_QUERY_KEYS = new Set(['code', 'ct', 'delegateviewerinvitationtoken', 'downloadtoken', 'invitationcode', 'sessionid']);
 
 /** Path segments that carry a token: the segment after one of these names. */
 const TOKEN_SEGMENT = /\/(emailConfirm|emailChangeConfirm|confirm|confirm-reset-password)\/[^/?#]+/gi;

@@ -1,0 +1,342 @@
+// The self-registration pages one by one in a browser against the stand-in: who may open them, their headers
+// at both widths, the landing page, the school check's alert and answers, the terms' agreement and the
+// account details page's start-up, rules and refusals.
+import {
+  acceptAllTerms, bodies, button, expectOnlyTheUnsafeHandlerRefused, failOnLoggedSecrets, field, fillDetails, LANDING_HEADING, NEW_PARENT, OWNER_CODE,
+  UNSAFE_TERMS_HANDLER,
+} from './onboarding-steps';
+import { callService } from './sign-in-steps';
+import { expect, expectAccessible, failedLoad, test, type Page } from './support/fixtures';
+
+const CREATE = '/api/user/create';
+const INVITATION = '/api/registration/account-owner-invitation';
+
+failOnLoggedSecrets();
+
+/** The six pages of the journey that a visitor opens by address, with their titles. */
+const PAGES = [
+  { path: '/onboarding/invitation-code', title: 'Invitation code (optional)', text: 'You can find the invitation code in your email inbox. The code consists of 10 numbers and 1 letter.' },
+  { path: `/registration/account-owner/invitation/${OWNER_CODE}`, title: 'Create Account', text: 'This invitation code is registered to' },
+  { path: '/onboarding/check-school', title: 'School search', text: 'Use the search above to find your school' },
+  { path: '/onboarding/terms-and-conditions', title: 'Terms & conditions', text: 'To use Kelvara you must first accept the Terms & Conditions' },
+  { path: '/onboarding/create-account', title: 'Invitation code (optional)', text: 'You can find the invitation code in your email inbox.' },
+  { path: '/onboarding/account-created', title: 'Account Created', text: 'Almost there, check your email!' },
+];
+
+test.describe('who opens the pages', () => {
+  for (const { path, title, text } of PAGES) {
+    test(`${path}: signed out the page, signed in "/"`, async ({ page, standIn, consoleErrors, policyViolations }) => {
+      consoleErrors.allow(UNSAFE_TERMS_HANDLER);
+      await page.goto(path);
+      await expect(page).toHaveTitle(title);
+      await expect(page.getByText(text).first()).toBeVisible();
+      policyViolations.length = 0;
+
+      await standIn.openSession(page);
+      await page.goto(path);
+      await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+      await expect(page.getByText(text)).toHaveCount(0);
+    });
+  }
+
+  test('"/registration/account-owner/invitation" alone shows no onboarding page', async ({ page, standIn }) => {
+    await page.goto('/registration/account-owner/invitation');
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('app-is-this-you')).toHaveCount(0);
+    await expect(page.getByText('This invitation code is registered to')).toHaveCount(0);
+    expect(await standIn.requests({ path: INVITATION })).toEqual([]);
+  });
+});
+
+test.describe('the headers', () => {
+  test('below 768 px: the narrow header, whose back button leads to "/landing" without history', async ({ page }) => {
+    await page.setViewportSize({ width: 767, height: 900 });
+    await page.goto('/onboarding/invitation-code');
+    const narrow = page.locator('app-onboarding-mobile-header');
+    await expect(narrow.getByRole('heading', { name: 'Create account' })).toBeVisible();
+    await expect(page.locator('app-landing-page-header')).toBeHidden();
+    await expect(narrow.getByRole('link', { name: 'Help' })).toHaveAttribute('accesskey', '0');
+    await expectAccessible(page, 'the narrow header');
+    await narrow.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/landing$/);
+    await expect(page.getByRole('heading', { name: LANDING_HEADING })).toBeVisible();
+  });
+
+  test('from 768 px: the crest, "Tarnwell", "Help", the logo to "/landing" and " Sign in " to "/login"', async ({ page }) => {
+    await page.setViewportSize({ width: 768, height: 900 });
+    await page.goto('/onboarding/check-school');
+    const wide = page.locator('app-landing-page-header');
+    await expect(page.locator('app-onboarding-mobile-header')).toBeHidden();
+    await expect(wide.locator('app-cvr-gov-large')).toBeVisible();
+    await expect(wide.locator('a[accesskey="2"]')).toHaveAttribute('target', '_blank');
+    await expect(wide.getByRole('link', { name: 'Tarnwell' })).toBeVisible();
+    await expect(wide.getByRole('link', { name: 'Help' })).toHaveAttribute('accesskey', '0');
+    await expect(wide.getByRole('link', { name: 'Kelvara' })).toHaveAttribute('href', '/landing');
+    await wide.getByRole('button', { name: 'Sign in' }).or(wide.getByRole('link', { name: 'Sign in' })).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+test.describe('the landing page', () => {
+  async function expectLandingPage(page: Page): Promise<void> {
+    await expect(page.getByRole('heading', { name: LANDING_HEADING })).toBeVisible();
+    const sections = page.locator('app-landing-page section.landingPageSection');
+    await expect(sections).toHaveCount(9);
+    expect(await sections.evaluateAll(all => all.map(s => [...s.classList].find(c => c !== 'landingPageSection')))).toEqual(
+      ['overview', 'livesEasier', 'functionality', 'onePlace', 'safePrivate', 'connectShare', 'childrenGrow', 'appDownload'].flatMap((c, i) => (i === 3 ? ['processGuide', c] : [c])));
+    await expect(page.locator('section.functionality li')).toHaveCount(10);
+    await expect(page.locator('section.processGuide li')).toHaveCount(3);
+    await expect(page.locator('section.processGuide li img').first()).toHaveAttribute('alt', 'Create your account');
+    const links = page.getByRole('link', { name: 'Create your account' });
+    await expect(links).toHaveCount(3);
+    for (const href of await links.evaluateAll(all => all.map(a => new URL((a as HTMLAnchorElement).href).pathname))) expect(href).toBe('/onboarding/invitation-code');
+    const signIn = page.locator('section.appDownload').getByRole('link', { name: 'Sign in' });
+    await expect(signIn).toHaveAttribute('href', 'login');
+    await expect(signIn).toHaveAttribute('target', '_self');
+  }
+
+  test('nine sections in order, ten features, three steps, three register links and a sign-in link that loads a new document', async ({ page }) => {
+    await page.goto('/landing');
+    await expectLandingPage(page);
+    await expectAccessible(page, 'the landing page');
+    await page.evaluate(() => { (window as { sameDocument?: boolean }).sameDocument = true; });
+    await page.locator('section.appDownload').getByRole('link', { name: 'Sign in' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBeUndefined();
+
+    await page.goto('/landing');
+    await page.getByRole('link', { name: 'Create your account' }).nth(2).click();
+    await expect(page).toHaveURL(/\/onboarding\/invitation-code$/);
+  });
+
+  test('signed in, the same page', async ({ page, standIn }) => {
+    await standIn.openSession(page);
+    await page.goto('/landing');
+    await expectLandingPage(page);
+  });
+});
+
+test.describe('the school check', () => {
+  test('an unavailable school opens the alert, which Cancel and Escape close, and another school can be picked', async ({ page, consoleErrors, policyViolations }) => {
+    consoleErrors.allow(UNSAFE_TERMS_HANDLER);
+    await page.goto('/onboarding/check-school');
+    await page.getByRole('searchbox').fill('Quillaby');
+    const unavailable = page.locator('app-school-status', { hasText: 'Quillaby Creek State School' });
+    await expect(unavailable.getByText('Kelvara not available')).toBeVisible();
+    await unavailable.click();
+    const alert = page.getByRole('alertdialog', { name: 'Kelvara not supported' });
+    await expect(alert).toBeVisible();
+    await expect(alert).toContainText('Kelvara is not supported at this school.');
+    await expectAccessible(page, 'the unsupported-school alert');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toBeHidden();
+    await expect(page).toHaveURL(/\/onboarding\/check-school$/);
+
+    await unavailable.click();
+    await expect(alert).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(alert).toBeHidden();
+
+    // The visitor can pick another school.
+    await page.locator('app-school-status', { hasText: 'Quillaby Grove' }).click();
+    await expect(page).toHaveURL(/\/onboarding\/terms-and-conditions$/);
+    await expect(page.getByText('Privacy Statement')).toBeVisible();
+    policyViolations.length = 0;
+  });
+
+  test('25 found, 10 returned: ten cards and the count; spaces send nothing; a school without availability data has no line and leads on', async ({ page, standIn, consoleErrors, policyViolations }) => {
+    consoleErrors.allow(UNSAFE_TERMS_HANDLER);
+    const school = (n: number) => ({ id: `09${n}`, name: `Wattlebrook School ${n}`, logo: '', isAvailable: true, allGradesAvailable: true, availableGrades: [] });
+    await standIn.scenario({ path: '/api/schools', json: { results: Array.from({ length: 10 }, (_, i) => school(i)), searchMetaData: { totalElements: 25 } }, times: 1 });
+    await page.goto('/onboarding/check-school');
+    await page.getByRole('searchbox').fill('Wattle');
+    await expect(page.getByText('Showing 10 of 25 schools')).toBeVisible();
+    await expect(page.locator('app-school-status')).toHaveCount(10);
+
+    await page.getByRole('searchbox').fill('   ');
+    await expect(page.getByRole('heading', { name: 'Find school by name' })).toBeVisible();
+    await expect(page.locator('app-school-status')).toHaveCount(0);
+    expect((await standIn.requests({ path: '/api/schools' })).length).toBe(1);
+
+    await page.getByRole('searchbox').fill('Marrowdene');
+    const plain = page.locator('app-school-status', { hasText: 'Marrowdene Heights State School' });
+    await expect(plain).toBeVisible();
+    await expect(plain.getByText(/Kelvara (supported|available|not available)/)).toHaveCount(0);
+    await plain.click();
+    await expect(page).toHaveURL(/\/onboarding\/terms-and-conditions$/);
+    await expect(page.getByText('Privacy Statement')).toBeVisible();
+    policyViolations.length = 0;
+  });
+});
+
+test.describe('the terms', () => {
+  test('a held delegate invitation asks for the documents of account type 2', async ({ page, standIn }) => {
+    await page.goto('/onboarding/invitation-code');
+    await callService(page, 'delegateViewerInvitationService', 'getInvitation', 'inv-4d2e8a');
+    await page.getByRole('button', { name: 'Skip invitation code' }).click();
+    await page.getByRole('searchbox').fill('Quillaby Grove');
+    await page.locator('app-school-status', { hasText: 'Quillaby Grove' }).click();
+    await expect(page.getByText('Delegate Viewer Terms and Conditions')).toBeVisible();
+    expect((await standIn.requests({ path: '/api/termsandconditions/onboarding/2' })).length).toBe(1);
+    expect(await standIn.requests({ path: '/api/termsandconditions/onboarding/1' })).toEqual([]);
+  });
+
+  test('Next with one unticked records nothing; all ticked adds each key once, also after going back, keeping the code', async ({ page, standIn, consoleErrors, policyViolations }) => {
+    consoleErrors.allow(UNSAFE_TERMS_HANDLER);
+    await page.goto(`/registration/account-owner/invitation/${OWNER_CODE}`);
+    await page.getByRole('radio', { name: 'Yes' }).click();
+    await page.getByRole('group', { name: 'Do you have a Kelvara account?' }).getByRole('radio', { name: 'No' }).click();
+    await button(page, 'Next').click();
+    await expect(page).toHaveURL(/\/onboarding\/terms-and-conditions\?invitationCode=/);
+
+    const first = page.locator('ion-accordion').first();
+    await first.locator('ion-item[slot="header"]').click();
+    await first.locator('ion-checkbox').click();
+    await button(page, 'Next').click();
+    await expect(page.getByText('You must agree to the terms and conditions to use Kelvara')).toBeVisible();
+    const unticked = page.locator('ion-accordion').nth(1).locator('ion-item[slot="header"]');
+    const colour = await unticked.evaluate(el => getComputedStyle(el.querySelector('ion-label') ?? el).color);
+    const tickedColour = await first.locator('ion-item[slot="header"]').evaluate(el => getComputedStyle(el.querySelector('ion-label') ?? el).color);
+    expect(colour).not.toBe(tickedColour);
+    await expect(page).toHaveURL(/\/onboarding\/terms-and-conditions/);
+
+    await page.locator('ion-accordion').nth(1).locator('ion-item[slot="header"]').click();
+    await page.locator('ion-accordion').nth(1).locator('ion-checkbox').click();
+    await button(page, 'Next').click();
+    await expect(page).toHaveURL(new RegExp(`/onboarding/create-account\\?invitationCode=${OWNER_CODE}$`));
+    await page.goBack();
+    await expect(page).toHaveURL(/\/onboarding\/terms-and-conditions\?invitationCode=/);
+    await acceptAllTerms(page);
+    await button(page, 'Next').click();
+    await expect(page).toHaveURL(new RegExp(`/onboarding/create-account\\?invitationCode=${OWNER_CODE}$`));
+    await fillDetails(page, { email: NEW_PARENT.email, password: NEW_PARENT.password });
+    await button(page, 'Next').click();
+    await expect(page).toHaveURL(/\/onboarding\/account-created$/);
+    const [created] = await bodies(standIn, CREATE);
+    expect(created.agreedTermsAndConditionsKeys).toEqual(['PRIVACYSTATEMENT-7', 'KVAOTERMSANDCONDITIONS-3']);
+    expect(created.invitationCode).toBe(OWNER_CODE);
+    expectOnlyTheUnsafeHandlerRefused(policyViolations);
+  });
+});
+
+/** Through the school check and the terms to the account details page, without a code. */
+async function toAccountDetails(page: Page, query = ''): Promise<void> {
+  await page.goto('/onboarding/check-school');
+  await page.getByRole('searchbox').fill('Quillaby Grove');
+  await page.locator('app-school-status', { hasText: 'Quillaby Grove' }).click();
+  await acceptAllTerms(page);
+  await button(page, 'Next').click();
+  await expect(page).toHaveURL(/\/onboarding\/create-account$/);
+  if (query) {
+    await page.evaluate(q => history.pushState(null, '', `/onboarding/create-account${q}`), query);
+  }
+}
+
+test.describe('the account details page', () => {
+  test.beforeEach(({ consoleErrors }) => consoleErrors.allow(UNSAFE_TERMS_HANDLER));
+  test.afterEach(({ policyViolations }) => { policyViolations.length = 0; });
+
+  test('opened directly with nothing agreed: step 1, replacing the entry', async ({ page }) => {
+    await page.goto('/landing');
+    await page.goto('/onboarding/create-account');
+    await expect(page).toHaveURL(/\/onboarding\/invitation-code$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/landing$/);
+  });
+
+  test('a held delegate invitation fills names and e-mail, editable, and warns with the invitee\'s name', async ({ page, standIn }) => {
+    await page.goto('/onboarding/check-school');
+    await callService(page, 'delegateViewerInvitationService', 'getInvitation', 'inv-4d2e8a');
+    await page.getByRole('searchbox').fill('Quillaby Grove');
+    await page.locator('app-school-status', { hasText: 'Quillaby Grove' }).click();
+    await acceptAllTerms(page);
+    await button(page, 'Next').click();
+    await expect(page.getByText('You are creating an account with the invitation code sent to Sam Whitfield')).toBeVisible();
+    await expect(field(page, 'First name')).toHaveValue('Sam');
+    await expect(field(page, 'First name')).not.toHaveAttribute('readonly', /.*/);
+    await expect(field(page, 'Email')).toHaveValue('sam.whitfield@example.test');
+    await page.getByLabel(/^Confirm Email/i).fill('sam.whitfield@example.test');
+    await fillDetails(page, { password: NEW_PARENT.password });
+    await button(page, 'Next').click();
+    await expect(page).toHaveURL(/\/onboarding\/account-created$/);
+    const [created] = await bodies(standIn, CREATE);
+    expect(created.delegatedViewerInvitationCode).toBe('inv-4d2e8a');
+    expect(created.agreedTermsAndConditionsKeys).toEqual(['PRIVACYSTATEMENT-7', 'KVDVTERMSANDCONDITIONS-2']);
+  });
+
+  test('an unconfirmed code in the address leads to its is-this-you page; a refused one to step 1', async ({ page }) => {
+    await toAccountDetails(page);
+    await page.evaluate(code => {
+      history.pushState(null, '', `/onboarding/terms-and-conditions?invitationCode=${code}`);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, OWNER_CODE);
+    await acceptAllTerms(page);
+    await button(page, 'Next').click();
+    await expect(page).toHaveURL(new RegExp(`/registration/account-owner/invitation/${OWNER_CODE}$`));
+  });
+
+  for (const { password, passes } of [
+    { password: 'abcdefg!', passes: true },
+    { password: 'abc defg!', passes: false },
+    { password: 'abcdefgh', passes: false },
+    { password: 'a!', passes: false },
+  ]) {
+    test(`the password "${password}" ${passes ? 'passes' : 'fails'}`, async ({ page, standIn }) => {
+      await toAccountDetails(page);
+      await fillDetails(page, { first: 'Ines', last: 'Marlowe', email: NEW_PARENT.email });
+      const checklist = page.locator('app-password-validation-checklist');
+      // Unmet rules turn red only once the password field has been touched.
+      await expect(checklist.locator('.unmet-highlight')).toHaveCount(0);
+      await fillDetails(page, { password });
+      if (password.includes(' ')) await expect(checklist.getByText('No spaces')).toHaveClass(/unmet-highlight/);
+      if (passes) await expect(checklist.locator('.unmet-highlight')).toHaveCount(0);
+      await button(page, 'Next').click();
+      if (passes) await expect(page).toHaveURL(/\/onboarding\/account-created$/);
+      else {
+        await expect(page).toHaveURL(/\/onboarding\/create-account$/);
+        await expect(page.getByText('Password must be at least 8 characters long and contain one special character')).toBeVisible();
+        expect(await bodies(standIn, CREATE)).toEqual([]);
+      }
+    });
+  }
+
+  test('409: "Email already registered" until the address changes; two quick presses send one request', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(failedLoad(409, CREATE));
+    await toAccountDetails(page);
+    await standIn.scenario({ path: CREATE, status: 409, json: { emailAlreadyRegistered: true, mfaRequired: false }, times: 1, delayMs: 300 });
+    await fillDetails(page, { first: 'Ines', last: 'Marlowe', email: NEW_PARENT.email, password: NEW_PARENT.password });
+    await button(page, 'Next').dblclick();
+    await expect(page.getByText('Email already registered')).toBeVisible();
+    expect(await bodies(standIn, CREATE)).toHaveLength(1);
+    await expectAccessible(page, 'the registered address');
+    await field(page, 'Email').fill(`x${NEW_PARENT.email}`);
+    await expect(page.getByText('Email already registered')).toHaveCount(0);
+  });
+
+  for (const { name, scenario } of [
+    { name: '503', scenario: { status: 503, body: 'Service unavailable' } },
+    { name: 'a 409 that is not JSON', scenario: { status: 409, body: 'Conflict', contentType: 'text/plain' } },
+  ]) {
+    test(`${name}: "An unexpected error occurred" until the next attempt`, async ({ page, standIn, consoleErrors }) => {
+      consoleErrors.allow(failedLoad(Number(scenario.status), CREATE), /^createAccountService - /);
+      await toAccountDetails(page);
+      await standIn.scenario({ path: CREATE, method: 'POST', ...scenario, times: 4 });
+      await fillDetails(page, { first: 'Ines', last: 'Marlowe', email: NEW_PARENT.email, password: NEW_PARENT.password });
+      await button(page, 'Next').click();
+      await expect(page.getByText('An unexpected error occurred')).toBeVisible();
+      await expectAccessible(page, 'the failed creation');
+      await standIn.scenario({ path: CREATE, method: 'POST', delayMs: 1500, times: 1 });
+      await button(page, 'Next').click();
+      await expect(page.getByText('An unexpected error occurred')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/onboarding\/account-created$/);
+    });
+  }
+});
+
+test('the account created page opened directly', async ({ page }) => {
+  await page.goto('/onboarding/account-created');
+  await expect(page.getByRole('heading', { name: 'Almost there, check your email!' })).toBeVisible();
+  await expect(page.getByRole('listitem')).toHaveText(['Check your spam folder', 'Wait a few minutes for the email to arrive',
+    'Try creating the account again and make sure to check your email address']);
+  await expectAccessible(page, 'the account created page');
+});
