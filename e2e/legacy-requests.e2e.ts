@@ -67,7 +67,8 @@ test.describe('legacy requests', () => {
       native: false,
       deviceInfo: { model: 'Tablet K7', platform: 'web', operatingSystem: 'unknown', manufacturer: 'Kestrel', isVirtual: false },
     });
-    await startOn(page, '/landing', 'Enjoy convenient and streamlined engagement');
+    // Not the landing page, which sends a phone platform on to the sign-in page.
+    await startOn(page, '/login/forgotPassword', 'Forgot password');
     expect(await callApi(page, 'getVantoryLink')).toMatchObject({ status: 200 });
     const [sent] = await standIn.requests({ path: '/api/vantory/link' });
     expect(sent.headers).toMatchObject({ 'client-device': 'Tablet K7', 'client-platform': 'web', 'client-uuid': 'fake-device-7f3a', 'client-app-version': 'Web' });
