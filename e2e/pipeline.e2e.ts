@@ -18,7 +18,7 @@ interface PageWindow {
 /** Waits until start-up has opened the gate and the first page shows; from then on the services are in place. */
 async function appReady(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as PageWindow).__kelvara?.steps.includes('appInit:resolved'));
-  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
   await expectAccessible(page);
 }
 
