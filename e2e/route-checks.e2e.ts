@@ -158,8 +158,9 @@ test.describe('on the phone', () => {
 
   test('coming to the foreground runs the version, maintenance, token and session checks once; the background does nothing', async ({ page }) => {
     await usePhone(page, 'android');
-    await page.goto('/landing');
-    await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
+    // Not the landing page, which the phone app replaces by the sign-in page.
+    await page.goto('/login/forgotPassword');
+    await expect(page.getByRole('heading', { name: 'Forgot password' })).toBeVisible();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __kelvara: { steps: string[] } }).__kelvara.steps)).toContain('appInit:resolved');
     await page.waitForLoadState('networkidle');
     await expectAccessible(page);
