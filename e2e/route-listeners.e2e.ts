@@ -67,8 +67,9 @@ test.describe('in the test build', () => {
   for (const platform of ['android', 'ios'] as const) {
     test(`the device service answers from the phone's plugins on ${platform}`, async ({ page }) => {
       await usePhone(page, platform);
-      await page.goto('/landing');
-      await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
+      // Not the landing page, which the phone app replaces by the sign-in page.
+      await page.goto('/login/forgotPassword');
+      await expect(page.getByRole('heading', { name: 'Forgot password' })).toBeVisible();
       await expectAccessible(page);
       const device = await page.evaluate(async () => {
         const hooks = (window as unknown as { __kelvara: { load: Record<string, () => Promise<any>>; phone: { calls: string[] } } }).__kelvara;
