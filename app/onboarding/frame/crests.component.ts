@@ -9,13 +9,13 @@ const SHIELD = `
   selector: 'app-cvr-gov-large',
   template: `<svg viewBox="0 0 140 32" width="140" height="32" role="img" aria-label="Carvessa Government">
     <g>${SHIELD}</g><text x="36" y="21" font-size="13" font-weight="600" fill="currentColor">Carvessa Government</text></svg>`,
-  styles: ':host { display: inline-flex; color: #fff; }',
+  styles: ':host(app-cvr-gov-large) { display: inline-flex; color: #fff; }',
 })
 export class CvrGovLargeComponent {}
 
 @Component({
   selector: 'app-cvr-gov-small',
   template: `<svg viewBox="0 0 32 32" width="24" height="24" aria-hidden="true">${SHIELD}</svg>`,
-  styles: ':host { display: inline-flex; color: #fff; }',
+  styles: ':host(app-cvr-gov-small) { display: inline-flex; color: #fff; }',
 })
 export class CvrGovSmallComponent {}

@@ -75,7 +75,7 @@ export class LivesEasierSectionComponent {}
         <p class="disclaimer">*Some features might not be available at your school. Schools can turn modules on or off to best suit their student's needs.</p>
       </div>
     </app-landing-page-section>`,
-  styles: '.entries { list-style: none; padding: 0; display: grid; grid-template-columns: repeat(auto-fill, minmax(200px, 1fr)); gap: 16px; }',
+  styles: 'ul.entries { list-style: none; padding: 0; display: grid; grid-template-columns: repeat(auto-fill, minmax(200px, 1fr)); gap: 16px; }',
 })
 export class FunctionalitySectionComponent {
   readonly features = LANDING_FEATURES;
@@ -96,7 +96,7 @@ export class FunctionalitySectionComponent {
         <app-register-link />
       </div>
     </app-landing-page-section>`,
-  styles: '.entries { list-style: none; padding: 0; display: grid; grid-template-columns: repeat(auto-fill, minmax(200px, 1fr)); gap: 16px; }',
+  styles: 'ol.entries { list-style: none; padding: 0; display: grid; grid-template-columns: repeat(auto-fill, minmax(200px, 1fr)); gap: 16px; }',
 })
 export class ProcessGuideSectionComponent {
   readonly steps = LANDING_STEPS;
