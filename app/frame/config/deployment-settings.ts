@@ -56,6 +56,14 @@ export const deploymentSettings = {
     itServiceCentreNumber: '1800 555 014',
     jobLoggingSystemName: 'ServiceDesk Online',
   },
+  /** The state government's and the department's home sites, and the product's help page, linked from every header. */
+  governmentSite: 'https://www.carvessa.gov.example/',
+  departmentSite: 'https://tarnwell.carvessa.gov.example/',
+  helpPage: 'https://education.carvessa.gov.example/parents/kelvara-help',
+  /** The holder named in the year line under the footers and on the about page. */
+  copyrightHolder: 'The State of Carvessa (Tarnwell)',
+  /** The state government's support page for people affected by domestic and family violence. */
+  abuseSupportPage: 'https://www.carvessa.gov.example/need-to-know/domestic-and-family-violence',
   /** Pages of the state government and the department that the footers link to. */
   outsidePages: {
     copyright: 'https://www.carvessa.gov.example/copyright',
@@ -64,4 +72,23 @@ export const deploymentSettings = {
     governmentJobs: 'https://jobs.carvessa.gov.example/',
     otherLanguages: 'https://www.carvessa.gov.example/help/languages',
   },
+} as const;
+
+/** Outside pages that the accessibility and privacy statements link to. */
+export const statementLinks = {
+  wcag: 'https://www.w3.org/TR/WCAG20/',
+  informationStandard: 'https://www.carvessa.gov.example/standards/information-standard-26',
+  consistentUserExperience: 'https://www.carvessa.gov.example/standards/consistent-user-experience',
+  aria: 'https://www.w3.org/WAI/standards-guidelines/aria/',
+  privacyAct: 'https://legislation.carvessa.gov.example/acts/information-privacy-act',
+  educationAct: 'https://legislation.carvessa.gov.example/acts/education-general-provisions-act',
+  rightToInformationAct: 'https://legislation.carvessa.gov.example/acts/right-to-information-act',
+  analyticsPrivacy: 'https://policies.google.com/privacy',
+  hostingTrustCentre: 'https://www.microsoft.com/trust-center',
+  documentVerification: 'https://www.idmatch.gov.au/',
+  privacyPrinciples: 'https://www.oaic.gov.au/privacy/australian-privacy-principles',
+  identityProviderPrivacy: 'https://www.gbgplc.com/en/legal-and-regulatory/privacy-policy/',
+  complaints: 'https://tarnwell.carvessa.gov.example/contact/complaints',
+  privacyContact: 'mailto:privacy@tarnwell.carvessa.gov.example',
+  kelvaraContact: 'mailto:kelvara.support@tarnwell.carvessa.gov.example',
 } as const;

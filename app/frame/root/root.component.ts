@@ -1,7 +1,13 @@
-import { Component } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, DestroyRef, inject, type OnInit } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
+import { PHONE } from '../platform/phone/phone';
 import { AppShellComponent } from './app-shell.component';
+import { registerAppIcons } from './app-icons';
 import { LoadingOverlayComponent } from './loading-overlay.component';
+import { redirectOldLinks } from './old-link-redirect';
+import { applySafeAreaInsets } from './safe-area';
 
 /** The root of the component side: the page shell and the start-up overlay. */
 @Component({
@@ -9,4 +15,19 @@ import { LoadingOverlayComponent } from './loading-overlay.component';
   imports: [IonApp, AppShellComponent, LoadingOverlayComponent],
   template: `<ion-app><app-shell /><app-loading-overlay /></ion-app>`,
 })
-export class RootComponent {}
+export class RootComponent implements OnInit {
+  private readonly router = inject(Router);
+  private readonly phone = inject(PHONE);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+
+  constructor() {
+    registerAppIcons();
+  }
+
+  ngOnInit(): void {
+    const redirect = redirectOldLinks(this.router);
+    this.destroyRef.onDestroy(() => redirect.unsubscribe());
+    void applySafeAreaInsets(this.phone, this.document.documentElement);
+  }
+}

@@ -9,6 +9,7 @@ import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { NativeBiometric } from '@capgo/capacitor-native-biometric';
 import { NativeSettings } from 'capacitor-native-settings';
+import { SafeArea } from 'capacitor-plugin-safe-area';
 import { openInBrowser } from './browser-launcher';
 import type { PhonePort, PushAction, PushNotification } from './phone-port';
 
@@ -92,6 +93,12 @@ export function createCapacitorPhone(): PhonePort {
       logEvent: async event => {
         const { FirebaseAnalytics } = await import('@capacitor-community/firebase-analytics');
         await FirebaseAnalytics.logEvent(event);
+      },
+    },
+    safeArea: {
+      getSafeAreaInsets: async () => {
+        const { insets: { top, right, bottom, left } } = await SafeArea.getSafeAreaInsets();
+        return { insets: { top, right, bottom, left } };
       },
     },
   };

@@ -2,7 +2,7 @@ import { AndroidSettings, IOSSettings } from 'capacitor-native-settings';
 import type {
   AnalyticsEvent, PushAction, PushNotification, PushPermissionState,
   AppInfo, BiometricPrompt, BiometricStoreAvailability, ConfirmDialog, DeviceInfo, FileUploadResult, NativeHttpRequest, NativeHttpResponse, NetworkStatus,
-  PhonePort, PlatformName, Removable,
+  PhonePort, PlatformName, Removable, SafeAreaInsets,
 } from './phone-port';
 import { phoneApp } from '../../config/phone-app';
 
@@ -249,6 +249,17 @@ export class FakePhone implements PhonePort {
     logEvent: async (event: AnalyticsEvent) => {
       this.calls.push('analytics.logEvent');
       this.analyticsEvents.push(structuredClone(event));
+    },
+  };
+
+  /** What the safe-area plugin answers; with `failSafeArea` it fails instead. */
+  safeAreaInsets: SafeAreaInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+  failSafeArea = false;
+  readonly safeArea = {
+    getSafeAreaInsets: async () => {
+      this.calls.push('safeArea.getSafeAreaInsets');
+      if (this.failSafeArea) throw new Error('Safe-area plugin unavailable');
+      return { insets: { ...this.safeAreaInsets } };
     },
   };
 

@@ -105,6 +105,14 @@ export interface AnalyticsEvent {
   params: Record<string, unknown>;
 }
 
+/** The screen's safe-area insets in pixels (status bar, notch, home indicator). */
+export interface SafeAreaInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 export interface PhonePort {
   /** True inside the store app's native bridge. */
   isNativePlatform(): boolean;
@@ -177,5 +185,8 @@ export interface PhonePort {
   /** The phone's analytics sink; only the phone app uses it. */
   analytics: {
     logEvent(event: AnalyticsEvent): Promise<void>;
+  };
+  safeArea: {
+    getSafeAreaInsets(): Promise<{ insets: SafeAreaInsets }>;
   };
 }
