@@ -1,15 +1,10 @@
 import { LoadingPaneComponent } from './controls/loading-pane/loading-pane.directive';
-import { registerPlaceholders } from './placeholders/placeholder.ajs';
+import { registerChunk as registerInformationPages } from './information/information.chunk';
 import type { LegacyRegistry } from './routes/legacy-chunk';
 
 /** The feature-unavailable, student-not-found, accessibility and privacy pages. */
 export function registerChunk(registry: LegacyRegistry): void {
-  registerPlaceholders(registry, [
-    'appFeatureUnavailable',
-    'appStudentNotFound',
-    'appAccessibility',
-    'appPrivacy',
-  ]);
+  registerInformationPages(registry);
   // The busy overlay as an element; no legacy template places it (legacy forms use their own attribute).
   registry.downgradedComponent('appLoadingPane', LoadingPaneComponent);
 }

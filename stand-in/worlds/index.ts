@@ -16,6 +16,7 @@ import type {
 import { accountParents } from './account-parents';
 import { studentPage } from './student-page';
 import { studentRecords } from './student-records';
+import { frameParents } from './frame-parents';
 import { twoStudents } from './two-students';
 
 export interface SampleAccount {
@@ -63,6 +64,7 @@ export const worlds: Record<string, () => World> = {
   'account-parents': () => accountParents(new Date()),
   'student-page': studentPage,
   'student-records': studentRecords,
+  'frame-parents': () => frameParents(new Date()),
 };
 
 export const DEFAULT_WORLD = 'two-students';
