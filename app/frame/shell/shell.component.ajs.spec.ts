@@ -110,7 +110,8 @@ function placeShell(options: Options = {}) {
     await settle();
   };
   const text = (selector: string) => element[0].querySelector(selector)?.textContent?.trim();
-  return { dataContext, push, authorisationService, isLoadingService, apiService, toastService, landingPageRedirect, calls, scope, element, vm, settle, go, text, $rootScope, $location };
+  const route = ng.get<route.IRouteService>('$route');
+  return { dataContext, push, authorisationService, isLoadingService, apiService, toastService, landingPageRedirect, calls, scope, element, vm, settle, go, text, $rootScope, $location, route };
 }
 
 describe('the legacy shell', () => {
@@ -303,6 +304,21 @@ describe('the legacy shell', () => {
         JSON.stringify({ isAdminView: true, page: 'Kelvara - (/home)', schoolUserId: 'S-2041', schoolUsername: 'R.Castellano', ppaoId: '700311', centreCode: '2201', bxIds: ['1111111111A'] }),
       ]);
       expect(shell.apiService.getAnnouncementCount.mock.calls.length).toBe(counted);
+    });
+
+    it('takes the route change that follows a change of the history entry alone for no new page, but counts a reload', async () => {
+      const shell = placeShell({ adminView: true, user: adminUser() });
+      await shell.settle();
+      await shell.go('/home');
+      const $route = shell.route;
+      const url = shell.$location.absUrl();
+      shell.$rootScope.$broadcast('$locationChangeStart', url, url, { navigationId: 4 }, null);
+      $route.reload();
+      await shell.settle();
+      expect(shell.apiService.recordAudit).toHaveBeenCalledTimes(1);
+      $route.reload();
+      await shell.settle();
+      expect(shell.apiService.recordAudit).toHaveBeenCalledTimes(2);
     });
 
     it('logs and sends nothing when the record cannot be built', async () => {

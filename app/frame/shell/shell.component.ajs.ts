@@ -84,6 +84,11 @@ export class ShellController {
   private readonly subscriptions: Subscription[] = [];
   private readonly listeners: (() => void)[] = [];
   private signedOutEvents = 0;
+  /**
+   * The component router writes its navigation id into the history entry after each move, which the legacy router
+   * takes for a second change of the same address and answers with a second route change; that one is no new page.
+   */
+  private stateOnlyChange = false;
   private destroyed = false;
 
   constructor(
@@ -104,7 +109,17 @@ export class ShellController {
 
   $onInit(): void {
     this.updateShowHeader();
-    this.listeners.push(this.eventService.on('$routeChangeSuccess', () => this.onRouteChangeSuccess()));
+    this.listeners.push(
+      this.eventService.on('$locationChangeStart', (_event, newUrl, oldUrl, newState, oldState) => {
+        this.stateOnlyChange = newUrl === oldUrl && JSON.stringify(newState ?? null) !== JSON.stringify(oldState ?? null);
+      }),
+      this.eventService.on('$routeChangeError', () => (this.stateOnlyChange = false)),
+      this.eventService.on('$routeChangeSuccess', () => {
+        const repeat = this.stateOnlyChange;
+        this.stateOnlyChange = false;
+        if (!repeat) this.onRouteChangeSuccess();
+      }),
+    );
     const body = this.$document[0].body;
     this.listeners.push(this.eventService.on('cfpLoadingBar:started', () => (body.style.cursor = 'progress')));
     this.listeners.push(this.eventService.on('cfpLoadingBar:completed', () => (body.style.cursor = 'default')));
