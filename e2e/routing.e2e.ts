@@ -18,7 +18,8 @@ const componentPages: Record<string, Landing> = {
   '/onboarding/delegate-invitation/:code': { path: '/onboarding/delegate-invitation/AB12CD', title: 'Invitation Code', heading: 'Invitation Code' },
   '/students/add-delegate-student/:code': { path: '/students/add-delegate-student/AB12CD', title: 'Delegate invitation', heading: 'Delegate invitation' },
   '/registration/account-owner/invitation/:code?': { path: '/registration/account-owner/invitation/AB12CD', title: 'Create Account', heading: 'Create Account' },
-  '/about': { path: '/about', title: 'About Kelvara', heading: 'About Kelvara' },
+  // The about page titles itself "About" in its toolbar or as a second-level heading.
+  '/about': { path: '/about', title: 'About Kelvara' },
   '/onboarding/create-account': { path: '/onboarding/create-account', title: 'Account details', heading: 'Account details' },
   '/onboarding/terms-and-conditions': { path: '/onboarding/terms-and-conditions', title: 'Terms & conditions', heading: 'Terms & conditions' },
   '/onboarding/check-school': { path: '/onboarding/check-school', title: 'School search', heading: 'School search' },
@@ -54,6 +55,8 @@ const pageHeadings: Record<string, string> = {
   '/reports/:studentId/:centreCode': 'Mia Hartley',
   '/reports-archive/:studentId/:centreCode': 'Mia Hartley',
   '/timetable/:studentId/:centreCode': 'Mia Hartley',
+  '/privacy': 'Kelvara privacy statement',
+  '/studentNotFound': 'Invalid student',
 };
 
 /** Built pages that look their student up: a student of the sample world, whose name is the page's heading. */
@@ -159,17 +162,25 @@ test('legacy and component links lead across both routers, and back and forward 
   await expectAccessible(page);
   await page.getByRole('link', { name: 'About Kelvara' }).click();
   await expect(page).toHaveURL(/\/about$/);
-  await expect(page.getByRole('heading', { name: 'About Kelvara' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'About', level: 2 })).toBeVisible();
   await expectAccessible(page);
 
-  await page.getByRole('link', { name: 'Go to the home page' }).click();
+  await page.getByRole('link', { name: 'Privacy statement' }).click();
+  await expect(page).toHaveURL(/\/privacy$/);
+  await expect(page.getByRole('heading', { name: 'Kelvara privacy statement', level: 1 })).toBeVisible();
+  await expect(page).toHaveTitle('privacy');
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Home' }).click();
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
   await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
   await expect(page).toHaveTitle('Kelvara');
 
   await page.goBack();
+  await expect(page).toHaveURL(/\/privacy$/);
+  await page.goBack();
   await expect(page).toHaveURL(/\/about$/);
-  await expect(page.getByRole('heading', { name: 'About Kelvara' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'About', level: 2 })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/landing$/);
   await expect(page.getByRole('heading', { name: 'Landing Page' })).toBeVisible();
