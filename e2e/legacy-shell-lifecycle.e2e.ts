@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './support/fixtures';
+import { expect, expectAccessible, test, type Page } from './support/fixtures';
 import { COUNT, NOOR, adminViewOf, inPage, moveTo, open, readAnnouncement, signedInAs } from './support/frame';
 
 const SIGN_OUT = '/api/authentication/logout';
@@ -12,11 +12,12 @@ test.describe('"Logout"', () => {
   test('shows "Please wait while logging out..." until the sign-out settles, then loads the app on "/login?logout=true"', async ({ page, standIn }) => {
     await signedInAs(page, standIn, NOOR);
     await open(page, '/home');
-    await standIn.scenario({ path: SIGN_OUT, method: 'POST', delayMs: 1500 });
+    await standIn.scenario({ path: SIGN_OUT, method: 'POST', delayMs: 4000 });
     const loaded = page.waitForEvent('load');
     await logout(page).click();
     await expect(overlay(page)).toContainText('Please wait while logging out...');
     await expect(page).toHaveURL(/\/home$/);
+    await expectAccessible(page, 'the sign-out overlay');
     await loaded;
     await expect(page).toHaveURL(/\/login\?logout=true$/);
     await expect(overlay(page)).toHaveCount(0);
@@ -37,6 +38,7 @@ test.describe('"Logout"', () => {
     await standIn.scenario({ path: SIGN_OUT, method: 'POST', status: 404, body: 'Not found' });
     await logout(page).click();
     await expect(page.getByText("We couldn't sign you out. Please try again.")).toBeVisible();
+    await expectAccessible(page, 'the sign-out failure');
     await expect(overlay(page)).toHaveCount(0);
     await expect(logout(page)).toBeVisible();
     await expect(page.locator('.shell-header').getByRole('link', { name: 'Noor Castellan' })).toBeVisible();
@@ -101,6 +103,7 @@ test.describe('empty views', () => {
 
   const framed = async (page: Page) => {
     await expect(page.locator('.shell-header').getByRole('link', { name: 'Kelvara' })).toBeVisible();
+    await expectAccessible(page);
     await expect(page.locator('app-footer').getByText('Carvessa Government', { exact: true })).toBeVisible();
     expect(await page.locator('.shell-view-area [ng-view]').evaluateAll(views => views.every(v => v.children.length === 0))).toBe(true);
   };

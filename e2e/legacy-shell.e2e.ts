@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './support/fixtures';
+import { expect, expectAccessible, test, type Page } from './support/fixtures';
 import { ADA, AUDIT, COUNT, GRETA, HUGO, NOOR, TOMAS, adminViewOf, moveTo, open, readAnnouncement, signedInAs } from './support/frame';
 
 const header = (page: Page) => page.locator('.shell-header');
@@ -27,6 +27,7 @@ for (const width of [1280, 767]) {
       else await expect(shell.getByText('Already have an account?')).toBeInViewport();
       await expect(shell.getByRole('link', { name: 'Logout' })).toHaveCount(0);
       await expect(switcher(page)).toHaveCount(0);
+      await expectAccessible(page);
     });
 
     test('signed in: "Logout", the name to the profile, the logo home and the switcher', async ({ page, standIn }) => {
@@ -50,6 +51,7 @@ for (const width of [1280, 767]) {
         await expect(helpText).toBeInViewport();
         expect(box!.y).toBeLessThan(logo!.y + logo!.height);
       }
+      await expectAccessible(page);
     });
   });
 }
@@ -135,6 +137,7 @@ test.describe('the announcements badge', () => {
       await expect(link).toHaveAttribute('href', '/announcements');
       if (badge) await expect(link.locator('.shell-badge')).toHaveText(badge);
       else await expect(link.locator('.shell-badge')).toHaveCount(0);
+      await expectAccessible(page);
       const asked = await standIn.requests({ path: COUNT });
       expect(asked.length).toBeGreaterThan(0);
       expect(asked.every(r => JSON.stringify(r.query) === JSON.stringify({ includeArchived: ['false'] }))).toBe(true);
@@ -182,6 +185,7 @@ test.describe('in the administration view', () => {
       await expect(box.locator('.shell-admin-view-title')).toHaveText('READ ONLY ADMIN-VIEW');
       await expect(box.locator('.shell-admin-view-mode')).toHaveText(mode);
       await expect(box.locator('dt, dd')).toHaveText(['User Id', 'R.Castellano', 'Name', 'Rosa Castellano', 'Location', 'Front office', 'Timetable Cd', 'RCA']);
+      await expectAccessible(page);
     });
   }
 

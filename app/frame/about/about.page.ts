@@ -40,7 +40,7 @@ const pages = deploymentSettings.outsidePages;
                 <a [routerLink]="entry.routerLink">
                   <ion-icon [name]="entry.icon" aria-hidden="true"></ion-icon>
                   <span class="label">{{ entry.label }}</span>
-                  <span class="detail-arrow" aria-hidden="true">›</span>
+                  <span class="detail-arrow" aria-hidden="true"></span>
                 </a>
               } @else {
                 <a [href]="entry.href" target="_blank" rel="noopener">
@@ -76,6 +76,7 @@ const pages = deploymentSettings.outsidePages;
     .about-list a, .about-list .entry { display: flex; align-items: center; gap: 1rem; padding: 0.85rem 1rem; color: var(--ion-text-color); text-decoration: none; }
     .label { flex: 1; }
     ion-icon { font-size: 1.3rem; color: var(--ion-color-primary); }
+    .detail-arrow::after { content: '›'; }
     ion-icon.outside, .detail-arrow { color: var(--ion-color-medium); font-size: 1.1rem; }
     .version-text { color: var(--ion-color-medium); }
     .year-line, .government { margin: 0.25rem 0; text-align: center; font-size: 0.875rem; color: var(--ion-color-medium); }

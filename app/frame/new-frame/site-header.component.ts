@@ -56,7 +56,7 @@ import { UserButtonComponent } from './user-button.component';
     .spacer { flex: 1; }
     .logo img { display: block; width: 160px; height: auto; }
     .back-button { display: grid; place-items: center; width: 2.5rem; height: 2.5rem; border: 0; border-radius: 50%; background: transparent; color: var(--ion-color-primary); font-size: 1.5rem; cursor: pointer; }
-    .admin-view-panel { display: grid; grid-template-columns: 1fr; width: 22rem; padding: 0.4rem 0.75rem; border-radius: 0.5rem; background: var(--warning-lighter); font-size: 0.75rem; }
+    .admin-view-panel { display: grid; grid-template-columns: 1fr; width: 22rem; padding: 0.4rem 0.75rem; border-radius: 0.5rem; background: var(--warning-lighter); color: var(--ion-text-color); font-size: 0.75rem; }
     .admin-view-title { font-weight: 700; }
     .admin-view-details { display: grid; grid-template-columns: auto 1fr; gap: 0 0.5rem; margin: 0; }
     .admin-view-details dt { font-weight: 600; }
