@@ -11,12 +11,13 @@ import { SiteHeaderComponent } from '../new-frame/site-header.component';
   selector: 'app-shell',
   imports: [RouterOutlet, IonSplitPane, DesktopNavComponent, SiteHeaderComponent],
   template: `
+    <!-- Only three addresses draw the newer frame: its pieces arrive in a chunk of their own. -->
     @if (showNewHeader()) {
-      <div class="site-header"><app-site-header /></div>
+      <div class="site-header">@defer (on immediate) { <app-site-header /> }</div>
     }
     <ion-split-pane when="md" contentId="main">
       @if (user() && showNewHeader()) {
-        <div class="desktop-nav-container"><app-desktop-nav /></div>
+        <div class="desktop-nav-container">@defer (on immediate) { <app-desktop-nav /> }</div>
       }
       <div id="main" class="main-content" [class.new-app]="showNewHeader()" [class.logged-in]="!!user()"
            [class.is-admin-view]="!!user()?.isAdminView">
