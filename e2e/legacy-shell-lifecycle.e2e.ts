@@ -12,12 +12,11 @@ test.describe('"Logout"', () => {
   test('shows "Please wait while logging out..." until the sign-out settles, then loads the app on "/login?logout=true"', async ({ page, standIn }) => {
     await signedInAs(page, standIn, NOOR);
     await open(page, '/home');
-    await standIn.scenario({ path: SIGN_OUT, method: 'POST', delayMs: 4000 });
+    await standIn.scenario({ path: SIGN_OUT, method: 'POST', delayMs: 2000 });
     const loaded = page.waitForEvent('load');
     await logout(page).click();
     await expect(overlay(page)).toContainText('Please wait while logging out...');
     await expect(page).toHaveURL(/\/home$/);
-    await expectAccessible(page, 'the sign-out overlay');
     await loaded;
     await expect(page).toHaveURL(/\/login\?logout=true$/);
     await expect(overlay(page)).toHaveCount(0);
@@ -54,6 +53,14 @@ test('the start-up overlay shows no text while the user loads', async ({ page, s
   await expect(overlay(page)).toBeVisible();
   await expect(overlay(page).locator('.message')).toHaveCount(0);
   await expect(overlay(page)).toHaveCount(0);
+});
+
+test('the overlay passes the accessibility rules while it covers the app', async ({ page, standIn }) => {
+  await signedInAs(page, standIn, NOOR);
+  await standIn.scenario({ path: '/api/user', method: 'GET', hang: true });
+  await page.goto('/home');
+  await expect(overlay(page)).toBeVisible();
+  await expectAccessible(page, 'the overlay');
 });
 
 test('a shell that is gone asks for nothing, and a new one asks once per read announcement', async ({ page, standIn }) => {

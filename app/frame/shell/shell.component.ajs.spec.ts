@@ -74,9 +74,15 @@ function placeShell(options: Options = {}) {
   const toastService = { error: vi.fn(async () => undefined) };
   const landingPageRedirect = vi.fn();
   const moduleName = `shellTest${Math.random().toString(36).slice(2)}`;
+  let resolveSlowPage = () => undefined as void;
+  const slowPage = { resolve: () => resolveSlowPage() };
   angular.module(moduleName, ['ngRoute'])
     .config(['$routeProvider', ($routeProvider: route.IRouteProvider) => {
       for (const { url, config } of table) $routeProvider.when(url, { ...config });
+      // A page whose chunk is still on its way.
+      $routeProvider.when('/slow', { template: '<p>slow</p>', title: 'Slow', resolve: {
+        chunk: ['$q', ($q: angular.IQService) => $q(resolve => (resolveSlowPage = () => resolve(undefined)))],
+      } } as route.IRoute);
     }])
     .value('dataContext', dataContext)
     .value('authorisationService', authorisationService)
@@ -111,7 +117,7 @@ function placeShell(options: Options = {}) {
   };
   const text = (selector: string) => element[0].querySelector(selector)?.textContent?.trim();
   const route = ng.get<route.IRouteService>('$route');
-  return { dataContext, push, authorisationService, isLoadingService, apiService, toastService, landingPageRedirect, calls, scope, element, vm, settle, go, text, $rootScope, $location, route };
+  return { dataContext, push, authorisationService, isLoadingService, apiService, toastService, landingPageRedirect, calls, scope, element, vm, settle, go, text, $rootScope, $location, route, slowPage };
 }
 
 describe('the legacy shell', () => {
@@ -319,6 +325,21 @@ describe('the legacy shell', () => {
       $route.reload();
       await shell.settle();
       expect(shell.apiService.recordAudit).toHaveBeenCalledTimes(2);
+    });
+
+    it('answers a move whose own route change gave way to the one after the history entry changed', async () => {
+      const shell = placeShell({ adminView: true, user: adminUser() });
+      await shell.settle();
+      await shell.go('/home');
+      shell.$location.path('/slow');
+      shell.$rootScope.$digest();
+      const url = shell.$location.absUrl();
+      shell.$rootScope.$broadcast('$locationChangeStart', url, url, { navigationId: 5 }, null);
+      shell.slowPage.resolve();
+      await shell.settle();
+      expect(shell.apiService.recordAudit.mock.calls.map(call => ((call as unknown[])[0] as { page: string }).page)).toEqual([
+        'Kelvara - (/home)', 'Slow - (/slow)',
+      ]);
     });
 
     it('logs and sends nothing when the record cannot be built', async () => {

@@ -89,6 +89,8 @@ export class ShellController {
    * takes for a second change of the same address and answers with a second route change; that one is no new page.
    */
   private stateOnlyChange = false;
+  /** The address of the last route change the shell answered. */
+  private lastPageUrl?: string;
   private destroyed = false;
 
   constructor(
@@ -115,9 +117,12 @@ export class ShellController {
       }),
       this.eventService.on('$routeChangeError', () => (this.stateOnlyChange = false)),
       this.eventService.on('$routeChangeSuccess', () => {
-        const repeat = this.stateOnlyChange;
+        const url = this.$location.url();
+        const repeat = this.stateOnlyChange && url === this.lastPageUrl;
         this.stateOnlyChange = false;
-        if (!repeat) this.onRouteChangeSuccess();
+        if (repeat) return;
+        this.lastPageUrl = url;
+        this.onRouteChangeSuccess();
       }),
     );
     const body = this.$document[0].body;
