@@ -11,6 +11,7 @@ import { yearLine } from '../footer/year-line';
 import { MobileNavComponent } from '../new-frame/mobile-nav.component';
 import { PageComponent } from '../new-frame/page.component';
 import { DeviceService } from '../platform/device.service';
+import { registerAppIcons } from '../root/app-icons';
 
 interface AboutEntry {
   label: string;
@@ -84,6 +85,10 @@ const pages = deploymentSettings.outsidePages;
   `,
 })
 export class AboutPage implements OnInit {
+  constructor() {
+    registerAppIcons();
+  }
+
   private readonly deviceService = inject(DeviceService);
   /** Read once when the page is created. */
   readonly currentYear = String(new Date().getFullYear());

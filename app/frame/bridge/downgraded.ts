@@ -12,7 +12,6 @@ import { IsLoadingService } from '../../server/is-loading.service';
 import { KelvaraApiService } from '../../server/kelvara-api.service';
 import { ApiService } from '../../server/legacy/api.service';
 import { ErrorLoggingService } from '../../server/legacy/error-logging.service';
-import { MobileAppMessageComponent } from '../about/mobile-app-message.component';
 import { FooterComponent } from '../footer/footer.component';
 import { AssetService } from '../platform/asset.service';
 import { DeviceService } from '../platform/device.service';
@@ -46,7 +45,6 @@ export function registerDowngraded(app: IModule): void {
     .factory('configurationService', downgradeInjectable(ConfigurationService))
     .factory('authorisationService', downgradeInjectable(AuthorisationService))
     .factory('delegateViewerInvitationService', downgradeInjectable(DelegateViewerInvitationService))
-    // The footer of every legacy page, in the start-up frame; the phone-app message, which no template places.
-    .directive('appFooter', downgradeComponent({ component: FooterComponent }))
-    .directive('mobileAppMessage', downgradeComponent({ component: MobileAppMessageComponent }));
+    // The footer of every legacy page, in the start-up frame.
+    .directive('appFooter', downgradeComponent({ component: FooterComponent }));
 }

@@ -3,6 +3,7 @@ import { RouterLink, RouterLinkActive } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { filteredNavLinks } from './nav-links';
 import { signedInUser } from './signed-in-user';
+import { registerAppIcons } from '../root/app-icons';
 
 /** The side menu of the newer frame on large screens. */
 @Component({
@@ -30,6 +31,10 @@ import { signedInUser } from './signed-in-user';
   `,
 })
 export class DesktopNavComponent {
+  constructor() {
+    registerAppIcons();
+  }
+
   readonly user = signedInUser();
   readonly links = computed(() => filteredNavLinks(this.user()));
 }

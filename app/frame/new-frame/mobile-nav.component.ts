@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IsNewAppService } from './is-new-app.service';
 import { filteredNavLinks } from './nav-links';
 import { signedInUser } from './signed-in-user';
+import { registerAppIcons } from '../root/app-icons';
 
 /** The tab bar of the newer frame below 768 px, for a signed-in parent. */
 @Component({
@@ -30,6 +31,10 @@ import { signedInUser } from './signed-in-user';
   `,
 })
 export class MobileNavComponent {
+  constructor() {
+    registerAppIcons();
+  }
+
   private readonly isNewAppService = inject(IsNewAppService);
   readonly user = signedInUser();
   readonly links = computed(() => filteredNavLinks(this.user()));

@@ -10,6 +10,7 @@ import { AccountCreationStepsService } from './account-creation-steps.service';
 import { AdminViewVisibilityDirective } from './admin-view-visibility.directive';
 import { signedInUser } from './signed-in-user';
 import { UserButtonComponent } from './user-button.component';
+import { registerAppIcons } from '../root/app-icons';
 
 /** The header of the newer pages: back button, logo, administration-view panel, user button and onboarding steps. */
 @Component({
@@ -68,6 +69,10 @@ import { UserButtonComponent } from './user-button.component';
   `,
 })
 export class SiteHeaderComponent {
+  constructor() {
+    registerAppIcons();
+  }
+
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   readonly onboardingStepService = inject(AccountCreationStepsService);

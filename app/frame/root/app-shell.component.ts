@@ -1,29 +1,33 @@
-import { Component, inject } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { Component, inject, signal } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { DesktopNavComponent } from '../new-frame/desktop-nav.component';
 import { IsNewAppService } from '../new-frame/is-new-app.service';
 import { signedInUser } from '../new-frame/signed-in-user';
-import { SiteHeaderComponent } from '../new-frame/site-header.component';
+
+type NewFramePieces = typeof import('../new-frame/new-frame-pieces');
 
 /** The newer pages' frame: the site header and side menu on their addresses, the router outlet, and the safe-area bars. */
 @Component({
   selector: 'app-shell',
-  imports: [RouterOutlet, IonSplitPane, DesktopNavComponent, SiteHeaderComponent],
+  imports: [RouterOutlet, NgComponentOutlet],
   template: `
     <!-- Only three addresses draw the newer frame: its pieces arrive in a chunk of their own. -->
     @if (showNewHeader()) {
-      <div class="site-header">@defer (on immediate) { <app-site-header /> }</div>
+      <div class="site-header">
+        @if (newFrame(); as pieces) { <ng-container *ngComponentOutlet="pieces.SiteHeaderComponent" /> }
+      </div>
     }
-    <ion-split-pane when="md" contentId="main">
+    <div class="split-pane">
       @if (user() && showNewHeader()) {
-        <div class="desktop-nav-container">@defer (on immediate) { <app-desktop-nav /> }</div>
+        <div class="desktop-nav-container">
+          @if (newFrame(); as pieces) { <ng-container *ngComponentOutlet="pieces.DesktopNavComponent" /> }
+        </div>
       }
       <div id="main" class="main-content" [class.new-app]="showNewHeader()" [class.logged-in]="!!user()"
            [class.is-admin-view]="!!user()?.isAdminView">
         <router-outlet />
       </div>
-    </ion-split-pane>
+    </div>
     <div class="overlay-top" aria-hidden="true"></div>
     <div class="overlay-bottom" aria-hidden="true"></div>`,
   styleUrl: './app-shell.component.css',
@@ -33,7 +37,19 @@ export class AppShellComponent {
   /** The latest value of the data-refreshed stream. */
   readonly user = signedInUser();
 
+  /** The site header and side menu, once their chunk has arrived (asked for on the first address that shows them). */
+  readonly newFrame = signal<NewFramePieces | undefined>(undefined);
+  private newFrameAsked = false;
+
   showNewHeader(): boolean {
-    return this.isNewAppService.showNewHeader();
+    const show = this.isNewAppService.showNewHeader();
+    if (show && !this.newFrameAsked) {
+      this.newFrameAsked = true;
+      import('../new-frame/new-frame-pieces').then(pieces => this.newFrame.set(pieces)).catch(failure => {
+        this.newFrameAsked = false;
+        console.error('appShell - The site header could not be loaded', failure instanceof Error ? failure.message : failure);
+      });
+    }
+    return show;
   }
 }

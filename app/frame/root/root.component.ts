@@ -4,7 +4,6 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { PHONE } from '../platform/phone/phone';
 import { AppShellComponent } from './app-shell.component';
-import { registerAppIcons } from './app-icons';
 import { LoadingOverlayComponent } from './loading-overlay.component';
 import { redirectOldLinks } from './old-link-redirect';
 import { applySafeAreaInsets } from './safe-area';
@@ -22,7 +21,9 @@ export class RootComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    registerAppIcons();
+    // The icon pictures come in a chunk of their own; the lazily loaded pieces that draw icons register them too.
+    import('./app-icons').then(icons => icons.registerAppIcons()).catch(failure =>
+      console.error('rootComponent - The icons could not be loaded', failure instanceof Error ? failure.message : failure));
   }
 
   ngOnInit(): void {
