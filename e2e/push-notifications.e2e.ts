@@ -37,7 +37,11 @@ function logLines(page: Page): string[] {
   return lines;
 }
 
-async function signedInAt(page: Page, standIn: { openSession(p: Page): Promise<void> }, path = '/privacy'): Promise<void> {
+/**
+ * Opens a signed-in run on a page. The default is a newer page: no legacy shell is there when the start-up
+ * signed-in event comes, so only the test's own calls register.
+ */
+async function signedInAt(page: Page, standIn: { openSession(p: Page): Promise<void> }, path = '/about'): Promise<void> {
   await standIn.openSession(page);
   await page.goto(path);
   await page.waitForLoadState('networkidle');
