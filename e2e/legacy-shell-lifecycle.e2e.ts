@@ -1,4 +1,4 @@
-import { expect, expectAccessible, test, type Page } from './support/fixtures';
+import { expect, expectAccessible, failedLegacyRequest, failedLoad, test, type Page } from './support/fixtures';
 import { COUNT, NOOR, adminViewOf, inPage, moveTo, open, readAnnouncement, signedInAs } from './support/frame';
 
 const SIGN_OUT = '/api/authentication/logout';
@@ -9,7 +9,8 @@ const counted = async (standIn: { requests(f: { path: string; since?: number }):
 const lastSeq = async (standIn: { requests(): Promise<{ seq: number }[]> }) => (await standIn.requests()).at(-1)?.seq ?? 0;
 
 test.describe('"Logout"', () => {
-  test('shows "Please wait while logging out..." until the sign-out settles, then loads the app on "/login?logout=true"', async ({ page, standIn }) => {
+  test('shows "Please wait while logging out..." until the sign-out settles, then loads the app on "/login?logout=true"', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(failedLoad(401, '/api/announcements/count'), failedLegacyRequest('GET', '/api/announcements/count?includeArchived=false'));
     await signedInAs(page, standIn, NOOR);
     await open(page, '/home');
     await standIn.scenario({ path: SIGN_OUT, method: 'POST', delayMs: 2000 });
@@ -23,7 +24,8 @@ test.describe('"Logout"', () => {
     expect((await standIn.requests({ path: SIGN_OUT, method: 'POST' })).length).toBe(1);
   });
 
-  test('in the administration view ends on its sign-out page', async ({ page, standIn }) => {
+  test('in the administration view ends on its sign-out page', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(failedLoad(401, '/api/announcements/count'), failedLegacyRequest('GET', '/api/announcements/count?includeArchived=false'));
     await adminViewOf(page, standIn);
     const loaded = page.waitForEvent('load');
     await logout(page).click();
@@ -31,7 +33,8 @@ test.describe('"Logout"', () => {
     await expect(page).toHaveURL(/\/admin-view\/logout$/);
   });
 
-  test('that the server refuses leaves the parent signed in with the signed-in header and says so', async ({ page, standIn }) => {
+  test('that the server refuses leaves the parent signed in with the signed-in header and says so', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(failedLoad(404, '/api/authentication/logout'), failedLegacyRequest('POST', '/api/authentication/logout'), /^authorisationService - Signing out at the server failed /);
     await signedInAs(page, standIn, NOOR);
     await open(page, '/profile');
     await standIn.scenario({ path: SIGN_OUT, method: 'POST', status: 404, body: 'Not found' });

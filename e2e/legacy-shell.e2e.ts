@@ -1,4 +1,4 @@
-import { expect, expectAccessible, test, type Page } from './support/fixtures';
+import { expect, expectAccessible, failedLegacyRequest, failedLoad, test, type Page } from './support/fixtures';
 import { ADA, AUDIT, COUNT, GRETA, HUGO, NOOR, TOMAS, adminViewOf, moveTo, open, readAnnouncement, signedInAs } from './support/frame';
 
 const header = (page: Page) => page.locator('.shell-header');
@@ -144,7 +144,8 @@ test.describe('the announcements badge', () => {
     });
   }
 
-  test('is asked again after each completed route change and each read announcement; a failed count leaves it', async ({ page, standIn }) => {
+  test('is asked again after each completed route change and each read announcement; a failed count leaves it', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(failedLoad(503, '/api/announcements/count'), failedLegacyRequest('GET', '/api/announcements/count?includeArchived=false'));
     await signedInAs(page, standIn, NOOR);
     await standIn.scenario({ path: COUNT, method: 'GET', json: { readCount: 0, unreadCount: 4 } });
     await open(page, '/home');

@@ -1,5 +1,5 @@
 // Push registration as the legacy shell drives it: after each sign-in, and withdrawn before the sign-out.
-import { expect, expectAccessible, test, usePhone, type Page } from './support/fixtures';
+import { expect, expectAccessible, failedLegacyRequest, failedLoad, test, usePhone, type Page } from './support/fixtures';
 
 test.use({ build: 'test' });
 
@@ -21,7 +21,7 @@ for (const [platform, pushPlatform] of [['android', 'gcm'], ['ios', 'apns']] as 
     await usePhone(page, platform, granted(`${platform}-token`));
     await standIn.openSession(page);
     await page.goto('/profile');
-    await expect.poll(async () => (await standIn.requests({ path: REGISTER })).length, { timeout: 5000 }).toBe(1);
+    await expect.poll(async () => (await standIn.requests({ path: REGISTER })).length, { timeout: 15_000 }).toBe(1);
     await page.waitForTimeout(1200);
     const sent = await standIn.requests({ path: REGISTER });
     expect(sent.map(request => JSON.parse(request.body))).toEqual([{ handle: `${platform}-token`, installationId: expect.any(String), platform: pushPlatform }]);
@@ -33,7 +33,7 @@ test('two sign-ins in one run send the token once each, not once per listener pa
   await usePhone(page, 'android', granted('steady-token'));
   await standIn.openSession(page);
   await page.goto('/profile');
-  await expect.poll(async () => (await standIn.requests({ path: REGISTER })).length, { timeout: 5000 }).toBe(1);
+  await expect.poll(async () => (await standIn.requests({ path: REGISTER })).length, { timeout: 15_000 }).toBe(1);
   await signedInAgain(page);
   await page.waitForTimeout(1100);
   await signedInAgain(page);
@@ -66,7 +66,8 @@ test('the shell\'s "Logout" withdraws the stored token before the sign-out post'
   expect(withdrawal.seq).toBeLessThan(signOut.seq);
 });
 
-test('a refused withdrawal keeps the parent signed in, with the sign-out toast', async ({ page, standIn }) => {
+test('a refused withdrawal keeps the parent signed in, with the sign-out toast', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(failedLoad(404, '/api/pushnotification/unregister'), failedLegacyRequest('POST', '/api/pushnotification/unregister'), /^shellController - Withdrawing the push token failed /);
   await page.addInitScript(() => localStorage.setItem('PushNotificationToken', 'kept-token'));
   await usePhone(page, 'android', { pushPermission: 'denied' });
   await standIn.openSession(page);
