@@ -53,7 +53,9 @@ test('a start on "/about" with a session registers nothing: no shell is there at
   expect(calls).not.toContain('push.register');
 });
 
-test('the shell\'s "Logout" withdraws the stored token before the sign-out post', async ({ page, standIn }) => {
+test('the shell\'s "Logout" withdraws the stored token before the sign-out post', async ({ page, standIn, consoleErrors }) => {
+    // The stored token's send, a second after the start, may reach the server after the session has ended.
+    consoleErrors.allow(failedLoad(401, '/api/pushnotification/register'), failedLegacyRequest('POST', '/api/pushnotification/register'));
   await page.addInitScript(() => localStorage.setItem('PushNotificationToken', 'kept-token'));
   await usePhone(page, 'ios', { pushPermission: 'denied' });
   await standIn.openSession(page);
