@@ -14,9 +14,9 @@ import type {
   UserDto,
 } from '../../app/server/generated/models';
 import { accountParents } from './account-parents';
+import { frameParents } from './frame-parents';
 import { studentPage } from './student-page';
 import { studentRecords } from './student-records';
-import { frameParents } from './frame-parents';
 import { twoStudents } from './two-students';
 
 export interface SampleAccount {

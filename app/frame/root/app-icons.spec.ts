@@ -20,12 +20,16 @@ function sources(folder: string): string[] {
   });
 }
 
-/** Icon names in templates (`name`, `ios` and `md` of an icon) and in the icon fields of link tables. */
+/**
+ * Icon names in templates (`name`, `ios` and `md` of an icon) and in the icon fields of link tables; a file that
+ * draws its own SVG pictures names those in its fields, not icons of the set.
+ */
 function namedIcons(text: string): string[] {
   const names: string[] = [];
   for (const tag of text.matchAll(/<ion-icon\b[^>]*>/g)) {
     for (const attribute of tag[0].matchAll(/\s(?:name|ios|md|icon)="([a-z0-9-]+)"/g)) names.push(attribute[1]);
   }
+  if (text.includes('<svg')) return names;
   for (const field of text.matchAll(/\bicon: '([a-z0-9-]+)'/g)) names.push(field[1]);
   return names;
 }
