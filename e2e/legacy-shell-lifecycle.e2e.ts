@@ -9,8 +9,7 @@ const counted = async (standIn: { requests(f: { path: string; since?: number }):
 const lastSeq = async (standIn: { requests(): Promise<{ seq: number }[]> }) => (await standIn.requests()).at(-1)?.seq ?? 0;
 
 test.describe('"Logout"', () => {
-  test('shows "Please wait while logging out..." until the sign-out settles, then loads the app on "/login?logout=true"', async ({ page, standIn, consoleErrors }) => {
-    consoleErrors.allow(failedLoad(401, '/api/announcements/count'), failedLegacyRequest('GET', '/api/announcements/count?includeArchived=false'));
+  test('shows "Please wait while logging out..." until the sign-out settles, then loads the app on "/login?logout=true"', async ({ page, standIn }) => {
     await signedInAs(page, standIn, NOOR);
     await open(page, '/home');
     await standIn.scenario({ path: SIGN_OUT, method: 'POST', delayMs: 2000 });
@@ -24,8 +23,7 @@ test.describe('"Logout"', () => {
     expect((await standIn.requests({ path: SIGN_OUT, method: 'POST' })).length).toBe(1);
   });
 
-  test('in the administration view ends on its sign-out page', async ({ page, standIn, consoleErrors }) => {
-    consoleErrors.allow(failedLoad(401, '/api/announcements/count'), failedLegacyRequest('GET', '/api/announcements/count?includeArchived=false'));
+  test('in the administration view ends on its sign-out page', async ({ page, standIn }) => {
     await adminViewOf(page, standIn);
     const loaded = page.waitForEvent('load');
     await logout(page).click();

@@ -53,9 +53,7 @@ test('a start on "/about" with a session registers nothing: no shell is there at
   expect(calls).not.toContain('push.register');
 });
 
-test('the shell\'s "Logout" withdraws the stored token before the sign-out post', async ({ page, standIn, consoleErrors }) => {
-    // The stored token's send, a second after the start, may reach the server after the session has ended.
-    consoleErrors.allow(failedLoad(401, '/api/pushnotification/register'), failedLegacyRequest('POST', '/api/pushnotification/register'));
+test('the shell\'s "Logout" withdraws the stored token before the sign-out post', async ({ page, standIn }) => {
   await page.addInitScript(() => localStorage.setItem('PushNotificationToken', 'kept-token'));
   await usePhone(page, 'ios', { pushPermission: 'denied' });
   await standIn.openSession(page);
@@ -66,10 +64,13 @@ test('the shell\'s "Logout" withdraws the stored token before the sign-out post'
   const [signOut] = await standIn.requests({ path: SIGN_OUT, method: 'POST' });
   expect(JSON.parse(withdrawal.body)).toEqual({ handle: 'kept-token', installationId: expect.any(String) });
   expect(withdrawal.seq).toBeLessThan(signOut.seq);
+  // The stored token's send, waiting since the start, is dropped by the withdrawal.
+  await page.waitForTimeout(1500);
+  expect((await standIn.requests({ path: REGISTER })).filter(request => request.seq > withdrawal.seq)).toEqual([]);
 });
 
 test('a refused withdrawal keeps the parent signed in, with the sign-out toast', async ({ page, standIn, consoleErrors }) => {
-    consoleErrors.allow(failedLoad(404, '/api/pushnotification/unregister'), failedLegacyRequest('POST', '/api/pushnotification/unregister'), /^shellController - Withdrawing the push token failed /);
+  consoleErrors.allow(failedLoad(404, '/api/pushnotification/unregister'), failedLegacyRequest('POST', '/api/pushnotification/unregister'), /^shellController - Withdrawing the push token failed /);
   await page.addInitScript(() => localStorage.setItem('PushNotificationToken', 'kept-token'));
   await usePhone(page, 'android', { pushPermission: 'denied' });
   await standIn.openSession(page);

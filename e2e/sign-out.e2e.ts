@@ -38,8 +38,7 @@ async function signedInOn(page: Page, standIn: { openSession(p: Page): Promise<v
 }
 
 test.describe('signing out', () => {
-  test('waits for the requests in flight, posts the sign-out, clears the session and loads the app again on "/login?logout=true"', async ({ page, standIn, consoleErrors }) => {
-    consoleErrors.allow(failedLoad(401, '/api/announcements/count'), failedLegacyRequest('GET', '/api/announcements/count?includeArchived=false'));
+  test('waits for the requests in flight, posts the sign-out, clears the session and loads the app again on "/login?logout=true"', async ({ page, standIn }) => {
     await signedInOn(page, standIn);
     const order: string[] = [];
     page.on('response', response => { if (response.url().endsWith(SESSION_CHECK)) order.push('session check answered'); });
@@ -59,8 +58,7 @@ test.describe('signing out', () => {
     expect((await page.context().cookies()).map(c => c.name)).not.toContain('kelvara.session');
   });
 
-  test('with a path ends there, with "logout=true"', async ({ page, standIn, consoleErrors }) => {
-    consoleErrors.allow(failedLoad(401, '/api/announcements/count'), failedLegacyRequest('GET', '/api/announcements/count?includeArchived=false'));
+  test('with a path ends there, with "logout=true"', async ({ page, standIn }) => {
     await signedInOn(page, standIn);
     await logoutAndReload(page, '/landing');
     await expect(page).toHaveURL(/\/landing\?logout=true$/);
@@ -94,8 +92,7 @@ test.describe('signing out', () => {
     expect(await page.evaluate(() => localStorage.getItem('ppIsAuthenticated'))).toBe('true');
   });
 
-  test('in the administration view posts its own sign-out and ends on its sign-out page', async ({ page, standIn, consoleErrors }) => {
-    consoleErrors.allow(failedLoad(401, '/api/announcements/count'), failedLegacyRequest('GET', '/api/announcements/count?includeArchived=false'));
+  test('in the administration view posts its own sign-out and ends on its sign-out page', async ({ page, standIn }) => {
     await page.goto('/AdminView/Login?CtrCd=0461&PpaoId=700142&SchoolUserId=S-2041');
     await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`));
     await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();

@@ -52,6 +52,7 @@ function placeShell(options: Options = {}) {
     onAnnouncementRead$: new Subject<void>(),
     getData: vi.fn(() => (user ? Promise.resolve(user) : new Promise<User>(() => undefined))),
     isAdminView: () => !!options.adminView,
+    isAuthenticated: vi.fn(() => !!user),
   };
   const push = {
     registerToken: vi.fn(async () => { calls.push('registerToken'); }),
@@ -149,6 +150,29 @@ describe('the legacy shell', () => {
     expect(shell.apiService.getAnnouncementCount).not.toHaveBeenCalled();
     expect(shell.apiService.recordAudit).not.toHaveBeenCalled();
     expect(shell.push.registerToken).not.toHaveBeenCalled();
+  });
+
+  it('asks for no count after the signed-out event until the next sign-in', async () => {
+    const shell = placeShell();
+    await shell.go('/home');
+    shell.apiService.getAnnouncementCount.mockClear();
+    shell.dataContext.onUserSignedOut$.next();
+    await shell.go('/login');
+    shell.dataContext.onAnnouncementRead$.next();
+    await shell.settle();
+    expect(shell.apiService.getAnnouncementCount).not.toHaveBeenCalled();
+    shell.dataContext.onUserSignedIn$.next(sampleUser());
+    await shell.go('/home');
+    expect(shell.apiService.getAnnouncementCount).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for no count once the session is closed, as a shell placed on the way to the signed-out page finds it', async () => {
+    const shell = placeShell();
+    shell.dataContext.isAuthenticated.mockReturnValue(false);
+    await shell.go('/home');
+    shell.dataContext.onAnnouncementRead$.next();
+    await shell.settle();
+    expect(shell.apiService.getAnnouncementCount).not.toHaveBeenCalled();
   });
 
   it('offers one switcher entry per enrolment, delegated students first, and selects the one the address names', async () => {
@@ -264,6 +288,30 @@ describe('the legacy shell', () => {
       await shell.vm().logout();
       expect(shell.calls).toEqual([`show:${LOGGING_OUT}`, 'unregisterToken', 'logout', 'hide']);
       expect(shell.vm().isAuthenticated).toBe(false);
+    });
+
+    it('asks for no count once the sign-out has begun, and again once it fails', async () => {
+      const shell = placeShell({ logout: async () => {
+        shell.dataContext.onAnnouncementRead$.next();
+        await shell.go('/profile');
+        shell.dataContext.onUserSignedOut$.next();
+        await shell.go('/privacy');
+      } });
+      await shell.go('/home');
+      shell.apiService.getAnnouncementCount.mockClear();
+      await shell.vm().logout();
+      await shell.settle();
+      expect(shell.apiService.getAnnouncementCount).not.toHaveBeenCalled();
+
+      const failing = placeShell({ logout: async () => { await failing.go('/profile'); throw { status: 404 }; } });
+      await failing.go('/home');
+      failing.apiService.getAnnouncementCount.mockClear();
+      await failing.vm().logout();
+      await failing.settle();
+      expect(failing.apiService.getAnnouncementCount).not.toHaveBeenCalled();
+      failing.dataContext.onAnnouncementRead$.next();
+      await failing.settle();
+      expect(failing.apiService.getAnnouncementCount).toHaveBeenCalledTimes(1);
     });
 
     it.each([

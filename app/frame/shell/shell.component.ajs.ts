@@ -92,6 +92,11 @@ export class ShellController {
   /** The address of the last route change the shell answered. */
   private lastPageUrl?: string;
   private destroyed = false;
+  /**
+   * From "Logout" or the signed-out event until the parent is signed in again (or the sign-out ends with the parent
+   * still signed in): the closing session is asked for no count.
+   */
+  private sessionClosing = false;
 
   constructor(
     private readonly $route: route.IRouteService,
@@ -187,12 +192,16 @@ export class ShellController {
       const key = this.getCurrentSelectedStudentPath();
       this.selectedEnrolment = key ? this.getMatchedEnrolmentEntry(key) : null;
     }
-    if (signedIn) void this.pushNotificationsRegistrationService.registerToken().catch(() => undefined);
+    if (signedIn) {
+      this.sessionClosing = false;
+      void this.pushNotificationsRegistrationService.registerToken().catch(() => undefined);
+    }
   }
 
   onUserSignedOut(): void {
     this.signedOutEvents++;
     this.isAuthenticated = false;
+    this.sessionClosing = true;
     logger.debug('onUserSignedOut - redirecting to login');
     this.adminViewRedirectService.landingPageRedirect();
   }
@@ -201,6 +210,7 @@ export class ShellController {
   async logout(): Promise<void> {
     this.isLoadingService.showFullScreenLoadingPane(LOGGING_OUT);
     this.isAuthenticated = false;
+    this.sessionClosing = true;
     const signedOutBefore = this.signedOutEvents;
     try {
       try {
@@ -214,7 +224,10 @@ export class ShellController {
     } catch {
       // The sign-out service has told the parent and logged why.
     } finally {
-      if (this.signedOutEvents === signedOutBefore && !this.destroyed) this.isAuthenticated = true;
+      if (this.signedOutEvents === signedOutBefore && !this.destroyed) {
+        this.isAuthenticated = true;
+        this.sessionClosing = false;
+      }
       this.isLoadingService.hideFullScreenLoadingPane();
       this.$scope.$applyAsync();
     }
@@ -238,8 +251,9 @@ export class ShellController {
   }
 
   checkForUnreadAnnouncements(): void {
+    if (!this.sessionOpen()) return;
     this.dataContext.getData().then(user => {
-      if (this.destroyed) return;
+      if (this.destroyed || !this.sessionOpen()) return;
       this.showAnnouncements = user.allAvailableStudents.some(student =>
         student.enrolments.some(enrolment => enrolment.announcementsAvailable()));
       if (!this.showAnnouncements) return this.$scope.$applyAsync();
@@ -296,6 +310,14 @@ export class ShellController {
       .then(user => { record.bxIds = user.students.map(student => student.registrumId!); })
       .finally(post)
       .catch(() => undefined);
+  }
+
+  /**
+   * Whether the session may still be asked: not while it closes, and not once it is closed, which a shell placed
+   * on the way to the signed-out page learns from the stored flag, not from an event it never heard.
+   */
+  private sessionOpen(): boolean {
+    return !this.sessionClosing && this.dataContext.isAuthenticated();
   }
 
   /** Runs a reaction to an outside event while the shell exists, and redraws it. */
