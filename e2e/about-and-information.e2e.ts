@@ -32,6 +32,7 @@ test.describe('the about page', () => {
     await page.clock.setFixedTime(new Date('2031-05-14T10:00:00'));
     await open(page, '/about');
     await expect(page.locator('.year-line')).toHaveText(/^© .+ 1995-2031$/);
+    await expectAccessible(page);
   });
 
   test('at a phone width titles itself in a toolbar, with the tab bar only for a signed-in parent', async ({ page, standIn }) => {
@@ -54,6 +55,7 @@ test.describe('the about page', () => {
       await open(page, '/about');
       await expect(aboutList(page).locator('.version')).toContainText('Version');
       await expect(aboutList(page).locator('.version-text')).toHaveText('5.2.0');
+      await expectAccessible(page);
     });
   });
 });
@@ -73,6 +75,7 @@ test.describe('the information pages', () => {
     await open(page, '/privacy');
     await page.getByRole('button', { name: 'Home' }).click();
     await expect(page).toHaveURL(new RegExp(`${standIn.origin}/$`));
+    await expectAccessible(page, 'the home page');
   });
 
   test('the accessibility statement opens signed out, with its sections, the access keys ending in 0 and "Home"', async ({ page }) => {
@@ -99,6 +102,7 @@ test.describe('the information pages', () => {
     test(`${path} signed out ends on the landing page`, async ({ page }) => {
       await open(page, path);
       await expect(page).toHaveURL(/\/landing$/);
+      await expectAccessible(page);
     });
   }
 
@@ -114,6 +118,7 @@ test.describe('the information pages', () => {
     await expectAccessible(page);
     await page.getByRole('link', { name: 'Go to the home page' }).click();
     await expect(page).toHaveURL(new RegExp(`${standIn.origin}/$`));
+    await expectAccessible(page, 'the home page');
   });
 
   test('the footer of every legacy page: seven links, the year line and the government', async ({ page, standIn }) => {
@@ -132,9 +137,11 @@ test.describe('the information pages', () => {
       }
       await expect(footer.locator('.footer-year')).toHaveText(new RegExp(`^© .+ 1995-${new Date().getFullYear()}$`));
       await expect(footer.getByText('Carvessa Government', { exact: true })).toBeVisible();
+      await expectAccessible(page, path);
     }
     await page.locator('app-footer').getByRole('link', { name: 'Accessibility' }).click();
     await expect(page).toHaveURL(/\/accessibility$/);
     await expect(page.getByRole('heading', { name: 'Accessibility', level: 1 })).toBeVisible();
+    await expectAccessible(page, 'the accessibility page from the footer');
   });
 });

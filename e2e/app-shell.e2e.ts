@@ -14,8 +14,10 @@ test.describe('old links', () => {
     await signedInAs(page, standIn, NOOR);
     await open(page, '/#/home');
     await expect(page).toHaveURL(new RegExp(`${standIn.origin}/home$`));
+    await expectAccessible(page);
     await open(page, '/home#top');
     await expect(page).toHaveURL(/\/home#top$/);
+    await expectAccessible(page, 'the address with a fragment');
   });
 });
 
@@ -29,6 +31,7 @@ test.describe('the safe-area insets', () => {
     expect((await page.locator('.overlay-top').boundingBox())?.height).toBe(47);
     expect((await page.locator('.overlay-bottom').boundingBox())?.height).toBe(34);
     expect(await page.locator('.overlay-top').evaluate(e => getComputedStyle(e).pointerEvents)).toBe('none');
+    await expectAccessible(page);
   });
 
   test('stay unset when the plugin fails, and are zero in a browser', async ({ page, browser, standIn }) => {
@@ -36,10 +39,13 @@ test.describe('the safe-area insets', () => {
     await open(page, '/privacy');
     await expect(page.getByRole('heading', { name: 'Kelvara privacy statement' })).toBeVisible();
     expect(await insets(page)).toEqual(['', '', '', '']);
-    const plain = await browser.newPage({ baseURL: standIn.origin });
+    await expectAccessible(page);
+    const context = await browser.newContext({ baseURL: standIn.origin });
+    const plain = await context.newPage();
     await open(plain, '/privacy');
     await expect.poll(() => insets(plain)).toEqual(['0px', '0px', '0px', '0px']);
-    await plain.close();
+    await expectAccessible(plain, 'the page in a browser');
+    await context.close();
   });
 });
 
@@ -57,12 +63,14 @@ test.describe('the newer frame on "/about"', () => {
     await expectAccessible(page);
     await siteHeader(page).getByRole('link', { name: 'Kelvara' }).click();
     await expect(page).toHaveURL(/\/landing$/);
+    await expectAccessible(page, 'the landing page');
   });
 
   test('below 768 px the site header is hidden', async ({ page }) => {
     await page.setViewportSize({ width: 767, height: 800 });
     await open(page, '/about');
     await expect(page.locator('.site-header')).toBeHidden();
+    await expectAccessible(page);
   });
 
   test('signed in: the side menu with "About" selected, the user button, and the tab bar only below 768 px', async ({ page, standIn }) => {
@@ -112,6 +120,7 @@ test('on a legacy page neither the site header nor the side menu shows', async (
   await expect(page.locator('.site-header')).toHaveCount(0);
   await expect(sideMenu(page)).toHaveCount(0);
   expect(await frameClasses(page)).toEqual(['logged-in']);
+  await expectAccessible(page);
 });
 
 test.describe('the navigation', () => {
@@ -124,17 +133,21 @@ test.describe('the navigation', () => {
     await expect(home).toHaveCount(1);
     await expect(home).toHaveAttribute('href', '/complete-your-account');
     await expect(home).toHaveClass(/selected/);
+    await expectAccessible(page);
     await moveTo(page, '/complete-your-account/add-students');
     await expect(page.getByRole('heading', { name: 'Add Students' })).toBeVisible();
     await expect(home).not.toHaveClass(/selected/);
+    await expectAccessible(page, 'the add-students page');
   });
 
   test('a parent with a delegated student only goes "Home" to "/home"', async ({ page, standIn }) => {
     await signedInAs(page, standIn, GRETA);
     await open(page, '/about');
     await expect(sideMenu(page).getByRole('link', { name: 'Home' })).toHaveAttribute('href', '/home');
+    await expectAccessible(page);
     await sideMenu(page).getByRole('link', { name: 'Home' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('.shell-header')).toBeVisible();
+    await expectAccessible(page, 'the home page');
   });
 });

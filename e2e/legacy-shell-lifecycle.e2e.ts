@@ -16,10 +16,12 @@ test.describe('"Logout"', () => {
     const loaded = page.waitForEvent('load');
     await logout(page).click();
     await expect(overlay(page)).toContainText('Please wait while logging out...');
+    await expectAccessible(page, 'the sign-out overlay');
     await expect(page).toHaveURL(/\/home$/);
     await loaded;
     await expect(page).toHaveURL(/\/login\?logout=true$/);
     await expect(overlay(page)).toHaveCount(0);
+    await expectAccessible(page, 'the sign-in page after signing out');
     expect((await standIn.requests({ path: SIGN_OUT, method: 'POST' })).length).toBe(1);
   });
 
@@ -29,6 +31,7 @@ test.describe('"Logout"', () => {
     await logout(page).click();
     await loaded;
     await expect(page).toHaveURL(/\/admin-view\/logout$/);
+    await expectAccessible(page);
   });
 
   test('that the server refuses leaves the parent signed in with the signed-in header and says so', async ({ page, standIn, consoleErrors }) => {
@@ -54,6 +57,7 @@ test('the start-up overlay shows no text while the user loads', async ({ page, s
   await expect(overlay(page)).toBeVisible();
   await expect(overlay(page).locator('.message')).toHaveCount(0);
   await expect(overlay(page)).toHaveCount(0);
+  await expectAccessible(page);
 });
 
 test('the overlay passes the accessibility rules while it covers the app', async ({ page, standIn }) => {
@@ -70,6 +74,7 @@ test('a shell that is gone asks for nothing, and a new one asks once per read an
   await moveTo(page, '/about');
   await expect(page.getByRole('heading', { name: 'About', level: 2 })).toBeVisible();
   await expect(page.locator('.shell')).toHaveCount(0);
+  await expectAccessible(page);
   let since = await lastSeq(standIn);
   await readAnnouncement(page, standIn);
   await page.waitForLoadState('networkidle');
@@ -77,6 +82,7 @@ test('a shell that is gone asks for nothing, and a new one asks once per read an
 
   await moveTo(page, '/profile');
   await expect(page.locator('.shell-header')).toBeVisible();
+  await expectAccessible(page, 'the profile page');
   await page.waitForLoadState('networkidle');
   since = await lastSeq(standIn);
   await readAnnouncement(page, standIn);
@@ -105,6 +111,7 @@ test.describe('empty views', () => {
     await moveTo(page, '/login');
     await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
     await page.waitForLoadState('networkidle');
+    await expectAccessible(page);
     expect(await page.evaluate(() => (window as unknown as { headerAroundEmptyView: number }).headerAroundEmptyView)).toBe(0);
     await expect(page.locator('.shell')).toHaveCount(0);
   });
@@ -131,8 +138,10 @@ test.describe('empty views', () => {
 test('the pointer shows progress while a legacy request is in flight', async ({ page, standIn }) => {
   await signedInAs(page, standIn, NOOR);
   await open(page, '/profile');
+  await expectAccessible(page);
   await standIn.scenario({ path: '/api/authentication/authenticationCheck', delayMs: 1500, times: 1 });
   await inPage(page, `void injector.get('apiService').getAuthenticationCheck(); return true;`);
   await expect.poll(() => page.evaluate(() => document.body.style.cursor)).toBe('progress');
   await expect.poll(() => page.evaluate(() => document.body.style.cursor)).toBe('default');
+  await expectAccessible(page);
 });

@@ -64,6 +64,7 @@ test('the sign-in prompt loads the app anew at "/login"', async ({ page }) => {
   await loaded;
   await expect(page).toHaveURL(/\/login$/);
   expect(await page.evaluate(() => (window as unknown as { beforeSignIn?: boolean }).beforeSignIn)).toBeUndefined();
+  await expectAccessible(page);
 });
 
 test('no sign-in prompt on the outage page nor on the delegate sign-in address', async ({ page }) => {
@@ -71,6 +72,7 @@ test('no sign-in prompt on the outage page nor on the delegate sign-in address',
     await open(page, path);
     await expect(header(page).getByRole('link', { name: 'Kelvara' }), path).toBeVisible();
     await expect(header(page).getByRole('link', { name: 'Sign in' }), path).toHaveCount(0);
+    await expectAccessible(page, path);
   }
 });
 
@@ -83,6 +85,7 @@ test('on an anonymous page and on the pending-terms page a signed-in parent sees
     await expect(header(page).getByRole('link', { name: 'Noor Castellan' }), path).toHaveCount(0);
     await expect(switcher(page), path).toHaveCount(0);
     await expect(header(page).getByRole('link', { name: 'Sign in' }), path).toHaveCount(0);
+    await expectAccessible(page, path);
   }
 });
 
@@ -91,6 +94,7 @@ test('the name of an inactive parent leads home, and one enrolment gives no swit
   await open(page, '/profile');
   await expect(header(page).getByRole('link', { name: 'Hugo Varga' })).toHaveAttribute('href', '/home');
   await expect(switcher(page)).toHaveCount(0);
+  await expectAccessible(page);
 });
 
 test('Tab from the top reaches "Skip to content", and Enter moves to the main area', async ({ page }) => {
@@ -100,6 +104,7 @@ test('Tab from the top reaches "Skip to content", and Enter moves to the main ar
   await page.keyboard.press('Enter');
   await expect(page.locator('main #content')).toBeFocused();
   await expect(page).toHaveURL(/\/privacy$/);
+  await expectAccessible(page);
 });
 
 test.describe('the student switcher', () => {
@@ -110,8 +115,10 @@ test.describe('the student switcher', () => {
       'Switch student', 'Ada Moreau - Kestrel Bay State School', 'Tomas Castellan - Kestrel Bay State School', 'Tomas Castellan - Kestrel Bay State High School',
     ]);
     expect(await selectedText(page)).toBe('Switch student');
+    await expectAccessible(page, 'the home page');
     await moveTo(page, `/attendance/${TOMAS}/2202`);
     await expect.poll(() => selectedText(page)).toBe('Tomas Castellan - Kestrel Bay State High School');
+    await expectAccessible(page);
     await moveTo(page, `/attendance/${TOMAS}/2202/report-absence`);
     await expect.poll(() => selectedText(page)).toBe('Switch student');
   });
@@ -122,8 +129,10 @@ test.describe('the student switcher', () => {
     await expect.poll(() => selectedText(page)).toBe('Ada Moreau - Kestrel Bay State School');
     await switcher(page).selectOption({ label: 'Tomas Castellan - Kestrel Bay State School' });
     await expect(page).toHaveURL(new RegExp(`/student/${TOMAS}/2201$`));
+    await expectAccessible(page);
     await switcher(page).selectOption({ label: 'Switch student' });
     await expect(page).toHaveURL(new RegExp(`${standIn.origin}/$`));
+    await expectAccessible(page, 'the home page');
   });
 });
 
@@ -159,12 +168,14 @@ test.describe('the announcements badge', () => {
     await readAnnouncement(page, standIn);
     await expect.poll(counted).toBe(before + 2);
     await expect(badge).toHaveText('3');
+    await expectAccessible(page);
     await standIn.scenario({ path: COUNT, method: 'GET', status: 503, body: 'Unavailable', times: 1 });
     before = await counted();
     await moveTo(page, '/home');
     await expect.poll(counted).toBe(before + 1);
     await page.waitForLoadState('networkidle');
     await expect(badge).toHaveText('3');
+    await expectAccessible(page, 'the badge after a failed count');
   });
 
   test('is not asked, nor shown, while no enrolment has announcements', async ({ page, standIn }) => {
@@ -174,6 +185,7 @@ test.describe('the announcements badge', () => {
     await page.waitForLoadState('networkidle');
     await expect(header(page).getByRole('link', { name: 'Greta Lind' })).toBeVisible();
     await expect(header(page).getByRole('link', { name: 'Announcements' })).toHaveCount(0);
+    await expectAccessible(page);
     expect(await standIn.requests({ path: COUNT })).toEqual([]);
   });
 });
@@ -194,6 +206,7 @@ test.describe('in the administration view', () => {
     await adminViewOf(page, standIn);
     const disabled = await switcher(page).locator('option').evaluateAll(options => options.map(o => (o as HTMLOptionElement).disabled));
     expect(disabled).toEqual([false, false, false, true]);
+    await expectAccessible(page);
   });
 
   test('each completed route change posts one audit record, and asks for no count', async ({ page, standIn }) => {
@@ -211,5 +224,6 @@ test.describe('in the administration view', () => {
       JSON.stringify({ isAdminView: true, page: 'Kelvara - (/home)', schoolUserId: 'S-5120', schoolUsername: 'R.Castellano', ppaoId: '700311', centreCode: '2201', bxIds: [TOMAS] }),
     ]);
     expect(await standIn.requests({ path: COUNT, since: start })).toEqual([]);
+    await expectAccessible(page);
   });
 });

@@ -26,6 +26,7 @@ for (const [platform, pushPlatform] of [['android', 'gcm'], ['ios', 'apns']] as 
     const sent = await standIn.requests({ path: REGISTER });
     expect(sent.map(request => JSON.parse(request.body))).toEqual([{ handle: `${platform}-token`, installationId: expect.any(String), platform: pushPlatform }]);
     expect(await page.evaluate(() => localStorage.getItem('PushNotificationToken'))).toBe(`${platform}-token`);
+    await expectAccessible(page);
   });
 }
 
@@ -40,6 +41,7 @@ test('two sign-ins in one run send the token once each, not once per listener pa
   await page.waitForTimeout(2500);
   const sent = await standIn.requests({ path: REGISTER });
   expect(sent.map(request => JSON.parse(request.body).handle)).toEqual(['steady-token', 'steady-token', 'steady-token']);
+  await expectAccessible(page);
 });
 
 test('a start on "/about" with a session registers nothing: no shell is there at the signed-in event', async ({ page, standIn }) => {
@@ -51,6 +53,7 @@ test('a start on "/about" with a session registers nothing: no shell is there at
   expect(await standIn.requests({ path: REGISTER })).toEqual([]);
   const calls = await page.evaluate(() => (window as unknown as { __kelvara: { phone: { calls: string[] } } }).__kelvara.phone.calls);
   expect(calls).not.toContain('push.register');
+  await expectAccessible(page);
 });
 
 test('the shell\'s "Logout" withdraws the stored token before the sign-out post', async ({ page, standIn }) => {
@@ -67,6 +70,7 @@ test('the shell\'s "Logout" withdraws the stored token before the sign-out post'
   // The stored token's send, waiting since the start, is dropped by the withdrawal.
   await page.waitForTimeout(1500);
   expect((await standIn.requests({ path: REGISTER })).filter(request => request.seq > withdrawal.seq)).toEqual([]);
+  await expectAccessible(page);
 });
 
 test('a refused withdrawal keeps the parent signed in, with the sign-out toast', async ({ page, standIn, consoleErrors }) => {
