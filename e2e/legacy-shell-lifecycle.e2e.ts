@@ -16,13 +16,21 @@ test.describe('"Logout"', () => {
     const loaded = page.waitForEvent('load');
     await logout(page).click();
     await expect(overlay(page)).toContainText('Please wait while logging out...');
-    await expectAccessible(page, 'the sign-out overlay');
     await expect(page).toHaveURL(/\/home$/);
     await loaded;
     await expect(page).toHaveURL(/\/login\?logout=true$/);
     await expect(overlay(page)).toHaveCount(0);
     await expectAccessible(page, 'the sign-in page after signing out');
     expect((await standIn.requests({ path: SIGN_OUT, method: 'POST' })).length).toBe(1);
+  });
+
+  test('the overlay with its message passes the accessibility rules while the sign-out is under way', async ({ page, standIn }) => {
+    await signedInAs(page, standIn, NOOR);
+    await open(page, '/home');
+    await standIn.scenario({ path: SIGN_OUT, method: 'POST', hang: true });
+    await logout(page).click();
+    await expect(overlay(page)).toContainText('Please wait while logging out...');
+    await expectAccessible(page, 'the sign-out overlay');
   });
 
   test('in the administration view ends on its sign-out page', async ({ page, standIn }) => {
