@@ -23,7 +23,7 @@ type NewFramePieces = typeof import('../new-frame/new-frame-pieces');
           @if (newFrame(); as pieces) { <ng-container *ngComponentOutlet="pieces.DesktopNavComponent" /> }
         </div>
       }
-      <div id="main" class="main-content" [class.new-app]="showNewHeader()" [class.logged-in]="!!user()"
+      <div id="main" class="frame-content" [class.new-app]="showNewHeader()" [class.logged-in]="!!user()"
            [class.is-admin-view]="!!user()?.isAdminView">
         <router-outlet />
       </div>
