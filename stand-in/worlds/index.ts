@@ -14,6 +14,7 @@ import type {
   UserDto,
 } from '../../app/server/generated/models';
 import { accountParents } from './account-parents';
+import { attendanceWorld } from './attendance';
 import { studentPage } from './student-page';
 import { studentRecords } from './student-records';
 import { twoStudents } from './two-students';
@@ -63,6 +64,7 @@ export const worlds: Record<string, () => World> = {
   'account-parents': () => accountParents(new Date()),
   'student-page': studentPage,
   'student-records': studentRecords,
+  attendance: attendanceWorld,
 };
 
 export const DEFAULT_WORLD = 'two-students';

@@ -1,0 +1,18 @@
+import { StudentHeaderComponent } from '../../dashboard/student-header/student-header.component';
+import { StudentSidebarComponent } from '../../dashboard/student-sidebar/student-sidebar.component';
+import { registerLegacyForms } from '../../frame/legacy-forms/legacy-forms.ajs';
+import { registerPlaceholders } from '../../frame/placeholders/placeholder.ajs';
+import type { LegacyRegistry } from '../../frame/routes/legacy-chunk';
+import { attendanceComponent } from './attendance.component.ajs';
+import { YearlyOverviewComponent } from './yearly-overview/yearly-overview.component';
+
+/** The attendance page with its yearly chart, and the pages that report absences and give reasons. */
+export function registerChunk(registry: LegacyRegistry): void {
+  registerLegacyForms(registry);
+  registerPlaceholders(registry, ['reportAbsenceComponent', 'reportReasonComponent', 'reportMultipleAbsencesComponent']);
+  registry
+    .directive('attendanceComponent', attendanceComponent)
+    .downgradedComponent('appStudentSidebar', StudentSidebarComponent)
+    .downgradedComponent('appStudentHeader', StudentHeaderComponent)
+    .downgradedComponent('appYearlyOverview', YearlyOverviewComponent);
+}
