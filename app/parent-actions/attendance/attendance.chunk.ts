@@ -4,14 +4,16 @@ import { registerLegacyForms } from '../../frame/legacy-forms/legacy-forms.ajs';
 import { registerPlaceholders } from '../../frame/placeholders/placeholder.ajs';
 import type { LegacyRegistry } from '../../frame/routes/legacy-chunk';
 import { attendanceComponent } from './attendance.component.ajs';
+import { reportReasonComponent } from './report-reason.component.ajs';
 import { YearlyOverviewComponent } from './yearly-overview/yearly-overview.component';
 
 /** The attendance page with its yearly chart, and the pages that report absences and give reasons. */
 export function registerChunk(registry: LegacyRegistry): void {
   registerLegacyForms(registry);
-  registerPlaceholders(registry, ['reportAbsenceComponent', 'reportReasonComponent', 'reportMultipleAbsencesComponent']);
+  registerPlaceholders(registry, ['reportAbsenceComponent', 'reportMultipleAbsencesComponent']);
   registry
     .directive('attendanceComponent', attendanceComponent)
+    .directive('reportReasonComponent', reportReasonComponent)
     .downgradedComponent('appStudentSidebar', StudentSidebarComponent)
     .downgradedComponent('appStudentHeader', StudentHeaderComponent)
     .downgradedComponent('appYearlyOverview', YearlyOverviewComponent);
