@@ -61,10 +61,12 @@ test('the form, its time lists, and a whole day sent with the day\'s local midni
   await expect(page).toHaveURL(new RegExp(`${ATTENDANCE}$`));
 });
 
-test('a Saturday start shows the weekday message; yesterday, once changed, is in the past', async ({ page }) => {
+test('a Saturday start shows the weekday message; yesterday and an earlier Friday are in the past', async ({ page }) => {
   await field(page, 'Start date').fill('2024-05-11');
   await expect(messages(page, 'Start date')).toHaveText(['Start date can only be a weekday']);
   await expect(row(page, 'Start date').locator('.icon.invalid')).toHaveText('⚠');
+  await field(page, 'Start date').fill('2024-05-05');
+  await expect(messages(page, 'Start date')).toHaveText(['Start date cannot be in the past', 'Start date can only be a weekday']);
   await field(page, 'Start date').fill('2024-05-03');
   await expect(messages(page, 'Start date')).toHaveText(['Start date cannot be in the past']);
   await field(page, 'Start date').fill('2024-05-06');
