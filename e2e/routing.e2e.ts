@@ -54,6 +54,10 @@ const pageHeadings: Record<string, string> = {
   '/reports/:studentId/:centreCode': 'Mia Hartley',
   '/reports-archive/:studentId/:centreCode': 'Mia Hartley',
   '/timetable/:studentId/:centreCode': 'Mia Hartley',
+  '/attendance/:studentId/:centreCode': 'Mia Hartley',
+  '/attendance/:studentId/:centreCode/report-absence': 'Mia Hartley',
+  '/attendance/:studentId/:centreCode/report-reason/:absenceId': 'Mia Hartley',
+  '/attendance/report-absences': 'Future Absences',
 };
 
 /** Built pages that look their student up: a student of the sample world, whose name is the page's heading. */
@@ -64,6 +68,9 @@ const sampleAddresses: Record<string, string> = {
   '/reports/:studentId/:centreCode': '/reports/1034578261K/0461',
   '/reports-archive/:studentId/:centreCode': '/reports-archive/1034578261K/0461',
   '/timetable/:studentId/:centreCode': '/timetable/1034578261K/0461',
+  '/attendance/:studentId/:centreCode': '/attendance/1034578261K/0461',
+  '/attendance/:studentId/:centreCode/report-absence': '/attendance/1034578261K/0461/report-absence',
+  '/attendance/:studentId/:centreCode/report-reason/:absenceId': '/attendance/1034578261K/0461/report-reason/50231',
 };
 
 const sampleAddress = (url: string) => sampleAddresses[url] ?? url.replace(/:(\w+)\??/g, (_, name: string) => encodeURIComponent(SAMPLE[name]));
