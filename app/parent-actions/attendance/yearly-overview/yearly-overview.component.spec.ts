@@ -115,8 +115,8 @@ describe('the yearly overview', () => {
   ])('at %i pixels draws the chart at %j', async (width, size) => {
     const { component, element } = await show(ACTIVE, width);
     expect(component.chartViewSize).toEqual(size);
-    const canvas = element.querySelector('canvas')!;
-    expect([canvas.getAttribute('width'), canvas.getAttribute('height')]).toEqual(size.map(String));
+    const frame = element.querySelector<HTMLElement>('.chart-frame')!;
+    expect([frame.style.width, frame.style.height]).toEqual(size.map(n => `${n}px`));
     expect(drawn.at(-1)?.size).toEqual(size);
   });
 

@@ -26,7 +26,7 @@ interface ShownTooltip {
       <div class="yearly-overview-chart">
         <h2>Yearly overview</h2>
         <div class="chart-frame" [style.width.px]="chartViewSize[0]" [style.height.px]="chartViewSize[1]">
-          <canvas #canvas [attr.width]="chartViewSize[0]" [attr.height]="chartViewSize[1]" role="img" [attr.aria-label]="textAlternative"></canvas>
+          <canvas #canvas role="img" [attr.aria-label]="textAlternative"></canvas>
           @if (tooltip) {
             <div class="absence-tooltip" role="tooltip" [style.left.px]="tooltip.left" [style.top.px]="tooltip.top">
               <div class="absence-tooltip-value">{{ tooltip.value }} day(s) absent</div>
