@@ -7,7 +7,7 @@ import type { DataContext } from '../../server/data-context.service';
 import type { AbsenceRecordDto } from '../../server/generated/models/students';
 import type { Student } from '../../server/records/student';
 import type { User } from '../../server/records/user';
-import { REPORTS_IMAGE_URL } from './record-page-shared';
+import { REPORTS_IMAGE_URL } from '../../records/record-pictures';
 import template from './attendance.ajs.html';
 
 /** An absence as the page shows it: whether its details row is open is kept on the cached record. */

@@ -6,7 +6,7 @@ import type { AuthorisationService } from '../../server/authorisation.service';
 import type { DataContext } from '../../server/data-context.service';
 import type { Student } from '../../server/records/student';
 import type { User } from '../../server/records/user';
-import { REPORTS_IMAGE_URL } from './record-page-shared';
+import { REPORTS_IMAGE_URL } from '../../records/record-pictures';
 
 /**
  * What the two absence forms of one student share: the student's lookup, then the checks that only the account
