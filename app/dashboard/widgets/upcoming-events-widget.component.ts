@@ -29,7 +29,7 @@ export interface FilterOption {
       <div class="widget-box">
         <div class="event-filters" role="group" aria-label="Event types">
           @for (option of filterOptions; track option.value) {
-            <button type="button" class="filter-button event-type-{{ option.value }}" [class.active]="option.active"
+            <button type="button" id="event-filter-{{ option.value }}" class="filter-button event-type-{{ option.value }}" [class.active]="option.active"
               [style.background-color]="option.active ? colourOf(option.value) : null"
               [attr.aria-selected]="option.active" [attr.aria-pressed]="option.active" (click)="toggleFilter(option)">
               <span class="filter-icon" aria-hidden="true">{{ option.active ? '✕' : '+' }}</span>
