@@ -1,7 +1,7 @@
 // The student photo operations. Each works on an own student of the signed-in parent only (a delegated
 // viewer's or another's student is not found). The school photo answers the address of the school's photo of
 // the student (for a student without one: not found), the promotion and the upload the student's new photo
-// address, all as plain text; the removal answers with an empty body.
+// address, each as a JSON string; the removal answers with an empty body.
 import { photoAddress, studentPhoto } from '../worlds/pictures';
 import { schoolPhoto, schoolPhotoAddress } from '../worlds/school-photos';
 import { bytes, jsonText, noContent, NOT_FOUND, text } from './answers';
@@ -11,8 +11,9 @@ function ownStudent(call: OperationCall) {
   return ownStudents(userOf(call)).find(s => s.registrumId?.toLowerCase() === call.values.studentbxid?.toLowerCase());
 }
 
-function plainText(body: string) {
-  return text(200, body);
+/** The server writes a text answer as a JSON string. */
+function addressText(address: string) {
+  return jsonText(address);
 }
 
 /** The photo actions of the typed client's other operations answer a short confirmation. */
@@ -50,18 +51,19 @@ export const studentPhotoHandlers: Record<string, OperationHandler> = {
   removeStudentPhoto: call => (ownStudent(call) ? noContent() : text(404, NOT_FOUND)),
   studentUseSchoolPhoto: call => {
     const student = ownStudent(call);
-    return student?.hasSchoolPhoto ? plainText(schoolPhotoAddress(student.registrumId!)) : text(404, NOT_FOUND);
+    return student?.hasSchoolPhoto ? addressText(schoolPhotoAddress(student.registrumId!)) : text(404, NOT_FOUND);
   },
   promoteStudentPhoto: call => {
     const student = ownStudent(call);
-    return student ? plainText(photoAddress(student.registrumId!)) : text(404, NOT_FOUND);
+    return student ? addressText(photoAddress(student.registrumId!)) : text(404, NOT_FOUND);
   },
   uploadStudentPhoto: call => {
     const student = ownStudent(call);
     if (!student) return text(404, NOT_FOUND);
     const image = uploadedImage(call);
-    if (!image || !BASE64.test(image)) return text(400, 'The upload holds no image.');
-    return plainText(photoAddress(student.registrumId!));
+    // Line breaks and blanks inside base64 text are allowed and carry nothing.
+    if (!image || !BASE64.test(image.replace(/\s+/g, ''))) return text(400, 'The upload holds no image.');
+    return addressText(photoAddress(student.registrumId!));
   },
   getTemporaryStudentPhoto: schoolPhotoOf,
   getStudentPhoto: photoOf,
