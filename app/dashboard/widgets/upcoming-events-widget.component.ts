@@ -5,13 +5,12 @@ import { formatDayMonth, formatICalDateAndTime } from '../../parent-actions/date
 import type { UpcomingEventDto } from '../../server/generated/models/students';
 import { getRelativeDayLabel } from '../../server/records/dates';
 import { CalendarService, type IcsEvent } from '../events/calendar.service';
+import { CALENDAR_ICON_URL, EVENTS_IMAGE_URL } from '../events/event-pictures';
 import { groupEventsByDay, MOST_DAYS_PER_EVENT, type DayGroup } from '../events/event-agenda';
 import { formatTimeRange } from '../events/event-days';
 import { eventTypeColours, eventTypeLabels, eventTypePrefixes, typeEntry, UPCOMING_EVENT_TYPES } from '../events/event-types';
 import { StudentWidget } from './student-widget';
 
-export const CALENDAR_ICON_URL = './media/calendar-outline.svg';
-export const EVENTS_IMAGE_URL = './media/events.svg';
 
 /** One event type's filter button. */
 export interface FilterOption {
