@@ -57,6 +57,13 @@ const pageHeadings: Record<string, string> = {
   '/timetable/:studentId/:centreCode': 'Mia Hartley',
   '/privacy': 'Kelvara privacy statement',
   '/studentNotFound': 'Invalid student',
+  '/attendance/:studentId/:centreCode': 'Mia Hartley',
+  '/attendance/:studentId/:centreCode/report-absence': 'Mia Hartley',
+  '/attendance/:studentId/:centreCode/report-reason/:absenceId': 'Mia Hartley',
+  '/attendance/report-absences': 'Future Absences',
+  '/studentPhoto/:studentId/:centreCode': 'Mia Hartley',
+  '/studentPhoto/school/:studentId/:centreCode': 'Mia Hartley',
+  '/studentPhoto/upload/:studentId/:centreCode': 'Mia Hartley',
 };
 
 /** Built pages that look their student up: a student of the sample world, whose name is the page's heading. */
@@ -67,6 +74,12 @@ const sampleAddresses: Record<string, string> = {
   '/reports/:studentId/:centreCode': '/reports/1034578261K/0461',
   '/reports-archive/:studentId/:centreCode': '/reports-archive/1034578261K/0461',
   '/timetable/:studentId/:centreCode': '/timetable/1034578261K/0461',
+  '/attendance/:studentId/:centreCode': '/attendance/1034578261K/0461',
+  '/attendance/:studentId/:centreCode/report-absence': '/attendance/1034578261K/0461/report-absence',
+  '/attendance/:studentId/:centreCode/report-reason/:absenceId': '/attendance/1034578261K/0461/report-reason/50231',
+  '/studentPhoto/:studentId/:centreCode': '/studentPhoto/1034578261K/0461',
+  '/studentPhoto/school/:studentId/:centreCode': '/studentPhoto/school/1034578261K/0461',
+  '/studentPhoto/upload/:studentId/:centreCode': '/studentPhoto/upload/1034578261K/0461',
 };
 
 const sampleAddress = (url: string) => sampleAddresses[url] ?? url.replace(/:(\w+)\??/g, (_, name: string) => encodeURIComponent(SAMPLE[name]));

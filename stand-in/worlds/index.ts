@@ -15,6 +15,7 @@ import type {
 } from '../../app/server/generated/models';
 import { accountParents } from './account-parents';
 import { frameParents } from './frame-parents';
+import { attendanceWorld } from './attendance';
 import { studentPage } from './student-page';
 import { studentRecords } from './student-records';
 import { twoStudents } from './two-students';
@@ -65,6 +66,7 @@ export const worlds: Record<string, () => World> = {
   'student-page': studentPage,
   'student-records': studentRecords,
   'frame-parents': () => frameParents(new Date()),
+  attendance: attendanceWorld,
 };
 
 export const DEFAULT_WORLD = 'two-students';

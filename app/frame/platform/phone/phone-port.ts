@@ -142,6 +142,12 @@ export interface PhonePort {
     /** Writes base64 data to a file of the cache directory; answers the file's address. */
     writeCacheFile(name: string, base64Data: string): Promise<{ uri: string }>;
     deleteCacheFile(name: string): Promise<void>;
+    /** Writes a text as UTF-8 to a path of the app's data directory, making its folders; answers the file's address. */
+    writeDataTextFile(path: string, text: string): Promise<{ uri: string }>;
+  };
+  /** Opens a file of the phone with the app the phone has for its type (the plugin "FileOpener"; none in a browser). */
+  fileOpener: {
+    open(options: { filePath: string; contentType: string; openWithDefault: boolean }): Promise<void>;
   };
   fileTransfer: {
     upload(options: { url: string; path: string; method: string; fileKey: string; headers?: Record<string, string> }): Promise<FileUploadResult>;
