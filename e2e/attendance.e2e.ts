@@ -22,6 +22,8 @@ async function openAttendance(page: Page, student: string, school: string): Prom
 
 /** Moves the pointer across the chart from its left edge until a tooltip shows: the first bar met is Monday's. */
 async function hoverFirstBar(page: Page): Promise<void> {
+  // The frame scrolls its content area, not the document: bring the chart into the window first.
+  await overview(page).locator('canvas').scrollIntoViewIfNeeded();
   const box = (await overview(page).locator('canvas').boundingBox())!;
   for (let x = box.x + 2; x < box.x + box.width; x += 6) {
     await page.mouse.move(x, box.y + box.height / 2);
