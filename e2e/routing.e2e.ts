@@ -105,11 +105,23 @@ test.describe('every legacy row reaches its page', () => {
   }
 });
 
-test('an unknown path goes to "/"', async ({ page }) => {
+test('an unknown path goes to "/": the home page when signed in', async ({ page, standIn }) => {
+  await standIn.openSession(page);
   await page.goto('/no/such/page');
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator('app-home-component')).toBeVisible();
+  await expect(page).toHaveURL(`${standIn.origin}/`);
   await expect(page).toHaveTitle('Kelvara');
+  await expectAccessible(page);
+});
+
+test('an unknown path signed out goes by "/" on to the landing page', async ({ page, standIn }) => {
+  const visited: string[] = [];
+  page.on('console', message => void (message.text().startsWith('Trying to navigate to ') && visited.push(message.text())));
+  await page.goto('/no/such/page');
+  await expect(page).toHaveURL(`${standIn.origin}/landing`);
+  await expect(page).toHaveTitle('Landing Page');
   await expect(page.getByRole('heading', { name: 'Landing Page', level: 1 })).toBeVisible();
+  expect(visited.slice(0, 2)).toEqual(['Trying to navigate to /no/such/page', 'Trying to navigate to /']);
   await expectAccessible(page);
 });
 
