@@ -24,6 +24,11 @@ const PAGE_TEXTS = [
   'Almost there, check your email!',
   'You are logging in with the invitation code sent to ',
   'loginService - ',
+  'Kelvara privacy statement',
+  'You do not currently have access to that feature.',
+  'A student with specified id was not found.',
+  'How to use access keys',
+  'Domestic and family violence information',
 ];
 
 /** The host page's scripts and module preloads, then every file those import statically, in turn. */

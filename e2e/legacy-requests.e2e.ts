@@ -165,9 +165,9 @@ test.describe('legacy requests', () => {
       const angular = (window as unknown as { angular: { element(e: Element): { injector(): { get(n: string): { getData(): Promise<{ students: { registrumId: string }[] }> } } } } }).angular;
       return (await angular.element(document.body).injector().get('dataContext').getData()).students.map(s => s.registrumId);
     });
-    expect(await callApi(page, 'studentUseSchoolPhoto', mia)).toEqual({ status: 200, data: 'The school photo will be used.' });
+    expect(await callApi(page, 'studentUseSchoolPhoto', mia)).toEqual({ status: 200, data: `/api/studentphoto/temp/${mia}` });
     expect(await callApi(page, 'downloadPhoto', `/api/studentphoto/${mia}`)).toEqual({ status: 200, data: 'blob' });
-    expect(await callApi(page, 'uploadStudentPhoto', mia, 'image=AAAA')).toEqual({ status: 200, data: 'The photo has been uploaded.' });
+    expect(await callApi(page, 'uploadStudentPhoto', mia, 'image=AAAA')).toEqual({ status: 200, data: `/api/studentphoto/${mia}` });
     const [upload] = await standIn.requests({ path: `/api/studentphoto/upload/${mia}` });
     expect([upload.headers['content-type'], upload.body]).toEqual(['application/x-www-form-urlencoded', 'image=AAAA']);
     expect(upload.headers.ncsrf).toBeTruthy();

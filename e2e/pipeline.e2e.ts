@@ -159,7 +159,7 @@ test.describe('failed answers', () => {
     await standIn.openSession(page);
     await page.goto('/landing');
     await appReady(page);
-    await openInApp(page, '/studentNotFound', 'Student not found');
+    await openInApp(page, '/studentNotFound', 'Invalid student');
     await countSignOuts(page);
     await standIn.scenario({ path: '/api/vantory/link', status: 401, body: 'Your session has ended' });
 
@@ -180,7 +180,7 @@ test.describe('failed answers', () => {
     await page.goto('/landing');
     await appReady(page);
     await connectPhoneToStandIn(page);
-    await openInApp(page, '/studentNotFound', 'Student not found');
+    await openInApp(page, '/studentNotFound', 'Invalid student');
     await standIn.scenario({ path: '/api/vantory/link', status: 401, body: 'Your session has ended' });
 
     expect(await callApi(page, 'getVantoryLink')).toMatchObject({ outcome: 'rejected', status: 401, message: 'Your session has ended' });

@@ -1,6 +1,6 @@
 // Push notifications through the test build's fake phone: permission, registration, the token sent to the
 // stand-in after its wait, and tapped notifications.
-import { expect, failedLegacyRequest, failedLoad, test, usePhone, type Page } from './support/fixtures';
+import { expect, expectAccessible, failedLegacyRequest, failedLoad, test, usePhone, type Page } from './support/fixtures';
 
 test.use({ build: 'test' });
 
@@ -37,10 +37,15 @@ function logLines(page: Page): string[] {
   return lines;
 }
 
-async function signedInAt(page: Page, standIn: { openSession(p: Page): Promise<void> }, path = '/privacy'): Promise<void> {
+/**
+ * Opens a signed-in run on a page. The default is a newer page: no legacy shell is there when the start-up
+ * signed-in event comes, so only the test's own calls register.
+ */
+async function signedInAt(page: Page, standIn: { openSession(p: Page): Promise<void> }, path = '/about'): Promise<void> {
   await standIn.openSession(page);
   await page.goto(path);
   await page.waitForLoadState('networkidle');
+  await expectAccessible(page);
 }
 
 for (const [platform, pushPlatform] of [['android', 'gcm'], ['ios', 'apns']] as const) {
@@ -133,6 +138,7 @@ test('a tapped notification is opened after the reload and the session check, on
   await expect.poll(() => page.evaluate(() => localStorage.getItem('RedirectRoutePath'))).toBeNull();
   await page.waitForLoadState('networkidle');
   expect(lines.filter(line => line === 'Navigated to /announcements')).toHaveLength(1);
+  await expectAccessible(page, 'the notification\'s page');
   expect(lines).toContain('PushNotificationsService - Push notification action redirect to /announcements.');
 });
 

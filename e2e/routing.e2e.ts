@@ -20,7 +20,8 @@ const componentPages: Record<string, Landing> = {
   '/students/add-delegate-student/:code': { path: '/students/add-delegate-student/AB12CD', title: 'Delegate invitation', heading: 'Delegate invitation' },
   // An unknown code: the page shows the refusal.
   '/registration/account-owner/invitation/:code?': { path: '/registration/account-owner/invitation/AB12CD', title: 'Create Account', heading: '' },
-  '/about': { path: '/about', title: 'About Kelvara', heading: 'About Kelvara' },
+  // The about page titles itself "About" in its toolbar or as a second-level heading.
+  '/about': { path: '/about', title: 'About Kelvara' },
   // Nothing agreed in this document: back to the first step.
   '/onboarding/create-account': { path: '/onboarding/invitation-code', title: 'Invitation code (optional)', heading: 'Create account' },
   '/onboarding/terms-and-conditions': { path: '/onboarding/terms-and-conditions', title: 'Terms & conditions', heading: '' },
@@ -58,6 +59,15 @@ const pageHeadings: Record<string, string> = {
   '/reports/:studentId/:centreCode': 'Mia Hartley',
   '/reports-archive/:studentId/:centreCode': 'Mia Hartley',
   '/timetable/:studentId/:centreCode': 'Mia Hartley',
+  '/privacy': 'Kelvara privacy statement',
+  '/studentNotFound': 'Invalid student',
+  '/attendance/:studentId/:centreCode': 'Mia Hartley',
+  '/attendance/:studentId/:centreCode/report-absence': 'Mia Hartley',
+  '/attendance/:studentId/:centreCode/report-reason/:absenceId': 'Mia Hartley',
+  '/attendance/report-absences': 'Future Absences',
+  '/studentPhoto/:studentId/:centreCode': 'Mia Hartley',
+  '/studentPhoto/school/:studentId/:centreCode': 'Mia Hartley',
+  '/studentPhoto/upload/:studentId/:centreCode': 'Mia Hartley',
 };
 
 /** Built pages that look their student up: a student of the sample world, whose name is the page's heading. */
@@ -68,6 +78,12 @@ const sampleAddresses: Record<string, string> = {
   '/reports/:studentId/:centreCode': '/reports/1034578261K/0461',
   '/reports-archive/:studentId/:centreCode': '/reports-archive/1034578261K/0461',
   '/timetable/:studentId/:centreCode': '/timetable/1034578261K/0461',
+  '/attendance/:studentId/:centreCode': '/attendance/1034578261K/0461',
+  '/attendance/:studentId/:centreCode/report-absence': '/attendance/1034578261K/0461/report-absence',
+  '/attendance/:studentId/:centreCode/report-reason/:absenceId': '/attendance/1034578261K/0461/report-reason/50231',
+  '/studentPhoto/:studentId/:centreCode': '/studentPhoto/1034578261K/0461',
+  '/studentPhoto/school/:studentId/:centreCode': '/studentPhoto/school/1034578261K/0461',
+  '/studentPhoto/upload/:studentId/:centreCode': '/studentPhoto/upload/1034578261K/0461',
 };
 
 const sampleAddress = (url: string) => sampleAddresses[url] ?? url.replace(/:(\w+)\??/g, (_, name: string) => encodeURIComponent(SAMPLE[name]));
@@ -96,11 +112,23 @@ test.describe('every legacy row reaches its page', () => {
   }
 });
 
-test('an unknown path goes to "/"', async ({ page }) => {
+test('an unknown path goes to "/": the home page when signed in', async ({ page, standIn }) => {
+  await standIn.openSession(page);
   await page.goto('/no/such/page');
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator('app-home-component')).toBeVisible();
+  await expect(page).toHaveURL(`${standIn.origin}/`);
   await expect(page).toHaveTitle('Kelvara');
+  await expectAccessible(page);
+});
+
+test('an unknown path signed out goes by "/" on to the landing page', async ({ page, standIn }) => {
+  const visited: string[] = [];
+  page.on('console', message => void (message.text().startsWith('Trying to navigate to ') && visited.push(message.text())));
+  await page.goto('/no/such/page');
+  await expect(page).toHaveURL(`${standIn.origin}/landing`);
+  await expect(page).toHaveTitle('Landing Page');
   await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement', level: 1 })).toBeVisible();
+  expect(visited.slice(0, 2)).toEqual(['Trying to navigate to /no/such/page', 'Trying to navigate to /']);
   await expectAccessible(page);
 });
 
@@ -166,17 +194,25 @@ test('legacy and component links lead across both routers, and back and forward 
   await expectAccessible(page);
   await page.getByRole('link', { name: 'About Kelvara' }).click();
   await expect(page).toHaveURL(/\/about$/);
-  await expect(page.getByRole('heading', { name: 'About Kelvara' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'About', level: 2 })).toBeVisible();
   await expectAccessible(page);
 
-  await page.getByRole('link', { name: 'Go to the home page' }).click();
+  await page.getByRole('link', { name: 'Privacy statement' }).click();
+  await expect(page).toHaveURL(/\/privacy$/);
+  await expect(page.getByRole('heading', { name: 'Kelvara privacy statement', level: 1 })).toBeVisible();
+  await expect(page).toHaveTitle('privacy');
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Home' }).click();
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
   await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
   await expect(page).toHaveTitle('Kelvara');
 
   await page.goBack();
+  await expect(page).toHaveURL(/\/privacy$/);
+  await page.goBack();
   await expect(page).toHaveURL(/\/about$/);
-  await expect(page.getByRole('heading', { name: 'About Kelvara' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'About', level: 2 })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/addStudent$/);
   await expect(page.getByRole('heading', { name: 'Add Student', level: 1 })).toBeVisible();

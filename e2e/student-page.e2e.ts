@@ -95,7 +95,7 @@ test('the owner\'s student with every feature: sidebar, header, six widgets, eve
 
   await sidebar(page).getByRole('link', { name: 'Attendance' }).click();
   await expect(page).toHaveURL(new RegExp(`/attendance/${AVA}/${KURRAJONG.code}$`));
-  await expect(page.getByRole('heading', { level: 1, name: 'Attendance' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 2, name: 'Attendance', exact: true })).toBeVisible();
   await expectAccessible(page, 'the attendance page');
 });
 

@@ -377,9 +377,10 @@ test.describe('timetable', () => {
     expect(new URL(address).search).toMatch(/^\?AdminPPAOId=700518&AdminSchoolUserId=su-77&DownloadToken=dl%2B[\w-]+%2F%3D$/);
   });
 
-  test('no timetable: the message', async ({ page }) => {
+  test('no timetable: the picture and the message', async ({ page }) => {
     await openPage(page, `/timetable/${FINN_AT}`, 'Finn Quinlan');
     await expect(content(page).getByText('There are currently no timetables for Finn.')).toBeVisible();
+    await expect(content(page).locator('.no-data img')).toHaveAttribute('src', './media/events.svg');
     await expect(content(page).locator('ul.timetable')).toHaveCount(0);
     await expectAccessible(page);
   });

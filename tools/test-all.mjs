@@ -16,7 +16,8 @@ await runOrExit('Production build', 'npx', ['ng', 'build']);
 await runOrExit('Initial download budget', 'node', ['tools/check-initial-size.mjs']);
 await runOrExit('Test build', 'npx', ['ng', 'build', '--configuration', 'e2e']);
 console.log('\n== Browser tests');
-const browser = await run('npx', ['playwright', 'test', '--reporter=line,json'], {
+// Arguments after `npm test --` go to Playwright, for example `--workers=4` on a shared machine.
+const browser = await run('npx', ['playwright', 'test', '--reporter=line,json', ...process.argv.slice(2)], {
   env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport },
 });
 summarise(browser);

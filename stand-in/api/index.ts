@@ -11,6 +11,7 @@ import { platformHandlers } from './platform';
 import { registrationHandlers } from './registration';
 import { matchRoute } from './routes';
 import { sessionHandlers } from './session';
+import { studentPhotoHandlers } from './student-photos';
 import { studentRecordHandlers } from './student-records';
 
 /** The handler of each operation, by the operation's id in the description. */
@@ -20,6 +21,7 @@ export const HANDLERS: Record<string, OperationHandler> = {
   ...registrationHandlers,
   ...accountHandlers,
   ...studentRecordHandlers,
+  ...studentPhotoHandlers,
   ...parentActionHandlers,
 };
 

@@ -110,6 +110,12 @@ const adminViewLogout: OperationHandler = call => {
   return { status: 200, headers: { 'set-cookie': SessionStore.clearingCookie() } };
 };
 
+/**
+ * Staff accounts that open the administration view under another staff member's details (the banner then says
+ * the parent is being impersonated); every other staff id signs in as the member whose details are shown.
+ */
+const OTHER_STAFF_LOGINS: Record<string, string> = { 'S-5120': 'j.morrow' };
+
 const getAdminViewUser: OperationHandler = call => {
   const adminView = call.session?.data.adminView as { centreCode: string; ppaoId: string; schoolUserId: string } | undefined;
   if (!adminView) return text(403, 'This is not an administration-view session.');
@@ -118,7 +124,7 @@ const getAdminViewUser: OperationHandler = call => {
     ...user,
     isAdminView: true,
     adminViewDetails: {
-      centreCode: adminView.centreCode, loggedInUserId: adminView.schoolUserId, loggedInUsername: 'r.castellano', parentId: user.registrumParentId,
+      centreCode: adminView.centreCode, loggedInUserId: adminView.schoolUserId, loggedInUsername: OTHER_STAFF_LOGINS[adminView.schoolUserId] ?? 'r.castellano', parentId: user.registrumParentId,
       schoolUserFullName: 'Rosa Castellano', schoolUserId: adminView.schoolUserId, schoolUserLocation: 'Front office', schoolUsername: 'R.Castellano', schoolUserTimetableCode: 'RCA',
     },
   });

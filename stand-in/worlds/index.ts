@@ -14,6 +14,8 @@ import type {
   UserDto,
 } from '../../app/server/generated/models';
 import { accountParents } from './account-parents';
+import { frameParents } from './frame-parents';
+import { attendanceWorld } from './attendance';
 import { studentPage } from './student-page';
 import { studentRecords } from './student-records';
 import { twoStudents } from './two-students';
@@ -63,6 +65,8 @@ export const worlds: Record<string, () => World> = {
   'account-parents': () => accountParents(new Date()),
   'student-page': studentPage,
   'student-records': studentRecords,
+  'frame-parents': () => frameParents(new Date()),
+  attendance: attendanceWorld,
 };
 
 export const DEFAULT_WORLD = 'two-students';

@@ -4,6 +4,7 @@
 import type { EnrolmentDto, StudentDto, UserDto } from '../../app/server/generated/models';
 import type { World } from './index';
 import { photoAddress, schoolLogo } from './pictures';
+import { studentPageEvents } from './student-page-events';
 import { twoStudents } from './two-students';
 
 /** 10:00 on Friday 15 March 2024 in UTC+10. */
@@ -89,6 +90,7 @@ function ava(): StudentDto {
     ],
     financeRecordsDue: [due('INV-058201', 1200, 'Year 4 camp'), due('INV-058202', 34.5, 'Excursion to the botanic gardens'), due('INV-058203', 0, 'Book pack')],
     timetable: fiveDays(),
+    upcomingEvents: studentPageEvents(),
   })], { hasSchoolPhoto: true });
 }
 

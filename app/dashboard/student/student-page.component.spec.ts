@@ -77,7 +77,7 @@ describe('the student page', { timeout: 20_000 }, () => {
       .map(selector => !!page.querySelector(`#widgets ${selector}`))).toEqual([true, true, true, true, true, true, true]);
     expect(page.querySelector('app-widget-feature-unavailable')).toBeNull();
     expect(page.querySelector('app-student-footer a.btn.secondary.back')?.textContent).toBe('Back');
-    expect(ids.sort()).toEqual(['attendanceWidget', 'behaviourWidget', 'downloadWidget', 'paymentWidget', 'reportWidget', 'student', 'studentSidebar', 'timetableWidget']);
+    expect(ids.sort()).toEqual(['attendanceWidget', 'behaviourWidget', 'downloadWidget', 'paymentWidget', 'reportWidget', 'student', 'studentSidebar', 'timetableWidget', 'upcomingEventsWidget']);
   });
 
   it('shows a finished student only the downloads and reports places', async () => {

@@ -1,4 +1,5 @@
 import type { LegacyRegistry } from '../../frame/routes/legacy-chunk';
+import { CalendarService } from '../events/calendar.service';
 import { StudentFooterComponent } from '../student-footer/student-footer.component';
 import { StudentHeaderComponent } from '../student-header/student-header.component';
 import { StudentSidebarComponent } from '../student-sidebar/student-sidebar.component';
@@ -17,6 +18,7 @@ import { StudentPageComponent } from './student-page.component';
 export function registerChunk(registry: LegacyRegistry): void {
   registry
     .downgradedInjectable('contextLoaderService', ContextLoaderService)
+    .downgradedInjectable('calendarService', CalendarService)
     .downgradedComponent('appStudent', StudentPageComponent)
     .downgradedComponent('appStudentSidebar', StudentSidebarComponent)
     .downgradedComponent('appStudentHeader', StudentHeaderComponent)

@@ -1,7 +1,7 @@
 // The services of the component side that legacy code may inject, held by module "app" from the start.
 // What only a page uses is registered by that page's chunk instead (the `load` of its legacy route row).
 import { $locationShim } from '@angular/common/upgrade';
-import { downgradeInjectable } from '@angular/upgrade/static';
+import { downgradeComponent, downgradeInjectable } from '@angular/upgrade/static';
 import type { IModule } from 'angular';
 import { DelegateViewerInvitationService } from '../../onboarding/delegate-viewer-invitation.service';
 import { AdminViewRedirectService } from '../../server/admin-view-redirect.service';
@@ -12,6 +12,7 @@ import { IsLoadingService } from '../../server/is-loading.service';
 import { KelvaraApiService } from '../../server/kelvara-api.service';
 import { ApiService } from '../../server/legacy/api.service';
 import { ErrorLoggingService } from '../../server/legacy/error-logging.service';
+import { FooterComponent } from '../footer/footer.component';
 import { AssetService } from '../platform/asset.service';
 import { DeviceService } from '../platform/device.service';
 import { EventService } from '../platform/event.service';
@@ -43,5 +44,7 @@ export function registerDowngraded(app: IModule): void {
     .factory('toastService', downgradeInjectable(ToastService))
     .factory('configurationService', downgradeInjectable(ConfigurationService))
     .factory('authorisationService', downgradeInjectable(AuthorisationService))
-    .factory('delegateViewerInvitationService', downgradeInjectable(DelegateViewerInvitationService));
+    .factory('delegateViewerInvitationService', downgradeInjectable(DelegateViewerInvitationService))
+    // The footer of every legacy page, in the start-up frame.
+    .directive('appFooter', downgradeComponent({ component: FooterComponent }));
 }

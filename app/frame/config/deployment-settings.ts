@@ -59,6 +59,14 @@ export const deploymentSettings = {
   /** The state government's general telephone help line, named in the onboarding messages. */
   helpLineName: 'Carvessa Direct',
   helpLineNumber: '13 72 46',
+  /** The state government's and the department's home sites, and the product's help page, linked from every header. */
+  governmentSite: 'https://www.carvessa.gov.example/',
+  departmentSite: 'https://tarnwell.carvessa.gov.example/',
+  helpPage: 'https://education.carvessa.gov.example/parents/kelvara-help',
+  /** The holder named in the year line under the footers and on the about page. */
+  copyrightHolder: 'The State of Carvessa (Tarnwell)',
+  /** The state government's support page for people affected by domestic and family violence. */
+  abuseSupportPage: 'https://www.carvessa.gov.example/need-to-know/domestic-and-family-violence',
   /** Pages of the state government and the department that the footers link to. */
   outsidePages: {
     copyright: 'https://www.carvessa.gov.example/copyright',
@@ -66,8 +74,24 @@ export const deploymentSettings = {
     rightToInformation: 'https://education.carvessa.gov.example/right-to-information',
     governmentJobs: 'https://jobs.carvessa.gov.example/',
     otherLanguages: 'https://www.carvessa.gov.example/help/languages',
-    governmentSite: 'https://www.carvessa.gov.example/',
-    departmentSite: 'https://education.carvessa.gov.example/',
-    productHelp: 'https://education.carvessa.gov.example/parents/kelvara',
   },
+} as const;
+
+/** Outside pages that the accessibility and privacy statements link to. */
+export const statementLinks = {
+  wcag: 'https://www.w3.org/TR/WCAG20/',
+  informationStandard: 'https://www.carvessa.gov.example/standards/information-standard-26',
+  consistentUserExperience: 'https://www.carvessa.gov.example/standards/consistent-user-experience',
+  aria: 'https://www.w3.org/WAI/standards-guidelines/aria/',
+  privacyAct: 'https://legislation.carvessa.gov.example/acts/information-privacy-act',
+  educationAct: 'https://legislation.carvessa.gov.example/acts/education-general-provisions-act',
+  rightToInformationAct: 'https://legislation.carvessa.gov.example/acts/right-to-information-act',
+  analyticsPrivacy: 'https://policies.google.com/privacy',
+  hostingTrustCentre: 'https://www.microsoft.com/trust-center',
+  documentVerification: 'https://www.idmatch.gov.au/',
+  privacyPrinciples: 'https://www.oaic.gov.au/privacy/australian-privacy-principles',
+  identityProviderPrivacy: 'https://www.gbgplc.com/en/legal-and-regulatory/privacy-policy/',
+  complaints: 'https://tarnwell.carvessa.gov.example/contact/complaints',
+  privacyContact: 'mailto:privacy@tarnwell.carvessa.gov.example',
+  kelvaraContact: 'mailto:kelvara.support@tarnwell.carvessa.gov.example',
 } as const;

@@ -50,18 +50,18 @@ describe('student photos against the stand-in, on the phone', () => {
   });
 
   it('takes the school\'s photo and answers the server\'s text', async () => {
-    await expect(photos().retrieveSchoolPhoto(MIA)).resolves.toBe('The school photo will be used.');
+    await expect(photos().retrieveSchoolPhoto(MIA)).resolves.toBe(`/api/studentphoto/temp/${MIA}`);
     expect(standIn.recorder.list({ method: 'POST' }).map(r => r.path)).toEqual([`/api/studentphoto/school/${MIA}`]);
   });
 
   it('promotes a photo of the kind given', async () => {
-    await expect(photos().promotePhoto(MIA, 'school')).resolves.toBe('The photo has been sent to the school for approval.');
+    await expect(photos().promotePhoto(MIA, 'school')).resolves.toBe(`/api/studentphoto/${MIA}`);
     const [sent] = standIn.recorder.list({ method: 'POST' });
     expect([sent.path, sent.query]).toEqual([`/api/studentphoto/promote/${MIA}`, { type: ['school'] }]);
   });
 
   it('uploads only the base64 part of the photo, form-encoded', async () => {
-    await expect(photos().uploadPhoto(MIA, JPEG)).resolves.toBe('The photo has been uploaded.');
+    await expect(photos().uploadPhoto(MIA, JPEG)).resolves.toBe(`/api/studentphoto/${MIA}`);
     const [sent] = standIn.recorder.list({ method: 'POST' });
     expect(sent.path).toBe(`/api/studentphoto/upload/${MIA}`);
     expect(sent.headers['content-type']).toBe('application/x-www-form-urlencoded');

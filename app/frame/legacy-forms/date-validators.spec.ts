@@ -24,6 +24,7 @@ describe.each(zones)('the date validators in $zone', ({ zone, jsonOf6May, jsonWe
     ['a Saturday', () => '2024-05-11', ['isLessOrEqualDate', 'isWeekDay']],
     ['the day before the lower bound', () => '2024-05-05', ['isGreaterOrEqualDate', 'isWeekDay']],
     ['a local date object', () => new Date(2024, 4, 9), []],
+    ['a local Monday on the lower bound', () => new Date(2024, 4, 6), []],
     ['no real date', () => '2024-02-30', ['isValidDate', 'isWeekDay']],
     ['an empty field', () => '', ['isNotEmpty', 'isValidDate']],
     ['blanks', () => '   ', ['isNotEmpty', 'isValidDate', 'isWeekDay']],

@@ -19,6 +19,14 @@ export const configureLoadingBar = ['cfpLoadingBarProvider', (provider: { includ
   provider.includeSpinner = false;
 }];
 
+/** The legacy loading bar follows the legacy requests, which no longer go through the legacy HTTP service. */
+export const connectLoadingBar = ['apiService', 'cfpLoadingBar', (
+  apiService: { onRequestProgress(listener: (busy: boolean) => void): () => void },
+  cfpLoadingBar: { start(): void; complete(): void },
+) => {
+  apiService.onRequestProgress(busy => (busy ? cfpLoadingBar.start() : cfpLoadingBar.complete()));
+}];
+
 /**
  * The location service is the component framework's, shared through the bridge; its legacy provider has no
  * hash-prefix or path-mode settings (and the bridge's provider throws from them), so each is applied only

@@ -15,7 +15,7 @@ import { RouteService } from '../routes/route.service';
 import { shellComponent } from '../shell/shell.component.ajs';
 import angular from './angular-global';
 import { Common, CommonConfigProvider } from './common.ajs';
-import { configureCommon, configureLinkWhitelist, configureLoadingBar, configureLocation, configureLogging } from './config-blocks.ajs';
+import { configureCommon, configureLinkWhitelist, configureLoadingBar, configureLocation, configureLogging, connectLoadingBar } from './config-blocks.ajs';
 import { stateCodes } from './constants';
 import { moduleHandles } from './module-handles';
 import { startupRunBlock } from './startup.run.ajs';
@@ -54,6 +54,7 @@ export function createLegacyApp(): IModule {
     .run(['apiService', (apiService: ApiService) => { startupStep('run:photoService'); createPhotoServiceInstance(apiService); }])
     // In the phone app the push service listens for taps from the start, also for the tap that opened the app.
     .run(['$injector', ($injector: angular.auto.IInjectorService) => { if (deviceService.isMobileApp) $injector.get('pushNotificationsService'); }])
+    .run(connectLoadingBar)
     .run(startupRunBlock);
 
   return app;

@@ -43,8 +43,13 @@ export class PushNotificationsRegistrationService implements OnDestroy {
     await this.pushNotificationsService.register();
   }
 
-  /** Withdraws the stored token from the server; rejects when the server does not take the withdrawal. */
+  /**
+   * Withdraws the stored token from the server; rejects when the server does not take the withdrawal. A send still
+   * waiting is dropped first: it would register the device again after the sign-out has begun.
+   */
   async unregisterToken(): Promise<void> {
+    clearTimeout(this.pendingSend);
+    this.pendingSend = undefined;
     const token = this.pushNotificationsService.getToken();
     if (!token) {
       this.logger.debug(`${LOG}The user is not unregister from the push notification.`);

@@ -98,6 +98,17 @@ describe('push notifications', () => {
     await expect(registration.unregisterToken()).rejects.toThrow('404');
   });
 
+  it('drops a send still waiting when the token is withdrawn', async () => {
+    const { registration, apiService } = setUp('android', { pushPermission: 'denied' });
+    localStorage.setItem(PUSH_TOKEN_KEY, 'token-5');
+    await registration.registerToken();
+    await vi.advanceTimersByTimeAsync(400);
+    await registration.unregisterToken();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(apiService.unregisterPushNotification.mock.calls).toEqual([['token-5']]);
+    expect(apiService.registerPushNotification).not.toHaveBeenCalled();
+  });
+
   it('in a browser only logs: nothing is asked and nothing sent', async () => {
     const { phone, registration, apiService, lines } = setUp('web');
     await registration.registerToken();

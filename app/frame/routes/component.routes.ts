@@ -30,9 +30,9 @@ export const appRoutes: Routes = [
     loadComponent: () => import('../../onboarding/create-account/create-account.page').then(m => m.CreateAccountPage) },
   { path: 'onboarding/account-created', title: 'Account Created', canActivate: guestOnly,
     loadComponent: () => import('../../onboarding/account-created/account-created.page').then(m => m.AccountCreatedPage) },
-  { path: 'registration/account-owner/invitation', canActivate: guestOnly, children: [
-    { path: ':code', title: 'Create Account', loadComponent: () => import('../../onboarding/is-this-you/is-this-you.page').then(m => m.IsThisYouPage) },
-  ] },
+  // Only with a code: an old link without one is left to the legacy shell, whose header and footer then stay.
+  { path: 'registration/account-owner/invitation/:code', title: 'Create Account', canActivate: guestOnly,
+    loadComponent: () => import('../../onboarding/is-this-you/is-this-you.page').then(m => m.IsThisYouPage) },
   { path: 'complete-your-account/verify-identity', title: 'Verify Your Identity', canActivate: signedIn,
     loadComponent: () => import('../../onboarding/verify-identity/verify-identity.page').then(m => m.VerifyIdentityPage) },
   { path: 'complete-your-account/add-students', title: 'Add Students', canActivate: signedIn,

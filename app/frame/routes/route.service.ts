@@ -20,6 +20,11 @@ export class RouteService {
     return this.matchesAny(path, config => config.key === 'outage');
   }
 
+  /** The path is one that the component router shows, so the legacy view stays empty there. */
+  isComponentPage(path: string): boolean {
+    return this.matchesAny(path, config => !!config.componentPage);
+  }
+
   private matchesAny(path: string, test: (config: LegacyRouteConfig) => boolean): boolean {
     const bare = path.split('?')[0];
     return this.table.some(route => test(route.config) && urlMatches(route.url, bare));

@@ -17,7 +17,7 @@ import { CvrGovLargeComponent, CvrGovSmallComponent } from './crests.component';
         <a class="department" [href]="pages.departmentSite" target="_blank" rel="noopener noreferrer">
           <app-cvr-gov-small class="crest-small" /><span>Tarnwell</span>
         </a>
-        <a class="help" [href]="pages.productHelp" target="_blank" rel="noopener noreferrer" accesskey="0">
+        <a class="help" [href]="pages.helpPage" target="_blank" rel="noopener noreferrer" accesskey="0">
           <ion-icon name="help-circle-outline" aria-hidden="true" /><span>Help</span>
         </a>
       </div>
@@ -37,7 +37,7 @@ import { CvrGovLargeComponent, CvrGovSmallComponent } from './crests.component';
   `,
 })
 export class LandingPageHeaderComponent {
-  readonly pages = deploymentSettings.outsidePages;
+  readonly pages = deploymentSettings;
 
   constructor() {
     addIcons({ helpCircleOutline });

@@ -31,7 +31,7 @@ import { deploymentSettings } from '../../frame/config/deployment-settings';
 })
 export class OnboardingMobileHeaderComponent {
   @Input({ required: true }) heading!: string;
-  readonly helpPage = deploymentSettings.outsidePages.productHelp;
+  readonly helpPage = deploymentSettings.helpPage;
   private readonly router = inject(Router);
   private readonly location = inject(Location);
 

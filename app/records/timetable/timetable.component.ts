@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
+import { EVENTS_IMAGE_URL } from '../../dashboard/events/event-pictures';
 import { StudentFeature } from '../../frame/legacy/constants';
 import type { Student } from '../../server/records/student';
 import { StudentFooterComponent } from '../../dashboard/student-footer/student-footer.component';
@@ -62,6 +63,7 @@ import { hideAllTooltips, isRollCall, minutesToPixels, splitWeeks, timetablePath
             }
           } @else {
             <div class="no-data">
+              <img [src]="eventsImageUrl" alt="" />
               <p>There are currently no timetables for {{ student.firstName() }}.</p>
             </div>
           }
@@ -75,6 +77,7 @@ export class TimetableComponent extends StudentRecordPage {
   protected readonly pageName = 'timetable';
   protected readonly feature = StudentFeature.TIMETABLE;
   protected readonly featureHolder = 'enrolment';
+  readonly eventsImageUrl = EVENTS_IMAGE_URL;
 
   firstWeekDays: TimetableDay[] = [];
   secondWeekDays: TimetableDay[] = [];

@@ -62,6 +62,8 @@ export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly httpHeaderService = inject(HttpHeaderService);
   private readonly phone = inject(PHONE);
+  private inFlight = 0;
+  private readonly progressListeners = new Set<(busy: boolean) => void>();
 
   readonly logoutUrl = '/api/authentication/logout';
   readonly getIsMaintenanceUrl = '/';
@@ -509,6 +511,28 @@ export class ApiService {
     return installationId;
   }
 
+  /**
+   * Tells the listener when the first of this service's requests starts (true) and when the last one in flight
+   * has settled (false); the legacy loading bar follows the legacy requests through it. The answer removes it.
+   */
+  onRequestProgress(listener: (busy: boolean) => void): () => void {
+    this.progressListeners.add(listener);
+    return () => this.progressListeners.delete(listener);
+  }
+
+  private reportProgress(change: 1 | -1): void {
+    const before = this.inFlight;
+    this.inFlight += change;
+    if ((before === 0) === (this.inFlight === 0)) return;
+    for (const listener of this.progressListeners) {
+      try {
+        listener(this.inFlight > 0);
+      } catch (problem) {
+        this.logger.error('apiServiceProvider - Progress listener failed', failureText(problem));
+      }
+    }
+  }
+
   private consentPath(studentId: Value, requestId: Value, schoolCode: Value): string {
     return `${this.consentRequestBaseUrl}/${segment(studentId)}/${segment(requestId)}/${segment(schoolCode)}`;
   }
@@ -536,7 +560,11 @@ export class ApiService {
       throw await this.failed(method, url, answer, options);
     })();
     KelvaraApiService.trackPromise(request);
-    const untrack = () => KelvaraApiService.untrackPromise(request);
+    this.reportProgress(1);
+    const untrack = () => {
+      KelvaraApiService.untrackPromise(request);
+      this.reportProgress(-1);
+    };
     request.then(untrack, untrack);
     return request;
   }

@@ -38,8 +38,10 @@ export class Enrolment {
     return this.timetable.days?.find(day => day.dayOfWeekOrder === wanted);
   }
 
+  /** The absence whose identifier the text gives as a decimal whole number (digits only); nothing otherwise. */
   getAbsenceRecordForId(absenceId: string) {
-    const id = Number.parseInt(absenceId, 10);
+    if (!/^\d+$/.test(absenceId)) return undefined;
+    const id = Number(absenceId);
     return this.absenceRecords?.find(record => record.studentAbsenceId === id);
   }
 

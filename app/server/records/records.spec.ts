@@ -104,10 +104,11 @@ describe('Enrolment', () => {
     expect(new Enrolment(enrolment()).getTodaysTimetableOrMondaysIfWeekend()).toBeUndefined();
   });
 
-  it('finds an absence by the number at the start of the id text', () => {
+  it.each([
+    ['42', 42], ['042', 42], ['41', 41], ['42abc', undefined], ['abc', undefined], ['', undefined], [' 42', undefined], ['4.2e1', undefined], ['43', undefined],
+  ])('finds the absence of the id text %j only when it is a decimal whole number: %j', (text, found) => {
     const e = new Enrolment(enrolment({ absenceRecords: [{ studentAbsenceId: 41 }, { studentAbsenceId: 42 }] }));
-    expect(e.getAbsenceRecordForId('42')?.studentAbsenceId).toBe(42);
-    expect(e.getAbsenceRecordForId('42abc')?.studentAbsenceId).toBe(42);
+    expect(e.getAbsenceRecordForId(text)?.studentAbsenceId).toBe(found);
   });
 
   it.each([

@@ -4,15 +4,17 @@ import { Capacitor, CapacitorCookies, CapacitorHttp } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Dialog } from '@capacitor/dialog';
 import { FileTransfer } from '@capacitor/file-transfer';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { NativeBiometric } from '@capgo/capacitor-native-biometric';
 import { NativeSettings } from 'capacitor-native-settings';
+import { SafeArea } from 'capacitor-plugin-safe-area';
 import { openInBrowser } from './browser-launcher';
 import type { PhonePort, PushAction, PushNotification } from './phone-port';
 
 const pushPlugin = () => import('@capacitor/push-notifications').then(module => module.PushNotifications);
+const fileOpenerPlugin = () => import('@capacitor-community/file-opener').then(module => module.FileOpener);
 
 /** The phone port over Capacitor's plugins; in a browser their web fallbacks answer. */
 export function createCapacitorPhone(): PhonePort {
@@ -42,6 +44,10 @@ export function createCapacitorPhone(): PhonePort {
     files: {
       writeCacheFile: (path, data) => Filesystem.writeFile({ path, data, directory: Directory.Cache }),
       deleteCacheFile: path => Filesystem.deleteFile({ path, directory: Directory.Cache }),
+      writeDataTextFile: (path, data) => Filesystem.writeFile({ path, data, directory: Directory.Data, encoding: Encoding.UTF8, recursive: true }),
+    },
+    fileOpener: {
+      open: async options => (await fileOpenerPlugin()).open(options),
     },
     fileTransfer: {
       upload: options => FileTransfer.uploadFile(options),
@@ -92,6 +98,12 @@ export function createCapacitorPhone(): PhonePort {
       logEvent: async event => {
         const { FirebaseAnalytics } = await import('@capacitor-community/firebase-analytics');
         await FirebaseAnalytics.logEvent(event);
+      },
+    },
+    safeArea: {
+      getSafeAreaInsets: async () => {
+        const { insets: { top, right, bottom, left } } = await SafeArea.getSafeAreaInsets();
+        return { insets: { top, right, bottom, left } };
       },
     },
   };

@@ -2,7 +2,7 @@ import { AndroidSettings, IOSSettings } from 'capacitor-native-settings';
 import type {
   AnalyticsEvent, PushAction, PushNotification, PushPermissionState,
   AppInfo, BiometricPrompt, BiometricStoreAvailability, ConfirmDialog, DeviceInfo, FileUploadResult, NativeHttpRequest, NativeHttpResponse, NetworkStatus,
-  PhonePort, PlatformName, Removable,
+  PhonePort, PlatformName, Removable, SafeAreaInsets,
 } from './phone-port';
 import { phoneApp } from '../../config/phone-app';
 
@@ -23,6 +23,12 @@ export class FakePhone implements PhonePort {
     ({ status: 404, headers: {}, url: request.url });
   preferenceStore: Record<string, string> = {};
   cacheFiles: Record<string, string> = {};
+  /** Text files of the app's data directory, by path; `answerDataWrite` may fail a write. */
+  dataFiles: Record<string, string> = {};
+  answerDataWrite: (path: string) => Promise<void> | void = () => undefined;
+  /** The files handed to the file opener; `answerFileOpen` may fail an opening (no app for the type). */
+  readonly openedFiles: { filePath: string; contentType: string; openWithDefault: boolean }[] = [];
+  answerFileOpen: () => Promise<void> | void = () => undefined;
   uploads: { url: string; path: string; method: string; fileKey: string }[] = [];
   answerUpload: () => Promise<FileUploadResult> | FileUploadResult = () => ({ responseCode: '200', response: '' });
   networkStatus: NetworkStatus = { connected: true, connectionType: 'wifi' };
@@ -91,6 +97,20 @@ export class FakePhone implements PhonePort {
     deleteCacheFile: async (name: string) => {
       this.calls.push(`files.delete:${name}`);
       delete this.cacheFiles[name];
+    },
+    writeDataTextFile: async (path: string, text: string) => {
+      this.calls.push(`files.writeData:${path}`);
+      await this.answerDataWrite(path);
+      this.dataFiles[path] = text;
+      return { uri: `file:///data/${path}` };
+    },
+  };
+
+  readonly fileOpener = {
+    open: async (options: { filePath: string; contentType: string; openWithDefault: boolean }) => {
+      this.calls.push('fileOpener.open');
+      await this.answerFileOpen();
+      this.openedFiles.push(options);
     },
   };
 
@@ -249,6 +269,17 @@ export class FakePhone implements PhonePort {
     logEvent: async (event: AnalyticsEvent) => {
       this.calls.push('analytics.logEvent');
       this.analyticsEvents.push(structuredClone(event));
+    },
+  };
+
+  /** What the safe-area plugin answers; with `failSafeArea` it fails instead. */
+  safeAreaInsets: SafeAreaInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+  failSafeArea = false;
+  readonly safeArea = {
+    getSafeAreaInsets: async () => {
+      this.calls.push('safeArea.getSafeAreaInsets');
+      if (this.failSafeArea) throw new Error('Safe-area plugin unavailable');
+      return { insets: { ...this.safeAreaInsets } };
     },
   };
 

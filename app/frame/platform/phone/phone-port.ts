@@ -105,6 +105,14 @@ export interface AnalyticsEvent {
   params: Record<string, unknown>;
 }
 
+/** The screen's safe-area insets in pixels (status bar, notch, home indicator). */
+export interface SafeAreaInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 export interface PhonePort {
   /** True inside the store app's native bridge. */
   isNativePlatform(): boolean;
@@ -134,6 +142,12 @@ export interface PhonePort {
     /** Writes base64 data to a file of the cache directory; answers the file's address. */
     writeCacheFile(name: string, base64Data: string): Promise<{ uri: string }>;
     deleteCacheFile(name: string): Promise<void>;
+    /** Writes a text as UTF-8 to a path of the app's data directory, making its folders; answers the file's address. */
+    writeDataTextFile(path: string, text: string): Promise<{ uri: string }>;
+  };
+  /** Opens a file of the phone with the app the phone has for its type (the plugin "FileOpener"; none in a browser). */
+  fileOpener: {
+    open(options: { filePath: string; contentType: string; openWithDefault: boolean }): Promise<void>;
   };
   fileTransfer: {
     upload(options: { url: string; path: string; method: string; fileKey: string; headers?: Record<string, string> }): Promise<FileUploadResult>;
@@ -177,5 +191,8 @@ export interface PhonePort {
   /** The phone's analytics sink; only the phone app uses it. */
   analytics: {
     logEvent(event: AnalyticsEvent): Promise<void>;
+  };
+  safeArea: {
+    getSafeAreaInsets(): Promise<{ insets: SafeAreaInsets }>;
   };
 }

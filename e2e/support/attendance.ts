@@ -1,0 +1,30 @@
+// The attendance world's browser set-up: UTC+10, the clock standing at 09:00 on Monday 6 May 2024, and helpers
+// for the absence pages.
+import { ATTENDANCE_NOW } from '../../stand-in/worlds/attendance';
+import type { StandInClient } from './stand-in-client';
+import type { Page } from './fixtures';
+
+export const ATTENDANCE_ZONE = { timezoneId: 'Etc/GMT-10', locale: 'en-US' };
+
+export async function openAttendanceWorld(page: Page, standIn: StandInClient, account: string): Promise<void> {
+  await standIn.reset('attendance');
+  await standIn.openSession(page, account);
+  await page.clock.setFixedTime(ATTENDANCE_NOW);
+}
+
+interface PageWindow {
+  angular: { element(e: Element): { injector(): { get(name: string): any } } };
+}
+
+/** Moves the app to a path by the legacy location, as a link would, keeping the cached user. */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate(target => {
+    const injector = (window as unknown as PageWindow).angular.element(document.body).injector();
+    injector.get('$rootScope').$apply(() => injector.get('$location').path(target));
+  }, path);
+}
+
+/** The requests to the path so far, with their bodies as sent. */
+export async function bodiesSent(standIn: StandInClient, path: string): Promise<string[]> {
+  return (await standIn.requests({ path, method: 'POST' })).map(r => r.body ?? '');
+}
