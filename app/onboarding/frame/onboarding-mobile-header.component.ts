@@ -14,7 +14,7 @@ import { deploymentSettings } from '../../frame/config/deployment-settings';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button (click)="back()" aria-label="Back"><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" /></ion-button>
+          <ion-button (click)="back()" aria-label="Back"><ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true" /></ion-button>
         </ion-buttons>
         <ion-title><h1 class="heading">{{ heading }}</h1></ion-title>
         <ion-buttons slot="end">
