@@ -19,6 +19,6 @@ import {
     <app-connect-share-section />
     <app-children-grow-section />
     <app-app-download-section />`,
-  styles: ':host { display: block; }',
+  styles: ':host(app-landing-page) { display: block; }',
 })
 export class LandingPage {}
