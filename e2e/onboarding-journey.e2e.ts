@@ -41,6 +41,7 @@ test('with an invitation code: landing, code, is-this-you, terms, details and th
   await expect(page).toHaveURL(new RegExp(`/onboarding/create-account\\?invitationCode=${OWNER_CODE}$`));
   await expect(field(page, 'First name')).toHaveValue('Daniel');
   await expect(field(page, 'First name')).toHaveAttribute('readonly', /.*/);
+  await expect(page.locator('app-account-creation-steps-indicator .steps-text')).toHaveText('4 of 4');
   await fillDetails(page, { email: NEW_PARENT.email, password: NEW_PARENT.password });
   await expectAccessible(page, 'the account details page');
   await button(page, 'Next').click();

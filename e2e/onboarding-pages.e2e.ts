@@ -13,23 +13,32 @@ const INVITATION = '/api/registration/account-owner-invitation';
 
 failOnLoggedSecrets();
 
-/** The six pages of the journey that a visitor opens by address, with their titles. */
+/** The six pages of the journey that a visitor opens by address, with their titles and the step they show. */
 const PAGES = [
-  { path: '/onboarding/invitation-code', title: 'Invitation code (optional)', text: 'You can find the invitation code in your email inbox. The code consists of 10 numbers and 1 letter.' },
-  { path: `/registration/account-owner/invitation/${OWNER_CODE}`, title: 'Create Account', text: 'This invitation code is registered to' },
-  { path: '/onboarding/check-school', title: 'School search', text: 'Use the search above to find your school' },
-  { path: '/onboarding/terms-and-conditions', title: 'Terms & conditions', text: 'To use Kelvara you must first accept the Terms & Conditions' },
-  { path: '/onboarding/create-account', title: 'Invitation code (optional)', text: 'You can find the invitation code in your email inbox.' },
-  { path: '/onboarding/account-created', title: 'Account Created', text: 'Almost there, check your email!' },
+  { path: '/onboarding/invitation-code', title: 'Invitation code (optional)', step: '1 of 4', text: 'You can find the invitation code in your email inbox. The code consists of 10 numbers and 1 letter.' },
+  { path: `/registration/account-owner/invitation/${OWNER_CODE}`, title: 'Create Account', step: '2 of 4', text: 'This invitation code is registered to' },
+  { path: '/onboarding/check-school', title: 'School search', step: '2 of 4', text: 'Use the search above to find your school' },
+  { path: '/onboarding/terms-and-conditions', title: 'Terms & conditions', step: '3 of 4', text: 'To use Kelvara you must first accept the Terms & Conditions' },
+  // Without the earlier steps' answers the account details page goes back to the first step.
+  { path: '/onboarding/create-account', title: 'Invitation code (optional)', step: '1 of 4', text: 'You can find the invitation code in your email inbox.' },
+  { path: '/onboarding/account-created', title: 'Account Created', step: undefined, text: 'Almost there, check your email!' },
 ];
 
+const indicator = (page: Page) => page.locator('app-account-creation-steps-indicator');
+
 test.describe('who opens the pages', () => {
-  for (const { path, title, text } of PAGES) {
-    test(`${path}: signed out the page, signed in "/"`, async ({ page, standIn, consoleErrors, policyViolations }) => {
+  for (const { path, title, step, text } of PAGES) {
+    test(`${path}: signed out the page${step ? ` at step ${step}` : ''}, signed in "/"`, async ({ page, standIn, consoleErrors, policyViolations }) => {
       consoleErrors.allow(UNSAFE_TERMS_HANDLER);
       await page.goto(path);
       await expect(page).toHaveTitle(title);
       await expect(page.getByText(text).first()).toBeVisible();
+      if (step) {
+        await expect(indicator(page).locator('.steps-text')).toHaveText(step);
+        await expect(indicator(page).getByRole('heading', { level: 2 })).toHaveText(title);
+      } else {
+        await expect(indicator(page)).toHaveCount(0);
+      }
       policyViolations.length = 0;
 
       await standIn.openSession(page);

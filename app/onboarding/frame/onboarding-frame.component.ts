@@ -1,5 +1,7 @@
-import { Component, Input, ViewChild } from '@angular/core';
+import { Component, inject, Input, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular';
+import { AccountCreationStepsIndicatorComponent } from '../../frame/new-frame/account-creation-steps-indicator.component';
+import { AccountCreationStepsService } from '../../frame/new-frame/account-creation-steps.service';
 import { LandingPageHeaderComponent } from './landing-page-header.component';
 import { OnboardingMobileHeaderComponent } from './onboarding-mobile-header.component';
 
@@ -8,16 +10,21 @@ export const WEB_ONLY = { allowedPlatforms: ['web'], action: { name: 'redirect',
 
 /**
  * The layout every onboarding page shares: the narrow-screen header, then the scrolling content area with the
- * wide-screen header and the page's body in one centred column.
+ * wide-screen header and one centred column: on the numbered steps their indicator first, then the page's body.
  */
 @Component({
   selector: 'app-onboarding-frame',
-  imports: [IonContent, LandingPageHeaderComponent, OnboardingMobileHeaderComponent],
+  imports: [AccountCreationStepsIndicatorComponent, IonContent, LandingPageHeaderComponent, OnboardingMobileHeaderComponent],
   template: `
     <app-onboarding-mobile-header class="narrow-only" [heading]="heading" />
     <ion-content>
       <app-landing-page-header class="wide-only" />
-      <div class="onboarding-column"><ng-content /></div>
+      <div class="onboarding-column">
+        @if (steps.getCurrentStepTemplate()) {
+          <app-account-creation-steps-indicator />
+        }
+        <ng-content />
+      </div>
     </ion-content>`,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
@@ -30,4 +37,5 @@ export const WEB_ONLY = { allowedPlatforms: ['web'], action: { name: 'redirect',
 export class OnboardingFrameComponent {
   @Input({ required: true }) heading!: string;
   @ViewChild(IonContent, { static: true }) content!: IonContent;
+  readonly steps = inject(AccountCreationStepsService);
 }
