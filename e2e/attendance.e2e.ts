@@ -1,6 +1,7 @@
 // The attendance page against the stand-in's "attendance" world, with the browser's clock standing at 09:00 on
 // Monday 6 May 2024 in UTC+10.
-import { ATTENDANCE_ZONE, openAttendanceWorld, openInApp } from './support/attendance';
+import { openInApp } from './sign-in-steps';
+import { ATTENDANCE_ZONE, openAttendanceWorld } from './support/attendance';
 import { expect, expectAccessible, test, type Page } from './support/fixtures';
 import { BANKSIA_RIDGE, ELLA, FINN, JUNO, PIPER, ROWAN, SKYE, UNEXPLAINED_ABSENCE, WATTLE_BEND } from '../stand-in/worlds/attendance';
 

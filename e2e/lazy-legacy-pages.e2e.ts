@@ -1,22 +1,10 @@
 // Legacy pages arrive in chunks of their own: the first visit loads the page's chunk, later visits use what it
 // registered, and a chunk that does not arrive fails the route change until a later visit brings it.
 import { expect, expectAccessible, failedLoad, test, type Page } from './support/fixtures';
-
-interface PageWindow {
-  angular: { element(e: Element): { injector(): { get(name: string): any } } };
-}
+import { openInApp } from './sign-in-steps';
 
 const STUDENT_DETAILS = '/studentDetails/0123456789A/1234';
 const MEDICAL_CONDITIONS = '/studentMedicalConditions/0123456789A/1234';
-
-/** Moves the app to a page by the legacy location, as a link would. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate(target => {
-    const injector = (window as unknown as PageWindow).angular.element(document.body).injector();
-    injector.get('$rootScope').$apply(() => injector.get('$location').path(target));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
 
 /** Scripts the page asks for from now on. */
 function scriptRequests(page: Page): string[] {

@@ -3,6 +3,7 @@
 import { ARCHIVED_YEARS, FINN, GEORGIE, LONG_SUBJECT } from '../stand-in/worlds/student-records';
 import { AVA, DARCY, KURRAJONG, MINNAMURRA } from '../stand-in/worlds/student-page';
 import { expect, expectAccessible, failedLegacyRequest, failedLoad, test, type Page } from './support/fixtures';
+import { openInApp } from './sign-in-steps';
 
 test.use({ timezoneId: 'Etc/GMT-10', locale: 'en-US' });
 
@@ -29,19 +30,6 @@ test.beforeEach(async ({ page, standIn }) => {
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 const content = (page: Page) => page.locator('.main-content');
-
-interface PageWindow {
-  angular: { element(e: Element): { injector(): { get(name: string): any } } };
-}
-
-/** Moves the app to a path by the legacy location, as a link would. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate(target => {
-    const injector = (window as unknown as PageWindow).angular.element(document.body).injector();
-    injector.get('$rootScope').$apply(() => injector.get('$location').path(target));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
 
 async function openPage(page: Page, path: string, studentName: string): Promise<void> {
   await page.goto(path);

@@ -12,18 +12,6 @@ export async function openAttendanceWorld(page: Page, standIn: StandInClient, ac
   await page.clock.setFixedTime(ATTENDANCE_NOW);
 }
 
-interface PageWindow {
-  angular: { element(e: Element): { injector(): { get(name: string): any } } };
-}
-
-/** Moves the app to a path by the legacy location, as a link would, keeping the cached user. */
-export async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate(target => {
-    const injector = (window as unknown as PageWindow).angular.element(document.body).injector();
-    injector.get('$rootScope').$apply(() => injector.get('$location').path(target));
-  }, path);
-}
-
 /** The requests to the path so far, with their bodies as sent. */
 export async function bodiesSent(standIn: StandInClient, path: string): Promise<string[]> {
   return (await standIn.requests({ path, method: 'POST' })).map(r => r.body ?? '');
