@@ -273,7 +273,7 @@ test.describe('the account details page', () => {
     expect(created.agreedTermsAndConditionsKeys).toEqual(['PRIVACYSTATEMENT-7', 'KVDVTERMSANDCONDITIONS-2']);
   });
 
-  test('an unconfirmed code in the address leads to its is-this-you page; a refused one to step 1', async ({ page }) => {
+  test('an unconfirmed code in the address leads to its is-this-you page; a refused one to step 1', async ({ page, standIn }) => {
     await toAccountDetails(page);
     await page.evaluate(code => {
       history.pushState(null, '', `/onboarding/terms-and-conditions?invitationCode=${code}`);
@@ -282,6 +282,21 @@ test.describe('the account details page', () => {
     await acceptAllTerms(page);
     await button(page, 'Next').click();
     await expect(page).toHaveURL(new RegExp(`/registration/account-owner/invitation/${OWNER_CODE}$`));
+
+    // Confirmed now, but the code the address carries is one the server refuses: back to the first step.
+    await page.getByRole('group', { name: 'Is this you?' }).getByRole('radio', { name: 'Yes' }).click();
+    await page.getByRole('group', { name: 'Do you have a Kelvara account?' }).getByRole('radio', { name: 'No' }).click();
+    await button(page, 'Next').click();
+    await expect(page).toHaveURL(new RegExp(`/onboarding/terms-and-conditions\\?invitationCode=${OWNER_CODE}$`));
+    await page.evaluate(() => {
+      history.pushState(null, '', '/onboarding/terms-and-conditions?invitationCode=KV-USED-22');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await acceptAllTerms(page);
+    await button(page, 'Next').click();
+    await expect(page).toHaveURL(/\/onboarding\/invitation-code$/);
+    await expect(indicator(page).locator('.steps-text')).toHaveText('1 of 4');
+    expect((await standIn.requests({ path: INVITATION })).map(r => JSON.parse(r.body).code)).toEqual([OWNER_CODE, 'KV-USED-22']);
   });
 
   for (const { password, passes } of [

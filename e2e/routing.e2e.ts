@@ -1,5 +1,6 @@
 import { routes } from '../app/frame/routes/legacy.routes';
 import { expectOnlyTheUnsafeHandlerRefused, UNSAFE_TERMS_HANDLER } from './onboarding-steps';
+import { openInApp } from './sign-in-steps';
 import { expect, expectAccessible, test } from './support/fixtures';
 
 const SAMPLE: Record<string, string> = {
@@ -225,3 +226,20 @@ test('legacy and component links lead across both routers, and back and forward 
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+test('Back onto the home page at "/" shows it again, and Forward the page after it', async ({ page, standIn }) => {
+  await standIn.openSession(page);
+  await page.goto('/');
+  const home = page.getByRole('heading', { name: 'Kelvara', level: 1 });
+  await expect(home).toBeVisible();
+  await openInApp(page, '/about');
+  await expect(page.getByRole('heading', { name: 'About', level: 2 })).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  await expect(home).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'About', level: 2 })).toHaveCount(0);
+  await expect(page).toHaveTitle('Kelvara');
+  await page.goForward();
+  await expect(page.getByRole('heading', { name: 'About', level: 2 })).toBeVisible();
+});

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withNoXsrfProtection } from '@angular/common/http';
 import { LocationUpgradeModule } from '@angular/common/upgrade';
 import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection, type ApplicationRef, type DoBootstrap } from '@angular/core';
@@ -8,6 +9,7 @@ import { setUpLocationSync } from '@angular/router/upgrade';
 import { setAngularJSGlobal, UpgradeModule } from '@angular/upgrade/static';
 import type { auto } from 'angular';
 import { ClientTypeInterceptor } from '../server/legacy/client-type.interceptor';
+import { RootPathLocation } from './bridge/root-path-location';
 import { ConfigurationError, ConfigurationService } from './config/configuration.service';
 import angular from './legacy/angular-global';
 import { startupStep } from './platform/build-hooks';
@@ -34,6 +36,7 @@ import { showStartupFailure } from './root/startup-failure';
   ],
   providers: [
     provideZoneChangeDetection(),
+    { provide: Location, useClass: RootPathLocation },
     provideAppInitializer(async () => {
       prefetchLandingPage();
       try {
