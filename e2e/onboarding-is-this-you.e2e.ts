@@ -1,28 +1,17 @@
 // The is-this-you page in a browser against the stand-in: where each pair of answers leads, what it leaves
 // of the visitor's confirmation for the account details page, and the refusals a code in the link meets.
-import { acceptAllTerms, button, field, OWNER_CODE, UNSAFE_TERMS_HANDLER } from './onboarding-steps';
-import { expect, expectAccessible, test, type Page } from './support/fixtures';
+import { acceptAllTerms, answerIsThisYou, INVITATION, button, field, moveInApp, OWNER_CODE, UNSAFE_TERMS_HANDLER } from './onboarding-steps';
+import { escapeForPattern, expect, expectAccessible, test, type Page } from './support/fixtures';
 
-const INVITATION = '/api/registration/account-owner-invitation';
 const PAGE = `/registration/account-owner/invitation/${OWNER_CODE}`;
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 test.beforeEach(({ consoleErrors }) => consoleErrors.allow(UNSAFE_TERMS_HANDLER));
 test.afterEach(({ policyViolations }) => { policyViolations.length = 0; });
 
 async function answer(page: Page, isThisYou?: 'Yes' | 'No', hasAccount?: 'Yes' | 'No'): Promise<void> {
   await expect(page.getByText('This invitation code is registered to')).toContainText('Daniel Nguyen');
-  if (isThisYou) await page.getByRole('group', { name: 'Is this you?' }).getByRole('radio', { name: isThisYou }).click();
-  if (hasAccount) await page.getByRole('group', { name: 'Do you have a Kelvara account?' }).getByRole('radio', { name: hasAccount }).click();
+  await answerIsThisYou(page, isThisYou, hasAccount);
   await button(page, 'Next').click();
-}
-
-/** Moves the app, without a new document, to another address of the component router. */
-async function moveTo(page: Page, path: string): Promise<void> {
-  await page.evaluate(target => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
 }
 
 /**
@@ -30,11 +19,11 @@ async function moveTo(page: Page, path: string): Promise<void> {
  * visitor's confirmation it shows the owner's names, read-only; without it, it sends the visitor back here.
  */
 async function expectAccountDetailsForTheCode(page: Page, outcome: 'names' | 'asked again'): Promise<void> {
-  await moveTo(page, `/onboarding/terms-and-conditions?invitationCode=${OWNER_CODE}`);
+  await moveInApp(page, `/onboarding/terms-and-conditions?invitationCode=${OWNER_CODE}`);
   await acceptAllTerms(page);
   await button(page, 'Next').click();
   if (outcome === 'asked again') {
-    await expect(page).toHaveURL(new RegExp(`${escaped(PAGE)}$`));
+    await expect(page).toHaveURL(new RegExp(`${escapeForPattern(PAGE)}$`));
     await expect(page.getByRole('group', { name: 'Is this you?' })).toBeVisible();
     await expect(field(page, 'First name')).toHaveCount(0);
     return;
@@ -53,7 +42,7 @@ for (const { isThisYou, hasAccount, target, then } of [
   test(`"${isThisYou}" and "${hasAccount}" lead to ${target}; the account details page then ${then === 'names' ? 'shows the owner' : 'asks again'}`, async ({ page, standIn }) => {
     await page.goto(PAGE);
     await answer(page, isThisYou, hasAccount);
-    await expect(page).toHaveURL(new RegExp(`127\\.0\\.0\\.1:\\d+${escaped(target)}$`));
+    await expect(page).toHaveURL(new RegExp(`127\\.0\\.0\\.1:\\d+${escapeForPattern(target)}$`));
     await expectAccountDetailsForTheCode(page, then);
     // The page's own check and, after a "No" that forgot the code, the account details page's.
     expect(await standIn.requests({ path: INVITATION })).toHaveLength(isThisYou === 'No' && hasAccount === 'No' ? 2 : 1);
@@ -63,10 +52,10 @@ for (const { isThisYou, hasAccount, target, then } of [
 test('Next before both questions are answered stays on the page', async ({ page }) => {
   await page.goto(PAGE);
   await answer(page);
-  await expect(page).toHaveURL(new RegExp(`${escaped(PAGE)}$`));
+  await expect(page).toHaveURL(new RegExp(`${escapeForPattern(PAGE)}$`));
   await expect(page.getByRole('group', { name: 'Do you have a Kelvara account?' })).toHaveCount(0);
   await answer(page, 'Yes');
-  await expect(page).toHaveURL(new RegExp(`${escaped(PAGE)}$`));
+  await expect(page).toHaveURL(new RegExp(`${escapeForPattern(PAGE)}$`));
   await expect(page.getByRole('group', { name: 'Do you have a Kelvara account?' })).toBeVisible();
 });
 

@@ -1,13 +1,10 @@
 // Self-registration in a browser against the stand-in: the journey with an invitation code and without one,
 // the mobile confirmation, and what each page shows when the server refuses or fails.
 import {
-  acceptAllTerms, bodies, button, expectOnlyTheUnsafeHandlerRefused, failOnLoggedSecrets, field, fillDetails, LANDING_HEADING, MOBILE_CODE, NEW_PARENT, OWNER_CODE,
+  acceptAllTerms, CREATE, INVITATION, answerIsThisYou, bodies, button, expectOnlyTheUnsafeHandlerRefused, failOnLoggedSecrets, field, fillDetails, LANDING_HEADING, MOBILE_CODE, NEW_PARENT, OWNER_CODE,
   UNSAFE_TERMS_HANDLER,
 } from './onboarding-steps';
 import { expect, expectAccessible, failedLoad, test } from './support/fixtures';
-
-const CREATE = '/api/user/create';
-const INVITATION = '/api/registration/account-owner-invitation';
 
 failOnLoggedSecrets();
 
@@ -27,8 +24,7 @@ test('with an invitation code: landing, code, is-this-you, terms, details and th
 
   await expect(page).toHaveURL(new RegExp(`/registration/account-owner/invitation/${OWNER_CODE}$`));
   await expect(page.getByText('This invitation code is registered to')).toContainText('Daniel Nguyen');
-  await page.getByRole('radio', { name: 'Yes' }).click();
-  await page.getByRole('group', { name: 'Do you have a Kelvara account?' }).getByRole('radio', { name: 'No' }).click();
+  await answerIsThisYou(page, 'Yes', 'No');
   await expectAccessible(page, 'the is-this-you page');
   await button(page, 'Next').click();
 

@@ -2,14 +2,11 @@
 // at both widths, the landing page, the school check's alert and answers, the terms' agreement and the
 // account details page's start-up, rules and refusals.
 import {
-  acceptAllTerms, bodies, button, expectOnlyTheUnsafeHandlerRefused, failOnLoggedSecrets, field, fillDetails, LANDING_HEADING, NEW_PARENT, OWNER_CODE,
-  UNSAFE_TERMS_HANDLER,
+  acceptAllTerms, CREATE, INVITATION, answerIsThisYou, bodies, button, expectOnlyTheUnsafeHandlerRefused, failOnLoggedSecrets, field, fillDetails, LANDING_HEADING, NEW_PARENT, OWNER_CODE,
+  moveInApp, UNSAFE_TERMS_HANDLER,
 } from './onboarding-steps';
 import { callService } from './sign-in-steps';
 import { expect, expectAccessible, failedLoad, test, type Page } from './support/fixtures';
-
-const CREATE = '/api/user/create';
-const INVITATION = '/api/registration/account-owner-invitation';
 
 failOnLoggedSecrets();
 
@@ -193,8 +190,7 @@ test.describe('the terms', () => {
   test('Next with one unticked records nothing; all ticked adds each key once, also after going back, keeping the code', async ({ page, standIn, consoleErrors, policyViolations }) => {
     consoleErrors.allow(UNSAFE_TERMS_HANDLER);
     await page.goto(`/registration/account-owner/invitation/${OWNER_CODE}`);
-    await page.getByRole('radio', { name: 'Yes' }).click();
-    await page.getByRole('group', { name: 'Do you have a Kelvara account?' }).getByRole('radio', { name: 'No' }).click();
+    await answerIsThisYou(page, 'Yes', 'No');
     await button(page, 'Next').click();
     await expect(page).toHaveURL(/\/onboarding\/terms-and-conditions\?invitationCode=/);
 
@@ -275,23 +271,16 @@ test.describe('the account details page', () => {
 
   test('an unconfirmed code in the address leads to its is-this-you page; a refused one to step 1', async ({ page, standIn }) => {
     await toAccountDetails(page);
-    await page.evaluate(code => {
-      history.pushState(null, '', `/onboarding/terms-and-conditions?invitationCode=${code}`);
-      dispatchEvent(new PopStateEvent('popstate'));
-    }, OWNER_CODE);
+    await moveInApp(page, `/onboarding/terms-and-conditions?invitationCode=${OWNER_CODE}`);
     await acceptAllTerms(page);
     await button(page, 'Next').click();
     await expect(page).toHaveURL(new RegExp(`/registration/account-owner/invitation/${OWNER_CODE}$`));
 
     // Confirmed now, but the code the address carries is one the server refuses: back to the first step.
-    await page.getByRole('group', { name: 'Is this you?' }).getByRole('radio', { name: 'Yes' }).click();
-    await page.getByRole('group', { name: 'Do you have a Kelvara account?' }).getByRole('radio', { name: 'No' }).click();
+    await answerIsThisYou(page, 'Yes', 'No');
     await button(page, 'Next').click();
     await expect(page).toHaveURL(new RegExp(`/onboarding/terms-and-conditions\\?invitationCode=${OWNER_CODE}$`));
-    await page.evaluate(() => {
-      history.pushState(null, '', '/onboarding/terms-and-conditions?invitationCode=KV-USED-22');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
+    await moveInApp(page, '/onboarding/terms-and-conditions?invitationCode=KV-USED-22');
     await acceptAllTerms(page);
     await button(page, 'Next').click();
     await expect(page).toHaveURL(/\/onboarding\/invitation-code$/);

@@ -1,7 +1,7 @@
 // Self-registration is a browser journey: in the phone app (the test build's fake phone) the landing page gives
 // way to the sign-in page and each registration page to the app's root, which signed out goes on to sign-in.
 import { OWNER_CODE } from './onboarding-steps';
-import { connectPhoneAtStart } from './sign-in-steps';
+import { connectPhoneAtStart, emailField, openSignIn } from './sign-in-steps';
 import { expect, test, usePhone, type Page } from './support/fixtures';
 
 test.use({ build: 'test' });
@@ -12,8 +12,7 @@ test.beforeEach(async ({ page }) => {
 
 /** Opens an address as a new document after the sign-in page; gives the documents' addresses and the history's growth. */
 async function openAfterSignIn(page: Page, path: string): Promise<{ documents: string[]; addedEntries: number }> {
-  await page.goto('/login');
-  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await openSignIn(page);
   const before = await page.evaluate(() => history.length);
   const documents: string[] = [];
   page.on('request', request => {
@@ -21,7 +20,7 @@ async function openAfterSignIn(page: Page, path: string): Promise<{ documents: s
   });
   await page.goto(path);
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await expect(emailField(page)).toBeVisible();
   return { documents, addedEntries: (await page.evaluate(() => history.length)) - before };
 }
 

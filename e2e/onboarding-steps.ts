@@ -5,6 +5,9 @@ import { REGISTRATION_MOBILE_CODE } from '../stand-in/api/one-time-codes';
 import type { StandInClient } from './support/stand-in-client';
 import { expect, test } from './support/fixtures';
 
+/** The stand-in's addresses of the invitation code check and the account creation. */
+export const INVITATION = '/api/registration/account-owner-invitation';
+export const CREATE = '/api/user/create';
 export const OWNER_CODE = 'KV-7Q4M-2P';
 export const MOBILE_CODE = REGISTRATION_MOBILE_CODE;
 export const NEW_PARENT = { email: 'ines.marlowe@example.test', password: 'Quokka!Trail9', mobile: '0412 555 019' };
@@ -57,6 +60,20 @@ export const UNSAFE_TERMS_HANDLER = /^Executing inline event handler violates th
 export function expectOnlyTheUnsafeHandlerRefused(policyViolations: string[]): void {
   expect(new Set(policyViolations.map(v => v.replace(/ \(.*$/, '')))).toEqual(new Set(['script-src-attr blocked inline']));
   policyViolations.length = 0;
+}
+
+/** Moves the app, without a new document, to another address of the component router, as Back or Forward would. */
+export async function moveInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate(target => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** Answers the is-this-you page's questions; an answer left out stays unanswered. */
+export async function answerIsThisYou(page: Page, isThisYou?: 'Yes' | 'No', hasAccount?: 'Yes' | 'No'): Promise<void> {
+  if (isThisYou) await page.getByRole('group', { name: 'Is this you?' }).getByRole('radio', { name: isThisYou }).click();
+  if (hasAccount) await page.getByRole('group', { name: 'Do you have a Kelvara account?' }).getByRole('radio', { name: hasAccount }).click();
 }
 
 /** Ticks every terms document of the terms page. */

@@ -1,7 +1,7 @@
 import { routes } from '../app/frame/routes/legacy.routes';
 import { expectOnlyTheUnsafeHandlerRefused, UNSAFE_TERMS_HANDLER } from './onboarding-steps';
 import { openInApp } from './sign-in-steps';
-import { expect, expectAccessible, test } from './support/fixtures';
+import { escapeForPattern, expect, expectAccessible, test } from './support/fixtures';
 
 const SAMPLE: Record<string, string> = {
   studentId: '0123456789A', centreCode: '1234', requestId: '77', absenceId: '901', viewerId: '5',
@@ -103,7 +103,7 @@ test.describe('every legacy row reaches its page', () => {
       if (url === '/onboarding/terms-and-conditions') consoleErrors.allow(UNSAFE_TERMS_HANDLER);
       if (signedIn) await standIn.openSession(page);
       await page.goto(sampleAddress(url));
-      await expect(page).toHaveURL(new RegExp(`^[^?]*${escape(expected.path)}(\\?.*)?$`));
+      await expect(page).toHaveURL(new RegExp(`^[^?]*${escapeForPattern(expected.path)}(\\?.*)?$`));
       await expect(page).toHaveTitle(expected.title);
       if (expected.heading) await expect(page.getByRole('heading', { level: 1, name: expected.heading, exact: true })).toBeVisible();
       else await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
@@ -222,10 +222,6 @@ test('legacy and component links lead across both routers, and back and forward 
   await expect(page).toHaveURL(/\/about$/);
   await expect(page).toHaveTitle('About Kelvara');
 });
-
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
 
 test('Back onto the home page at "/" shows it again, and Forward the page after it', async ({ page, standIn }) => {
   await standIn.openSession(page);

@@ -99,19 +99,24 @@ export { expect };
 export { expectAccessible } from './accessibility';
 export type { Page } from '@playwright/test';
 
+/** The text as a regular expression source that matches it literally. */
+export function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 /**
  * The browser's own console line for a request that failed, by its status or network error and its path
  * (the start of the path, or a pattern for the whole address after the host).
  */
 export function failedLoad(status: number | string, path: string | RegExp = ''): RegExp {
-  const where = typeof path === 'string' ? path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') : path.source;
+  const where = typeof path === 'string' ? escapeForPattern(path) : path.source;
   const how = typeof status === 'number' ? `the server responded with a status of ${status} ` : status;
   return new RegExp(`^Failed to load resource: ${how}.*\\(https?://[^/]+${where}`);
 }
 
 /** The legacy request service's line for a request that failed, by its method and path. */
 export function failedLegacyRequest(method: 'GET' | 'POST', path: string): RegExp {
-  return new RegExp(`^apiServiceProvider - HTTP ${method} Request failed\\. ${method} ${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `);
+  return new RegExp(`^apiServiceProvider - HTTP ${method} Request failed\\. ${method} ${escapeForPattern(path)} `);
 }
 
 /** Chooses the fake phone of the test build for the next page load. */
