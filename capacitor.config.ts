@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { phoneApp } from './app/frame/config/phone-app';
+import { phoneApp } from './app/platform/config/phone-app';
 
 /**
  * A development build can load the app from a running dev server instead of the bundled files: set

@@ -1,8 +1,8 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { setUpHostTag } from './frame/analytics/host-tag';
-import { deploymentSettings } from './frame/config/deployment-settings';
-import { createLegacyApp } from './frame/legacy/legacy-app.ajs';
-import { RootModule } from './frame/root.module';
+import { deploymentSettings } from './platform/config/deployment-settings';
+import { createLegacyApp } from './root/legacy-app.ajs';
+import { RootModule } from './root/root.module';
 
 // The analytics queue first: page views from the very first route change go into it.
 setUpHostTag(window, deploymentSettings.analytics);

@@ -1,5 +1,5 @@
 // The error page, the update page and the administration-view pages.
-import { deploymentSettings } from '../app/frame/config/deployment-settings';
+import { deploymentSettings } from '../app/platform/config/deployment-settings';
 import { expect, expectAccessible, test, usePhone, type Page } from './support/fixtures';
 
 const RECORD_UPGRADE = '/api/versions/recordMobileAppNeedsUpgrade';

@@ -1,5 +1,5 @@
-import { phone } from '../frame/platform/phone/phone';
-import type { PhonePort } from '../frame/platform/phone/phone-port';
+import { phone } from '../platform/phone/phone';
+import type { PhonePort } from '../platform/phone/phone-port';
 
 const SAVED_KEY = 'isCredentialsSaved';
 const PROMPTED_KEY = 'isCredentialsPrompted';

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { ConfigurationService } from '../frame/config/configuration.service';
+import { ConfigurationService } from '../platform/config/configuration.service';
 import { DataContext } from '../server/data-context.service';
 import { KelvaraApiService } from '../server/kelvara-api.service';
 import { credentialPreferences } from './credential-preferences';
 import { LoginService } from './login.service';
 import { RecaptchaService } from './recaptcha.service';
-import { freshPhone } from '../frame/platform/phone/testing/phone-module';
+import { freshPhone } from '../platform/phone/testing/phone-module';
 
-vi.mock('../frame/platform/phone/phone', () => import('../frame/platform/phone/testing/phone-module'));
+vi.mock('../platform/phone/phone', () => import('../platform/phone/testing/phone-module'));
 vi.mock('../server/kelvara-api.service', () => ({ KelvaraApiService: class KelvaraApiService {} }));
 vi.mock('../server/data-context.service', () => ({ DataContext: class DataContext {} }));
 

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { ConfigurationService } from '../frame/config/configuration.service';
-import { logger } from '../frame/logger.service';
-import { DeviceService } from '../frame/platform/device.service';
-import { PHONE } from '../frame/platform/phone/phone';
+import { ConfigurationService } from '../platform/config/configuration.service';
+import { logger } from '../platform/logger.service';
+import { DeviceService } from '../platform/device/device.service';
+import { PHONE } from '../platform/phone/phone';
 import { DataContext } from '../server/data-context.service';
 import type { LoginRequestDto } from '../server/generated/models';
 import { KelvaraApiService } from '../server/kelvara-api.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ConfigurationService } from '../frame/config/configuration.service';
+import { ConfigurationService } from '../platform/config/configuration.service';
 import { RecaptchaService } from './recaptcha.service';
 
 const SCRIPT = 'https://anti-robot.example.test/recaptcha/api.js';

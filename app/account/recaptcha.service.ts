@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, NgZone } from '@angular/core';
-import { ConfigurationService } from '../frame/config/configuration.service';
-import { logger } from '../frame/logger.service';
-import { exposeForTests } from '../frame/platform/build-hooks';
+import { ConfigurationService } from '../platform/config/configuration.service';
+import { logger } from '../platform/logger.service';
+import { exposeForTests } from '../platform/build-hooks';
 import { failureText } from '../server/failure-text';
 
 /** The part of the anti-robot script's global object that the app uses. */

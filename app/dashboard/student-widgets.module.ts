@@ -1,9 +1,9 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { StudentHeaderComponent } from './student-header/student-header.component';
-import { EnrollmentStatusComponent } from './student-list/enrollment-status.component';
-import { StudentSidebarComponent } from './student-sidebar/student-sidebar.component';
+import { StudentHeaderComponent } from '../student-frame/student-header/student-header.component';
+import { EnrollmentStatusComponent } from '../student-frame/enrollment-status.component';
+import { StudentSidebarComponent } from '../student-frame/student-sidebar/student-sidebar.component';
 import { AttendanceWidgetComponent } from './widgets/attendance-widget.component';
 import { BehaviourWidgetComponent } from './widgets/behaviour-widget.component';
 import { DownloadWidgetComponent } from './widgets/download-widget.component';

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { FakePhone } from '../frame/platform/phone/fake-phone';
+import { FakePhone } from '../platform/phone/fake-phone';
 import { AdminViewRedirectService } from './admin-view-redirect.service';
 import { sessionInjector } from './testing/session-fakes';
 

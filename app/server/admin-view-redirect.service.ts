@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { storageKeys } from '../frame/legacy/constants';
-import { DeviceService } from '../frame/platform/device.service';
-import { LocalStorageService } from '../frame/platform/local-storage.service';
+import { storageKeys } from '../platform/constants';
+import { DeviceService } from '../platform/device/device.service';
+import { LocalStorageService } from '../platform/storage/local-storage.service';
 import { AdminViewService } from './admin-view.service';
 
 /** Sends a user whose session ended to the right first page. */

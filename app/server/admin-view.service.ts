@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { deploymentSettings } from '../frame/config/deployment-settings';
-import { adminViewStorageKeys } from '../frame/legacy/constants';
-import { DeviceService } from '../frame/platform/device.service';
+import { deploymentSettings } from '../platform/config/deployment-settings';
+import { adminViewStorageKeys } from '../platform/constants';
+import { DeviceService } from '../platform/device/device.service';
 
 /** Whether the page runs on an administration-view host and whether an administration-view session is open. */
 @Injectable({ providedIn: 'root' })

@@ -1,8 +1,8 @@
 import { $locationShim } from '@angular/common/upgrade';
 import { TestBed } from '@angular/core/testing';
 import { DefaultUrlSerializer, Router, type UrlTree } from '@angular/router';
-import { PAGE_RELOAD } from '../frame/checks/page-reload';
-import { ToastService } from '../frame/controls/toast/toast.service';
+import { PAGE_RELOAD } from '../platform/page-reload';
+import { ToastService } from '../platform/toast/toast.service';
 import { moduleHandles } from '../frame/legacy/module-handles';
 import { AuthorisationService, type FeaturePage } from './authorisation.service';
 import { CsrfTokenService } from './csrf-token.service';

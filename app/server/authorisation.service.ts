@@ -1,10 +1,10 @@
 import { $locationShim } from '@angular/common/upgrade';
 import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { PAGE_RELOAD } from '../frame/checks/page-reload';
-import { ToastService } from '../frame/controls/toast/toast.service';
+import { PAGE_RELOAD } from '../platform/page-reload';
+import { ToastService } from '../platform/toast/toast.service';
 import { moduleHandles } from '../frame/legacy/module-handles';
-import { logger } from '../frame/logger.service';
+import { logger } from '../platform/logger.service';
 import { CsrfTokenService } from './csrf-token.service';
 import { DataContext } from './data-context.service';
 import { statusOf } from './failure-policy';

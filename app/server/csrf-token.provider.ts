@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { storageKeys } from '../frame/legacy/constants';
-import { logger } from '../frame/logger.service';
+import { storageKeys } from '../platform/constants';
+import { logger } from '../platform/logger.service';
 
 /** Keeps the anti-forgery token in session storage; its value is never logged. */
 @Injectable({ providedIn: 'root' })

@@ -1,8 +1,8 @@
-import type { FakePhone } from '../frame/platform/phone/fake-phone';
-import { freshPhone } from '../frame/platform/phone/testing/phone-module';
+import type { FakePhone } from '../platform/phone/fake-phone';
+import { freshPhone } from '../platform/phone/testing/phone-module';
 import { fakeKelvaraApi, sessionInjector } from './testing/session-fakes';
 
-vi.mock('../frame/platform/phone/phone', () => import('../frame/platform/phone/testing/phone-module'));
+vi.mock('../platform/phone/phone', () => import('../platform/phone/testing/phone-module'));
 
 let phone: FakePhone;
 

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { storageKeys } from '../frame/legacy/constants';
-import { logger } from '../frame/logger.service';
-import { cookieService } from '../frame/platform/cookie.service';
+import { storageKeys } from '../platform/constants';
+import { logger } from '../platform/logger.service';
+import { cookieService } from '../platform/storage/cookie.service';
 import { CsrfTokenProvider } from './csrf-token.provider';
 import { failureText } from './failure-text';
 import { KelvaraApiService } from './kelvara-api.service';

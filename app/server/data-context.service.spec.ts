@@ -1,11 +1,11 @@
-import type { FakePhone } from '../frame/platform/phone/fake-phone';
-import { freshPhone } from '../frame/platform/phone/testing/phone-module';
-import { createPhotoServiceInstance } from '../frame/files/photo.service';
+import type { FakePhone } from '../platform/phone/fake-phone';
+import { freshPhone } from '../platform/phone/testing/phone-module';
+import { createPhotoServiceInstance } from './legacy/photo.service';
 import type { ApiService } from './legacy/api.service';
 import { Student } from './records/student';
 import { fakeKelvaraApi, sessionInjector } from './testing/session-fakes';
 
-vi.mock('../frame/platform/phone/phone', () => import('../frame/platform/phone/testing/phone-module'));
+vi.mock('../platform/phone/phone', () => import('../platform/phone/testing/phone-module'));
 
 const { DataContext } = await import('./data-context.service');
 const { IsLoadingService } = await import('./is-loading.service');

@@ -4,10 +4,10 @@
 // opens the error page.
 import type { Location } from '@angular/common';
 import type { Injector } from '@angular/core';
-import type { ConfigurationService } from '../frame/config/configuration.service';
-import type { ToastService } from '../frame/controls/toast/toast.service';
+import type { ConfigurationService } from '../platform/config/configuration.service';
+import type { ToastService } from '../platform/toast/toast.service';
 import { moduleHandles } from '../frame/legacy/module-handles';
-import { logger } from '../frame/logger.service';
+import { logger } from '../platform/logger.service';
 import { routes } from '../frame/routes/legacy.routes';
 import { RouteService } from '../frame/routes/route.service';
 import type { AdminViewRedirectService } from './admin-view-redirect.service';

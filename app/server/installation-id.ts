@@ -1,4 +1,4 @@
-import { nameBasedUuid } from '../frame/user.service';
+import { nameBasedUuid } from '../platform/user.service';
 
 /**
  * The push installation id of a device and app: the version-5 UUID, in the nil namespace, of the lower-case

@@ -1,7 +1,7 @@
 // The typed API service over its real request chain: the server it talks to, the methods that shape
 // arguments or results, sign-out, push registration and the photo upload.
-import { deploymentSettings } from '../frame/config/deployment-settings';
-import { FakePhone } from '../frame/platform/phone/fake-phone';
+import { deploymentSettings } from '../platform/config/deployment-settings';
+import { FakePhone } from '../platform/phone/fake-phone';
 import { installationIdFor } from './installation-id';
 import { INVALID_INVITATION_MESSAGE, KelvaraApiService, runtimeLoader } from './kelvara-api.service';
 import { BASE_URL, json, pipeline, type Answer, type SentRequest } from './middleware/testing/pipeline-harness';

@@ -1,11 +1,11 @@
 // What the dashboard pages rely on of the signed-in user's data, through the real dataContext and User.
-import type { FakePhone } from '../frame/platform/phone/fake-phone';
-import { freshPhone } from '../frame/platform/phone/testing/phone-module';
+import type { FakePhone } from '../platform/phone/fake-phone';
+import { freshPhone } from '../platform/phone/testing/phone-module';
 import type { UserDto } from './generated/models/user';
 import { User } from './records/user';
 import { fakeKelvaraApi, sessionInjector } from './testing/session-fakes';
 
-vi.mock('../frame/platform/phone/phone', () => import('../frame/platform/phone/testing/phone-module'));
+vi.mock('../platform/phone/phone', () => import('../platform/phone/testing/phone-module'));
 
 const { DataContext } = await import('./data-context.service');
 

@@ -102,9 +102,9 @@ describe('the committed phone projects', () => {
 
     const problems = pluginMismatches(copy, join(root, 'app'), configuredPluginNames);
     expect(problems).toEqual([
-      '@capacitor/network (imported in app/frame/platform/phone/capacitor-phone.ts) is not registered in the Android project: run `npm run phone:sync` and commit what it changes in android/ and ios/.',
+      '@capacitor/network (imported in app/platform/phone/capacitor-phone.ts) is not registered in the Android project: run `npm run phone:sync` and commit what it changes in android/ and ios/.',
       '@capacitor/device is a package of ios/App/CapApp-SPM/Package.swift but no product of it is linked into the app: run `npm run phone:sync` and commit what it changes in android/ and ios/.',
-      '@capacitor/device (imported in app/frame/platform/phone/capacitor-phone.ts) is not registered in the iOS project: run `npm run phone:sync` and commit what it changes in android/ and ios/.',
+      '@capacitor/device (imported in app/platform/phone/capacitor-phone.ts) is not registered in the iOS project: run `npm run phone:sync` and commit what it changes in android/ and ios/.',
     ]);
   });
 });

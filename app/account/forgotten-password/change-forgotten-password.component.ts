@@ -1,7 +1,7 @@
 import { Component, Directive, inject } from '@angular/core';
 import { FormsModule, NG_VALIDATORS, type AbstractControl, type ValidationErrors, type Validator } from '@angular/forms';
 import { LoadingPaneDirective } from '../../frame/controls/loading-pane/loading-pane.directive';
-import { logger } from '../../frame/logger.service';
+import { logger } from '../../platform/logger.service';
 import { RouteParams } from '../../frame/routes/route-params';
 import { ApiService } from '../../server/legacy/api.service';
 import { BadPasswordMessageComponent } from './bad-password-message.component';

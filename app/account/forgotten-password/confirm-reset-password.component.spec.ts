@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ConfigurationService } from '../../frame/config/configuration.service';
-import { DeviceService } from '../../frame/platform/device.service';
-import { FakePhone } from '../../frame/platform/phone/fake-phone';
-import { PHONE } from '../../frame/platform/phone/phone';
-import type { PlatformName } from '../../frame/platform/phone/phone-port';
+import { ConfigurationService } from '../../platform/config/configuration.service';
+import { DeviceService } from '../../platform/device/device.service';
+import { FakePhone } from '../../platform/phone/fake-phone';
+import { PHONE } from '../../platform/phone/phone';
+import type { PlatformName } from '../../platform/phone/phone-port';
 import { RouteParams } from '../../frame/routes/route-params';
 import { ConfirmResetPasswordComponent, confirmResetPasswordPath, pageLeaving } from './confirm-reset-password.component';
 

@@ -1,7 +1,7 @@
 import { Component, inject, type OnInit } from '@angular/core';
-import { UrlResolver } from '../../frame/config/url-resolver.service';
-import { logger } from '../../frame/logger.service';
-import { DeviceService } from '../../frame/platform/device.service';
+import { UrlResolver } from '../../platform/config/url-resolver.service';
+import { logger } from '../../platform/logger.service';
+import { DeviceService } from '../../platform/device/device.service';
 import { RouteParams } from '../../frame/routes/route-params';
 
 /** Where the browser goes to leave the app; a seam for tests. */

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule, type NgForm } from '@angular/forms';
 import { LoadingPaneDirective } from '../../frame/controls/loading-pane/loading-pane.directive';
-import { logger } from '../../frame/logger.service';
+import { logger } from '../../platform/logger.service';
 import { KelvaraApiService } from '../../server/kelvara-api.service';
 import { ResetEmailFieldComponent } from './email-field.component';
 

@@ -1,6 +1,6 @@
 import angular from '../../frame/legacy/angular-global';
 import type { IDirective, IFormController, ILocationService, IPromise, IQService, ITimeoutService } from 'angular';
-import { logger } from '../../frame/logger.service';
+import { logger } from '../../platform/logger.service';
 import type { Common } from '../../frame/legacy/common.ajs';
 import type { DataContext } from '../../server/data-context.service';
 import type { User } from '../../server/records/user';

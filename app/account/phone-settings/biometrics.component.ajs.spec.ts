@@ -1,9 +1,9 @@
 import type { IQService, IRootScopeService } from 'angular';
 import angular from '../../frame/legacy/angular-global';
-import { freshPhone } from '../../frame/platform/phone/testing/phone-module';
+import { freshPhone } from '../../platform/phone/testing/phone-module';
 import { BiometricsController } from './biometrics.component.ajs';
 
-vi.mock('../../frame/platform/phone/phone', () => import('../../frame/platform/phone/testing/phone-module'));
+vi.mock('../../platform/phone/phone', () => import('../../platform/phone/testing/phone-module'));
 
 function section(availability: Promise<{ isAvailable: boolean; description?: string }>, deleted = true) {
   const ng = angular.injector(['ng']);

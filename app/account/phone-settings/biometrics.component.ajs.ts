@@ -1,6 +1,6 @@
 import type { IComponentOptions, IPromise, IQService } from 'angular';
-import { logger } from '../../frame/logger.service';
-import { phone } from '../../frame/platform/phone/phone';
+import { logger } from '../../platform/logger.service';
+import { phone } from '../../platform/phone/phone';
 import type { AuthorisationService } from '../../server/authorisation.service';
 import { credentialPreferences } from '../credential-preferences';
 import type { LoginService } from '../login.service';

@@ -1,5 +1,5 @@
-import { deviceService } from '../../frame/platform/device.service';
-import { phone } from '../../frame/platform/phone/phone';
+import { deviceService } from '../../platform/device/device.service';
+import { phone } from '../../platform/phone/phone';
 import { NativeSettingsService } from './native-settings.service';
 
 /** The one instance, made when the module loads; the push plugin's permission check tells the setting. */

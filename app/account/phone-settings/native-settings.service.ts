@@ -1,4 +1,4 @@
-import { logger } from '../../frame/logger.service';
+import { logger } from '../../platform/logger.service';
 
 /** What the notification settings are read from: whether this is the phone app, and the plugin's permission. */
 export interface NotificationPermissionSource {

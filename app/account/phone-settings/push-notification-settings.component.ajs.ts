@@ -1,6 +1,6 @@
 import type { IDirective, IQService } from 'angular';
-import type { DeviceService } from '../../frame/platform/device.service';
-import type { NativeSettingsLauncherService } from '../../frame/platform/native-settings-launcher.service';
+import type { DeviceService } from '../../platform/device/device.service';
+import type { NativeSettingsLauncherService } from '../../platform/device/native-settings-launcher.service';
 import { nativeSettingsService } from './native-settings.instance';
 import template from './push-notification-settings.ajs.html';
 

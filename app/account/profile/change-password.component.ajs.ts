@@ -1,5 +1,5 @@
 import type { IDirective, IFormController, ILocationService, IPromise, IQService } from 'angular';
-import { logger } from '../../frame/logger.service';
+import { logger } from '../../platform/logger.service';
 import type { Common } from '../../frame/legacy/common.ajs';
 import type { ApiService } from '../../server/legacy/api.service';
 import { SYSTEM_FAILURE_TEXT } from './failure-text';

@@ -1,5 +1,5 @@
 import type { IDirective, IFormController, IPromise, IQService, ITimeoutService } from 'angular';
-import { logger } from '../../frame/logger.service';
+import { logger } from '../../platform/logger.service';
 import type { Common } from '../../frame/legacy/common.ajs';
 import type { DataContext } from '../../server/data-context.service';
 import type { ApiService } from '../../server/legacy/api.service';

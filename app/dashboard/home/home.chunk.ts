@@ -1,8 +1,8 @@
 import type { LegacyRegistry } from '../../frame/routes/legacy-chunk';
 import { ConsentService } from '../../server/consent/consent.service';
-import { EnrollmentStatusComponent } from '../student-list/enrollment-status.component';
+import { EnrollmentStatusComponent } from '../../student-frame/enrollment-status.component';
 import { StudentListComponent } from '../student-list/student-list.component';
-import { VantoryService } from '../vantory.service';
+import { VantoryService } from '../../server/vantory.service';
 import { HomeComponent } from './home.component';
 
 /** The home page with the student list, the status badge and the services they read. */

@@ -6,12 +6,12 @@ import { DataContext } from '../../server/data-context.service';
 import type { StudentDto, UserDto } from '../../server/generated/models';
 import { IsLoadingService } from '../../server/is-loading.service';
 import { User } from '../../server/records/user';
-import { VantoryService } from '../vantory.service';
+import { VantoryService } from '../../server/vantory.service';
 import { HomeComponent } from './home.component';
 
 vi.mock('../../server/data-context.service', () => ({ DataContext: class DataContext {} }));
 vi.mock('../../server/consent/consent.service', () => ({ ConsentService: class ConsentService {}, emptyConsentSummary: () => ({}) }));
-vi.mock('../vantory.service', () => ({ VantoryService: class VantoryService {} }));
+vi.mock('../../server/vantory.service', () => ({ VantoryService: class VantoryService {} }));
 
 const own = (registrumId: string, givenNames: string): StudentDto => ({
   registrumId, givenNames, lastName: 'Hartley', features: [], enrolments: [{ schoolCode: '0123', school: 'Quillaby Grove State School', enrolmentStatus: 0 }],

@@ -6,7 +6,7 @@ import type { EnrolmentDto, StudentDto, UserDto } from '../../server/generated/m
 import { Enrolment } from '../../server/records/enrolment';
 import { Student } from '../../server/records/student';
 import { User } from '../../server/records/user';
-import { EnrollmentStatusComponent } from './enrollment-status.component';
+import { EnrollmentStatusComponent } from '../../student-frame/enrollment-status.component';
 import { StudentListComponent } from './student-list.component';
 
 vi.mock('../../server/data-context.service', () => ({ DataContext: class DataContext {} }));

@@ -5,7 +5,7 @@ import type { AdminViewDetailsDto } from '../../server/generated/models';
 import type { Enrolment } from '../../server/records/enrolment';
 import { photoPlaceholderUrl } from '../../server/records/lookups';
 import type { Student } from '../../server/records/student';
-import { EnrollmentStatusComponent } from './enrollment-status.component';
+import { EnrollmentStatusComponent } from '../../student-frame/enrollment-status.component';
 
 /**
  * A list of students, each with photo and name and one entry per enrolment leading to the student page of

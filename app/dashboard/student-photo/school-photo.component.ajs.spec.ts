@@ -1,11 +1,11 @@
 import type { IQService, IRootScopeService } from 'angular';
 import angular from '../../frame/legacy/angular-global';
-import { freshPhone } from '../../frame/platform/phone/testing/phone-module';
+import { freshPhone } from '../../platform/phone/testing/phone-module';
 import type { UserDto } from '../../server/generated/models/user';
 import { User } from '../../server/records/user';
 import { SchoolPhotoController } from './school-photo.component.ajs';
 
-vi.mock('../../frame/platform/phone/phone', () => import('../../frame/platform/phone/testing/phone-module'));
+vi.mock('../../platform/phone/phone', () => import('../../platform/phone/testing/phone-module'));
 
 const ID = '2046813579R';
 const CODE = '0582';

@@ -1,8 +1,8 @@
 import { registerLegacyForms } from '../../frame/legacy-forms/legacy-forms.ajs';
 import type { LegacyRegistry } from '../../frame/routes/legacy-chunk';
-import { StudentHeaderComponent } from '../student-header/student-header.component';
-import { StudentSidebarComponent } from '../student-sidebar/student-sidebar.component';
-import { ContextLoaderService } from '../student-context/context-loader.service';
+import { StudentHeaderComponent } from '../../student-frame/student-header/student-header.component';
+import { StudentSidebarComponent } from '../../student-frame/student-sidebar/student-sidebar.component';
+import { ContextLoaderService } from '../../student-frame/student-context/context-loader.service';
 import { schoolPhotoComponent } from './school-photo.component.ajs';
 import { StudentPhotoComponent } from './student-photo.component';
 import { uploadComponent } from './upload.component.ajs';

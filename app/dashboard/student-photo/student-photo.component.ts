@@ -4,8 +4,8 @@ import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
 import { LoadingPaneDirective } from '../../frame/controls/loading-pane/loading-pane.directive';
-import { BlobService } from '../../frame/files/blob.service';
-import { logger } from '../../frame/logger.service';
+import { BlobService } from '../../platform/files/blob.service';
+import { logger } from '../../platform/logger.service';
 import { RouteParams } from '../../frame/routes/route-params';
 import { DataContext } from '../../server/data-context.service';
 import { failureText } from '../../server/failure-text';
@@ -13,9 +13,9 @@ import { ApiService } from '../../server/legacy/api.service';
 import { photoPlaceholderUrl } from '../../server/records/lookups';
 import type { Student } from '../../server/records/student';
 import type { User } from '../../server/records/user';
-import { StudentHeaderComponent } from '../student-header/student-header.component';
-import { StudentSidebarComponent } from '../student-sidebar/student-sidebar.component';
-import { ContextLoaderService } from '../student-context/context-loader.service';
+import { StudentHeaderComponent } from '../../student-frame/student-header/student-header.component';
+import { StudentSidebarComponent } from '../../student-frame/student-sidebar/student-sidebar.component';
+import { ContextLoaderService } from '../../student-frame/student-context/context-loader.service';
 
 export type PhotoOption = 'none' | 'school' | 'upload';
 

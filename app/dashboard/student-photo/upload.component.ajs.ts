@@ -1,8 +1,8 @@
 import type { IDirective, ILocationService, IPromise, IQService, IScope, IWindowService } from 'angular';
-import { blobService } from '../../frame/files/blob.service';
-import { photoService as modulePhotoService, type PhotoService } from '../../frame/files/photo.service';
-import { logger } from '../../frame/logger.service';
-import { deviceService } from '../../frame/platform/device.service';
+import { blobService } from '../../platform/files/blob.service';
+import { photoService as modulePhotoService, type PhotoService } from '../../server/legacy/photo.service';
+import { logger } from '../../platform/logger.service';
+import { deviceService } from '../../platform/device/device.service';
 import type { ContextLoader } from '../../frame/checks/route-checks.ajs';
 import type { StudentEnrolment, StudentRouteParams } from '../../frame/checks/student-lookup';
 import type { DataContext } from '../../server/data-context.service';

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { UrlResolver } from '../../frame/config/url-resolver.service';
+import { UrlResolver } from '../../platform/config/url-resolver.service';
 import type { StudentContext } from '../../frame/checks/student-lookup';
-import { AssetService } from '../../frame/platform/asset.service';
-import { DeviceService } from '../../frame/platform/device.service';
+import { AssetService } from '../../server/device/asset.service';
+import { DeviceService } from '../../platform/device/device.service';
 import { RouteParams } from '../../frame/routes/route-params';
 import { DataContext } from '../../server/data-context.service';
 import type { UserDto } from '../../server/generated/models/user';
 import { User } from '../../server/records/user';
-import { ContextLoaderService } from '../student-context/context-loader.service';
+import { ContextLoaderService } from '../../student-frame/student-context/context-loader.service';
 import { StudentPageComponent } from './student-page.component';
 
 vi.mock('../../server/data-context.service', () => ({ DataContext: class DataContext {} }));

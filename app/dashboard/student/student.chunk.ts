@@ -1,9 +1,9 @@
 import type { LegacyRegistry } from '../../frame/routes/legacy-chunk';
-import { CalendarService } from '../events/calendar.service';
-import { StudentFooterComponent } from '../student-footer/student-footer.component';
-import { StudentHeaderComponent } from '../student-header/student-header.component';
-import { StudentSidebarComponent } from '../student-sidebar/student-sidebar.component';
-import { ContextLoaderService } from '../student-context/context-loader.service';
+import { CalendarService } from '../../student-frame/events/calendar.service';
+import { StudentFooterComponent } from '../../student-frame/student-footer/student-footer.component';
+import { StudentHeaderComponent } from '../../student-frame/student-header/student-header.component';
+import { StudentSidebarComponent } from '../../student-frame/student-sidebar/student-sidebar.component';
+import { ContextLoaderService } from '../../student-frame/student-context/context-loader.service';
 import { AttendanceWidgetComponent } from '../widgets/attendance-widget.component';
 import { BehaviourWidgetComponent } from '../widgets/behaviour-widget.component';
 import { DownloadWidgetComponent } from '../widgets/download-widget.component';

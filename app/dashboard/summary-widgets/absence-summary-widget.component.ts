@@ -1,6 +1,6 @@
 import { Component, inject, signal, type OnInit } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { StudentFeature } from '../../frame/legacy/constants';
+import { StudentFeature } from '../../platform/constants';
 import { DataContext } from '../../server/data-context.service';
 import type { AbsenceSummaryDto } from '../../server/generated/models';
 import { summaryCardStyles } from './summary-card.styles';

@@ -1,7 +1,7 @@
 import { Component, inject, signal, type OnInit } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { LoadingPaneDirective } from '../../frame/controls/loading-pane/loading-pane.directive';
-import { StudentFeature } from '../../frame/legacy/constants';
+import { StudentFeature } from '../../platform/constants';
 import { ConsentService, emptyConsentSummary } from '../../server/consent/consent.service';
 import { DataContext } from '../../server/data-context.service';
 import type { ConsentRequestSummaryDto } from '../../server/generated/models';

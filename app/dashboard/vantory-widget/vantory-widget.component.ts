@@ -1,7 +1,7 @@
 import { Component, inject, signal, type OnInit } from '@angular/core';
 import type { LearningPlatformLinkDto } from '../../server/generated/models';
 import { summaryCardStyles } from '../summary-widgets/summary-card.styles';
-import { VantoryService } from '../vantory.service';
+import { VantoryService } from '../../server/vantory.service';
 
 /** The learning platform's card at the end of the home page's summary row, when the server offers the link. */
 @Component({

@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
 import type { BehaviourIncidentDto } from '../../server/generated/models/students';
 import type { Student } from '../../server/records/student';
-import { longDateTime } from './formats';
+import { longDateTime } from '../../platform/formats';
 import { plural, StudentWidget } from './student-widget';
 import { WidgetIconComponent, type WidgetIconName } from './widget-icon.component';
 

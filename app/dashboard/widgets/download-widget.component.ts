@@ -1,10 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { UrlResolver } from '../../frame/config/url-resolver.service';
+import { UrlResolver } from '../../platform/config/url-resolver.service';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
-import { adminViewStorageKeys } from '../../frame/legacy/constants';
-import { logger } from '../../frame/logger.service';
-import { AssetService } from '../../frame/platform/asset.service';
-import { DeviceService } from '../../frame/platform/device.service';
+import { adminViewStorageKeys } from '../../platform/constants';
+import { logger } from '../../platform/logger.service';
+import { AssetService } from '../../server/device/asset.service';
+import { DeviceService } from '../../platform/device/device.service';
 import { failureText } from '../../server/failure-text';
 import type { DownloadableFileDto } from '../../server/generated/models/students';
 import { StudentWidget } from './student-widget';

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
 import type { Student } from '../../server/records/student';
-import { dollars } from './formats';
+import { dollars } from '../../platform/formats';
 import { plural, StudentWidget } from './student-widget';
 import { WidgetIconComponent, type WidgetIconName } from './widget-icon.component';
 

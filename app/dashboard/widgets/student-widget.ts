@@ -4,7 +4,7 @@ import { RouteParams } from '../../frame/routes/route-params';
 import { DataContext } from '../../server/data-context.service';
 import type { Student } from '../../server/records/student';
 import type { User } from '../../server/records/user';
-import { ContextLoaderService } from '../student-context/context-loader.service';
+import { ContextLoaderService } from '../../student-frame/student-context/context-loader.service';
 
 /**
  * What every student page widget does: it looks the route's student up itself and, when found, works its values

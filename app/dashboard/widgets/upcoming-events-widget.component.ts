@@ -1,14 +1,14 @@
 import { Component, inject } from '@angular/core';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
-import { logger } from '../../frame/logger.service';
-import { formatDayMonth, formatICalDateAndTime } from '../../parent-actions/dates';
+import { logger } from '../../platform/logger.service';
+import { formatDayMonth, formatICalDateAndTime } from '../../platform/dates';
 import type { UpcomingEventDto } from '../../server/generated/models/students';
 import { getRelativeDayLabel } from '../../server/records/dates';
-import { CalendarService, type IcsEvent } from '../events/calendar.service';
-import { CALENDAR_ICON_URL, EVENTS_IMAGE_URL } from '../events/event-pictures';
-import { groupEventsByDay, MOST_DAYS_PER_EVENT, type DayGroup } from '../events/event-agenda';
-import { formatTimeRange } from '../events/event-days';
-import { eventTypeColours, eventTypeLabels, eventTypePrefixes, typeEntry, UPCOMING_EVENT_TYPES } from '../events/event-types';
+import { CalendarService, type IcsEvent } from '../../student-frame/events/calendar.service';
+import { CALENDAR_ICON_URL, EVENTS_IMAGE_URL } from '../../student-frame/events/event-pictures';
+import { groupEventsByDay, MOST_DAYS_PER_EVENT, type DayGroup } from '../../student-frame/events/event-agenda';
+import { formatTimeRange } from '../../student-frame/events/event-days';
+import { eventTypeColours, eventTypeLabels, eventTypePrefixes, typeEntry, UPCOMING_EVENT_TYPES } from '../../student-frame/events/event-types';
 import { StudentWidget } from './student-widget';
 
 

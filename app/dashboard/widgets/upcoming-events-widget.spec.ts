@@ -1,5 +1,5 @@
-import { formatTimeRange } from '../events/event-days';
-import { CalendarService } from '../events/calendar.service';
+import { formatTimeRange } from '../../student-frame/events/event-days';
+import { CalendarService } from '../../student-frame/events/calendar.service';
 import type { UpcomingEventDto } from '../../server/generated/models/students';
 import { CODE, ID, inZoneAt, showWidget } from './testing/show-widget';
 import { UpcomingEventsWidgetComponent } from './upcoming-events-widget.component';

@@ -5,13 +5,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { deploymentSettings } from '../config/deployment-settings';
+import { deploymentSettings } from '../../platform/config/deployment-settings';
 import { AdmonishmentComponent, type AdmonishmentLink } from '../controls/admonishment/admonishment.component';
 import { yearLine } from '../footer/year-line';
-import { MobileNavComponent } from '../new-frame/mobile-nav.component';
-import { PageComponent } from '../new-frame/page.component';
-import { DeviceService } from '../platform/device.service';
-import { registerAppIcons } from '../root/app-icons';
+import { MobileNavComponent } from '../page-frame/mobile-nav.component';
+import { PageComponent } from '../page-frame/page.component';
+import { DeviceService } from '../../platform/device/device.service';
+import { registerAppIcons } from '../app-shell/app-icons';
 
 interface AboutEntry {
   label: string;

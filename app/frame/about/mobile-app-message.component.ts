@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { deploymentSettings } from '../config/deployment-settings';
+import { deploymentSettings } from '../../platform/config/deployment-settings';
 
 /** An invitation to download the phone app from the two stores. */
 @Component({

@@ -1,7 +1,7 @@
-import { freshPhone } from '../platform/phone/testing/phone-module';
+import { freshPhone } from '../../platform/phone/testing/phone-module';
 import { pageViewPath, phoneContentGroup, sendPageView, trackPageView } from './page-views';
 
-vi.mock('../platform/phone/phone', () => import('../platform/phone/testing/phone-module'));
+vi.mock('../../platform/phone/phone', () => import('../../platform/phone/testing/phone-module'));
 
 const settings = (values: Record<string, unknown>) => ({
   has: (key: string) => key in values,

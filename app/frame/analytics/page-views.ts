@@ -1,8 +1,8 @@
 import { pathForLog } from '../checks/route-paths';
-import type { LoggerService } from '../logger.service';
-import { logger } from '../logger.service';
-import type { DeviceService } from '../platform/device.service';
-import { phone } from '../platform/phone/phone';
+import type { LoggerService } from '../../platform/logger.service';
+import { logger } from '../../platform/logger.service';
+import type { DeviceService } from '../../platform/device/device.service';
+import { phone } from '../../platform/phone/phone';
 import type { TagWindow } from './host-tag';
 
 /** The document event that carries one page view. */

@@ -1,8 +1,8 @@
 import type { ILocationService, IPromise, IQService } from 'angular';
 import type { route } from 'angular';
 import type { ApiService } from '../../server/legacy/api.service';
-import { logger } from '../logger.service';
-import { deviceService } from '../platform/device.service';
+import { logger } from '../../platform/logger.service';
+import { deviceService } from '../../platform/device/device.service';
 import { alertAlreadySeen, firstNotice, noticePage, noticeQuery, type CheckKind } from './outage-match';
 import { pathForLog } from './route-paths';
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { KelvaraApiService } from '../../server/kelvara-api.service';
-import { DeviceService } from '../platform/device.service';
-import { FakePhone } from '../platform/phone/fake-phone';
+import { DeviceService } from '../../platform/device/device.service';
+import { FakePhone } from '../../platform/phone/fake-phone';
 import { OutageCheckerService } from './outage-checker.service';
 
 // Only two of its operations are used; the fakes below answer them.

@@ -2,8 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { Router, type Params } from '@angular/router';
 import type { OutageDto } from '../../server/generated/models/platform';
 import { KelvaraApiService } from '../../server/kelvara-api.service';
-import { logger } from '../logger.service';
-import { DeviceService } from '../platform/device.service';
+import { logger } from '../../platform/logger.service';
+import { DeviceService } from '../../platform/device/device.service';
 import { alertAlreadySeen, firstNotice, noticePage, noticeQuery, type CheckKind } from './outage-match';
 import { pathForLog } from './route-paths';
 

@@ -1,5 +1,5 @@
-import { logger } from '../logger.service';
-import { localStorageService } from '../platform/local-storage.service';
+import { logger } from '../../platform/logger.service';
+import { localStorageService } from '../../platform/storage/local-storage.service';
 
 export type CheckKind = 'outage' | 'alert';
 

@@ -4,9 +4,9 @@ import type { UserDto } from '../../server/generated/models/user';
 import { User } from '../../server/records/user';
 import angular from '../legacy/angular-global';
 import { Common } from '../legacy/common.ajs';
-import { commonEvents } from '../legacy/constants';
+import { commonEvents } from '../../platform/constants';
 import { moduleHandles } from '../legacy/module-handles';
-import { localStorageService } from '../platform/local-storage.service';
+import { localStorageService } from '../../platform/storage/local-storage.service';
 import { routes } from '../routes/legacy.routes';
 import { RouteService } from '../routes/route.service';
 import {

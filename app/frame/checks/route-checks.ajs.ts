@@ -5,11 +5,11 @@ import { UserUnavailableError, type DataContext } from '../../server/data-contex
 import { failureText } from '../../server/failure-text';
 import type { IsLoadingService } from '../../server/is-loading.service';
 import type { ApiService } from '../../server/legacy/api.service';
-import { storageKeys } from '../legacy/constants';
+import { storageKeys } from '../../platform/constants';
 import { moduleHandles } from '../legacy/module-handles';
-import { logger } from '../logger.service';
-import type { LocalStorageService } from '../platform/local-storage.service';
-import type { PlatformService } from '../platform/platform.service';
+import { logger } from '../../platform/logger.service';
+import type { LocalStorageService } from '../../platform/storage/local-storage.service';
+import type { PlatformService } from '../../server/device/platform.service';
 import type { RouteService } from '../routes/route.service';
 import { isRoutePathOfOurs, pathForLog } from './route-paths';
 import { lookUpStudent, type StudentContext, type StudentRouteParams } from './student-lookup';

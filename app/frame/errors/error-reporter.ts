@@ -1,5 +1,5 @@
 // Client error reports: the reporter that the provider `errorReporting` would start (see error-reporting.ajs.ts).
-import type { DeviceInfo, AppInfo } from '../platform/phone/phone-port';
+import type { DeviceInfo, AppInfo } from '../../platform/phone/phone-port';
 
 /** Where reports wait until the server has taken them. */
 export const ERROR_CACHE_KEY = 'error-cache';

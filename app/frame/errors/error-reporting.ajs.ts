@@ -1,7 +1,7 @@
 // Client error reports, kept ready but switched off: the legacy module registers the provider
 // `errorReporting`, and nothing obtains it, so nothing here runs and nothing is posted. The reporter itself
 // loads only when the provider is obtained.
-import type { AppInfo, DeviceInfo } from '../platform/phone/phone-port';
+import type { AppInfo, DeviceInfo } from '../../platform/phone/phone-port';
 import type { CacheCondition, ErrorRecord, ErrorReporter, ErrorReporterServices } from './error-reporter';
 
 /** A request that timed out (408) is worth sending again. */

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { deploymentSettings } from '../config/deployment-settings';
+import { deploymentSettings } from '../../platform/config/deployment-settings';
 import { yearLine } from './year-line';
 
 /** The bar at the foot of every legacy page: the statement and outside links, the year line and the government's name. */

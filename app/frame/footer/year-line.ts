@@ -1,4 +1,4 @@
-import { deploymentSettings } from '../config/deployment-settings';
+import { deploymentSettings } from '../../platform/config/deployment-settings';
 
 /** "© <holder> 1995-<year>", the year of the given moment. */
 export function yearLine(now: Date): string {

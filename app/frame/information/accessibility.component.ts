@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { statementLinks } from '../config/deployment-settings';
+import { statementLinks } from '../../platform/config/deployment-settings';
 
 /** The accessibility statement, with the access keys the page headers carry. */
 @Component({

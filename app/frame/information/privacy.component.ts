@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { statementLinks } from '../config/deployment-settings';
+import { statementLinks } from '../../platform/config/deployment-settings';
 
 /** The privacy statement. Its links open in the same window. */
 @Component({

@@ -1,5 +1,5 @@
 import type { IDirective, INgModelController } from 'angular';
-import { creditCardService } from '../../parent-actions/payments/credit-card.service';
+import { creditCardService } from './credit-card.service';
 import { replaceFieldText } from './model-hooks';
 
 /** A month that the card form lets through whatever the date. */

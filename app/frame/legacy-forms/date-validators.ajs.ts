@@ -1,7 +1,7 @@
 import type { IAttributes, IDirective, INgModelController, IScope } from 'angular';
 import dayjs, { type Dayjs } from 'dayjs';
-import { readLeniently } from '../../parent-actions/dates/lenient-date';
-import { parseDateValue } from '../../parent-actions/dates/parse-date-value';
+import { readLeniently } from '../../platform/dates/lenient-date';
+import { parseDateValue } from '../../platform/dates/parse-date-value';
 import { isEmptyValue, onInputAndDisplay } from './model-hooks';
 
 /** The value read with the field's `format` (forgivingly, as typed); a date object as it is. */

@@ -3,7 +3,7 @@
 // (a name registered once stays registered, so several chunks may call it).
 import { downgradeInjectable } from '@angular/upgrade/static';
 import type { IDirectiveFactory, Injectable } from 'angular';
-import { creditCardService } from '../../parent-actions/payments/credit-card.service';
+import { creditCardService } from './credit-card.service';
 import { cardExpiryDirective, creditCardNumberDirective } from './card-validators.ajs';
 import { currencyDirective } from './currency.directive.ajs';
 import {

@@ -1,10 +1,10 @@
 import type { IAttributes, IDirective, IRootScopeService, IScope, ITimeoutService } from 'angular';
 import type { DataContext } from '../../server/data-context.service';
 import { loggableUrl } from '../../server/legacy/loggable-url';
-import type { ToastService } from '../controls/toast/toast.service';
-import { logger } from '../logger.service';
-import type { AssetService } from '../platform/asset.service';
-import type { DeviceService } from '../platform/device.service';
+import type { ToastService } from '../../platform/toast/toast.service';
+import { logger } from '../../platform/logger.service';
+import type { AssetService } from '../../server/device/asset.service';
+import type { DeviceService } from '../../platform/device/device.service';
 
 /** `focus`: the element takes the focus on the next turn whenever the attribute becomes "true". */
 export const focusDirective = ['$timeout', ($timeout: ITimeoutService): IDirective => ({

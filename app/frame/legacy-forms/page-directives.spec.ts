@@ -1,5 +1,5 @@
-import { AssetService } from '../platform/asset.service';
-import { FakePhone } from '../platform/phone/fake-phone';
+import { AssetService } from '../../server/device/asset.service';
+import { FakePhone } from '../../platform/phone/fake-phone';
 import { TOOLTIP_SHOWING } from './page-directives.ajs';
 import { compileLegacyForm } from './testing/legacy-form';
 

@@ -1,7 +1,7 @@
 import angular from './angular-global';
 import type { IQService, IRootScopeService } from 'angular';
 import { Common } from './common.ajs';
-import { commonEvents } from './constants';
+import { commonEvents } from '../../platform/constants';
 
 function setUp() {
   const ng = angular.injector(['ng']);

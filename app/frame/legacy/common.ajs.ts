@@ -1,5 +1,5 @@
 import type { IPromise, IQService, IRootScopeService, IServiceProvider } from 'angular';
-import { commonEvents, type CommonConfig } from './constants';
+import { commonEvents, type CommonConfig } from '../../platform/constants';
 
 /** The legacy provider that holds the controller-activation event names; a configuration block fills it. */
 export class CommonConfigProvider implements IServiceProvider {

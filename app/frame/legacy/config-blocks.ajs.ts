@@ -1,7 +1,7 @@
 import type { ICompileProvider, ILocationProvider, ILogProvider } from 'angular';
-import { deploymentSettings } from '../config/deployment-settings';
+import { deploymentSettings } from '../../platform/config/deployment-settings';
 import type { CommonConfigProvider } from './common.ajs';
-import { commonEvents } from './constants';
+import { commonEvents } from '../../platform/constants';
 
 /** Links that legacy templates may carry; anything else the framework marks "unsafe:". */
 export const trustedLinkPattern = new RegExp(`^\\s*(https?|mailto|${deploymentSettings.phoneWebOriginScheme}):`);

@@ -1,10 +1,10 @@
 import type { IDeferred, ILocationService, IRootScopeService } from 'angular';
 import type { route } from 'angular';
-import { freshPhone } from '../platform/phone/testing/phone-module';
+import { freshPhone } from '../../platform/phone/testing/phone-module';
 import { RouteService } from '../routes/route.service';
 import angular from './angular-global';
 
-vi.mock('../platform/phone/phone', () => import('../platform/phone/testing/phone-module'));
+vi.mock('../../platform/phone/phone', () => import('../../platform/phone/testing/phone-module'));
 const resume = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../checks/route-checks.ajs', async original => ({ ...(await original<object>()), onAppResume: resume }));
 // The component router is not running here, so its first navigation counts as ended.

@@ -8,12 +8,12 @@ import { componentNavigationSettled } from '../analytics/navigation-settled';
 import { PAGE_VIEW_EVENT, sendPageView, trackPageView, type ConfigurationValues } from '../analytics/page-views';
 import { contextLoaderHandles, onAppResume, routeChangeAuthCheck } from '../checks/route-checks.ajs';
 import { pathForLog } from '../checks/route-paths';
-import { logger } from '../logger.service';
+import { logger } from '../../platform/logger.service';
 import { firstNavigationEnded } from '../routes/first-navigation';
-import { startupStep } from '../platform/build-hooks';
-import { deviceService } from '../platform/device.service';
-import { localStorageService } from '../platform/local-storage.service';
-import { phone } from '../platform/phone/phone';
+import { startupStep } from '../../platform/build-hooks';
+import { deviceService } from '../../platform/device/device.service';
+import { localStorageService } from '../../platform/storage/local-storage.service';
+import { phone } from '../../platform/phone/phone';
 import type { LegacyRouteConfig } from '../routes/legacy-route';
 import type { RouteService } from '../routes/route.service';
 import type { CsrfTokenService } from '../../server/csrf-token.service';
@@ -21,7 +21,7 @@ import type { DataContext } from '../../server/data-context.service';
 import { failureText } from '../../server/failure-text';
 import type { IsLoadingService } from '../../server/is-loading.service';
 import type { ApiService } from '../../server/legacy/api.service';
-import type { PlatformService } from '../platform/platform.service';
+import type { PlatformService } from '../../server/device/platform.service';
 
 type CurrentRoute = route.ICurrentRoute & { $$route?: Partial<LegacyRouteConfig> };
 

@@ -1,7 +1,7 @@
 import { inject, Injectable, type OnDestroy } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { ApiService } from '../../server/legacy/api.service';
-import { LoggerService } from '../logger.service';
+import { LoggerService } from '../../platform/logger.service';
 import { PushNotificationsService } from './push-notifications.service';
 
 /** How long a token waits before it is sent; a newer token within it replaces it. */

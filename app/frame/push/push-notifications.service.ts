@@ -1,13 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 import { pathForLog } from '../checks/route-paths';
-import { PAGE_RELOAD } from '../checks/page-reload';
-import { storageKeys } from '../legacy/constants';
-import { LoggerService } from '../logger.service';
-import { DeviceService } from '../platform/device.service';
-import { LocalStorageService } from '../platform/local-storage.service';
-import { PHONE } from '../platform/phone/phone';
-import type { PhonePort, PushAction, PushNotification } from '../platform/phone/phone-port';
+import { PAGE_RELOAD } from '../../platform/page-reload';
+import { storageKeys } from '../../platform/constants';
+import { LoggerService } from '../../platform/logger.service';
+import { DeviceService } from '../../platform/device/device.service';
+import { LocalStorageService } from '../../platform/storage/local-storage.service';
+import { PHONE } from '../../platform/phone/phone';
+import type { PhonePort, PushAction, PushNotification } from '../../platform/phone/phone-port';
 
 /** Where the device token last reported by the push plugin is kept. */
 export const PUSH_TOKEN_KEY = 'PushNotificationToken';

@@ -1,5 +1,5 @@
-import { FakePhone } from '../platform/phone/fake-phone';
-import { LocalStorageService } from '../platform/local-storage.service';
+import { FakePhone } from '../../platform/phone/fake-phone';
+import { LocalStorageService } from '../../platform/storage/local-storage.service';
 import { PushNotificationsRegistrationService } from './push-notifications-registration.service';
 import { PUSH_TOKEN_KEY, PushNotificationsService } from './push-notifications.service';
 

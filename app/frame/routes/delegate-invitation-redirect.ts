@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { Router, type RedirectFunction } from '@angular/router';
 import { DataContext } from '../../server/data-context.service';
-import { AccountType } from '../legacy/constants';
+import { AccountType } from '../../platform/constants';
 
 /**
  * Where a delegated-viewer invitation link leads: a signed-in parent first accepts the delegate-viewer terms

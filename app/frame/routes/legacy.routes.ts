@@ -19,8 +19,8 @@ const parentActions: LegacyChunkLoader = () => import('../../parent-actions/pare
 const attendance: LegacyChunkLoader = () => import('../../parent-actions/attendance/attendance.chunk');
 const framePages: LegacyChunkLoader = () => import('../frame-pages.chunk');
 const systemPages: LegacyChunkLoader = () => import('../system-pages/system-pages.chunk');
-const outage: LegacyChunkLoader = () => import('../outage/outage.chunk');
-const notice: LegacyChunkLoader = () => import('../system-alert/system-alert.chunk');
+const outage: LegacyChunkLoader = () => import('../../student-frame/outage/outage.chunk');
+const notice: LegacyChunkLoader = () => import('../../student-frame/system-alert/system-alert.chunk');
 
 /**
  * The legacy router's table, in matching order. Paths the component router owns have a row with an empty

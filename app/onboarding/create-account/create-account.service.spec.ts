@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { LoggerService } from '../../frame/logger.service';
+import { LoggerService } from '../../platform/logger.service';
 import { KelvaraApiService } from '../../server/kelvara-api.service';
 import { ServerFailure } from '../../server/server-failure';
-import { DelegateViewerInvitationService } from '../delegate-viewer-invitation.service';
+import { DelegateViewerInvitationService } from '../../server/delegate-viewer-invitation.service';
 import { CreateAccountService } from './create-account.service';
 
 vi.mock('../../server/kelvara-api.service', () => ({ KelvaraApiService: class KelvaraApiService {} }));

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { LoggerService } from '../../frame/logger.service';
+import { LoggerService } from '../../platform/logger.service';
 import type { CreateUserRequestDto, DelegateViewerInvitationDto } from '../../server/generated/models';
 import { KelvaraApiService } from '../../server/kelvara-api.service';
-import { DelegateViewerInvitationService } from '../delegate-viewer-invitation.service';
+import { DelegateViewerInvitationService } from '../../server/delegate-viewer-invitation.service';
 import type { InvitationCodeSuccess } from '../invitation-code/invitation-code.service';
 import type { MfaPromptResult } from '../verify-mobile/mfa-prompt-result';
 

@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline } from 'ionicons/icons';
-import { deploymentSettings } from '../../frame/config/deployment-settings';
+import { deploymentSettings } from '../../platform/config/deployment-settings';
 import { CvrGovLargeComponent, CvrGovSmallComponent } from './crests.component';
 
 /** The wide-screen header of the onboarding pages: the government band and the product band. */

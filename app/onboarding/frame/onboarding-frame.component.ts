@@ -1,7 +1,7 @@
 import { Component, inject, Input, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { AccountCreationStepsIndicatorComponent } from '../../frame/new-frame/account-creation-steps-indicator.component';
-import { AccountCreationStepsService } from '../../frame/new-frame/account-creation-steps.service';
+import { AccountCreationStepsIndicatorComponent } from '../../frame/page-frame/account-creation-steps-indicator.component';
+import { AccountCreationStepsService } from '../../frame/page-frame/account-creation-steps.service';
 import { LandingPageHeaderComponent } from './landing-page-header.component';
 import { OnboardingMobileHeaderComponent } from './onboarding-mobile-header.component';
 

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, helpCircleOutline } from 'ionicons/icons';
-import { deploymentSettings } from '../../frame/config/deployment-settings';
+import { deploymentSettings } from '../../platform/config/deployment-settings';
 
 /** The narrow-screen header of the onboarding pages: back, the page's heading and help. */
 @Component({

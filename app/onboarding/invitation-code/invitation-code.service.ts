@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { deploymentSettings } from '../../frame/config/deployment-settings';
+import { deploymentSettings } from '../../platform/config/deployment-settings';
 import { KelvaraApiService } from '../../server/kelvara-api.service';
 
 const { helpLineName, helpLineNumber } = deploymentSettings;

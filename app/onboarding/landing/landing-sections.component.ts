@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { PlatformRestrictionDirective } from '../../frame/controls/platform-restriction/platform-restriction.directive';
-import { deploymentSettings } from '../../frame/config/deployment-settings';
+import { deploymentSettings } from '../../platform/config/deployment-settings';
 import { LandingPageSectionComponent } from './landing-page-section.component';
 import { RegisterLinkComponent } from './register-link.component';
 

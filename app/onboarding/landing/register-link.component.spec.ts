@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { UrlResolver } from '../../frame/config/url-resolver.service';
-import { AssetService } from '../../frame/platform/asset.service';
-import { DeviceService } from '../../frame/platform/device.service';
-import { FakePhone } from '../../frame/platform/phone/fake-phone';
+import { UrlResolver } from '../../platform/config/url-resolver.service';
+import { AssetService } from '../../server/device/asset.service';
+import { DeviceService } from '../../platform/device/device.service';
+import { FakePhone } from '../../platform/phone/fake-phone';
 import { SERVER } from '../../server/legacy/testing/legacy-harness';
 import { RegisterLinkComponent } from './register-link.component';
 

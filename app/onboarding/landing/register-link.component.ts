@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { UrlResolver } from '../../frame/config/url-resolver.service';
-import { AssetService } from '../../frame/platform/asset.service';
-import { DeviceService } from '../../frame/platform/device.service';
+import { UrlResolver } from '../../platform/config/url-resolver.service';
+import { AssetService } from '../../server/device/asset.service';
+import { DeviceService } from '../../platform/device/device.service';
 
 export const REGISTRATION_START = '/onboarding/invitation-code';
 

@@ -6,7 +6,7 @@ import { LoadingPaneDirective } from '../../frame/controls/loading-pane/loading-
 import { PlatformRestrictionDirective } from '../../frame/controls/platform-restriction/platform-restriction.directive';
 import { AccountType } from '../../server/generated/models';
 import { CreateAccountService } from '../create-account/create-account.service';
-import { DelegateViewerInvitationService } from '../delegate-viewer-invitation.service';
+import { DelegateViewerInvitationService } from '../../server/delegate-viewer-invitation.service';
 import { OnboardingFrameComponent, WEB_ONLY } from '../frame/onboarding-frame.component';
 import { TermsAndConditionsComponent } from '../terms/terms-and-conditions.component';
 import type { TermsAndConditionsItem } from '../terms/terms-and-conditions.service';

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { termsAcceptLabelOf, termsTitleOf } from '../../frame/legacy/terms-names';
+import { termsAcceptLabelOf, termsTitleOf } from '../../platform/terms-names';
 import type { TermsAndConditionsDocumentDto } from '../../server/generated/models';
 import { KelvaraApiService } from '../../server/kelvara-api.service';
 

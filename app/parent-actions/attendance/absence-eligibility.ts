@@ -1,5 +1,5 @@
 // Which of the parent's own students and schools the several-absences form offers.
-import { StudentFeature } from '../../frame/legacy/constants';
+import { StudentFeature } from '../../platform/constants';
 import type { Enrolment } from '../../server/records/enrolment';
 import type { Student } from '../../server/records/student';
 import type { User } from '../../server/records/user';

@@ -1,7 +1,7 @@
 // What the absence forms share: the time lists, the date rules and the request's days and times.
 import type { INgModelController } from 'angular';
 import dayjs from 'dayjs';
-import { parseDateValue } from '../dates/parse-date-value';
+import { parseDateValue } from '../../platform/dates/parse-date-value';
 
 /** One entry of a time list: sent as "HH:mm", shown on a 12-hour clock. */
 export interface TimeOption {

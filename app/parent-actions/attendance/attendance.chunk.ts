@@ -1,5 +1,5 @@
-import { StudentHeaderComponent } from '../../dashboard/student-header/student-header.component';
-import { StudentSidebarComponent } from '../../dashboard/student-sidebar/student-sidebar.component';
+import { StudentHeaderComponent } from '../../student-frame/student-header/student-header.component';
+import { StudentSidebarComponent } from '../../student-frame/student-sidebar/student-sidebar.component';
 import { ScrollService } from '../../frame/controls/scroll/scroll.service.ajs';
 import { multiSelectDirective } from '../../frame/controls/multi-select/multi-select.directive.ajs';
 import { registerLegacyForms } from '../../frame/legacy-forms/legacy-forms.ajs';

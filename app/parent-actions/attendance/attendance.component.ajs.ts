@@ -1,13 +1,13 @@
 import type { IDirective, IPromise } from 'angular';
 import type { ContextLoader, StudentRouteParams } from '../../frame/checks/route-checks.ajs';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
-import { StudentFeature } from '../../frame/legacy/constants';
+import { StudentFeature } from '../../platform/constants';
 import type { AuthorisationService } from '../../server/authorisation.service';
 import type { DataContext } from '../../server/data-context.service';
 import type { AbsenceRecordDto } from '../../server/generated/models/students';
 import type { Student } from '../../server/records/student';
 import type { User } from '../../server/records/user';
-import { REPORTS_IMAGE_URL } from '../../records/record-pictures';
+import { REPORTS_IMAGE_URL } from '../../student-frame/record-pictures';
 import template from './attendance.ajs.html';
 
 /** An absence as the page shows it: whether its details row is open is kept on the cached record. */

@@ -1,7 +1,7 @@
 import type { IDirective, IFormController, ILocationService, IPromise, IQService, IScope, ITimeoutService } from 'angular';
 import type { ContextLoader, StudentRouteParams } from '../../frame/checks/route-checks.ajs';
 import type { ScrollService } from '../../frame/controls/scroll/scroll.service.ajs';
-import { logger } from '../../frame/logger.service';
+import { logger } from '../../platform/logger.service';
 import type { AuthorisationService } from '../../server/authorisation.service';
 import type { DataContext } from '../../server/data-context.service';
 import type { ApiService } from '../../server/legacy/api.service';

@@ -1,8 +1,8 @@
 import type { IDirective, IFormController, INgModelController, IPromise, IQService, IScope, ITimeoutService } from 'angular';
 import type { ScrollService } from '../../frame/controls/scroll/scroll.service.ajs';
 import type { Common } from '../../frame/legacy/common.ajs';
-import { logger } from '../../frame/logger.service';
-import type { DeviceService } from '../../frame/platform/device.service';
+import { logger } from '../../platform/logger.service';
+import type { DeviceService } from '../../platform/device/device.service';
 import type { DataContext } from '../../server/data-context.service';
 import type { ApiService } from '../../server/legacy/api.service';
 import { getTimeOptions, getToday } from '../../server/records/dates';

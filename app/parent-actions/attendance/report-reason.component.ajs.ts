@@ -1,6 +1,6 @@
 import type { IDirective, IFormController, ILocationService, IPromise, IQService, ITimeoutService } from 'angular';
 import type { ContextLoader, StudentRouteParams } from '../../frame/checks/route-checks.ajs';
-import { logger } from '../../frame/logger.service';
+import { logger } from '../../platform/logger.service';
 import type { AuthorisationService } from '../../server/authorisation.service';
 import type { DataContext } from '../../server/data-context.service';
 import type { AbsenceRecordDto } from '../../server/generated/models/students';

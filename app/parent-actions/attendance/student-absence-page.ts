@@ -1,12 +1,12 @@
 import type { ILocationService, IPromise } from 'angular';
 import type { ContextLoader, StudentRouteParams } from '../../frame/checks/route-checks.ajs';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
-import { StudentFeature } from '../../frame/legacy/constants';
+import { StudentFeature } from '../../platform/constants';
 import type { AuthorisationService } from '../../server/authorisation.service';
 import type { DataContext } from '../../server/data-context.service';
 import type { Student } from '../../server/records/student';
 import type { User } from '../../server/records/user';
-import { REPORTS_IMAGE_URL } from '../../records/record-pictures';
+import { REPORTS_IMAGE_URL } from '../../student-frame/record-pictures';
 
 /**
  * What the two absence forms of one student share: the student's lookup, then the checks that only the account

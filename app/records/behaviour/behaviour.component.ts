@@ -1,13 +1,13 @@
 import { Component } from '@angular/core';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
-import { StudentFeature } from '../../frame/legacy/constants';
+import { StudentFeature } from '../../platform/constants';
 import type { BehaviourIncidentDto } from '../../server/generated/models/students';
-import { StudentFooterComponent } from '../../dashboard/student-footer/student-footer.component';
-import { StudentHeaderComponent } from '../../dashboard/student-header/student-header.component';
-import { StudentSidebarComponent } from '../../dashboard/student-sidebar/student-sidebar.component';
-import { BEHAVIOURS_IMAGE_URL } from '../record-pictures';
+import { StudentFooterComponent } from '../../student-frame/student-footer/student-footer.component';
+import { StudentHeaderComponent } from '../../student-frame/student-header/student-header.component';
+import { StudentSidebarComponent } from '../../student-frame/student-sidebar/student-sidebar.component';
+import { BEHAVIOURS_IMAGE_URL } from '../../student-frame/record-pictures';
 import { dayMonthNameYear } from '../record-dates';
-import { StudentRecordPage } from '../student-record/record-page';
+import { StudentRecordPage } from '../../student-frame/student-record/record-page';
 
 /** The behaviour events one school has recorded for the student, in the school's order. */
 @Component({

@@ -1,9 +1,9 @@
 import { createComponent, createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { UrlResolver } from '../../frame/config/url-resolver.service';
-import { AssetService } from '../../frame/platform/asset.service';
-import { FakePhone } from '../../frame/platform/phone/fake-phone';
-import type { NativeHttpResponse } from '../../frame/platform/phone/phone-port';
+import { UrlResolver } from '../../platform/config/url-resolver.service';
+import { AssetService } from '../../server/device/asset.service';
+import { FakePhone } from '../../platform/phone/fake-phone';
+import type { NativeHttpResponse } from '../../platform/phone/phone-port';
 import { legacyHarness, SERVER } from '../../server/legacy/testing/legacy-harness';
 import { DownloadButtonComponent } from './download-button.component';
 

@@ -1,6 +1,6 @@
 import { Component, inject, Input } from '@angular/core';
-import { AssetService } from '../../frame/platform/asset.service';
-import { logger } from '../../frame/logger.service';
+import { AssetService } from '../../server/device/asset.service';
+import { logger } from '../../platform/logger.service';
 import { failureText } from '../../server/failure-text';
 
 /**

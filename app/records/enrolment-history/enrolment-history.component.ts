@@ -1,12 +1,12 @@
 import { Component } from '@angular/core';
-import { StudentFeature } from '../../frame/legacy/constants';
+import { StudentFeature } from '../../platform/constants';
 import type { EnrolmentHistoryEntryDto } from '../../server/generated/models/students';
 import type { Student } from '../../server/records/student';
-import { StudentFooterComponent } from '../../dashboard/student-footer/student-footer.component';
-import { StudentHeaderComponent } from '../../dashboard/student-header/student-header.component';
-import { StudentSidebarComponent } from '../../dashboard/student-sidebar/student-sidebar.component';
+import { StudentFooterComponent } from '../../student-frame/student-footer/student-footer.component';
+import { StudentHeaderComponent } from '../../student-frame/student-header/student-header.component';
+import { StudentSidebarComponent } from '../../student-frame/student-sidebar/student-sidebar.component';
 import { dayMonthNameYear } from '../record-dates';
-import { StudentRecordPage } from '../student-record/record-page';
+import { StudentRecordPage } from '../../student-frame/student-record/record-page';
 
 /** The classes of a status text: the status itself, and "status" (a chip) for an active enrolment only. */
 export function enrolmentStatusClasses(status: string | null | undefined): string {

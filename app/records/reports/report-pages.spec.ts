@@ -1,10 +1,10 @@
 import type { Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { StudentContextService } from '../../dashboard/student-context/student-context.service';
-import { ContextLoaderService } from '../../dashboard/student-context/context-loader.service';
-import { AssetService } from '../../frame/platform/asset.service';
-import { DeviceService } from '../../frame/platform/device.service';
+import { StudentContextService } from '../../student-frame/student-context/student-context.service';
+import { ContextLoaderService } from '../../student-frame/student-context/context-loader.service';
+import { AssetService } from '../../server/device/asset.service';
+import { DeviceService } from '../../platform/device/device.service';
 import { RouteParams } from '../../frame/routes/route-params';
 import { AuthorisationService } from '../../server/authorisation.service';
 import { DataContext } from '../../server/data-context.service';

@@ -1,4 +1,4 @@
-import { adminViewStorageKeys } from '../../frame/legacy/constants';
+import { adminViewStorageKeys } from '../../platform/constants';
 import type { AcademicResultDto, SubjectResultDto } from '../../server/generated/models/students';
 
 /** The longest subject name the list shows; longer names are cut. */

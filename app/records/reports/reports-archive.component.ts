@@ -3,12 +3,12 @@ import { ChangeDetectorRef, Component, inject, type OnInit } from '@angular/core
 import { FormsModule } from '@angular/forms';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
 import { LoadingPaneDirective } from '../../frame/controls/loading-pane/loading-pane.directive';
-import { StudentFeature } from '../../frame/legacy/constants';
-import { logger } from '../../frame/logger.service';
-import { StudentContextService } from '../../dashboard/student-context/student-context.service';
-import { StudentFooterComponent } from '../../dashboard/student-footer/student-footer.component';
-import { StudentHeaderComponent } from '../../dashboard/student-header/student-header.component';
-import { StudentSidebarComponent } from '../../dashboard/student-sidebar/student-sidebar.component';
+import { StudentFeature } from '../../platform/constants';
+import { logger } from '../../platform/logger.service';
+import { StudentContextService } from '../../student-frame/student-context/student-context.service';
+import { StudentFooterComponent } from '../../student-frame/student-footer/student-footer.component';
+import { StudentHeaderComponent } from '../../student-frame/student-header/student-header.component';
+import { StudentSidebarComponent } from '../../student-frame/student-sidebar/student-sidebar.component';
 import { AuthorisationService } from '../../server/authorisation.service';
 import { DataContext } from '../../server/data-context.service';
 import { failureText } from '../../server/failure-text';

@@ -4,14 +4,14 @@ import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
 import { LoadingPaneDirective } from '../../frame/controls/loading-pane/loading-pane.directive';
-import { StudentFeature } from '../../frame/legacy/constants';
+import { StudentFeature } from '../../platform/constants';
 import type { AcademicResultDto, SubjectResultDto } from '../../server/generated/models/students';
 import type { Student } from '../../server/records/student';
-import { StudentHeaderComponent } from '../../dashboard/student-header/student-header.component';
-import { StudentSidebarComponent } from '../../dashboard/student-sidebar/student-sidebar.component';
+import { StudentHeaderComponent } from '../../student-frame/student-header/student-header.component';
+import { StudentSidebarComponent } from '../../student-frame/student-sidebar/student-sidebar.component';
 import { DownloadButtonComponent } from '../download-button/download-button.component';
-import { REPORTS_IMAGE_URL } from '../record-pictures';
-import { StudentRecordPage } from '../student-record/record-page';
+import { REPORTS_IMAGE_URL } from '../../student-frame/record-pictures';
+import { StudentRecordPage } from '../../student-frame/student-record/record-page';
 import { browserSession, gradeClass, reportPath, resultsLatestFirst, SUBJECT_NAME_SHOWN, subjectsInOrder } from './report-results';
 
 /** How long the subject list stays under its busy overlay after another period is chosen. */

@@ -1,14 +1,14 @@
 import { Component } from '@angular/core';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
-import { EVENTS_IMAGE_URL } from '../../dashboard/events/event-pictures';
-import { StudentFeature } from '../../frame/legacy/constants';
+import { EVENTS_IMAGE_URL } from '../../student-frame/events/event-pictures';
+import { StudentFeature } from '../../platform/constants';
 import type { Student } from '../../server/records/student';
-import { StudentFooterComponent } from '../../dashboard/student-footer/student-footer.component';
-import { StudentHeaderComponent } from '../../dashboard/student-header/student-header.component';
-import { StudentSidebarComponent } from '../../dashboard/student-sidebar/student-sidebar.component';
+import { StudentFooterComponent } from '../../student-frame/student-footer/student-footer.component';
+import { StudentHeaderComponent } from '../../student-frame/student-header/student-header.component';
+import { StudentSidebarComponent } from '../../student-frame/student-sidebar/student-sidebar.component';
 import { DownloadButtonComponent } from '../download-button/download-button.component';
 import { browserSession } from '../reports/report-results';
-import { StudentRecordPage } from '../student-record/record-page';
+import { StudentRecordPage } from '../../student-frame/student-record/record-page';
 import { hideAllTooltips, isRollCall, minutesToPixels, splitWeeks, timetablePath, toggleToolTip, type TimetableDay, type TimetablePeriod } from './timetable-layout';
 
 /** The student's two-week timetable at one school, laid out by time, with its PDF. */

@@ -1,5 +1,5 @@
 import { loggableUrl } from '../legacy/loggable-url';
-import { withTimeLimit } from '../time-limit';
+import { withTimeLimit } from '../../platform/config/time-limit';
 
 /** Statuses whose answers cannot carry a body. */
 const WITHOUT_BODY = new Set([101, 103, 204, 205, 304]);

@@ -1,5 +1,5 @@
 import { Injectable, inject, type OnDestroy } from '@angular/core';
-import { StudentFeature } from '../../frame/legacy/constants';
+import { StudentFeature } from '../../platform/constants';
 import { DataContext } from '../data-context.service';
 import type { ConsentRequestDto, ConsentRequestSummaryDto } from '../generated/models/consent';
 import { KelvaraApiService } from '../kelvara-api.service';

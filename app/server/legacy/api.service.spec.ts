@@ -1,5 +1,5 @@
-import { FakePhone } from '../../frame/platform/phone/fake-phone';
-import type { NativeHttpRequest, NativeHttpResponse } from '../../frame/platform/phone/phone-port';
+import { FakePhone } from '../../platform/phone/fake-phone';
+import type { NativeHttpRequest, NativeHttpResponse } from '../../platform/phone/phone-port';
 import { KelvaraApiService } from '../kelvara-api.service';
 import type { ApiService } from './api.service';
 import { ErrorLoggingService } from './error-logging.service';

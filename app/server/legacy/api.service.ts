@@ -1,17 +1,17 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import type { AnnouncementCountDto, OutageDto, UserDto } from '../generated/models';
-import { requestTimeLimits } from '../../frame/config/time-limits';
-import { UrlResolver } from '../../frame/config/url-resolver.service';
-import { LoggerService } from '../../frame/logger.service';
-import { DeviceService } from '../../frame/platform/device.service';
-import { PHONE } from '../../frame/platform/phone/phone';
-import type { NativeHttpRequest, NativeHttpResponse } from '../../frame/platform/phone/phone-port';
-import { UserService } from '../../frame/user.service';
+import { requestTimeLimits } from '../../platform/config/time-limits';
+import { UrlResolver } from '../../platform/config/url-resolver.service';
+import { LoggerService } from '../../platform/logger.service';
+import { DeviceService } from '../../platform/device/device.service';
+import { PHONE } from '../../platform/phone/phone';
+import type { NativeHttpRequest, NativeHttpResponse } from '../../platform/phone/phone-port';
+import { UserService } from '../../platform/user.service';
 import { failureText } from '../failure-text';
 import { installationIdFor } from '../installation-id';
 import { KelvaraApiService } from '../kelvara-api.service';
-import { withTimeLimit } from '../time-limit';
+import { withTimeLimit } from '../../platform/config/time-limit';
 import { ErrorLoggingService } from './error-logging.service';
 import { type HeaderPair, HttpHeaderService } from './http-header.service';
 import {

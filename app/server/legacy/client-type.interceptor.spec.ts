@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
-import { FakePhone } from '../../frame/platform/phone/fake-phone';
-import { UserService } from '../../frame/user.service';
+import { FakePhone } from '../../platform/phone/fake-phone';
+import { UserService } from '../../platform/user.service';
 import { browserPhone, headerPairs, legacyHarness, SERVER } from './testing/legacy-harness';
 
 const LEGACY_HEADERS = ['Accept', 'If-Modified-Since', 'Client-SessionId', 'Content-Type', 'NCSRF', 'Client-Device', 'Client-Platform', 'Client-Uuid', 'Client-OS-Version', 'Client-App-Version'];

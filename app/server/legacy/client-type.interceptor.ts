@@ -1,10 +1,10 @@
 import type { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { from, type Observable, switchMap } from 'rxjs';
-import { UrlResolver } from '../../frame/config/url-resolver.service';
-import { logger } from '../../frame/logger.service';
-import { DeviceService } from '../../frame/platform/device.service';
-import { UserService } from '../../frame/user.service';
+import { UrlResolver } from '../../platform/config/url-resolver.service';
+import { logger } from '../../platform/logger.service';
+import { DeviceService } from '../../platform/device/device.service';
+import { UserService } from '../../platform/user.service';
 import { CsrfTokenProvider } from '../csrf-token.provider';
 import { HttpHeaderService } from './http-header.service';
 import { loggableUrl } from './loggable-url';

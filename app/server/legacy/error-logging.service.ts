@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { inject, Injectable, Injector } from '@angular/core';
-import { ConfigurationService } from '../../frame/config/configuration.service';
-import { ToastService } from '../../frame/controls/toast/toast.service';
+import { ConfigurationService } from '../../platform/config/configuration.service';
+import { ToastService } from '../../platform/toast/toast.service';
 import { AdminViewRedirectService } from '../admin-view-redirect.service';
 import { applyFailurePolicy, handleSessionExpired, type FailurePolicyServices } from '../failure-policy';
 import { failureSentence } from '../failure-sentence';

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { DeviceService } from '../../frame/platform/device.service';
+import { DeviceService } from '../../platform/device/device.service';
 
 /** One request header as a (name, value) pair; lists of them keep the order in which headers are added. */
 export type HeaderPair = readonly [name: string, value: string];

@@ -1,6 +1,6 @@
 import type { RequestOption } from '@microsoft/kiota-abstractions';
 import type { Middleware } from '@microsoft/kiota-http-fetchlibrary';
-import type { DeviceService } from '../../frame/platform/device.service';
+import type { DeviceService } from '../../platform/device/device.service';
 import { nextOf } from './next-handler';
 
 type DeviceAnswers = Pick<DeviceService, 'getDeviceInfo' | 'getDeviceId' | 'getAppInfo'>;

@@ -1,5 +1,5 @@
 // The failure policy through the whole request chain: what the caller gets and what else happens, by status.
-import { FakePhone } from '../../frame/platform/phone/fake-phone';
+import { FakePhone } from '../../platform/phone/fake-phone';
 import type { KelvaraApiService } from '../kelvara-api.service';
 import { ServerFailure } from '../server-failure';
 import { ErrorHandlingMiddleware } from './error-handling.handler';

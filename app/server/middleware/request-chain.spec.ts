@@ -1,8 +1,8 @@
 // What every request of the typed client carries and how the chain behaves when it is built wrong.
 import type { Middleware } from '@microsoft/kiota-http-fetchlibrary';
-import { DeviceService, WEB_APP_INFO } from '../../frame/platform/device.service';
-import { FakePhone } from '../../frame/platform/phone/fake-phone';
-import type { NativeHttpResponse } from '../../frame/platform/phone/phone-port';
+import { DeviceService, WEB_APP_INFO } from '../../platform/device/device.service';
+import { FakePhone } from '../../platform/phone/fake-phone';
+import type { NativeHttpResponse } from '../../platform/phone/phone-port';
 import { DeviceHeadersMiddleware } from './device-headers.handler';
 import { ErrorHandlingMiddleware } from './error-handling.handler';
 import { IncludeCredentialsMiddleware } from './include-credentials.handler';

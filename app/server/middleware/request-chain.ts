@@ -1,9 +1,9 @@
 import type { Location } from '@angular/common';
 import type { Injector } from '@angular/core';
 import type { Middleware } from '@microsoft/kiota-http-fetchlibrary';
-import type { ToastService } from '../../frame/controls/toast/toast.service';
-import type { ConfigurationService } from '../../frame/config/configuration.service';
-import type { DeviceService } from '../../frame/platform/device.service';
+import type { ToastService } from '../../platform/toast/toast.service';
+import type { ConfigurationService } from '../../platform/config/configuration.service';
+import type { DeviceService } from '../../platform/device/device.service';
 import type { AdminViewRedirectService } from '../admin-view-redirect.service';
 import type { IsLoadingService } from '../is-loading.service';
 import { DeviceHeadersMiddleware } from './device-headers.handler';

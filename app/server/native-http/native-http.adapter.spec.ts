@@ -1,6 +1,6 @@
 // The phone's transport: fetch-style requests in, native plugin records out, and the plugin's answers back.
-import { FakePhone } from '../../frame/platform/phone/fake-phone';
-import type { NativeHttpResponse } from '../../frame/platform/phone/phone-port';
+import { FakePhone } from '../../platform/phone/fake-phone';
+import type { NativeHttpResponse } from '../../platform/phone/phone-port';
 import { pipeline } from '../middleware/testing/pipeline-harness';
 import { NativeHttpAdapter, UnsendableBodyError } from './native-http.adapter';
 

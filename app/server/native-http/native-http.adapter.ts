@@ -1,4 +1,4 @@
-import type { NativeHttpRequest, NativeHttpResponse } from '../../frame/platform/phone/phone-port';
+import type { NativeHttpRequest, NativeHttpResponse } from '../../platform/phone/phone-port';
 
 /** Statuses whose answers a fetch response carries without a body. */
 const NO_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);

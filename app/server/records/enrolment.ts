@@ -1,6 +1,6 @@
 import type { EnrolmentDto, TimetableDayDto } from '../generated/models/students';
 import type { SuccessfulPaymentDto } from '../generated/models/finance';
-import { StudentFeature, type StudentFeatureName } from '../../frame/legacy/constants';
+import { StudentFeature, type StudentFeatureName } from '../../platform/constants';
 import { getDayNumber, isWeekend } from './dates';
 import { FinanceRecord } from './finance-record';
 import { EnrolmentStatus } from './lookups';

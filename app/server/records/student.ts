@@ -1,5 +1,5 @@
 import type { StudentDto } from '../generated/models/students';
-import { STUDENT_PHOTO_FEATURE, StudentFeature } from '../../frame/legacy/constants';
+import { STUDENT_PHOTO_FEATURE, StudentFeature } from '../../platform/constants';
 import { Enrolment } from './enrolment';
 import { photoPlaceholderUrl } from './lookups';
 

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { DOCUMENT } from '@angular/common';
 import { Router } from '@angular/router';
 import { vi } from 'vitest';
-import { DeviceService } from '../../frame/platform/device.service';
-import type { FakePhone } from '../../frame/platform/phone/fake-phone';
+import { DeviceService } from '../../platform/device/device.service';
+import type { FakePhone } from '../../platform/phone/fake-phone';
 import { KelvaraApiService } from '../kelvara-api.service';
 import { ApiService } from '../legacy/api.service';
 

@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { of } from 'rxjs';
-import { UrlResolver } from '../../../frame/config/url-resolver.service';
-import { AssetService } from '../../../frame/platform/asset.service';
-import { DeviceService } from '../../../frame/platform/device.service';
-import { FakePhone } from '../../../frame/platform/phone/fake-phone';
-import { DelegateViewerInvitationService } from '../../../onboarding/delegate-viewer-invitation.service';
+import { UrlResolver } from '../../../platform/config/url-resolver.service';
+import { AssetService } from '../../../server/device/asset.service';
+import { DeviceService } from '../../../platform/device/device.service';
+import { FakePhone } from '../../../platform/phone/fake-phone';
+import { DelegateViewerInvitationService } from '../../../server/delegate-viewer-invitation.service';
 import type { LoginRequestDto } from '../../../server/generated/models';
 import { LoginFormComponent } from './login-form.component';
 
-vi.mock('../../../frame/platform/asset.service', () => ({ AssetService: class AssetService {} }));
-vi.mock('../../../onboarding/delegate-viewer-invitation.service', () => ({ DelegateViewerInvitationService: class DelegateViewerInvitationService {} }));
+vi.mock('../../../server/device/asset.service', () => ({ AssetService: class AssetService {} }));
+vi.mock('../../../server/delegate-viewer-invitation.service', () => ({ DelegateViewerInvitationService: class DelegateViewerInvitationService {} }));
 
 interface Options {
   query?: Record<string, string>;

@@ -1,7 +1,7 @@
 import { Component, inject, signal, type OnInit } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { VantoryService } from '../../../dashboard/vantory.service';
-import { deploymentSettings } from '../../../frame/config/deployment-settings';
+import { VantoryService } from '../../../server/vantory.service';
+import { deploymentSettings } from '../../../platform/config/deployment-settings';
 import { linkForVisitors, webAddress } from './visitor-link';
 
 /** The links at the foot of the sign-in page. */

@@ -1,15 +1,15 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { VantoryService } from '../../../dashboard/vantory.service';
-import { PAGE_RELOAD } from '../../../frame/checks/page-reload';
+import { VantoryService } from '../../../server/vantory.service';
+import { PAGE_RELOAD } from '../../../platform/page-reload';
 import { LoginFooterComponent } from './login-footer.component';
 import { MaintenanceMessageComponent } from './maintenance-message.component';
 import { OfflineMessageComponent } from './offline-message.component';
 import { RecaptchaMessageComponent } from './recaptcha-message.component';
 import { VantoryAppMessageComponent } from './vantory-app-message.component';
 
-vi.mock('../../../dashboard/vantory.service', () => ({ VantoryService: class VantoryService {} }));
+vi.mock('../../../server/vantory.service', () => ({ VantoryService: class VantoryService {} }));
 
 const active = { vantoryLink: 'https://learn.vantory.example.test/', learnMoreLink: 'https://learn.vantory.example.test/about', linkIsActiveWhenLoggedIn: true, linkIsActiveWhenLoggedOut: true };
 

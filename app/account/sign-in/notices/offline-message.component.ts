@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
-import { PAGE_RELOAD } from '../../../frame/checks/page-reload';
+import { PAGE_RELOAD } from '../../../platform/page-reload';
 import { NOTICE_CARD_STYLES } from './notice-card.styles';
 
 /** Shown instead of the sign-in form when the device was offline as the page opened. */

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { deploymentSettings } from '../../../frame/config/deployment-settings';
+import { deploymentSettings } from '../../../platform/config/deployment-settings';
 
 /** The line under the sign-in form that names the anti-robot service; its own badge is hidden by the global styles. */
 @Component({

@@ -1,5 +1,5 @@
 import { Component, inject, signal, type OnInit } from '@angular/core';
-import { VantoryService } from '../../../dashboard/vantory.service';
+import { VantoryService } from '../../../server/vantory.service';
 import { linkForVisitors, webAddress } from './visitor-link';
 
 /** The link to the learning platform, when the server offers it to visitors who are not signed in. */

@@ -1,5 +1,5 @@
-import type { VantoryService } from '../../../dashboard/vantory.service';
-import { logger } from '../../../frame/logger.service';
+import type { VantoryService } from '../../../server/vantory.service';
+import { logger } from '../../../platform/logger.service';
 import { failureText } from '../../../server/failure-text';
 import type { LearningPlatformLinkDto } from '../../../server/generated/models';
 

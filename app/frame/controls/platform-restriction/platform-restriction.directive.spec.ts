@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DeviceService } from '../../platform/device.service';
-import { FakePhone } from '../../platform/phone/fake-phone';
-import type { PlatformName } from '../../platform/phone/phone-port';
+import { DeviceService } from '../../../platform/device/device.service';
+import { FakePhone } from '../../../platform/phone/fake-phone';
+import type { PlatformName } from '../../../platform/phone/phone-port';
 import { LOCATION_REPLACE, PlatformRestrictionDirective, type PlatformRestriction } from './platform-restriction.directive';
 
 @Component({

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Directive, ElementRef, inject, InjectionToken, Input, type OnInit } from '@angular/core';
-import { DeviceService } from '../../platform/device.service';
-import type { PlatformName } from '../../platform/phone/phone-port';
+import { DeviceService } from '../../../platform/device/device.service';
+import type { PlatformName } from '../../../platform/phone/phone-port';
 
 /** What happens to a piece of page on a platform that may not show it. */
 export type PlatformRestrictionAction = 'remove' | 'hide' | { name: 'redirect'; target: string };

@@ -1,5 +1,5 @@
 import type { IDirective, IScope } from 'angular';
-import { deploymentSettings } from '../../config/deployment-settings';
+import { deploymentSettings } from '../../../platform/config/deployment-settings';
 import template from './admin-view-context-error.ajs.html';
 
 /** Shown when the app runs on an administration-view host without an administration session. */

@@ -1,5 +1,5 @@
 import type { IDirective, IScope } from 'angular';
-import { deploymentSettings } from '../../config/deployment-settings';
+import { deploymentSettings } from '../../../platform/config/deployment-settings';
 import template from './admin-view-inactive-error.ajs.html';
 
 /** Reached by its address: the administration view of this account is not available. */

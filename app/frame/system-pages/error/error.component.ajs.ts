@@ -1,5 +1,5 @@
 import type { IDirective } from 'angular';
-import { deploymentSettings } from '../../config/deployment-settings';
+import { deploymentSettings } from '../../../platform/config/deployment-settings';
 import type { Common } from '../../legacy/common.ajs';
 import template from './error.ajs.html';
 

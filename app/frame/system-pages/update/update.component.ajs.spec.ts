@@ -1,5 +1,5 @@
 import type { ICompileService, IRootScopeService } from 'angular';
-import { deploymentSettings } from '../../config/deployment-settings';
+import { deploymentSettings } from '../../../platform/config/deployment-settings';
 import angular from '../../legacy/angular-global';
 import { updateComponent } from './update.component.ajs';
 

@@ -1,10 +1,10 @@
 import type { IDirective } from 'angular';
 import type { route } from 'angular';
 import type { ApiService } from '../../../server/legacy/api.service';
-import { deploymentSettings } from '../../config/deployment-settings';
+import { deploymentSettings } from '../../../platform/config/deployment-settings';
 import type { Common } from '../../legacy/common.ajs';
-import { logger } from '../../logger.service';
-import type { DeviceService } from '../../platform/device.service';
+import { logger } from '../../../platform/logger.service';
+import type { DeviceService } from '../../../platform/device/device.service';
 import template from './update.ajs.html';
 
 /** The page that tells a phone user that the installed app is too old, and records that it was shown. */

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, ElementRef, inject, NgZone, type AfterViewInit, type OnDestroy, type OnInit, ViewChild } from '@angular/core';
 import { BehaviorSubject, combineLatest, map, type Subscription } from 'rxjs';
-import { StudentFeature } from '../../../frame/legacy/constants';
-import { logger } from '../../../frame/logger.service';
+import { StudentFeature } from '../../../platform/constants';
+import { logger } from '../../../platform/logger.service';
 import { RouteParams } from '../../../frame/routes/route-params';
 import { DataContext } from '../../../server/data-context.service';
 import type { Enrolment } from '../../../server/records/enrolment';

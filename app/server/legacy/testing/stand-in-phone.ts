@@ -1,8 +1,8 @@
 // A fake phone whose native HTTP plugin really asks a running stand-in, and decodes the answers the way the
 // plugin does: parsed JSON for a JSON content type, base64 text for a binary answer, text otherwise.
 import { Buffer } from 'node:buffer';
-import { FakePhone } from '../../../frame/platform/phone/fake-phone';
-import type { NativeHttpRequest, NativeHttpResponse } from '../../../frame/platform/phone/phone-port';
+import { FakePhone } from '../../../platform/phone/fake-phone';
+import type { NativeHttpRequest, NativeHttpResponse } from '../../../platform/phone/phone-port';
 
 export function phoneAtStandIn(platform: 'android' | 'ios', options: { cookie?: string } = {}): FakePhone {
   const phone = new FakePhone(platform);

@@ -1,7 +1,0 @@
-import type { LegacyRegistry } from '../routes/legacy-chunk';
-import { OutageComponent } from './outage.component';
-
-/** The outage page. */
-export function registerChunk(registry: LegacyRegistry): void {
-  registry.downgradedComponent('appOutage', OutageComponent);
-}

@@ -1,7 +1,0 @@
-import type { LegacyRegistry } from '../routes/legacy-chunk';
-import { SystemAlertComponent } from './system-alert.component';
-
-/** The notice page. */
-export function registerChunk(registry: LegacyRegistry): void {
-  registry.downgradedComponent('appSystemAlert', SystemAlertComponent);
-}
