@@ -18,7 +18,7 @@ const LATENCY_MS = 40;
 const dist = resolve('dist/kelvara');
 const testDist = resolve('dist/kelvara-e2e');
 if (!existsSync(resolve(dist, 'index.html'))) {
-  console.error('No production build: run `npx ng build` first.');
+  console.error('No production build: run `npm run build` first.');
   process.exit(1);
 }
 
@@ -32,7 +32,7 @@ try {
   report(`first legacy page ("/landing", signed out, 4x CPU slowdown, ${LATENCY_MS} ms added to each request)`, await firstLegacyPage(LATENCY_MS));
   await homePageShown();
   if (existsSync(resolve(testDist, 'index.html'))) await largeUserToSignedIn();
-  else console.log('(no test build: run `npx ng build --configuration e2e` to measure the signed-in event)');
+  else console.log('(no test build: run `npm run build:test` to measure the signed-in event)');
 } finally {
   await browser.close();
   await standIn.close();

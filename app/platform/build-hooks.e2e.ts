@@ -42,7 +42,7 @@ const hooks = (testWindow.__kelvara ??= { steps: [] });
 hooks.load = {
   /** The component router, for tests that follow its navigations. */
   router: async () => {
-    const [{ Router }, angular] = await Promise.all([import('@angular/router'), import('../frame/legacy/angular-global')]);
+    const [{ Router }, angular] = await Promise.all([import('@angular/router'), import('./angular-global')]);
     return angular.default.element(document.body).injector().get<{ get<T>(token: unknown): T }>('$$angularInjector').get(Router);
   },
   cookieService: () => import('./storage/cookie.service').then(m => m.cookieService),

@@ -12,8 +12,10 @@ import { routes } from '../frame/routes/legacy.routes';
 import { LegacyChunksProvider } from '../frame/routes/legacy-chunks.ajs';
 import { registerLegacyRoutes } from '../frame/routes/register-legacy-routes.ajs';
 import { RouteService } from '../frame/routes/route.service';
+import { startAssetServiceInstance } from '../server/device/asset.service';
+import { legacyChunkLoaders } from './legacy-chunk-loaders';
 import { shellComponent } from '../frame/legacy-shell/shell.component.ajs';
-import angular from '../frame/legacy/angular-global';
+import angular from '../platform/angular-global';
 import { Common, CommonConfigProvider } from '../frame/legacy/common.ajs';
 import { configureCommon, configureLinkWhitelist, configureLoadingBar, configureLocation, configureLogging, connectLoadingBar } from '../frame/legacy/config-blocks.ajs';
 import { stateCodes } from '../platform/constants';
@@ -37,6 +39,7 @@ export function createLegacyApp(): IModule {
     .config(configureLocation)
     .config(configureLinkWhitelist)
     .provider('legacyChunks', LegacyChunksProvider)
+    .config(['legacyChunksProvider', (provider: LegacyChunksProvider) => void (provider.loaders = legacyChunkLoaders)])
     .config(['$routeProvider', 'routes', registerLegacyRoutes])
     .factory('routeService', ['routes', (table: typeof routes) => new RouteService(table)])
     .service('outageChecker', LegacyChecker)
@@ -49,8 +52,9 @@ export function createLegacyApp(): IModule {
 
   app
     .run(['common', (common: Common) => { startupStep('run:common'); moduleHandles.common = common; }])
-    .run(['routeService', (routeService: RouteService) => { startupStep('run:routeService'); moduleHandles.routeService = routeService; }])
-    .run(['apiService', (apiService: ApiService) => { startupStep('run:apiService'); moduleHandles.apiService = apiService; }])
+    // Created at start, as every page's route change asks it.
+    .run(['routeService', (_: RouteService) => startupStep('run:routeService')])
+    .run(['apiService', (apiService: ApiService) => { startupStep('run:apiService'); startAssetServiceInstance(apiService); }])
     .run(['apiService', (apiService: ApiService) => { startupStep('run:photoService'); createPhotoServiceInstance(apiService); }])
     // In the phone app the push service listens for taps from the start, also for the tap that opened the app.
     .run(['$injector', ($injector: angular.auto.IInjectorService) => { if (deviceService.isMobileApp) $injector.get('pushNotificationsService'); }])

@@ -1,5 +1,5 @@
 import { storageKeys } from '../platform/constants';
-import { landing } from '../frame/routes/legacy.routes';
+import { legacyChunkLoaders } from './legacy-chunk-loaders';
 
 /**
  * Asks for the landing page's chunk beside the start-up requests when the visit is likely to show it (a
@@ -13,5 +13,5 @@ export function prefetchLandingPage(storage: Pick<Storage, 'getItem'> = localSto
   } catch {
     // Storage that cannot be read counts as a signed-out visit.
   }
-  if (!signedIn) landing().catch(() => undefined);
+  if (!signedIn) legacyChunkLoaders.landing().catch(() => undefined);
 }

@@ -8,10 +8,14 @@ import { Router } from '@angular/router';
 import { setUpLocationSync } from '@angular/router/upgrade';
 import { setAngularJSGlobal, UpgradeModule } from '@angular/upgrade/static';
 import type { auto } from 'angular';
+import { AuthorisationService } from '../server/authorisation.service';
+import { ANONYMOUS_PATH_TEST, LOCAL_SIGN_OUT } from '../server/failure-policy';
 import { ClientTypeInterceptor } from '../server/legacy/client-type.interceptor';
+import { routes } from '../frame/routes/legacy.routes';
+import { RouteService } from '../frame/routes/route.service';
 import { RootPathLocation } from '../frame/bridge/root-path-location';
 import { ConfigurationError, ConfigurationService } from '../platform/config/configuration.service';
-import angular from '../frame/legacy/angular-global';
+import angular from '../platform/angular-global';
 import { startupStep } from '../platform/build-hooks';
 import { provideIonic } from '../frame/app-shell/ionic.providers';
 import { RootComponent } from '../frame/app-shell/root.component';
@@ -19,6 +23,8 @@ import { AppRoutingModule } from './app-routing.module';
 import { watchFirstNavigation } from '../frame/routes/first-navigation';
 import { RouteParams } from '../frame/routes/route-params';
 import { showStartupFailure } from '../frame/app-shell/startup-failure';
+
+const anonymousRoutes = new RouteService(routes);
 
 /**
  * Starts both page frameworks once the configuration has loaded.
@@ -53,6 +59,10 @@ import { showStartupFailure } from '../frame/app-shell/startup-failure';
     // The anti-forgery header is our own ("NCSRF", added by the client-type interceptor), not Angular's.
     provideHttpClient(withInterceptorsFromDi(), withNoXsrfProtection()),
     { provide: HTTP_INTERCEPTORS, useClass: ClientTypeInterceptor, multi: true },
+    // The failure policy of both request paths judges expired sessions by the legacy route table and signs
+    // out through the authorisation service, which stands on those paths itself.
+    { provide: ANONYMOUS_PATH_TEST, useValue: (path: string) => anonymousRoutes.isAnonymousRoute(path) },
+    { provide: LOCAL_SIGN_OUT, useExisting: AuthorisationService },
     provideIonic(),
   ],
 })

@@ -1,9 +1,9 @@
 import { $locationShim } from '@angular/common/upgrade';
 import { TestBed } from '@angular/core/testing';
+import { ApiService } from './legacy/api.service';
 import { DefaultUrlSerializer, Router, type UrlTree } from '@angular/router';
 import { PAGE_RELOAD } from '../platform/page-reload';
 import { ToastService } from '../platform/toast/toast.service';
-import { moduleHandles } from '../frame/legacy/module-handles';
 import { AuthorisationService, type FeaturePage } from './authorisation.service';
 import { CsrfTokenService } from './csrf-token.service';
 import { DataContext } from './data-context.service';
@@ -28,7 +28,6 @@ function setUp({ adminView = false, post = async () => ({ status: 204 }), token 
     logout: vi.fn(async () => { steps.push('post /api/authentication/logout'); return post(); }),
     adminViewLogout: vi.fn(async () => { steps.push('post api/AdminView/Logout'); return post(); }),
   };
-  moduleHandles.apiService = api as unknown as typeof moduleHandles.apiService;
   const toast = { error: vi.fn(async () => undefined) };
   const serializer = new DefaultUrlSerializer();
   TestBed.resetTestingModule();
@@ -41,6 +40,7 @@ function setUp({ adminView = false, post = async () => ({ status: 204 }), token 
         navigateByUrl: async (url: string | UrlTree) => { steps.push(`open ${String(url)}`); return true; },
       } },
       { provide: ToastService, useValue: toast },
+      { provide: ApiService, useValue: api },
       { provide: PAGE_RELOAD, useValue: () => steps.push('reload') },
       { provide: $locationShim, useValue: { path: (path: string) => locationPaths.push(path) } },
     ],

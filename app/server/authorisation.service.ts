@@ -3,12 +3,12 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { PAGE_RELOAD } from '../platform/page-reload';
 import { ToastService } from '../platform/toast/toast.service';
-import { moduleHandles } from '../frame/legacy/module-handles';
 import { logger } from '../platform/logger.service';
 import { CsrfTokenService } from './csrf-token.service';
 import { DataContext } from './data-context.service';
 import { statusOf } from './failure-policy';
 import { failureText } from './failure-text';
+import { ApiService } from './legacy/api.service';
 import type { Enrolment } from './records/enrolment';
 import type { Student } from './records/student';
 
@@ -130,10 +130,9 @@ export class AuthorisationService {
     }
   }
 
-  /** The legacy request service: through its app-wide handle, since it needs this service itself. */
-  private get legacyApi() {
-    if (!moduleHandles.apiService) throw new Error('authorisationService - The legacy module has not started');
-    return moduleHandles.apiService;
+  /** The legacy request service, asked for when it is used: through the user data it stands on this service. */
+  private get legacyApi(): ApiService {
+    return this.injector.get(ApiService);
   }
 
   /** The location both routers share; the feature checks move the legacy page with it. */

@@ -1,6 +1,4 @@
-import { moduleHandles } from '../frame/legacy/module-handles';
-import { RouteService } from '../frame/routes/route.service';
-import { applyFailurePolicy, statusOf, type FailurePolicyServices } from './failure-policy';
+import { ANONYMOUS_PATH_TEST, applyFailurePolicy, statusOf, type FailurePolicyServices } from './failure-policy';
 
 function services(path: string) {
   const events: string[] = [];
@@ -8,7 +6,11 @@ function services(path: string) {
     isLoadingService: { hideFullScreenLoadingPane: () => void events.push('pane hidden') },
     location: { path: () => path, go: (to: string) => void events.push(`location ${to}`) },
     adminViewRedirectService: { landingPageRedirect: () => void events.push('landing page redirect') },
-    injector: { get: () => ({ clearAuthenticationCookie: async () => void events.push('signed out') }) } as never,
+    injector: {
+      get: (token: unknown) => token === ANONYMOUS_PATH_TEST
+        ? (at: string) => at === '/kiosk'
+        : { clearAuthenticationCookie: async () => void events.push('signed out') },
+    } as never,
     toastService: { error: async () => void events.push('toast') } as never,
     configurationService: { showToastsOnError: false },
   };
@@ -18,11 +20,9 @@ function services(path: string) {
 const failure = (status: number) => ({ status, title: 'GET /api/user', errorMessage: () => '' });
 
 describe('the failure policy', () => {
-  afterEach(() => void (moduleHandles.routeService = undefined));
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 
-  it('judges the page by the route service the legacy module registered', async () => {
-    moduleHandles.routeService = new RouteService([{ url: '/kiosk', config: { key: 'kiosk', template: '', title: 'Kiosk', isAnonymous: true } }]);
+  it('judges the page by the anonymous-path test it is given', async () => {
     const onKiosk = services('/kiosk');
     expect(await applyFailurePolicy(onKiosk.policy, failure(401), { errorPageStatuses: new Set([500]) })).toBe('none');
     expect(onKiosk.events).toEqual(['pane hidden']);

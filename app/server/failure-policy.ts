@@ -3,15 +3,11 @@
 // server error (the statuses each path names) shows the optional toast, writes its sentence to the console and
 // opens the error page.
 import type { Location } from '@angular/common';
-import type { Injector } from '@angular/core';
+import { InjectionToken, type Injector } from '@angular/core';
 import type { ConfigurationService } from '../platform/config/configuration.service';
 import type { ToastService } from '../platform/toast/toast.service';
-import { moduleHandles } from '../frame/legacy/module-handles';
 import { logger } from '../platform/logger.service';
-import { routes } from '../frame/routes/legacy.routes';
-import { RouteService } from '../frame/routes/route.service';
 import type { AdminViewRedirectService } from './admin-view-redirect.service';
-import { AuthorisationService } from './authorisation.service';
 import { failureSentence } from './failure-sentence';
 import { failureText } from './failure-text';
 import type { IsLoadingService } from './is-loading.service';
@@ -21,7 +17,10 @@ export interface FailurePolicyServices {
   isLoadingService: Pick<IsLoadingService, 'hideFullScreenLoadingPane'>;
   location: Pick<Location, 'path' | 'go'>;
   adminViewRedirectService: Pick<AdminViewRedirectService, 'landingPageRedirect'>;
-  /** Asked for the authorisation service when a session expires: that service stands on both request paths. */
+  /**
+   * Asked, when a session expires, for the local sign-out (`LOCAL_SIGN_OUT`) and the anonymous-path test
+   * (`ANONYMOUS_PATH_TEST`).
+   */
   injector: Pick<Injector, 'get'>;
   toastService: Pick<ToastService, 'error'>;
   configurationService: Pick<ConfigurationService, 'showToastsOnError'>;
@@ -48,13 +47,25 @@ export interface PolicyOptions {
 /** What the policy did: signed the parent out, opened the error page, or nothing beyond hiding the overlay. */
 export type PolicyOutcome = 'session expired' | 'error page' | 'none';
 
-/** Before the legacy module has registered its route service (no page is shown yet), one over the same table. */
-let tableRouteService: RouteService | undefined;
-
-/** The route service registered with the legacy module. */
-function routeService(): RouteService {
-  return moduleHandles.routeService ?? (tableRouteService ??= new RouteService(routes));
+/** The local sign-out an expired session needs (the authorisation service's). */
+export interface LocalSignOut {
+  clearAuthenticationCookie(): Promise<unknown>;
 }
+
+/**
+ * The local sign-out, provided by the composition root from the authorisation service: that service stands on
+ * both request paths, which stand on this policy, so the policy asks for it only when a session expires.
+ */
+export const LOCAL_SIGN_OUT = new InjectionToken<LocalSignOut>('localSignOut');
+
+/**
+ * Whether a path is one of the anonymous pages, where an expired session changes nothing. The route table
+ * above this layer provides it; without it no page counts as anonymous.
+ */
+export const ANONYMOUS_PATH_TEST = new InjectionToken<(path: string) => boolean>('anonymousPathTest', {
+  providedIn: 'root',
+  factory: () => () => false,
+});
 
 /** Applies the policy to one failed answer; never fails. */
 export async function applyFailurePolicy(services: FailurePolicyServices, failure: PolicyFailure, options: PolicyOptions): Promise<PolicyOutcome> {
@@ -73,9 +84,9 @@ export async function applyFailurePolicy(services: FailurePolicyServices, failur
  * them to the landing, sign-in or administration-view error page. True when it did.
  */
 export async function handleSessionExpired(services: FailurePolicyServices, status: number): Promise<boolean> {
-  if (status !== 401 || routeService().isAnonymousRoute(services.location.path())) return false;
+  if (status !== 401 || services.injector.get(ANONYMOUS_PATH_TEST)(services.location.path())) return false;
   try {
-    await services.injector.get(AuthorisationService).clearAuthenticationCookie();
+    await services.injector.get(LOCAL_SIGN_OUT).clearAuthenticationCookie();
   } catch (problem) {
     // The parent still has to leave the protected page, even when the local sign-out broke half-way.
     logger.error('handleSessionExpired - local sign-out failed', failureText(problem));

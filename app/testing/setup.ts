@@ -7,7 +7,7 @@ if (typeof window !== 'undefined') {
   await import('@angular/compiler');
   const { getTestBed } = await import('@angular/core/testing');
   const { BrowserTestingModule, platformBrowserTesting } = await import('@angular/platform-browser/testing');
-  await import('../frame/legacy/angular-global');
+  await import('../platform/angular-global');
   await import('@brickhouse-tech/angular-lts/angular-mocks.js');
   getTestBed().initTestEnvironment(BrowserTestingModule, platformBrowserTesting(), { teardown: { destroyAfterEach: true } });
 }

@@ -1,4 +1,4 @@
-import angular from '../../frame/legacy/angular-global';
+import angular from '../../platform/angular-global';
 import type { IDirective, IFormController, ILocationService, IPromise, IQService, ITimeoutService } from 'angular';
 import { logger } from '../../platform/logger.service';
 import type { Common } from '../../frame/legacy/common.ajs';

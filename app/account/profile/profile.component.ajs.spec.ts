@@ -1,5 +1,5 @@
 import type { ILocationService, IQService, IRootScopeService } from 'angular';
-import angular from '../../frame/legacy/angular-global';
+import angular from '../../platform/angular-global';
 import type { UserDto } from '../../server/generated/models';
 import { User } from '../../server/records/user';
 import { ProfileController } from './profile.component.ajs';

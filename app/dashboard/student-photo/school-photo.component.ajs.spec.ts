@@ -1,5 +1,5 @@
 import type { IQService, IRootScopeService } from 'angular';
-import angular from '../../frame/legacy/angular-global';
+import angular from '../../platform/angular-global';
 import { freshPhone } from '../../platform/phone/testing/phone-module';
 import type { UserDto } from '../../server/generated/models/user';
 import { User } from '../../server/records/user';

@@ -1,5 +1,5 @@
 import type { auto, ILocationProvider, ILocationService, IRootScopeService } from 'angular';
-import angular from '../legacy/angular-global';
+import angular from '../../platform/angular-global';
 import { LegacyChecker } from './legacy-checkers.ajs';
 import type { CheckKind } from './outage-match';
 

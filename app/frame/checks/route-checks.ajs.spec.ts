@@ -2,7 +2,7 @@ import type { auto, ILocationService, IRootScopeService } from 'angular';
 import { UserUnavailableError, type DataContext } from '../../server/data-context.service';
 import type { UserDto } from '../../server/generated/models/user';
 import { User } from '../../server/records/user';
-import angular from '../legacy/angular-global';
+import angular from '../../platform/angular-global';
 import { Common } from '../legacy/common.ajs';
 import { commonEvents } from '../../platform/constants';
 import { moduleHandles } from '../legacy/module-handles';

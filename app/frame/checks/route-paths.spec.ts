@@ -1,5 +1,5 @@
 import type { route } from 'angular';
-import angular from '../legacy/angular-global';
+import angular from '../../platform/angular-global';
 import { routes } from '../routes/legacy.routes';
 import { isRoutePathOfOurs, pathForLog, routeMatches } from './route-paths';
 

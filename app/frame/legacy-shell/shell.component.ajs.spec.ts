@@ -3,7 +3,7 @@ import type { route } from 'angular';
 import { BehaviorSubject, Subject } from 'rxjs';
 import type { UserDto } from '../../server/generated/models';
 import { User } from '../../server/records/user';
-import angular from '../legacy/angular-global';
+import angular from '../../platform/angular-global';
 import type { LegacyRoute } from '../routes/legacy-route';
 import { RouteService } from '../routes/route.service';
 import { LOGGING_OUT, SIGN_OUT_FAILED, shellComponent, type ShellController } from './shell.component.ajs';

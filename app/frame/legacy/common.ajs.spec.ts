@@ -1,4 +1,4 @@
-import angular from './angular-global';
+import angular from '../../platform/angular-global';
 import type { IQService, IRootScopeService } from 'angular';
 import { Common } from './common.ajs';
 import { commonEvents } from '../../platform/constants';

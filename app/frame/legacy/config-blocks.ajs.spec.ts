@@ -1,4 +1,4 @@
-import angular from './angular-global';
+import angular from '../../platform/angular-global';
 import type { ICompileService, IRootScopeService } from 'angular';
 import { configureLinkWhitelist, configureLoadingBar, configureLogging } from './config-blocks.ajs';
 

@@ -2,7 +2,7 @@ import type { IDeferred, ILocationService, IRootScopeService } from 'angular';
 import type { route } from 'angular';
 import { freshPhone } from '../../platform/phone/testing/phone-module';
 import { RouteService } from '../routes/route.service';
-import angular from './angular-global';
+import angular from '../../platform/angular-global';
 
 vi.mock('../../platform/phone/phone', () => import('../../platform/phone/testing/phone-module'));
 const resume = vi.hoisted(() => vi.fn(async () => undefined));

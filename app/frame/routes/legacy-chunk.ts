@@ -25,3 +25,15 @@ export interface LegacyChunk {
 }
 
 export type LegacyChunkLoader = () => Promise<LegacyChunk>;
+
+/**
+ * The page chunks that legacy route rows name, one per page or feature folder; several rows share one. The
+ * composition root maps each name to its import, so that the table names no page folder itself.
+ */
+export type LegacyChunkName =
+  | 'home' | 'forgottenPassword' | 'profile' | 'student' | 'studentPhoto' | 'landing' | 'onboarding'
+  | 'records' | 'enrolmentHistory' | 'behaviour' | 'reports' | 'timetable' | 'parentActions' | 'attendance'
+  | 'framePages' | 'systemPages' | 'outage' | 'notice';
+
+/** The import of each named chunk. */
+export type LegacyChunkLoaders = Readonly<Record<LegacyChunkName, LegacyChunkLoader>>;

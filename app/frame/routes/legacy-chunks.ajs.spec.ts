@@ -1,6 +1,6 @@
 import type { auto, ICompileService, ILocationService, IRootScopeService } from 'angular';
-import angular from '../legacy/angular-global';
-import type { LegacyChunk, LegacyChunkLoader, LegacyRegistry } from './legacy-chunk';
+import angular from '../../platform/angular-global';
+import type { LegacyChunk, LegacyChunkLoader, LegacyChunkName, LegacyRegistry } from './legacy-chunk';
 import { LegacyChunksProvider } from './legacy-chunks.ajs';
 import type { LegacyRoute } from './legacy-route';
 import { registerLegacyRoutes } from './register-legacy-routes.ajs';
@@ -39,7 +39,10 @@ interface Harness {
 let moduleCount = 0;
 
 function setUp(rows: { url: string; load?: LegacyChunkLoader }[], timeLimitMs?: number): Harness {
-  const table: LegacyRoute[] = rows.map(({ url, load }) => ({ url, config: { key: url, template: '', title: url, load } }));
+  // Each row's loader under a name of its own; rows that share a loader share its name.
+  const loaders = new Map<LegacyChunkLoader, LegacyChunkName>();
+  const nameOf = (load: LegacyChunkLoader) => loaders.get(load) ?? loaders.set(load, `chunk${loaders.size}` as LegacyChunkName).get(load)!;
+  const table: LegacyRoute[] = rows.map(({ url, load }) => ({ url, config: { key: url, template: '', title: url, load: load && nameOf(load) } }));
   const name = `chunkTest${moduleCount++}`;
   angular.module(name, ['ngRoute'])
     .constant('routes', table)
@@ -50,7 +53,10 @@ function setUp(rows: { url: string; load?: LegacyChunkLoader }[], timeLimitMs?: 
     // Held by the module from the start, as the start-up frame's own registrations are.
     .directive('heldAlready', () => ({ restrict: 'E', template: '<s>early</s>' }))
     .config(['$routeProvider', 'routes', registerLegacyRoutes])
-    .config(['legacyChunksProvider', (provider: LegacyChunksProvider) => { if (timeLimitMs) provider.timeLimitMs = timeLimitMs; }]);
+    .config(['legacyChunksProvider', (provider: LegacyChunksProvider) => {
+      provider.loaders = Object.fromEntries([...loaders].map(([load, chunkName]) => [chunkName, load]));
+      if (timeLimitMs) provider.timeLimitMs = timeLimitMs;
+    }]);
   const $injector = angular.injector(['ng', 'ngMock', name], true);
   const $rootScope = $injector.get<IRootScopeService>('$rootScope');
   const $location = $injector.get<ILocationService>('$location');

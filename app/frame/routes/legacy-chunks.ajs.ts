@@ -2,7 +2,7 @@
 // "app" after start-up through the providers kept here at configuration time.
 import { downgradeComponent, downgradeInjectable } from '@angular/upgrade/static';
 import type { auto, ICompileProvider, IControllerProvider, IPromise, IQService } from 'angular';
-import type { LegacyChunkLoader, LegacyRegistry } from './legacy-chunk';
+import type { LegacyChunkLoader, LegacyChunkLoaders, LegacyChunkName, LegacyRegistry } from './legacy-chunk';
 
 interface Providers {
   $controllerProvider: IControllerProvider & { has(name: string): boolean };
@@ -16,10 +16,17 @@ export class LegacyChunks {
   /** Chunks loaded or on their way, by loader; a failed load is forgotten so that the next visit tries again. */
   private readonly loads = new Map<LegacyChunkLoader, Promise<void>>();
 
-  constructor(private readonly registry: LegacyRegistry, private readonly $q: IQService, private readonly timeLimitMs: number) {}
+  constructor(
+    private readonly registry: LegacyRegistry,
+    private readonly $q: IQService,
+    private readonly timeLimitMs: number,
+    private readonly loaders: Partial<LegacyChunkLoaders>,
+  ) {}
 
-  /** Settles, inside the legacy framework's digest, once the chunk has arrived and registered its pages. */
-  load(loader: LegacyChunkLoader): IPromise<void> {
+  /** Settles, inside the legacy framework's digest, once the named chunk has arrived and registered its pages. */
+  load(name: LegacyChunkName): IPromise<void> {
+    const loader = this.loaders[name];
+    if (!loader) return this.$q.reject(new Error(`legacyChunks - No chunk is named "${name}"`));
     let pending = this.loads.get(loader);
     if (!pending) {
       pending = withTimeLimit(Promise.resolve().then(loader), this.timeLimitMs)
@@ -36,6 +43,8 @@ export class LegacyChunksProvider {
   private readonly providers: Providers;
   /** How long a chunk may take to arrive before the route change fails; a later visit asks for it again. */
   timeLimitMs = 30_000;
+  /** The import of each chunk the route table names, given by the composition root at configuration time. */
+  loaders: Partial<LegacyChunkLoaders> = {};
 
   constructor(
     $controllerProvider: Providers['$controllerProvider'], $compileProvider: ICompileProvider,
@@ -45,7 +54,7 @@ export class LegacyChunksProvider {
   }
 
   readonly $get = ['$injector', '$q', ($injector: auto.IInjectorService, $q: IQService) =>
-    new LegacyChunks(lateRegistry(this.providers, $injector), $q, this.timeLimitMs)];
+    new LegacyChunks(lateRegistry(this.providers, $injector), $q, this.timeLimitMs, this.loaders)];
 }
 
 function withTimeLimit<T>(arriving: Promise<T>, ms: number): Promise<T> {

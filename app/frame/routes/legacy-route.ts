@@ -1,4 +1,4 @@
-import type { LegacyChunkLoader } from './legacy-chunk';
+import type { LegacyChunkName } from './legacy-chunk';
 
 /** Module names of the outage and notice checks. */
 export type CheckModule = 'System' | 'Student' | 'Attendance' | 'Behaviour' | 'EnrolmentHistory' | 'Payments' | 'Reports' | 'Timetable';
@@ -17,8 +17,8 @@ export interface LegacyRouteConfig {
   controllerAs?: string;
   /** The component router shows this path's page, so its title is the component route's. */
   componentPage?: boolean;
-  /** Loads the chunk that registers this row's page; the route waits for it before showing the page. */
-  load?: LegacyChunkLoader;
+  /** The chunk that registers this row's page; the route waits for it before showing the page. */
+  load?: LegacyChunkName;
 }
 
 export interface LegacyRoute {

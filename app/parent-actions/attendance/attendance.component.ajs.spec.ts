@@ -1,5 +1,5 @@
 import type { ICompileService, IQService, IRootScopeService } from 'angular';
-import angular from '../../frame/legacy/angular-global';
+import angular from '../../platform/angular-global';
 import type { UserDto } from '../../server/generated/models/user';
 import { User } from '../../server/records/user';
 import { attendanceComponent, statusMark } from './attendance.component.ajs';

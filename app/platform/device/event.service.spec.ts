@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { UpgradeModule } from '@angular/upgrade/static';
 import type { IRootScopeService } from 'angular';
-import angular from '../../frame/legacy/angular-global';
+import angular from '../angular-global';
 import { EventService } from './event.service';
 
 function setUp() {

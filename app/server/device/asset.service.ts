@@ -2,7 +2,6 @@ import { inject, Injectable } from '@angular/core';
 import { failureText } from '../failure-text';
 import { ApiService } from '../legacy/api.service';
 import { UrlResolver } from '../../platform/config/url-resolver.service';
-import { moduleHandles } from '../../frame/legacy/module-handles';
 import { logger } from '../../platform/logger.service';
 import { PHONE, phone } from '../../platform/phone/phone';
 import type { PhonePort } from '../../platform/phone/phone-port';
@@ -91,14 +90,22 @@ function withQueryValue(address: string, key: string, value: string): string {
   return `${beforeHash}${beforeHash.includes('?') ? '&' : '?'}${key}=${encodeURIComponent(value)}${hash}`;
 }
 
+/** The legacy module's request service, for the instance below; its run block hands it over. */
+let startedApiService: ApiService | undefined;
+
+/** Hands the instance outside dependency injection the request service, once module "app" runs. */
+export function startAssetServiceInstance(apiService: ApiService): void {
+  startedApiService = apiService;
+}
+
 /**
- * The instance for code outside dependency injection (the legacy file link). It reaches the request service
- * and the resolver through the legacy module's handle, so it serves once the module has started.
+ * The instance for code outside dependency injection (the calendar export's instance). It reaches the request
+ * service and the resolver once module "app" has started.
  */
 export const assetService = new AssetService(
   phone,
-  () => required(moduleHandles.apiService),
-  () => required(moduleHandles.apiService).urlResolver,
+  () => required(startedApiService),
+  () => required(startedApiService).urlResolver,
 );
 
 function required(apiService: ApiService | undefined): ApiService {

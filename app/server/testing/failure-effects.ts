@@ -1,6 +1,7 @@
 // Fakes for what the failure handling of both request paths reaches outside the server layer (the location,
 // the router, the local sign-out and the toasts), writing what happened, in order, into `events`.
 import { vi } from 'vitest';
+import { ANONYMOUS_PATH_TEST, LOCAL_SIGN_OUT } from '../failure-policy';
 
 export interface FailureEffectsOptions {
   /** The current path of the location; a protected student page when not given. */
@@ -30,5 +31,11 @@ export function failureEffects(options: FailureEffectsOptions = {}) {
     }),
   };
   const toastService = { error: vi.fn(async (_message: string, _title?: string) => undefined) };
-  return { events, location, router, authorisationService, toastService };
+  // What the composition root provides the policy with: the local sign-out and the anonymous pages' test
+  // (here the sign-in, landing and registration pages, with or without a query).
+  const policyProviders = [
+    { provide: LOCAL_SIGN_OUT, useValue: authorisationService },
+    { provide: ANONYMOUS_PATH_TEST, useValue: (path: string) => /^\/(login|landing|onboarding|registration)(\/|\?|$)/.test(path) },
+  ];
+  return { events, location, router, authorisationService, toastService, policyProviders };
 }

@@ -1,6 +1,6 @@
 // Compiles small legacy forms with the form directives, for unit tests.
 import type { ICompileService, IFormController, INgModelController, IRootScopeService, IScope, ITimeoutService } from 'angular';
-import angular from '../../legacy/angular-global';
+import angular from '../../../platform/angular-global';
 import { registerLegacyForms } from '../legacy-forms.ajs';
 
 let modules = 0;

@@ -1,6 +1,6 @@
 import type { ICompileService, IRootScopeService } from 'angular';
 import { deploymentSettings } from '../../../platform/config/deployment-settings';
-import angular from '../../legacy/angular-global';
+import angular from '../../../platform/angular-global';
 import { updateComponent } from './update.component.ajs';
 
 let modules = 0;

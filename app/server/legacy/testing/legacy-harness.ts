@@ -38,7 +38,7 @@ export function browserPhone(): FakePhone {
 
 export function legacyHarness(options: LegacyHarnessOptions = {}) {
   const phone = options.phone ?? browserPhone();
-  const { events, location, router, authorisationService, toastService } = failureEffects(options);
+  const { events, location, router, authorisationService, toastService, policyProviders } = failureEffects(options);
   const adminViewRedirectService = { landingPageRedirect: vi.fn(() => void events.push('landing page redirect')) };
   const configurationService = { serverUrl: SERVER, showToastsOnError: !!options.showToastsOnError };
   const isLoadingService = { hideFullScreenLoadingPane: vi.fn(() => void events.push('pane hidden')) };
@@ -54,6 +54,7 @@ export function legacyHarness(options: LegacyHarnessOptions = {}) {
       { provide: Location, useValue: location },
       { provide: Router, useValue: router },
       { provide: AuthorisationService, useValue: authorisationService },
+      ...policyProviders,
       { provide: AdminViewRedirectService, useValue: adminViewRedirectService },
       { provide: ToastService, useValue: toastService },
       { provide: ConfigurationService, useValue: configurationService },

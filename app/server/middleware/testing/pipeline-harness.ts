@@ -34,7 +34,7 @@ export interface PipelineOptions extends FailureEffectsOptions {
 
 export function pipeline(options: PipelineOptions = {}) {
   const phone = options.phone ?? new FakePhone('web');
-  const { events, location, router, authorisationService, toastService } = failureEffects(options);
+  const { events, location, router, authorisationService, toastService, policyProviders } = failureEffects(options);
   const { requests, inits } = stubFetch(options.answer);
   const origin = options.origin ?? `https://${options.host ?? new URL(BASE_URL).hostname}`;
   const configurationService = { serverUrl: options.serverUrl ?? BASE_URL, showToastsOnError: !!options.showToastsOnError };
@@ -47,6 +47,7 @@ export function pipeline(options: PipelineOptions = {}) {
       { provide: ToastService, useValue: toastService },
       { provide: ConfigurationService, useValue: configurationService },
       { provide: AuthorisationService, useValue: authorisationService },
+      ...policyProviders,
     ],
   });
   const api = TestBed.inject(KelvaraApiService);
