@@ -17,7 +17,28 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      // Services that legacy code also builds outside injection (module instances) take their collaborators as
+      // constructor parameters, so both ways of making them share one constructor.
+      '@angular-eslint/prefer-inject': 'off',
+      // The sign-in and code-step outputs keep the names the pages' markup binds ("onSubmit", "onMfaComplete").
+      '@angular-eslint/no-output-on-prefix': 'off',
     },
+  },
+  {
+    // A client record is its server record's fields (an interface merged into the class) plus its operations.
+    files: ['app/server/records/*.ts'],
+    rules: { '@typescript-eslint/no-unsafe-declaration-merging': 'off', '@typescript-eslint/no-empty-object-type': 'off' },
+  },
+  {
+    // Browser tests reach into the page's own globals (the test hooks, the legacy injector), typed loosely there;
+    // Playwright's fixtures without dependencies take an empty pattern by its own convention.
+    files: ['e2e/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off', 'no-empty-pattern': 'off' },
+  },
+
+  {
+    // A template built from a shared constant (a \${…} in its literal) cannot be read as it is written.
+    ignores: ['app/onboarding/frame/crests.component.ts/**'],
   },
   {
     // The component templates (inline in their components); legacy templates (*.ajs.html) are AngularJS.

@@ -5,7 +5,7 @@ import type { UserDto } from '../app/server/generated/models';
 import { toWire } from '../stand-in/api/wire';
 import { ADMIN_VIEW_PARENT, ADMIN_VIEW_PARENT_ID, INACTIVE_PARENT, NO_STUDENTS_PARENT, PENDING_TERMS_PARENT, TOM } from '../stand-in/worlds/home-fixtures';
 import { worlds } from '../stand-in/worlds';
-import { ISLA, LEO, MIA } from '../stand-in/worlds/two-students';
+import { ISLA, MIA } from '../stand-in/worlds/two-students';
 import { codeStep, openInApp, openSignIn, PARENT, CODE, submitCode, submitCredentials } from './sign-in-steps';
 import { expect, expectAccessible, test, type Page } from './support/fixtures';
 import type { StandInClient } from './support/stand-in-client';

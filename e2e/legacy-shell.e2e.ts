@@ -2,7 +2,6 @@ import { expect, expectAccessible, failedLegacyRequest, failedLoad, test, type P
 import { ADA, AUDIT, COUNT, GRETA, HUGO, NOOR, TOMAS, adminViewOf, moveTo, open, readAnnouncement, signedInAs } from './support/frame';
 
 const header = (page: Page) => page.locator('.shell-header');
-const footer = (page: Page) => page.locator('app-footer');
 const switcher = (page: Page) => page.getByRole('combobox', { name: 'Switch Student' });
 const selectedText = (page: Page) => switcher(page).evaluate(s => (s as HTMLSelectElement).selectedOptions[0]?.text.trim());
 

@@ -3,7 +3,6 @@ import { expect, test, usePhone, type Page } from './support/fixtures';
 
 test.use({ build: 'test' });
 
-type Command = unknown[];
 const commands = (page: Page) => page.evaluate(() =>
   ((window as unknown as { dataLayer?: ArrayLike<unknown>[] }).dataLayer ?? []).map(entry => Array.from(entry)) as unknown[][]);
 const pageViews = async (page: Page) => (await commands(page)).filter(command => command[0] === 'event' && command[1] === 'page_view').map(command => command[2]);

@@ -85,7 +85,7 @@ test.describe('a new device', () => {
     await expect(page).toHaveURL(/\/landing$/);
   });
 
-  test('with a pending delegate invitation names the invitee and then opens the invitation, without the sign-in page in the history', async ({ page, standIn }) => {
+  test('with a pending delegate invitation names the invitee and then opens the invitation, without the sign-in page in the history', async ({ page }) => {
     await page.goto('/landing');
     await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
     await callService(page, 'delegateViewerInvitationService', 'getInvitation', 'inv-4d2e8a');

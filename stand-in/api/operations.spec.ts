@@ -9,7 +9,7 @@ import { kelvaraApi } from '../../app/server/description/api-description';
 import { startStandIn, type StandIn } from '../core/server';
 import { ISLA, LEO, MIA, QUILLABY_GROVE } from '../worlds/two-students';
 import { HANDLERS } from './index';
-import { REGISTRATION_MOBILE_CODE, SAMPLE_ONE_TIME_CODE } from './one-time-codes';
+import { REGISTRATION_MOBILE_CODE } from './one-time-codes';
 import { OLIVIA, signedInClient } from './testing/signed-in';
 
 let standIn: StandIn;

@@ -20,6 +20,7 @@ export function setUpHostTag(page: Window & TagWindow, settings: HostTagSettings
   const queue = (page.dataLayer ??= []);
   // The tag library reads each command as the argument list of one call, as the function receives it.
   page.gtag = function gtag() {
+    // eslint-disable-next-line prefer-rest-params -- the library expects the arguments object itself
     queue.push(arguments);
   };
   page.gtag('js', new Date());

@@ -28,6 +28,7 @@ export function pathForLog(address: string): string {
 export function isRoutePathOfOurs(path: unknown): path is string {
   if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//')) return false;
   // Browsers read a backslash as a slash and drop tabs and line breaks, so "/\host" or "/\t/host" leave the site.
+  // eslint-disable-next-line no-control-regex -- control characters are what this test looks for
   if (/[\\?#\u0000-\u001f\u007f]/.test(path)) return false;
   return routes.some(route => routeMatches(route.url, path));
 }

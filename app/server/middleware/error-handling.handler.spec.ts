@@ -5,7 +5,6 @@ import { ServerFailure } from '../server-failure';
 import { ErrorHandlingMiddleware } from './error-handling.handler';
 import { json, pipeline, type Answer } from './testing/pipeline-harness';
 
-const PROTECTED = '/student/1234567890A/1001';
 const text = (status: number, body: string, headers: Record<string, string> = {}): Answer =>
   ({ status, headers: { 'content-type': 'text/plain', ...headers }, body });
 

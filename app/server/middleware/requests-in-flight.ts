@@ -12,7 +12,7 @@ export function trackPromise(promise: Promise<unknown>): void {
 /** Removes the first occurrence of the promise, if it is in the list. */
 export function untrackPromise(promise: Promise<unknown>): void {
   const index = requestsInFlight.indexOf(promise);
-  if (index >= 0) requestsInFlight.splice(index, 1);
+  if (index >= 0) void requestsInFlight.splice(index, 1);
 }
 
 /** Resolves once every request in flight at this moment has settled, whether it succeeded or failed. */

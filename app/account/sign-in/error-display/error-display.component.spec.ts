@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormsModule, type NgModel } from '@angular/forms';
+import { FormsModule } from '@angular/forms';
 import type { InputErrorRule } from '../../../frame/controls/input/input-error-rule';
 import { ErrorDisplayComponent, ShowErrorDirective, type ErrorAlignment } from './error-display.component';
 
