@@ -48,6 +48,8 @@ export interface AdminAuditRecord {
 const WITHDRAWAL_FAILURES_SHOWN_ELSEWHERE = new Set([400, 401, 405, 500]);
 export const SIGN_OUT_FAILED = "We couldn't sign you out. Please try again.";
 export const LOGGING_OUT = 'Please wait while logging out...';
+/** The page that a failed request opens; a count asked from there would fail the same way, and open it again. */
+const ERROR_PAGE = '/error';
 
 type CurrentRoute = route.ICurrentRoute & { $$route?: { title?: string } };
 
@@ -97,6 +99,13 @@ export class ShellController {
    * still signed in): the closing session is asked for no count.
    */
   private sessionClosing = false;
+  /**
+   * The address the shell asked for a count on when it was placed: the route change it was placed for, when that
+   * completes just after, asks for none of its own.
+   */
+  private countedOnPlacing?: string;
+  /** The number of the last count asked for; only the answer to the latest is shown. */
+  private countsAsked = 0;
 
   constructor(
     private readonly $route: route.IRouteService,
@@ -133,13 +142,15 @@ export class ShellController {
     const body = this.$document[0].body;
     this.listeners.push(this.eventService.on('cfpLoadingBar:started', () => (body.style.cursor = 'progress')));
     this.listeners.push(this.eventService.on('cfpLoadingBar:completed', () => (body.style.cursor = 'default')));
-    this.dataContext.getData().then(user => this.whileAlive(() => this.onUserRefreshed(user)));
+    // The cached user outlives a sign-out until the next refresh; a shell placed after one is placed signed out.
+    this.dataContext.getData().then(user => this.whileAlive(() => this.onUserRefreshed(this.dataContext.isAuthenticated() ? user : undefined)));
     this.subscriptions.push(
       this.dataContext.onUserSignedIn$.subscribe(user => this.whileAlive(() => this.onUserRefreshed(user, true))),
       this.dataContext.onUserSignedOut$.subscribe(() => this.whileAlive(() => this.onUserSignedOut())),
       this.dataContext.onDataRefreshed$.subscribe(user => this.whileAlive(() => this.onUserRefreshed(user))),
       this.dataContext.onAnnouncementRead$.subscribe(() => this.whileAlive(() => this.checkForUnreadAnnouncements())),
     );
+    this.countedOnPlacing = this.$location.url();
     this.checkForUnreadAnnouncements();
     this.updateShowSignInLink();
   }
@@ -173,7 +184,9 @@ export class ShellController {
     } else {
       const key = this.getCurrentSelectedStudentPath();
       this.selectedEnrolment = key ? this.getMatchedEnrolmentEntry(key) : null;
-      this.checkForUnreadAnnouncements();
+      const counted = this.countedOnPlacing === this.$location.url();
+      this.countedOnPlacing = undefined;
+      if (!counted) this.checkForUnreadAnnouncements();
     }
     this.updateShowSignInLink();
   }
@@ -250,15 +263,17 @@ export class ShellController {
     return !!details && (details.schoolUsername ?? '').toUpperCase() === (details.loggedInUsername ?? '').toUpperCase();
   }
 
+  /** Asks for the badge's count: best effort, never from the error page, and only the latest answer is shown. */
   checkForUnreadAnnouncements(): void {
-    if (!this.sessionOpen()) return;
+    if (!this.sessionOpen() || this.$location.path() === ERROR_PAGE) return;
     this.dataContext.getData().then(user => {
       if (this.destroyed || !this.sessionOpen()) return;
       this.showAnnouncements = user.allAvailableStudents.some(student =>
         student.enrolments.some(enrolment => enrolment.announcementsAvailable()));
       if (!this.showAnnouncements) return this.$scope.$applyAsync();
+      const asked = ++this.countsAsked;
       return this.apiService.getAnnouncementCount(undefined, undefined, false).then(answer => {
-        if (this.destroyed) return;
+        if (this.destroyed || asked !== this.countsAsked) return;
         this.unreadAnnouncements = answer.data?.unreadCount ?? this.unreadAnnouncements;
         this.$scope.$applyAsync();
       });
