@@ -331,11 +331,11 @@ describe('the legacy shell', () => {
   });
 
   describe('signing out', () => {
-    it('shows the overlay, withdraws the push token before signing out, then hides the overlay', async () => {
+    it('shows the overlay, withdraws the push token before signing out, and leaves the overlay up for the reload', async () => {
       const shell = placeShell({ logout: async () => shell.dataContext.onUserSignedOut$.next() });
       await shell.go('/home');
       await shell.vm().logout();
-      expect(shell.calls).toEqual([`show:${LOGGING_OUT}`, 'unregisterToken', 'logout', 'hide']);
+      expect(shell.calls).toEqual([`show:${LOGGING_OUT}`, 'unregisterToken', 'logout']);
       expect(shell.vm().isAuthenticated).toBe(false);
     });
 

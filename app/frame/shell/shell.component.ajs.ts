@@ -219,12 +219,16 @@ export class ShellController {
     this.adminViewRedirectService.landingPageRedirect();
   }
 
-  /** Withdraws the push token, then signs out; a sign-out that ends with the parent still signed in leaves the header usable. */
+  /**
+   * Withdraws the push token, then signs out; a sign-out that ends with the parent still signed in leaves the header
+   * usable. Once the sign-out service has signed out, the page reloads, and the overlay covers it until then.
+   */
   async logout(): Promise<void> {
     this.isLoadingService.showFullScreenLoadingPane(LOGGING_OUT);
     this.isAuthenticated = false;
     this.sessionClosing = true;
     const signedOutBefore = this.signedOutEvents;
+    let reloading = false;
     try {
       try {
         await this.pushNotificationsRegistrationService.unregisterToken();
@@ -234,6 +238,7 @@ export class ShellController {
         return;
       }
       await this.authorisationService.logout();
+      reloading = true;
     } catch {
       // The sign-out service has told the parent and logged why.
     } finally {
@@ -241,7 +246,7 @@ export class ShellController {
         this.isAuthenticated = true;
         this.sessionClosing = false;
       }
-      this.isLoadingService.hideFullScreenLoadingPane();
+      if (!reloading) this.isLoadingService.hideFullScreenLoadingPane();
       this.$scope.$applyAsync();
     }
   }
