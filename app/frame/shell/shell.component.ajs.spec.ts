@@ -156,6 +156,18 @@ describe('the legacy shell', () => {
     expect(shell.push.registerToken).not.toHaveBeenCalled();
   });
 
+  it('shows the progress cursor while the loading bar runs, and leaves none behind when it is gone mid-request', async () => {
+    const shell = placeShell();
+    await shell.go('/home');
+    shell.$rootScope.$broadcast('cfpLoadingBar:started');
+    expect(document.body.style.cursor).toBe('progress');
+    shell.$rootScope.$broadcast('cfpLoadingBar:completed');
+    expect(document.body.style.cursor).toBe('default');
+    shell.$rootScope.$broadcast('cfpLoadingBar:started');
+    shell.scope.$destroy();
+    expect(document.body.style.cursor).toBe('');
+  });
+
   it('asks for no count after the signed-out event until the next sign-in', async () => {
     const shell = placeShell();
     await shell.go('/home');

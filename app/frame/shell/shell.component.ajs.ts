@@ -139,6 +139,7 @@ export class ShellController {
         this.onRouteChangeSuccess();
       }),
     );
+    // The progress cursor over the page while the loading bar runs; it must not outlive the shell (see $onDestroy).
     const body = this.$document[0].body;
     this.listeners.push(this.eventService.on('cfpLoadingBar:started', () => (body.style.cursor = 'progress')));
     this.listeners.push(this.eventService.on('cfpLoadingBar:completed', () => (body.style.cursor = 'default')));
@@ -159,6 +160,8 @@ export class ShellController {
     this.destroyed = true;
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     for (const remove of this.listeners) remove();
+    // A request still running would leave "progress" over the component pages that follow.
+    this.$document[0].body.style.removeProperty('cursor');
   }
 
   /** While the path is one the component router is about to show, the empty legacy frame stays out of sight. */
