@@ -272,6 +272,13 @@ describe('the legacy shell', () => {
     expect(shell.element[0].querySelector('select')).toBeNull();
   });
 
+  it('offers no switcher to an inactive account, which has no student to show', async () => {
+    const shell = placeShell({ user: sampleUser({ isActive: false }) });
+    await shell.go('/home');
+    expect(shell.element[0].querySelector('.shell-user-name')).not.toBeNull();
+    expect(shell.element[0].querySelector('select')).toBeNull();
+  });
+
   it.each([[0, undefined], [1, '1'], [99, '99'], [100, '99+'], [250, '99+']])('shows %i unread announcements as %s', async (count, badge) => {
     const shell = placeShell({ count: async () => ({ data: { unreadCount: count } }) });
     await shell.go('/home');
