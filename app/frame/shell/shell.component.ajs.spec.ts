@@ -206,7 +206,7 @@ describe('the legacy shell', () => {
   it('asks once for the route change it was placed for, and once for each after', async () => {
     const shell = placeShell({ at: '/home' });
     await shell.settle();
-    expect(shell.route.current?.$$route?.originalPath).toBe('/home');
+    expect((shell.route.current as { $$route?: { originalPath?: string } } | undefined)?.$$route?.originalPath).toBe('/home');
     expect(shell.apiService.getAnnouncementCount).toHaveBeenCalledTimes(1);
     await shell.go('/profile');
     await shell.go('/home');
