@@ -24,6 +24,33 @@ test.describe('"Logout"', () => {
     expect((await standIn.requests({ path: SIGN_OUT, method: 'POST' })).length).toBe(1);
   });
 
+  for (const start of ['/home', '/profile']) {
+    test(`from "${start}" keeps "Please wait while logging out..." up until the reload while the token renewal takes 2.5 s`, async ({ page, standIn }) => {
+      await signedInAs(page, standIn, NOOR);
+      await open(page, start);
+      await standIn.scenario({ path: '/api/token/csrf-token', method: 'GET', delayMs: 2500, times: 1 });
+      // Every 50 ms from the overlay's first showing until the page unloads, its absence is noted where the
+      // reloaded page can read it.
+      await page.evaluate(() => {
+        sessionStorage.removeItem('overlay-gaps');
+        let seen = false;
+        setInterval(() => {
+          const shown = !!document.querySelector('[role="progressbar"][aria-label="Loading"]')?.textContent?.includes('Please wait while logging out...');
+          seen ||= shown;
+          if (seen && !shown) sessionStorage.setItem('overlay-gaps', `${location.pathname} ${Number(sessionStorage.getItem('overlay-gaps')?.split(' ')[1] ?? 0) + 1}`);
+        }, 50);
+      });
+      const loaded = page.waitForEvent('load');
+      const answered = page.waitForResponse(response => response.url().endsWith(SIGN_OUT));
+      await logout(page).click();
+      await expect(overlay(page)).toContainText('Please wait while logging out...');
+      await answered;
+      await loaded;
+      await expect(page).toHaveURL(/\/login\?logout=true$/);
+      expect(await page.evaluate(() => sessionStorage.getItem('overlay-gaps'))).toBeNull();
+    });
+  }
+
   test('the overlay with its message passes the accessibility rules while the sign-out is under way', async ({ page, standIn }) => {
     await signedInAs(page, standIn, NOOR);
     await open(page, '/home');

@@ -177,6 +177,34 @@ test.describe('the announcements badge', () => {
     await expectAccessible(page, 'the badge after a failed count');
   });
 
+  test('that fails with 500 leaves the parent on the page and is asked no more than once per route change', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(failedLoad(500, '/api/announcements/count'), failedLegacyRequest('GET', '/api/announcements/count?includeArchived=false'));
+    await signedInAs(page, standIn, NOOR);
+    await standIn.scenario({ path: COUNT, method: 'GET', status: 500, json: { ErrorMessage: 'x' } });
+    await open(page, '/home');
+    const counted = async () => (await standIn.requests({ path: COUNT })).length;
+    await expect.poll(counted).toBeGreaterThan(0);
+    await moveTo(page, '/profile');
+    await page.waitForTimeout(1500);
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(header(page).getByRole('link', { name: 'Noor Castellan' })).toBeVisible();
+    const afterTwoPages = await counted();
+    expect(afterTwoPages).toBeLessThanOrEqual(2);
+    await page.waitForTimeout(1000);
+    expect(await counted()).toBe(afterTwoPages);
+    await expectAccessible(page, 'the page after a failed count');
+  });
+
+  test('is asked neither on the error page nor after it opened', async ({ page, standIn }) => {
+    await signedInAs(page, standIn, NOOR);
+    await open(page, '/home');
+    const before = (await standIn.requests({ path: COUNT })).length;
+    await moveTo(page, '/error');
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    expect((await standIn.requests({ path: COUNT })).length).toBe(before);
+  });
+
   test('is not asked, nor shown, while no enrolment has announcements', async ({ page, standIn }) => {
     await signedInAs(page, standIn, GRETA);
     await open(page, '/home');

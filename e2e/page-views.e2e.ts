@@ -15,6 +15,19 @@ async function openInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
+/**
+ * Waits until the move has settled: no navigation of the component router under way and the network quiet. A
+ * second view of the same move would have arrived by then.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await expect.poll(() => page.evaluate(async () => {
+    const hooks = (window as unknown as { __kelvara: { load: { router(): Promise<{ currentNavigation(): unknown }> } } }).__kelvara;
+    return (await hooks.load.router()).currentNavigation() === null;
+  })).toBe(true);
+  await page.waitForLoadState('networkidle');
+}
+
 test('a browser queues the tag set-up and one page view per route change, without ids or codes', async ({ page, standIn }) => {
   const outside: string[] = [];
   // Pictures the page made itself (blob and data addresses) are no requests to another site.
@@ -31,7 +44,10 @@ test('a browser queues the tag set-up and one page view per route change, withou
 
   const before = (await pageViews(page)).length;
   await openInApp(page, '/student/1034578261K/0461');
-  await expect.poll(async () => (await pageViews(page)).slice(before)).toEqual([{ page_location: '/student/0461', page_title: 'Student' }]);
+  const studentView = [{ page_location: '/student/0461', page_title: 'Student' }];
+  await expect.poll(async () => (await pageViews(page)).slice(before)).toEqual(studentView);
+  await settled(page);
+  expect((await pageViews(page)).slice(before)).toEqual(studentView);
   expect(outside).toEqual([]);
   await expect(page.locator('script[src*="?id="]')).toHaveCount(0);
 });
@@ -58,9 +74,10 @@ for (const platform of ['android', 'ios'] as const) {
     await expect.poll(screenViews).toContainEqual({ name: 'screen_view', params: { screen_class: '/privacy', screen_name: 'privacy', content_group: '127.0.0.1' } });
     const before = (await screenViews()).length;
     await openInApp(page, '/student/1034578261K/0461');
-    await expect.poll(async () => (await screenViews()).slice(before)).toEqual([
-      { name: 'screen_view', params: { screen_class: '/student/0461', screen_name: 'Student', content_group: '127.0.0.1' } },
-    ]);
+    const studentView = [{ name: 'screen_view', params: { screen_class: '/student/0461', screen_name: 'Student', content_group: '127.0.0.1' } }];
+    await expect.poll(async () => (await screenViews()).slice(before)).toEqual(studentView);
+    await settled(page);
+    expect((await screenViews()).slice(before)).toEqual(studentView);
     expect(await pageViews(page)).toEqual([]);
   });
 }

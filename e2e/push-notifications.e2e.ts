@@ -67,6 +67,15 @@ for (const [platform, pushPlatform] of [['android', 'gcm'], ['ios', 'apns']] as 
   });
 }
 
+test('on ios a token the plugin reports while register() still runs is stored and sent once', async ({ page, standIn }) => {
+  await usePhone(page, 'ios', { pushPermission: 'granted', pushRegistrationOutcome: { value: 'cached-token' }, pushReportsDuringRegister: true });
+  await signedInAt(page, standIn);
+  expect(await callLegacy(page, 'pushNotificationsRegistrationService', 'registerToken')).toBe('resolved');
+  await expect.poll(() => storedToken(page)).toBe('cached-token');
+  await expect.poll(async () => (await standIn.requests({ path: REGISTER })).length, { timeout: 5000 }).toBe(1);
+  expect(JSON.parse((await standIn.requests({ path: REGISTER }))[0].body).handle).toBe('cached-token');
+});
+
 test('two registrations within the wait send one request with the later token', async ({ page, standIn }) => {
   await usePhone(page, 'android', { pushPermission: 'granted' });
   await signedInAt(page, standIn);

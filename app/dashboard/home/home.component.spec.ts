@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
+import { LOGGING_OUT } from '../../frame/legacy-shell/shell.component.ajs';
 import { ConsentService } from '../../server/consent/consent.service';
 import { DataContext } from '../../server/data-context.service';
 import type { StudentDto, UserDto } from '../../server/generated/models';
@@ -19,12 +20,13 @@ const own = (registrumId: string, givenNames: string): StudentDto => ({
 
 function setUp(first: User | undefined) {
   const published = new BehaviorSubject<User | undefined>(first);
-  const hideFullScreenLoadingPane = vi.fn();
+  const loading = new IsLoadingService();
+  const hideFullScreenLoadingPane = vi.spyOn(loading, 'hideFullScreenLoadingPane');
   TestBed.configureTestingModule({
     providers: [
       provideRouter([{ path: '**', children: [] }]),
       { provide: DataContext, useValue: { onDataRefreshed$: published, getData: () => new Promise(() => undefined), isAdminView: () => false } },
-      { provide: IsLoadingService, useValue: { hideFullScreenLoadingPane } },
+      { provide: IsLoadingService, useValue: loading },
       { provide: ConsentService, useValue: { getConsentRequestSummary: vi.fn() } },
       { provide: VantoryService, useValue: { getVantoryLink: () => new Promise(() => undefined) } },
     ],
@@ -34,7 +36,7 @@ function setUp(first: User | undefined) {
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) => [...root.querySelectorAll(selector)].map(e => e.textContent!.replace(/\s+/g, ' ').trim());
-  return { fixture, root, texts, navigate, hideFullScreenLoadingPane, published };
+  return { fixture, root, texts, navigate, hideFullScreenLoadingPane, published, loading };
 }
 
 const user = (record: UserDto) => new User({ isActive: true, isPpao: true, ...record });
@@ -68,6 +70,15 @@ describe('the home page reacts to each published user', () => {
     published.next(undefined);
     fixture.detectChanges();
     expect(hideFullScreenLoadingPane).toHaveBeenCalledTimes(4);
+    expect((fixture.nativeElement as HTMLElement).textContent!.trim()).toBe('Kelvara');
+  });
+
+  it('leaves the sign-out overlay up on the empty value that signing out publishes', () => {
+    const { published, fixture, loading } = setUp(user({ students: [own('1034578261K', 'Mia')] }));
+    loading.showFullScreenLoadingPane(LOGGING_OUT);
+    published.next(undefined);
+    fixture.detectChanges();
+    expect([loading.initialized, loading.initializedMessage]).toEqual([false, LOGGING_OUT]);
     expect((fixture.nativeElement as HTMLElement).textContent!.trim()).toBe('Kelvara');
   });
 

@@ -2,6 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import dayjs from 'dayjs';
+import { LOGGING_OUT } from '../../frame/legacy-shell/shell.component.ajs';
 import { DataContext } from '../../server/data-context.service';
 import { IsLoadingService } from '../../server/is-loading.service';
 import type { User } from '../../server/records/user';
@@ -105,7 +106,9 @@ export class HomeComponent {
   }
 
   private react(value: User | undefined): void {
-    this.isLoadingService.hideFullScreenLoadingPane();
+    // "Logout" publishes an empty value half-way; its overlay stays up until the page reloads.
+    const signingOut = !this.isLoadingService.initialized && this.isLoadingService.initializedMessage === LOGGING_OUT;
+    if (value || !signingOut) this.isLoadingService.hideFullScreenLoadingPane();
     this.user.set(value ?? undefined);
     if (!value) return;
     if (value.hasPendingTermsAndConditions()) this.open('/termsAndConditions');

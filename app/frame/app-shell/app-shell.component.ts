@@ -1,6 +1,8 @@
 import { NgComponentOutlet } from '@angular/common';
-import { Component, inject, signal } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { Component, inject, signal, type OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { filter } from 'rxjs';
 import { IsNewAppService } from '../page-frame/is-new-app.service';
 import { signedInUser } from '../page-frame/signed-in-user';
 
@@ -32,24 +34,41 @@ type NewFramePieces = typeof import('../page-frame/new-frame-pieces');
     <div class="overlay-bottom" aria-hidden="true"></div>`,
   styleUrl: './app-shell.component.css',
 })
-export class AppShellComponent {
+export class AppShellComponent implements OnInit {
   readonly isNewAppService = inject(IsNewAppService);
   /** The latest value of the data-refreshed stream. */
   readonly user = signedInUser();
 
   /** The site header and side menu, once their chunk has arrived (asked for on the first address that shows them). */
   readonly newFrame = signal<NewFramePieces | undefined>(undefined);
-  private newFrameAsked = false;
+  /**
+   * The chunk is asked for after a move, never while drawing. A failed import (an old chunk name after a deploy,
+   * or no network) is logged once and tried again only after the next move; until then no header is drawn.
+   */
+  private newFrameLoad: 'not asked' | 'asked' | 'failed' = 'not asked';
+
+  constructor() {
+    inject(Router).events.pipe(filter(event => event instanceof NavigationEnd), takeUntilDestroyed()).subscribe(() => {
+      if (this.newFrameLoad === 'failed') this.newFrameLoad = 'not asked';
+      this.loadNewFrame();
+    });
+  }
+
+  ngOnInit(): void {
+    // The first move may have ended before the frame was placed.
+    this.loadNewFrame();
+  }
 
   showNewHeader(): boolean {
-    const show = this.isNewAppService.showNewHeader();
-    if (show && !this.newFrameAsked) {
-      this.newFrameAsked = true;
-      import('../page-frame/new-frame-pieces').then(pieces => this.newFrame.set(pieces)).catch(failure => {
-        this.newFrameAsked = false;
-        console.error('appShell - The site header could not be loaded', failure instanceof Error ? failure.message : failure);
-      });
-    }
-    return show;
+    return this.isNewAppService.showNewHeader();
+  }
+
+  private loadNewFrame(): void {
+    if (this.newFrameLoad !== 'not asked' || !this.isNewAppService.showNewHeader()) return;
+    this.newFrameLoad = 'asked';
+    import('../page-frame/new-frame-pieces').then(pieces => this.newFrame.set(pieces)).catch((failure: unknown) => {
+      this.newFrameLoad = 'failed';
+      console.error('appShell - The site header could not be loaded', failure instanceof Error ? failure.message : failure);
+    });
   }
 }

@@ -16,6 +16,7 @@ const table: LegacyRoute[] = [
   { url: '/attendance/:studentId/:centreCode/report-absence', config: { key: 'reportAbsence', template: '<p>report</p>', title: 'Report Absence' } },
   { url: '/privacy', config: { key: 'privacy', template: '<p>privacy</p>', title: 'privacy', isAnonymous: true } },
   { url: '/login', config: { key: 'login', template: '', title: 'Login', isAnonymous: true, componentPage: true } },
+  { url: '/error', config: { key: 'error', template: '<p>error</p>', title: 'Error', isAnonymous: true } },
   { url: '/outage', config: { key: 'outage', template: '<p>outage</p>', title: 'Outage', isAnonymous: true } },
   { url: '/termsAndConditions', config: { key: 'termsAndConditions', template: '<p>terms</p>', title: 'Terms and Conditions', hideHeader: true } },
 ];
@@ -40,6 +41,8 @@ interface Options {
   unregister?: () => Promise<void>;
   logout?: () => Promise<void>;
   count?: () => Promise<unknown>;
+  /** The address the shell is placed on, before the route change to it completes. */
+  at?: string;
 }
 
 function placeShell(options: Options = {}) {
@@ -100,6 +103,7 @@ function placeShell(options: Options = {}) {
   const ng = angular.injector(['ng', 'ngMock', moduleName]);
   const $rootScope = ng.get<IRootScopeService>('$rootScope');
   const $location = ng.get<ILocationService>('$location');
+  if (options.at) $location.path(options.at);
   const scope = $rootScope.$new();
   const element = ng.get<ICompileService>('$compile')('<div shell-component></div>')(scope);
   scope.$digest();
@@ -152,6 +156,18 @@ describe('the legacy shell', () => {
     expect(shell.push.registerToken).not.toHaveBeenCalled();
   });
 
+  it('shows the progress cursor while the loading bar runs, and leaves none behind when it is gone mid-request', async () => {
+    const shell = placeShell();
+    await shell.go('/home');
+    shell.$rootScope.$broadcast('cfpLoadingBar:started');
+    expect(document.body.style.cursor).toBe('progress');
+    shell.$rootScope.$broadcast('cfpLoadingBar:completed');
+    expect(document.body.style.cursor).toBe('default');
+    shell.$rootScope.$broadcast('cfpLoadingBar:started');
+    shell.scope.$destroy();
+    expect(document.body.style.cursor).toBe('');
+  });
+
   it('asks for no count after the signed-out event until the next sign-in', async () => {
     const shell = placeShell();
     await shell.go('/home');
@@ -173,6 +189,51 @@ describe('the legacy shell', () => {
     shell.dataContext.onAnnouncementRead$.next();
     await shell.settle();
     expect(shell.apiService.getAnnouncementCount).not.toHaveBeenCalled();
+  });
+
+  it('asks for no count on the error page, whatever asks', async () => {
+    const shell = placeShell();
+    await shell.go('/home');
+    shell.apiService.getAnnouncementCount.mockClear();
+    await shell.go('/error');
+    shell.dataContext.onAnnouncementRead$.next();
+    await shell.settle();
+    expect(shell.apiService.getAnnouncementCount).not.toHaveBeenCalled();
+    await shell.go('/home');
+    expect(shell.apiService.getAnnouncementCount).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks once for the route change it was placed for, and once for each after', async () => {
+    const shell = placeShell({ at: '/home' });
+    await shell.settle();
+    expect((shell.route.current as { $$route?: { originalPath?: string } } | undefined)?.$$route?.originalPath).toBe('/home');
+    expect(shell.apiService.getAnnouncementCount).toHaveBeenCalledTimes(1);
+    await shell.go('/profile');
+    await shell.go('/home');
+    expect(shell.apiService.getAnnouncementCount).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows the latest count asked for when an older answer comes last', async () => {
+    const answers: ((count: number) => void)[] = [];
+    const shell = placeShell({ count: () => new Promise(resolve => answers.push(unreadCount => resolve({ data: { unreadCount } }))) });
+    await shell.go('/home');
+    shell.dataContext.onAnnouncementRead$.next();
+    await shell.settle();
+    const [, beforeRead, afterRead] = answers;
+    afterRead(2);
+    await shell.settle();
+    beforeRead(5);
+    await shell.settle();
+    expect(shell.text('.shell-badge')).toBe('2');
+  });
+
+  it('takes the user still cached after a sign-out for nobody: anonymous header, logo to the landing page', async () => {
+    const shell = placeShell();
+    shell.dataContext.isAuthenticated.mockReturnValue(false);
+    await shell.go('/privacy');
+    expect(shell.vm().isAuthenticated).toBe(false);
+    expect(shell.element[0].querySelector('.shell-sign-in')).not.toBeNull();
+    expect(shell.element[0].querySelector('.shell-logo')?.getAttribute('href')).toBe('/landing');
   });
 
   it('offers one switcher entry per enrolment, delegated students first, and selects the one the address names', async () => {
@@ -208,6 +269,13 @@ describe('the legacy shell', () => {
   it('shows no switcher for a parent with one enrolment entry', async () => {
     const shell = placeShell({ user: new User({ firstName: 'Ivo', lastName: 'Pell', students: [{ registrumId: '3333333333C', enrolments: [enrolment('2201', 'Kestrel Bay State School')] }] } as UserDto) });
     await shell.go('/home');
+    expect(shell.element[0].querySelector('select')).toBeNull();
+  });
+
+  it('offers no switcher to an inactive account, which has no student to show', async () => {
+    const shell = placeShell({ user: sampleUser({ isActive: false }) });
+    await shell.go('/home');
+    expect(shell.element[0].querySelector('.shell-user-name')).not.toBeNull();
     expect(shell.element[0].querySelector('select')).toBeNull();
   });
 
@@ -282,11 +350,11 @@ describe('the legacy shell', () => {
   });
 
   describe('signing out', () => {
-    it('shows the overlay, withdraws the push token before signing out, then hides the overlay', async () => {
+    it('shows the overlay, withdraws the push token before signing out, and leaves the overlay up for the reload', async () => {
       const shell = placeShell({ logout: async () => shell.dataContext.onUserSignedOut$.next() });
       await shell.go('/home');
       await shell.vm().logout();
-      expect(shell.calls).toEqual([`show:${LOGGING_OUT}`, 'unregisterToken', 'logout', 'hide']);
+      expect(shell.calls).toEqual([`show:${LOGGING_OUT}`, 'unregisterToken', 'logout']);
       expect(shell.vm().isAuthenticated).toBe(false);
     });
 

@@ -48,6 +48,8 @@ export interface AdminAuditRecord {
 const WITHDRAWAL_FAILURES_SHOWN_ELSEWHERE = new Set([400, 401, 405, 500]);
 export const SIGN_OUT_FAILED = "We couldn't sign you out. Please try again.";
 export const LOGGING_OUT = 'Please wait while logging out...';
+/** The page that a failed request opens; a count asked from there would fail the same way, and open it again. */
+const ERROR_PAGE = '/error';
 
 type CurrentRoute = route.ICurrentRoute & { $$route?: { title?: string } };
 
@@ -97,6 +99,13 @@ export class ShellController {
    * still signed in): the closing session is asked for no count.
    */
   private sessionClosing = false;
+  /**
+   * The address the shell asked for a count on when it was placed: the route change it was placed for, when that
+   * completes just after, asks for none of its own.
+   */
+  private countedOnPlacing?: string;
+  /** The number of the last count asked for; only the answer to the latest is shown. */
+  private countsAsked = 0;
 
   constructor(
     private readonly $route: route.IRouteService,
@@ -130,16 +139,19 @@ export class ShellController {
         this.onRouteChangeSuccess();
       }),
     );
+    // The progress cursor over the page while the loading bar runs; it must not outlive the shell (see $onDestroy).
     const body = this.$document[0].body;
     this.listeners.push(this.eventService.on('cfpLoadingBar:started', () => (body.style.cursor = 'progress')));
     this.listeners.push(this.eventService.on('cfpLoadingBar:completed', () => (body.style.cursor = 'default')));
-    this.dataContext.getData().then(user => this.whileAlive(() => this.onUserRefreshed(user)));
+    // The cached user outlives a sign-out until the next refresh; a shell placed after one is placed signed out.
+    this.dataContext.getData().then(user => this.whileAlive(() => this.onUserRefreshed(this.dataContext.isAuthenticated() ? user : undefined)));
     this.subscriptions.push(
       this.dataContext.onUserSignedIn$.subscribe(user => this.whileAlive(() => this.onUserRefreshed(user, true))),
       this.dataContext.onUserSignedOut$.subscribe(() => this.whileAlive(() => this.onUserSignedOut())),
       this.dataContext.onDataRefreshed$.subscribe(user => this.whileAlive(() => this.onUserRefreshed(user))),
       this.dataContext.onAnnouncementRead$.subscribe(() => this.whileAlive(() => this.checkForUnreadAnnouncements())),
     );
+    this.countedOnPlacing = this.$location.url();
     this.checkForUnreadAnnouncements();
     this.updateShowSignInLink();
   }
@@ -148,6 +160,8 @@ export class ShellController {
     this.destroyed = true;
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     for (const remove of this.listeners) remove();
+    // A request still running would leave "progress" over the component pages that follow.
+    this.$document[0].body.style.removeProperty('cursor');
   }
 
   /** While the path is one the component router is about to show, the empty legacy frame stays out of sight. */
@@ -173,7 +187,9 @@ export class ShellController {
     } else {
       const key = this.getCurrentSelectedStudentPath();
       this.selectedEnrolment = key ? this.getMatchedEnrolmentEntry(key) : null;
-      this.checkForUnreadAnnouncements();
+      const counted = this.countedOnPlacing === this.$location.url();
+      this.countedOnPlacing = undefined;
+      if (!counted) this.checkForUnreadAnnouncements();
     }
     this.updateShowSignInLink();
   }
@@ -206,12 +222,16 @@ export class ShellController {
     this.adminViewRedirectService.landingPageRedirect();
   }
 
-  /** Withdraws the push token, then signs out; a sign-out that ends with the parent still signed in leaves the header usable. */
+  /**
+   * Withdraws the push token, then signs out; a sign-out that ends with the parent still signed in leaves the header
+   * usable. Once the sign-out service has signed out, the page reloads, and the overlay covers it until then.
+   */
   async logout(): Promise<void> {
     this.isLoadingService.showFullScreenLoadingPane(LOGGING_OUT);
     this.isAuthenticated = false;
     this.sessionClosing = true;
     const signedOutBefore = this.signedOutEvents;
+    let reloading = false;
     try {
       try {
         await this.pushNotificationsRegistrationService.unregisterToken();
@@ -221,6 +241,7 @@ export class ShellController {
         return;
       }
       await this.authorisationService.logout();
+      reloading = true;
     } catch {
       // The sign-out service has told the parent and logged why.
     } finally {
@@ -228,7 +249,7 @@ export class ShellController {
         this.isAuthenticated = true;
         this.sessionClosing = false;
       }
-      this.isLoadingService.hideFullScreenLoadingPane();
+      if (!reloading) this.isLoadingService.hideFullScreenLoadingPane();
       this.$scope.$applyAsync();
     }
   }
@@ -250,15 +271,17 @@ export class ShellController {
     return !!details && (details.schoolUsername ?? '').toUpperCase() === (details.loggedInUsername ?? '').toUpperCase();
   }
 
+  /** Asks for the badge's count: best effort, never from the error page, and only the latest answer is shown. */
   checkForUnreadAnnouncements(): void {
-    if (!this.sessionOpen()) return;
+    if (!this.sessionOpen() || this.$location.path() === ERROR_PAGE) return;
     this.dataContext.getData().then(user => {
       if (this.destroyed || !this.sessionOpen()) return;
       this.showAnnouncements = user.allAvailableStudents.some(student =>
         student.enrolments.some(enrolment => enrolment.announcementsAvailable()));
       if (!this.showAnnouncements) return this.$scope.$applyAsync();
+      const asked = ++this.countsAsked;
       return this.apiService.getAnnouncementCount(undefined, undefined, false).then(answer => {
-        if (this.destroyed) return;
+        if (this.destroyed || asked !== this.countsAsked) return;
         this.unreadAnnouncements = answer.data?.unreadCount ?? this.unreadAnnouncements;
         this.$scope.$applyAsync();
       });

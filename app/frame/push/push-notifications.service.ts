@@ -32,6 +32,8 @@ export class PushNotificationsService {
   readonly pushNotificationReceived$ = new Subject<PushNotification>();
   /** Every action performed on a notification, taps included. */
   readonly pushNotificationActionPerformed$ = new Subject<PushAction>();
+  /** The registration listeners, added once; the plugin may report a cached token while `register()` still runs. */
+  private registrationListeners?: Promise<unknown>;
 
   constructor(
     private readonly localStorageService: LocalStorageService,
@@ -60,9 +62,15 @@ export class PushNotificationsService {
         this.logger.debug(`${LOG}The permission to receive push notification unsuccessful with ${permission}`);
         return;
       }
+      this.registrationListeners ??= Promise.all([
+        this.phone.push.onRegistration(registration => this.onRegistration(registration)),
+        this.phone.push.onRegistrationError(error => this.onRegistrationError(error)),
+      ]).catch((failure: unknown) => {
+        this.registrationListeners = undefined;
+        throw failure;
+      });
+      await this.registrationListeners;
       await this.phone.push.register();
-      await this.phone.push.onRegistration(registration => this.onRegistration(registration));
-      await this.phone.push.onRegistrationError(error => this.onRegistrationError(error));
     } catch (failure) {
       this.logger.debug(`${LOG}The permission to receive push notification failed due to ${asJson(failure)}`);
       throw failure;

@@ -55,9 +55,19 @@ describe('push notifications', () => {
     await vi.advanceTimersByTimeAsync(1500);
     await registration.registerToken();
     await vi.advanceTimersByTimeAsync(1500);
-    expect(phone.pushListenerCounts().registration).toBe(2);
+    expect(phone.pushListenerCounts()).toMatchObject({ registration: 1, registrationError: 1 });
     expect(apiService.registerPushNotification.mock.calls).toEqual([['token-2'], ['token-2']]);
     expect(lines()).toContain('PushNotificationsRegistration - Re-register the user into the push notification.');
+  });
+
+  it.each([
+    ['a token', { value: 'token-4' }, 'token-4'],
+    ['an error', { error: 'no network' }, null],
+  ] as const)('hears %s that the plugin reports before register() has resolved', async (_case, outcome, stored) => {
+    localStorage.setItem(PUSH_TOKEN_KEY, 'stale');
+    const { push } = setUp('ios', { pushPermission: 'granted', pushRegistrationOutcome: outcome, pushReportsDuringRegister: true });
+    await push.register();
+    expect(localStorage.getItem(PUSH_TOKEN_KEY)).toBe(stored);
   });
 
   it.each(['denied', 'prompt-with-rationale'] as const)('logs a %s permission and stores nothing', async state => {

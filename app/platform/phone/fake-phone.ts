@@ -213,6 +213,11 @@ export class FakePhone implements PhonePort {
   failPushPermission = false;
   /** What the push plugin reports after `register()`: a token, an error, or nothing (the test emits it). */
   pushRegistrationOutcome: { value: string } | { error: string } | undefined = undefined;
+  /**
+   * Report that outcome within `register()`, before it resolves, as the iOS plugin may for a token it already has;
+   * otherwise in a later task. Either way, a listener that is not yet on misses it.
+   */
+  pushReportsDuringRegister = false;
   private readonly pushListeners = {
     registration: new Set<(registration: { value: string }) => void>(),
     registrationError: new Set<(error: { error: string }) => void>(),
@@ -233,7 +238,10 @@ export class FakePhone implements PhonePort {
     register: async () => {
       this.calls.push('push.register');
       const outcome = this.pushRegistrationOutcome;
-      if (outcome) setTimeout(() => ('value' in outcome ? this.emitPushRegistration(outcome.value) : this.emitPushRegistrationError(outcome.error)));
+      if (!outcome) return;
+      const report = () => ('value' in outcome ? this.emitPushRegistration(outcome.value) : this.emitPushRegistrationError(outcome.error));
+      if (this.pushReportsDuringRegister) report();
+      else setTimeout(report);
     },
     onRegistration: async (listener: (registration: { value: string }) => void) => this.listen(this.pushListeners.registration, listener),
     onRegistrationError: async (listener: (error: { error: string }) => void) => this.listen(this.pushListeners.registrationError, listener),

@@ -64,10 +64,13 @@ describe('opening files', () => {
     }
   });
 
-  it('without the token hands the address over unchanged', async () => {
+  it.each([
+    ['an outside address, unchanged', 'https://www.education.example/calendar.pdf', 'https://www.education.example/calendar.pdf'],
+    ['a server path, as the server\'s address it was checked as', '/files/calendar.pdf', `${SERVER}/files/calendar.pdf`],
+  ])('without the token hands over %s', async (_case, address, opened) => {
     const { phone, service, getDownloadToken } = assets();
-    await service.mobileOpenFile('https://www.education.example/calendar.pdf');
-    expect(phone.openedUrls).toEqual(['https://www.education.example/calendar.pdf']);
+    await service.mobileOpenFile(address);
+    expect(phone.openedUrls).toEqual([opened]);
     expect(getDownloadToken).not.toHaveBeenCalled();
   });
 

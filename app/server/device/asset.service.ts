@@ -42,7 +42,7 @@ export class AssetService {
   async mobileOpenFile(address: string, withDownloadToken = false): Promise<void> {
     const resolved = this.resolve(address);
     if (!resolved) return;
-    if (!withDownloadToken) return this.launch(address);
+    if (!withDownloadToken) return this.launch(resolved);
     if (new URL(resolved).origin !== new URL(this.urlResolver().resolve('')).origin) {
       logger.warn('assetService - The download token is only sent to the server; opening the address without it');
       return this.launch(resolved);

@@ -119,6 +119,7 @@ describe('the legacy request service', () => {
       ['the minimum versions', api => api.getMinimumApiVersion(), '/api/versions/minimum'],
       ['an outage lookup', api => api.getOutage('web', 'System'), '/api/outages/web/outage/System'],
       ['a notice lookup', api => api.getAlert('web', 'System'), '/api/outages/web/alert/System'],
+      ['the header\'s announcement count', api => api.getAnnouncementCount(undefined, undefined, false), '/api/announcements/count?includeArchived=false'],
     ])('a 500 to %s rejects and leaves the page where it was', async (_case, call, url) => {
       const harness = legacyHarness({ path: '/login' });
       const answer = call(harness.api);

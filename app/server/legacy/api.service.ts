@@ -411,11 +411,12 @@ export class ApiService {
     return this.httpGet<T>(withQuery(includeArchived ? this.getArchivedAnnouncementsUrl : this.getAnnouncementsUrl, query));
   }
 
+  /** The header's badge count. Best effort: its failure leaves the badge as it was and does not open the error page. */
   getAnnouncementCount(studentId: Value | undefined, centreCode: Value | undefined, includeArchived: boolean) {
     const query: [string, Value | boolean][] = [];
     if (isGiven(studentId) && isGiven(centreCode)) query.push(['studentBxId', studentId!], ['centreCode', centreCode!]);
     query.push(['includeArchived', includeArchived]);
-    return this.httpGet<AnnouncementCountDto>(withQuery(this.getAnnouncementCountUrl, query));
+    return this.httpGet<AnnouncementCountDto>(withQuery(this.getAnnouncementCountUrl, query), { skipErrorPage: true });
   }
 
   async readAnnouncement<T = unknown>(announcementId: Value) {
