@@ -52,7 +52,7 @@ function miaEnrolment(today: Date): EnrolmentDto {
     enrolled: new Date(Date.UTC(2020, 0, 28)),
     enrolmentStatus: 0,
     enrolmentStatusCode: 'A',
-    examTimetables: [{ id: 9102, name: 'NAPLAN Week Timetable.pdf' }],
+    examTimetables: [{ id: 9102, name: 'Exam Week Timetable.pdf' }],
     features: ALL_FEATURES,
     financeRecordsDue: [{
       amountOwing: 45.5, customerReferenceNumber: '0461-700142', description: 'Year 5 camp deposit', dueDate: day(14), invoiceNumber: 'INV-046118',
