@@ -180,7 +180,7 @@ test.describe('signed in as the owner', () => {
         await field(page, 'Mobile number').fill(number);
         for (const line of [
           'The mobile number you entered is not valid.',
-          'Australian mobile numbers should be entered without any country calling code, in the following format: 04XX XXX XXX.',
+          'Carvessa mobile numbers should be entered without any country calling code, in the following format: 04XX XXX XXX.',
           'International mobile numbers should include a + symbol and the country calling code, in the following format: +1 555 555 5555.',
         ]) await expect(page.getByText(line)).toHaveCount(passes ? 0 : 1);
         await expect(submit(page)).toBeEnabled({ enabled: passes });

@@ -102,6 +102,19 @@ test.describe('"Change password"', () => {
     });
   }
 
+  test('a password with a blank at either end is refused with its own line', async ({ page }) => {
+    await open(page);
+    await emailField(page).fill(RHEA);
+    await newPassword(page).fill('Quokka!12 ');
+    await newPassword(page).blur();
+    await confirmation(page).fill('Quokka!12 ');
+    await confirmation(page).blur();
+    await expect(page.getByText('Password cannot start or end with a space')).toBeVisible();
+    await expect(page.getByText('Password must be at least 8 characters and contain one of the following:')).toHaveCount(0);
+    await expect(setPassword(page)).toBeDisabled();
+    await expectAccessible(page, 'the blank at the end');
+  });
+
   test('a differing confirmation shows that the passwords do not match and keeps "Set Password" disabled', async ({ page }) => {
     await open(page);
     await emailField(page).fill(RHEA);

@@ -9,6 +9,8 @@ import { expect, expectAccessible, failedLoad, test } from './support/fixtures';
 failOnLoggedSecrets();
 
 test('with an invitation code: landing, code, is-this-you, terms, details and the account created page', async ({ page, standIn, consoleErrors, policyViolations }) => {
+  // The server's terms carry markup that must do nothing.
+  await standIn.reset('unsafe-terms');
   consoleErrors.allow(UNSAFE_TERMS_HANDLER);
   await page.goto('/landing');
   await expect(page.getByRole('heading', { name: LANDING_HEADING })).toBeVisible();
@@ -59,6 +61,8 @@ test('with an invitation code: landing, code, is-this-you, terms, details and th
 });
 
 test('without a code: the school check, the terms, and a mobile number confirmed by its code before the account is created', async ({ page, standIn, consoleErrors, policyViolations }) => {
+  // The server's terms carry markup that must do nothing.
+  await standIn.reset('unsafe-terms');
   consoleErrors.allow(UNSAFE_TERMS_HANDLER, failedLoad(502, '/api/schools'));
   await page.goto('/onboarding/invitation-code');
   await field(page, 'Invitation code (optional)').fill('   ');

@@ -188,6 +188,7 @@ test.describe('the terms', () => {
   });
 
   test('Next with one unticked records nothing; all ticked adds each key once, also after going back, keeping the code', async ({ page, standIn, consoleErrors, policyViolations }) => {
+    await standIn.reset('unsafe-terms');
     consoleErrors.allow(UNSAFE_TERMS_HANDLER);
     await page.goto(`/registration/account-owner/invitation/${OWNER_CODE}`);
     await answerIsThisYou(page, 'Yes', 'No');

@@ -1,5 +1,4 @@
 import { routes } from '../app/frame/routes/legacy.routes';
-import { expectOnlyTheUnsafeHandlerRefused, UNSAFE_TERMS_HANDLER } from './onboarding-steps';
 import { openInApp } from './sign-in-steps';
 import { escapeForPattern, expect, expectAccessible, test } from './support/fixtures';
 
@@ -97,10 +96,8 @@ test.describe('every legacy row reaches its page', () => {
       title: config.title,
       heading: pageHeadings[url] ?? (config.template ? config.title : undefined),
     };
-    test(`${url} (${signedIn ? 'signed in' : 'signed out'})`, async ({ page, standIn, consoleErrors, policyViolations }) => {
+    test(`${url} (${signedIn ? 'signed in' : 'signed out'})`, async ({ page, standIn, consoleErrors }) => {
       if (url === '/login/confirmResetPassword') consoleErrors.allow(/^confirmResetPassword - Confirmation token is missing/);
-      // The sample terms hold an event attribute, which the content policy refuses while the markup is checked.
-      if (url === '/onboarding/terms-and-conditions') consoleErrors.allow(UNSAFE_TERMS_HANDLER);
       if (signedIn) await standIn.openSession(page);
       await page.goto(sampleAddress(url));
       await expect(page).toHaveURL(new RegExp(`^[^?]*${escapeForPattern(expected.path)}(\\?.*)?$`));
@@ -108,7 +105,6 @@ test.describe('every legacy row reaches its page', () => {
       if (expected.heading) await expect(page.getByRole('heading', { level: 1, name: expected.heading, exact: true })).toBeVisible();
       else await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
       await expectAccessible(page);
-      if (url === '/onboarding/terms-and-conditions') expectOnlyTheUnsafeHandlerRefused(policyViolations);
     });
   }
 });

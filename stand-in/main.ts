@@ -1,14 +1,25 @@
-// Serves the built app with the stand-in's sample data: `npm start` runs this after a production build.
+// Serves the built app with the stand-in's sample data: `npm start` runs this after a production build, passing on
+// its options (`npm start -- --world attendance --port 4611`).
 import { resolve } from 'node:path';
 import { SAMPLE_ONE_TIME_CODE } from './api/one-time-codes';
 import { startStandIn } from './core/server';
+import { startOptions, type StartOptions } from './core/start-options';
+import { worlds } from './worlds';
 
-const port = Number(process.env.PORT ?? 4300);
+let options: StartOptions;
+try {
+  options = startOptions(process.argv.slice(2), process.env);
+} catch (refused) {
+  console.error(refused instanceof Error ? refused.message : refused);
+  process.exit(2);
+}
+if (options.check) process.exit(0);
 const webRoot = resolve(process.env.WEB_ROOT ?? 'dist/kelvara');
 
-const standIn = await startStandIn({ port, webRoot, log: true, world: process.env.WORLD });
+const standIn = await startStandIn({ port: options.port, webRoot, log: true, world: options.world });
 console.log(`Kelvara is running at ${standIn.origin}/ (sample world "${standIn.world.name}")`);
 for (const account of standIn.world.accounts) {
   console.log(`  sample parent: ${account.email}  password: ${account.password}`);
 }
 console.log(`  one-time code on a new browser: ${SAMPLE_ONE_TIME_CODE}`);
+console.log(`  other sample worlds: npm start -- --world <${Object.keys(worlds).filter(name => name !== standIn.world.name).join(' | ')}>`);

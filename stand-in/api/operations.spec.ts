@@ -153,7 +153,7 @@ const CALLS: [string, (c: ApiClient) => Promise<unknown>, (result: unknown) => v
   ['emailAcademicReportArchive', c => c.api.academic.reportArchive.post({ academicYear: '2023', bxId: MIA }), r => expect(new TextDecoder().decode(r as ArrayBuffer)).toBe('"EmailSent"')],
   ['getTimetable', c => c.api.timetable.byStudentBXId(MIA).byCentreCode(school).get(), r => expect(new TextDecoder().decode(r as ArrayBuffer)).toMatch(/^%PDF-/)],
   ['getAssessmentPlanner', c => c.api.fileDownload.assessmentPlanner.get({ queryParameters: { fileId: 9101, fileName: 'Year 5 Term Assessment Planner.pdf', studentId: MIA, schoolCode: school } }), r => expect(new TextDecoder().decode(r as ArrayBuffer)).toContain('Year 5 Term Assessment Planner.pdf')],
-  ['getExamTimetable', c => c.api.fileDownload.examTimetable.get({ queryParameters: { fileId: 9102, fileName: 'NAPLAN Week Timetable.pdf', studentId: MIA, schoolCode: school } }), r => expect(new TextDecoder().decode(r as ArrayBuffer)).toContain('NAPLAN Week')],
+  ['getExamTimetable', c => c.api.fileDownload.examTimetable.get({ queryParameters: { fileId: 9102, fileName: 'Exam Week Timetable.pdf', studentId: MIA, schoolCode: school } }), r => expect(new TextDecoder().decode(r as ArrayBuffer)).toContain('Exam Week')],
   ['getVantoryLink', c => c.api.vantory.link.get(), r => expect(r).toMatchObject({ linkIsActiveWhenLoggedIn: true })],
   ['getAnnouncements', c => c.api.announcements.get({ queryParameters: { page: 1, pageSize: 1, studentBxId: MIA } }), r => expect(r).toMatchObject({ paginationMetaData: { currentPage: 1, pageSize: 1, totalRecords: 2 }, records: [{ id: 'ann-3012' }] })],
   ['readAllAnnouncements', c => c.api.announcements.all.read.post({ centreCode: school, studentBxId: ISLA }), noBody],

@@ -66,6 +66,21 @@ describe('signing in to the stand-in on a new device', () => {
     expect(challenge).toMatchObject({ mfaMedium: MfaMedium.Email, messageEscaped: 'We have sent a code to o•••@example.test.' });
   });
 
+  it.each([
+    ['a parent without a mobile gets it by e-mail', 'two-students', { email: 'sofia.lindqvist@example.test', password: 'Quiet-Lagoon-58' },
+      MfaMedium.Email, 'We have sent a code to s•••@example.test.'],
+    ['a parent whose record holds a mobile gets it there', 'account-parents', { email: 'rhea.thornbury@example.test', password: 'Quokka-Point-58' },
+      MfaMedium.SMS, 'We have sent a code to your mobile ending in 218.'],
+  ])('says where the code went: %s', async (_case, world, parent, mfaMedium, messageEscaped) => {
+    standIn.reset(world);
+    try {
+      const challenge = await challengeOf(browser().client.api.authentication.login.post({ ...parent, captchaToken: '' }));
+      expect(challenge).toMatchObject({ mfaMedium, messageEscaped });
+    } finally {
+      standIn.reset();
+    }
+  });
+
   it('refuses a wrong password with 401 and a short text', async () => {
     const { client } = browser();
     await expect(client.api.authentication.login.post({ ...OLIVIA, password: 'harbour-lights-42' })).rejects.toMatchObject({ responseStatusCode: 401 });

@@ -42,10 +42,15 @@ function signedIn(call: OperationCall, account: SampleAccount, device: string): 
   return json({}, 200, { 'set-cookie': [SessionStore.cookieFor(session), deviceCookie(device)] });
 }
 
-function challenge(session: CodeSession, account: SampleAccount, invalidCode: boolean, device: string): StandInAnswer {
+/** The digits of the mobile number on the parent's record (as "My details" shows it), else of the account. */
+function mobileDigits(world: World, account: SampleAccount): string {
+  return (world.users[account.email.toLowerCase()]?.mobileNumber ?? account.mobileNumber ?? '').replace(/\D/g, '');
+}
+
+function challenge(world: World, session: CodeSession, account: SampleAccount, invalidCode: boolean, device: string): StandInAnswer {
   const message = session.medium === 2
     ? `We have sent a code to ${account.email.replace(/^(.).*@/, '$1•••@')}.`
-    : `We have sent a code to your mobile ending in ${(account.mobileNumber ?? '').replace(/\D/g, '').slice(-3)}.`;
+    : `We have sent a code to your mobile ending in ${mobileDigits(world, account).slice(-3)}.`;
   return record('LoginChallengeDto', {
     deviceTag: device, invalidCaptchaToken: false, invalidCode, isNewDevice: true, messageEscaped: message, mfaMedium: session.medium, mfaSessionId: session.id,
   }, 420);
@@ -61,12 +66,14 @@ const login: OperationHandler = call => {
   const pending = findCodeSession(call.world, body.mfaSessionId);
   const tag = device || randomBytes(9).toString('base64url');
   if (pending && pending.subject === account.email && body.token) {
-    if (body.token !== SAMPLE_ONE_TIME_CODE) return challenge(pending, account, true, tag);
+    if (body.token !== SAMPLE_ONE_TIME_CODE) return challenge(call.world, pending, account, true, tag);
     endCodeSession(call.world, pending.id);
     devicesOf(call.world).add(`${account.email}|${tag}`);
     return signedIn(call, account, tag);
   }
-  return challenge(startCodeSession(call.world, account.email, body.mfaMedium === 2 ? 2 : 1), account, false, tag);
+  // A parent without a mobile number gets the code by e-mail.
+  const medium = body.mfaMedium === 2 || !mobileDigits(call.world, account) ? 2 : 1;
+  return challenge(call.world, startCodeSession(call.world, account.email, medium), account, false, tag);
 };
 
 const logout: OperationHandler = call => {

@@ -1,5 +1,5 @@
 /** Names whose values never reach the stand-in's printed log or files. */
-const SECRET_NAME = /pass(word)?|code|token|otp|secret|mfasessionid|devicetag|ncsrf|cookie|authorization|recaptcha|^ct$/i;
+const SECRET_NAME = /pass(word)?|code|token|otp|secret|mfasessionid|sessionkey|^key$|devicetag|ncsrf|cookie|authorization|recaptcha|^ct$/i;
 
 export function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name);

@@ -62,7 +62,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       const url = new URL(req.url ?? '/', 'http://stand-in');
       const bodyText = await readBody(req);
       if (url.pathname.startsWith(CONTROL)) {
-        return send(res, control(req.method ?? 'GET', url, bodyText));
+        return send(res, controlRefusal(req, origin) ?? control(req.method ?? 'GET', url, bodyText));
       }
       const path = decodePath(url.pathname);
       recorder.record({
@@ -157,6 +157,20 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   });
   origin = `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}`;
   return standIn;
+}
+
+/**
+ * Any web page may send a plain-text or form POST to another site without asking first; the control endpoints
+ * change where the served app signs in, so they take only JSON, and nothing from a page of another origin.
+ */
+function controlRefusal(req: IncomingMessage, ownOrigin: string): StandInAnswer | undefined {
+  const from = req.headers.origin;
+  if (from !== undefined && from !== ownOrigin) return { status: 403, headers: { 'content-type': 'text/plain' }, body: 'Control requests come from the tests only' };
+  const type = req.headers['content-type']?.split(';')[0].trim().toLowerCase();
+  if (req.method !== 'GET' && type !== 'application/json') {
+    return { status: 415, headers: { 'content-type': 'text/plain' }, body: 'Control requests send application/json' };
+  }
+  return undefined;
 }
 
 function loadWorld(name: string): World {

@@ -19,6 +19,7 @@ import { attendanceWorld } from './attendance';
 import { studentPage } from './student-page';
 import { studentRecords } from './student-records';
 import { twoStudents } from './two-students';
+import { unsafeTerms } from './unsafe-terms';
 
 export interface SampleAccount {
   email: string;
@@ -67,6 +68,7 @@ export const worlds: Record<string, () => World> = {
   'student-records': studentRecords,
   'frame-parents': () => frameParents(new Date()),
   attendance: attendanceWorld,
+  'unsafe-terms': () => unsafeTerms(new Date()),
 };
 
 export const DEFAULT_WORLD = 'two-students';

@@ -79,3 +79,17 @@ describe('the world "two-students"', () => {
     expect(read).toEqual(user);
   });
 });
+
+describe('the terms documents', () => {
+  const unsafe = /<script|\son\w+=|javascript:/i;
+
+  it('of the sample a parent tries carry no script, event attribute or "javascript:" link', () => {
+    expect(world.terms.filter(document => unsafe.test(document.content ?? '')).map(document => document.key)).toEqual([]);
+  });
+
+  it('carry all three only in the world the tests of unsafe markup load', () => {
+    const [document] = worlds['unsafe-terms']().terms.filter(d => unsafe.test(d.content ?? ''));
+    expect(document.key).toBe('KVAOTERMSANDCONDITIONS-3');
+    expect(document.content).toMatch(/<script>.*<img [^>]*onerror=.*href="javascript:/);
+  });
+});

@@ -52,7 +52,7 @@ function miaEnrolment(today: Date): EnrolmentDto {
     enrolled: new Date(Date.UTC(2020, 0, 28)),
     enrolmentStatus: 0,
     enrolmentStatusCode: 'A',
-    examTimetables: [{ id: 9102, name: 'NAPLAN Week Timetable.pdf' }],
+    examTimetables: [{ id: 9102, name: 'Exam Week Timetable.pdf' }],
     features: ALL_FEATURES,
     financeRecordsDue: [{
       amountOwing: 45.5, customerReferenceNumber: '0461-700142', description: 'Year 5 camp deposit', dueDate: day(14), invoiceNumber: 'INV-046118',
@@ -265,8 +265,8 @@ export function twoStudents(today: Date): World {
       { content: '<h2>Delegated viewer terms</h2><p>You see only what the account owner shares with you.</p>', key: 'KVDVTERMS', type: 'DelegateViewer', version: 2 },
       { content: '<h2>Privacy</h2><p>We keep what you tell us only to run Kelvara.</p>', key: 'PRIVACYSTATEMENT-7', type: 'Privacy', version: 7 },
       {
-        content: '<h2>Account owner terms and conditions</h2><p>You look after the access you grant.</p><script>window.__termsScriptRan = true;</script>'
-          + '<img src="x" onerror="window.__termsScriptRan = true"><p><a href="javascript:window.__termsScriptRan = true">Read more</a></p>',
+        content: '<h2>Account owner terms and conditions</h2><p>You look after the access you grant.</p>'
+          + '<p>Keep your password to yourself, and tell your student\'s school when your contact details change.</p>',
         key: 'KVAOTERMSANDCONDITIONS-3', type: 'AccountOwner', version: 3,
       },
       { content: '<h2>Delegated viewer terms and conditions</h2><p>You see what the account owner shares with you.</p>', key: 'KVDVTERMSANDCONDITIONS-2', type: 'DelegateViewer', version: 2 },

@@ -6,7 +6,7 @@ import { RouteParams } from '../../frame/routes/route-params';
 import { ApiService } from '../../server/legacy/api.service';
 import { BadPasswordMessageComponent } from './bad-password-message.component';
 import { ResetEmailFieldComponent } from './email-field.component';
-import { validPassword } from './password-rule';
+import { hasBlankAtEnd, validPassword } from './password-rule';
 
 /** The server's answer to the new password: whether it was set, and why not. */
 interface ResetAnswer {
@@ -14,7 +14,7 @@ interface ResetAnswer {
   reason?: string;
 }
 
-/** The reset page's password rule on an input (error key "validPassword"). */
+/** The reset page's password rule on an input (error key "validPassword", with "blankAtEnd" for blanks at either end). */
 @Directive({
   selector: '[appValidPassword]',
   providers: [{ provide: NG_VALIDATORS, useExisting: ValidPasswordDirective, multi: true }],
@@ -22,7 +22,8 @@ interface ResetAnswer {
 export class ValidPasswordDirective implements Validator {
   validate(control: AbstractControl): ValidationErrors | null {
     const value = control.value as string | null | undefined;
-    return !value || validPassword(value) ? null : { validPassword: true };
+    if (!value || validPassword(value)) return null;
+    return hasBlankAtEnd(value) ? { validPassword: true, blankAtEnd: true } : { validPassword: true };
   }
 }
 
@@ -52,7 +53,9 @@ export class ValidPasswordDirective implements Validator {
                 @if (newField.valid) { <span class="icon valid" aria-hidden="true">✓</span> }
                 @if (newField.invalid) { <span class="icon invalid" aria-hidden="true">⚠</span> }
                 @if (newField.errors?.['required']) { <span class="validation-message invalid"> Password is required </span> }
-                @if (newField.errors?.['validPassword'] && !newField.errors?.['required']) { <app-bad-password-message /> }
+                @if (newField.errors?.['blankAtEnd']) {
+                  <span class="validation-message invalid"> Password cannot start or end with a space </span>
+                } @else if (newField.errors?.['validPassword'] && !newField.errors?.['required']) { <app-bad-password-message /> }
               }
             </div>
             <div class="form-row">

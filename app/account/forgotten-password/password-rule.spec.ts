@@ -7,6 +7,9 @@ describe('the reset page\'s password rule', () => {
     ['Quokk!1', false],
     ['12345678,', true],
     ['with space.', true],
+    ['Quokka!12 ', false],
+    [' Quokka!12', false],
+    ['\tQuokka!12\n', false],
     ['', false],
     [undefined, false],
   ])('%j passes: %s', (value, passes) => {

@@ -1,6 +1,7 @@
 import type { ILocationService, IQService, IRootScopeService } from 'angular';
 import angular from '../../platform/angular-global';
 import type { UserDto } from '../../server/generated/models';
+import { deploymentSettings } from '../../platform/config/deployment-settings';
 import { User } from '../../server/records/user';
 import { ProfileController } from './profile.component.ajs';
 
@@ -57,5 +58,16 @@ describe('"My details"', () => {
     await settle();
     expect(path).toHaveBeenCalledWith('/featureUnavailable');
     expect(page.parent).toBeUndefined();
+  });
+
+  it('links "Need to know site." to the deployment\'s support page, as the about page does', () => {
+    const settings = deploymentSettings as { abuseSupportPage: string };
+    const shipped = settings.abuseSupportPage;
+    settings.abuseSupportPage = 'https://support.deployment.example/violence';
+    try {
+      expect(open({ isActive: true, isPpao: true }).page.abuseSupportPage).toBe('https://support.deployment.example/violence');
+    } finally {
+      settings.abuseSupportPage = shipped;
+    }
   });
 });

@@ -1,7 +1,8 @@
 import type { IDirective, ILocationService, IQService, route } from 'angular';
 import type { User } from '../../server/records/user';
 import type { DataContext } from '../../server/data-context.service';
-import { ABUSE_SUPPORT_PAGE, REDACTED_TEXT } from './redaction';
+import { deploymentSettings } from '../../platform/config/deployment-settings';
+import { REDACTED_TEXT } from './redaction';
 import template from './profile.ajs.html';
 
 /** What "My details" shows of the parent: the redaction mark in the administration view, else the contacts. */
@@ -17,7 +18,7 @@ export class ProfileController {
   isDelegatedViewer = false;
   parent?: ShownParent;
   readonly redactedText = REDACTED_TEXT;
-  readonly abuseSupportPage = ABUSE_SUPPORT_PAGE;
+  readonly abuseSupportPage = deploymentSettings.abuseSupportPage;
 
   constructor(
     private readonly $q: IQService,

@@ -57,22 +57,22 @@ import { statementLinks } from '../../platform/config/deployment-settings';
 
       <h2>Google Analytics</h2>
       <p>
-        Kelvara uses Google Analytics to learn which pages are used; student identifiers are removed from the addresses
-        it receives. Read the <a [href]="links.analyticsPrivacy">Google privacy policy</a>.
+        Kelvara uses an analytics service to learn which pages are used; student identifiers are removed from the
+        addresses it receives. Read the <a [href]="links.analyticsPrivacy">analytics provider's privacy policy</a>.
       </p>
 
       <h2>Kelvara registration and use</h2>
       <p>When you create an account, we check your details against the records of your students' schools before you see any student's information.</p>
 
       <h2>Microsoft Azure - Cloud Hosting</h2>
-      <p>Kelvara is hosted in Australian data centres of Microsoft Azure. Read the <a [href]="links.hostingTrustCentre">Microsoft Trust Center</a>.</p>
+      <p>Kelvara is hosted in data centres of its cloud provider in Carvessa. Read the <a [href]="links.hostingTrustCentre">hosting provider's trust centre</a>.</p>
 
       <h2>greenID</h2>
       <p>
-        Your identity is verified through the greenID service, which checks the documents you enter with the
-        <a [href]="links.documentVerification">Document Verification Service</a> under the
-        <a [href]="links.privacyPrinciples">Australian Privacy Principles</a>. Read the
-        <a [href]="links.identityProviderPrivacy">greenID privacy policy</a>.
+        Your identity is verified through an identity-verification service, which checks the documents you enter with
+        the <a [href]="links.documentVerification">national document verification service</a> under the
+        <a [href]="links.privacyPrinciples">national privacy principles</a>. Read the
+        <a [href]="links.identityProviderPrivacy">identity-verification provider's privacy policy</a>.
       </p>
 
       <h2>Access to your personal information</h2>

@@ -2,7 +2,7 @@ import { compileLegacyForm } from './testing/legacy-form';
 
 const zones = [
   // An instant's JSON text is read in UTC, weekday included: local midnight of Monday 6 May is a Sunday in UTC east of it.
-  { zone: 'Australia/Brisbane', jsonOf6May: '"2024-05-05T14:00:00.000Z"', jsonWeekDayKeys: ['isWeekDay'] },
+  { zone: 'Etc/GMT-10', jsonOf6May: '"2024-05-05T14:00:00.000Z"', jsonWeekDayKeys: ['isWeekDay'] },
   { zone: 'America/Los_Angeles', jsonOf6May: '"2024-05-06T07:00:00.000Z"', jsonWeekDayKeys: [] },
 ];
 

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { parseDateValue } from './parse-date-value';
 
 const zones = [
-  { zone: 'Australia/Brisbane', localMidnightOf6May: '2024-05-05T14:00:00.000Z' },
+  { zone: 'Etc/GMT-10', localMidnightOf6May: '2024-05-05T14:00:00.000Z' },
   { zone: 'America/Los_Angeles', localMidnightOf6May: '2024-05-06T07:00:00.000Z' },
 ];
 
