@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
 import { logger } from '../../frame/logger.service';
-import { formatDayMonth, formatICalDateAndTime } from '../../parent-actions/dates';
+import { formatDayMonth, formatICalDateAndTime, schoolToday } from '../../parent-actions/dates';
 import type { UpcomingEventDto } from '../../server/generated/models/students';
-import { getRelativeDayLabel } from '../../server/records/dates';
+import { getWeekdayName } from '../../server/records/dates';
 import { CalendarService, type IcsEvent } from '../events/calendar.service';
 import { CALENDAR_ICON_URL, EVENTS_IMAGE_URL } from '../events/event-pictures';
 import { groupEventsByDay, MOST_DAYS_PER_EVENT, type DayGroup } from '../events/event-agenda';
@@ -116,8 +116,13 @@ export class UpcomingEventsWidgetComponent extends StudentWidget {
     return formatTimeRange({ date: event.startDate, time: event.startTime }, { date: event.endDate, time: event.endTime });
   }
 
+  /** "Today", "Tomorrow" or the weekday's name, counted in the school's days. */
   dayLabel(day: DayGroup): string {
-    return getRelativeDayLabel(day);
+    const today = schoolToday();
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    if (day.date.getTime() === today.getTime()) return 'Today';
+    if (day.date.getTime() === tomorrow.getTime()) return 'Tomorrow';
+    return getWeekdayName(day.date);
   }
 
   dayMonth(date: Date): string {

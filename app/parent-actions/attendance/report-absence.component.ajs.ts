@@ -5,7 +5,8 @@ import { logger } from '../../frame/logger.service';
 import type { AuthorisationService } from '../../server/authorisation.service';
 import type { DataContext } from '../../server/data-context.service';
 import type { ApiService } from '../../server/legacy/api.service';
-import { getTimeOptions, getToday } from '../../server/records/dates';
+import { getTimeOptions } from '../../server/records/dates';
+import { schoolToday } from '../dates/school-days';
 import { ABSENCE_REASON_MAX_LENGTH, charactersRemainingText, reasonCharactersRemaining } from './absence-constants';
 import { alignStartAndEndDate, fillOtherDay, markChanged, sentDays, timeOptionItems, type AbsenceDays, type TimeOption } from './absence-form';
 import { StudentAbsencePage } from './student-absence-page';
@@ -93,7 +94,7 @@ export class ReportAbsenceController extends StudentAbsencePage implements Absen
   }
 
   protected ready(): void {
-    this.today = getToday();
+    this.today = schoolToday();
     this.timeOptions = timeOptionItems(getTimeOptions());
     this.onReasonChange(false);
   }

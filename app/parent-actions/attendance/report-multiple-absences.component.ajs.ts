@@ -5,7 +5,8 @@ import { logger } from '../../frame/logger.service';
 import type { DeviceService } from '../../frame/platform/device.service';
 import type { DataContext } from '../../server/data-context.service';
 import type { ApiService } from '../../server/legacy/api.service';
-import { getTimeOptions, getToday } from '../../server/records/dates';
+import { getTimeOptions } from '../../server/records/dates';
+import { schoolToday } from '../dates/school-days';
 import type { User } from '../../server/records/user';
 import { ABSENCE_REASON_MAX_LENGTH, charactersRemainingText, reasonCharactersRemaining } from './absence-constants';
 import {
@@ -51,7 +52,7 @@ export class ReportMultipleAbsencesController {
     private readonly scrollService: Pick<ScrollService, 'scrollToElement'>,
   ) {
     this.timeOptions = timeOptionItems(getTimeOptions());
-    this.today = getToday();
+    this.today = schoolToday();
     this.isMobileApp = deviceService.isMobileApp;
     $scope.$watch(() => this.absences.map(entry => [entry.dateFrom?.getTime(), entry.dateTo?.getTime(), entry.allDay]), () => {
       for (const entry of this.absences) {

@@ -5,6 +5,7 @@ import type { AuthorisationService } from '../../server/authorisation.service';
 import type { DataContext } from '../../server/data-context.service';
 import type { AbsenceRecordDto } from '../../server/generated/models/students';
 import type { ApiService } from '../../server/legacy/api.service';
+import { formatSchoolDay } from '../dates/school-days';
 import { ABSENCE_REASON_MAX_LENGTH, charactersRemainingText, reasonCharactersRemaining } from './absence-constants';
 import { StudentAbsencePage } from './student-absence-page';
 import template from './report-reason.ajs.html';
@@ -14,6 +15,8 @@ export class ReportReasonController extends StudentAbsencePage {
   static override readonly $inject = ['$q', '$timeout', '$location', '$routeParams', 'dataContext', 'contextLoader', 'authorisationService', 'apiService'];
 
   readonly maxLength = ABSENCE_REASON_MAX_LENGTH;
+  /** A recorded day as the school has it: "05 March 2024". */
+  readonly shownDay = formatSchoolDay;
   absenceRecord: AbsenceRecordDto | undefined;
   reason = '';
   reasonCharactersRemaining = ABSENCE_REASON_MAX_LENGTH;
