@@ -52,6 +52,15 @@ export function sentDays(days: AbsenceDays) {
   };
 }
 
+/**
+ * Of a date field's failed checks, the one whose message shows: the first of `order` that applies, so that an
+ * empty date says only that it is required. Until the field is changed, only the checks in `untouched` apply.
+ */
+export function shownDateError(control: INgModelController | undefined, order: readonly string[], untouched: readonly string[] = []): string | undefined {
+  if (!control) return undefined;
+  return order.find(check => control.$error[check] && (control.$dirty || untouched.includes(check)));
+}
+
 /** Marks the named controls that the form holds as changed. */
 export function markChanged(form: Record<string, unknown> | undefined, names: readonly string[]): void {
   for (const name of names) (form?.[name] as INgModelController | undefined)?.$setDirty();

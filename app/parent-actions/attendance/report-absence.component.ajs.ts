@@ -1,4 +1,4 @@
-import type { IDirective, IFormController, ILocationService, IPromise, IQService, IScope, ITimeoutService } from 'angular';
+import type { IDirective, IFormController, ILocationService, INgModelController, IPromise, IQService, IScope, ITimeoutService } from 'angular';
 import type { ContextLoader, StudentRouteParams } from '../../frame/checks/route-checks.ajs';
 import type { ScrollService } from '../../frame/controls/scroll/scroll.service.ajs';
 import { logger } from '../../frame/logger.service';
@@ -8,7 +8,7 @@ import type { ApiService } from '../../server/legacy/api.service';
 import { getTimeOptions } from '../../server/records/dates';
 import { schoolToday } from '../dates/school-days';
 import { ABSENCE_REASON_MAX_LENGTH, charactersRemainingText, reasonCharactersRemaining } from './absence-constants';
-import { alignStartAndEndDate, fillOtherDay, markChanged, sentDays, timeOptionItems, type AbsenceDays, type TimeOption } from './absence-form';
+import { alignStartAndEndDate, fillOtherDay, markChanged, sentDays, shownDateError, timeOptionItems, type AbsenceDays, type TimeOption } from './absence-form';
 import { StudentAbsencePage } from './student-absence-page';
 import template from './report-absence.ajs.html';
 
@@ -55,6 +55,11 @@ export class ReportAbsenceController extends StudentAbsencePage implements Absen
 
   get counterText(): string {
     return charactersRemainingText(this.reasonCharactersRemaining);
+  }
+
+  /** The check of a date field whose message shows; the weekday's shows before the field is changed too. */
+  dateError(control: INgModelController | undefined): string | undefined {
+    return shownDateError(control, ['required', 'isDate', 'minDate', 'isLessOrEqualDate', 'isGreaterOrEqualDate', 'isWeekDay'], ['isWeekDay']);
   }
 
   onReasonChange(tooLong: boolean): void {

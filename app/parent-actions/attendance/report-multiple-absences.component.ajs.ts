@@ -13,7 +13,7 @@ import {
   absenceFeatureTurnedOffForAllStudents, eligibleStudentOptions, studentsWithoutAttendanceFeature,
   type StudentSchoolOption, type StudentWithoutFeature,
 } from './absence-eligibility';
-import { alignStartAndEndDate, fillOtherDay, markChanged, sentDays, timeOptionItems, type AbsenceDays, type TimeOption } from './absence-form';
+import { alignStartAndEndDate, fillOtherDay, markChanged, sentDays, shownDateError, timeOptionItems, type AbsenceDays, type TimeOption } from './absence-form';
 import template from './report-multiple-absences.ajs.html';
 
 /** One absence of the form: the picked students and schools, the days, whole days or a time span, the reason. */
@@ -96,6 +96,11 @@ export class ReportMultipleAbsencesController {
   /** The form's control of that name for the entry at the position. */
   control(name: string, index: number): INgModelController | undefined {
     return (this.submitMultipleAbsencesForm as unknown as Record<string, INgModelController> | undefined)?.[`${name}${index}`];
+  }
+
+  /** The check of the entry's date field whose message shows, once the field has been changed. */
+  dateError(name: string, index: number): string | undefined {
+    return shownDateError(this.control(name, index), ['isNotEmpty', 'isValidDate', 'isGreaterOrEqualDate', 'isLessOrEqualDate', 'isWeekDay']);
   }
 
   setFormFieldsDirty(): void {
