@@ -61,6 +61,21 @@ test('the form, its time lists, and a whole day sent with the day\'s local midni
   await expect(page).toHaveURL(new RegExp(`${ATTENDANCE}$`));
 });
 
+test.describe('on a device in London, nine hours behind the school in summer time', () => {
+  test.use({ timezoneId: 'Europe/London' });
+
+  test('the picked days are sent as midnight at the school, as from a device at the school', async ({ page, standIn }) => {
+    await field(page, 'Start date').fill('2024-05-07');
+    await field(page, 'All day').check();
+    await field(page, 'Reason').fill('Unwell');
+    await submit(page).click();
+    await expect(main(page).getByRole('heading', { name: 'Success!' })).toBeVisible();
+    expect(await bodiesSent(standIn, REPORT_PATH)).toEqual([
+      `{"bXId":"${PIPER}","allDay":true,"dateAbsentFrom":"2024-05-06T14:00:00.000Z","dateAbsentTo":"2024-05-06T14:00:00.000Z","timeFrom":"","timeTo":"","schoolCode":"${WATTLE_BEND.code}","reason":"Unwell"}`,
+    ]);
+  });
+});
+
 test('a Saturday start shows the weekday message; yesterday and an earlier Friday are in the past', async ({ page }) => {
   await field(page, 'Start date').fill('2024-05-11');
   await expect(messages(page, 'Start date')).toHaveText(['Start date can only be a weekday']);
