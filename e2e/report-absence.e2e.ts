@@ -61,12 +61,28 @@ test('the form, its time lists, and a whole day sent with the day\'s local midni
   await expect(page).toHaveURL(new RegExp(`${ATTENDANCE}$`));
 });
 
+test.describe('on a device in London, nine hours behind the school in summer time', () => {
+  test.use({ timezoneId: 'Europe/London' });
+
+  test('the picked days are sent as midnight at the school, as from a device at the school', async ({ page, standIn }) => {
+    await field(page, 'Start date').fill('2024-05-07');
+    await field(page, 'All day').check();
+    await field(page, 'Reason').fill('Unwell');
+    await submit(page).click();
+    await expect(main(page).getByRole('heading', { name: 'Success!' })).toBeVisible();
+    expect(await bodiesSent(standIn, REPORT_PATH)).toEqual([
+      `{"bXId":"${PIPER}","allDay":true,"dateAbsentFrom":"2024-05-06T14:00:00.000Z","dateAbsentTo":"2024-05-06T14:00:00.000Z","timeFrom":"","timeTo":"","schoolCode":"${WATTLE_BEND.code}","reason":"Unwell"}`,
+    ]);
+  });
+});
+
 test('a Saturday start shows the weekday message; yesterday and an earlier Friday are in the past', async ({ page }) => {
   await field(page, 'Start date').fill('2024-05-11');
   await expect(messages(page, 'Start date')).toHaveText(['Start date can only be a weekday']);
   await expect(row(page, 'Start date').locator('.icon.invalid')).toHaveText('⚠');
   await field(page, 'Start date').fill('2024-05-05');
-  await expect(messages(page, 'Start date')).toHaveText(['Start date cannot be in the past', 'Start date can only be a weekday']);
+  // One message at a time: the first that applies.
+  await expect(messages(page, 'Start date')).toHaveText(['Start date cannot be in the past']);
   await field(page, 'Start date').fill('2024-05-03');
   await expect(messages(page, 'Start date')).toHaveText(['Start date cannot be in the past']);
   await field(page, 'Start date').fill('2024-05-06');
@@ -97,10 +113,10 @@ test('a start after the end moves the end; one day from 09:00 to 09:00 fails, th
   ]);
 });
 
-test('Submit on an empty form sends nothing and shows every message; a reason of blanks is required', async ({ page, standIn }) => {
+test('Submit on an empty form sends nothing and shows one message per field, the first that applies; a reason of blanks is required', async ({ page, standIn }) => {
   await submit(page).click();
-  await expect(messages(page, 'Start date')).toHaveText(['Start date is required', 'Start date is not a valid date', 'Start date cannot be in the past']);
-  await expect(messages(page, 'End date')).toHaveText(['End date is required', 'End date is not a valid date', 'End date cannot be in the past']);
+  await expect(messages(page, 'Start date')).toHaveText(['Start date is required']);
+  await expect(messages(page, 'End date')).toHaveText(['End date is required']);
   await expect(messages(page, 'Time from')).toHaveText(['Time from is required']);
   await expect(messages(page, 'Time to')).toHaveText(['Time to is required']);
   await expect(messages(page, 'Reason')).toHaveText(['Reason is required.']);
@@ -130,6 +146,23 @@ test('a failure shows "Failed!" and keeps the form; the next Submit clears it; a
   await expect(main(page).locator('#failed')).toHaveCount(0);
   await expect(main(page).getByRole('heading', { name: 'Success!' })).toBeVisible();
   expect(await bodiesSent(standIn, REPORT_PATH)).toHaveLength(2);
+});
+
+test('"Cancel", drawn disabled while the report is sent, neither leaves by pointer nor by Enter', async ({ page, standIn }) => {
+  await standIn.scenario({ path: REPORT_PATH, delayMs: 1500, times: 1 });
+  await field(page, 'Start date').fill('2024-05-07');
+  await field(page, 'All day').check();
+  await field(page, 'Reason').fill('Unwell');
+  await submit(page).click();
+  const cancel = main(page).getByRole('link', { name: 'Cancel' });
+  await expect(cancel).toHaveAttribute('aria-disabled', 'true');
+  await expect(cancel).toHaveAttribute('tabindex', '-1');
+  await cancel.click({ force: true });
+  await cancel.focus();
+  await page.keyboard.press('Enter');
+  await expect(main(page).getByRole('heading', { name: 'Success!' })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`${ATTENDANCE}/report-absence$`));
+  expect(await bodiesSent(standIn, REPORT_PATH)).toHaveLength(1);
 });
 
 test('"Cancel" leads to the attendance page', async ({ page }) => {

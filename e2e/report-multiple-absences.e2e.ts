@@ -101,8 +101,8 @@ test.describe('the account owner', () => {
     consoleErrors.allow(/status of 503/, /apiServiceProvider - HTTP POST Request failed/);
     await main(page).getByRole('button', { name: 'Submit' }).click();
     await pick(page, 0, PIPER_AT_WATTLE);
-    await expect(messages(page, 0, 'dateFrom')).toHaveText(['Start date is required', 'Start date is not a valid date']);
-    await expect(messages(page, 0, 'dateTo')).toHaveText(['End date is required', 'End date is not a valid date']);
+    await expect(messages(page, 0, 'dateFrom')).toHaveText(['Start date is required']);
+    await expect(messages(page, 0, 'dateTo')).toHaveText(['End date is required']);
     await expect(messages(page, 0, 'reason')).toHaveText(['Reason is required.']);
     expect(await bodiesSent(standIn, MULTIPLE_PATH)).toEqual([]);
 
@@ -124,6 +124,23 @@ test.describe('the account owner', () => {
     const sent = await bodiesSent(standIn, MULTIPLE_PATH);
     expect(sent).toHaveLength(2);
     expect(sent[1]).toBe(`[{"students":[{"bxId":"${PIPER}","schoolCode":"${WATTLE_BEND.code}"}],"allDay":false,"dateAbsentFrom":"2024-05-06T14:00:00.000Z","dateAbsentTo":"2024-05-06T14:00:00.000Z","timeFrom":"09:00","timeTo":"11:30","reason":"Dentist"}]`);
+  });
+
+  test('after sending three entries from the top of the page, the "Success!" notice is scrolled into view', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 600 });
+    for (const n of [0, 1, 2]) {
+      if (n > 0) await main(page).getByRole('button', { name: 'Add another absence' }).click();
+      await pick(page, n, PIPER_AT_WATTLE);
+      await wholeDay(page, n, `2024-05-0${7 + n}`, 'Family event');
+    }
+    await main(page).getByRole('heading', { name: 'Future Absences' }).scrollIntoViewIfNeeded();
+    await expect(main(page).getByRole('heading', { name: 'Future Absences' })).toBeInViewport();
+    // Pressed where the page stands, without scrolling to the button.
+    await main(page).getByRole('button', { name: 'Submit' }).dispatchEvent('click');
+    const notice = main(page).locator('#success');
+    await expect(notice.getByRole('heading', { name: 'Success!' })).toBeAttached();
+    await expect(notice).toBeInViewport();
+    await expect(main(page).getByRole('heading', { name: 'Future Absences' })).not.toBeInViewport();
   });
 
   test('"Cancel" leads home', async ({ page }) => {

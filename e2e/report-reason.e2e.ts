@@ -1,7 +1,7 @@
 // Giving the reason for an unexplained absence, against the stand-in's "attendance" world, with the browser's
 // clock standing at 09:00 on Monday 6 May 2024 in UTC+10.
 import { ATTENDANCE_ZONE, bodiesSent, openAttendanceWorld } from './support/attendance';
-import { expect, expectAccessible, test, type Page } from './support/fixtures';
+import { expect, expectAccessible, failedLegacyRequest, failedLoad, test, type Page } from './support/fixtures';
 import { ELLA, ELLAS_ABSENCE, PIPER, ROWAN, ROWAN_PARENT_ID, UNEXPLAINED_ABSENCE, WATTLE_BEND } from '../stand-in/worlds/attendance';
 
 test.use(ATTENDANCE_ZONE);
@@ -69,21 +69,39 @@ test('a double press sends once; a reason of blanks is sent as typed', async ({ 
   expect(await bodiesSent(standIn, REASON_PATH)).toEqual([`{"bXId":"${PIPER}","studentAbsenceId":${UNEXPLAINED_ABSENCE},"absenceDate":"2024-03-04T14:00:00.000Z","reason":"   "}`]);
 });
 
-test('a refused request leaves the page as it was before Submit, and the reason can be sent again', async ({ page, standIn, consoleErrors }) => {
-  consoleErrors.allow(/status of 503/, /apiServiceProvider - HTTP POST Request failed/);
-  await standIn.scenario({ path: REASON_PATH, status: 503, body: 'Busy', times: 1 });
-  await page.goto(reasonPage(UNEXPLAINED_ABSENCE));
-  await main(page).getByLabel('Reason').fill('Unwell');
-  await submit(page).click();
-  await expect.poll(async () => (await bodiesSent(standIn, REASON_PATH)).length).toBe(1);
-  await expect(submit(page)).toBeEnabled();
-  await expect(main(page).getByLabel('Reason')).toHaveValue('Unwell');
-  await expect(main(page).getByRole('heading', { name: 'Success!' })).toHaveCount(0);
-  await submit(page).click();
-  await expect(main(page).getByRole('heading', { name: 'Success!' })).toBeVisible();
+// Each way a request can fail: the sibling forms' failure notice, the form kept, and the reason can be sent again.
+const FAILURES: { name: string; scenario?: { status?: number; body?: string; hang?: boolean; brokenBody?: boolean }; load?: RegExp }[] = [
+  { name: 'answered 403', scenario: { status: 403, body: 'Refused' }, load: failedLoad(403, REASON_PATH) },
+  { name: 'answered 404', scenario: { status: 404, body: 'Missing' }, load: failedLoad(404, REASON_PATH) },
+  { name: 'answered 503', scenario: { status: 503, body: 'Busy' }, load: failedLoad(503, REASON_PATH) },
+  { name: 'never answered', scenario: { hang: true } },
+  { name: 'answered with broken JSON', scenario: { brokenBody: true } },
+  { name: 'offline', load: failedLoad('net::ERR_INTERNET_DISCONNECTED', REASON_PATH) },
+];
+test.describe('with the test build\'s short time limit', () => {
+  test.use({ build: 'test' });
+  for (const failure of FAILURES) {
+    test(`a request ${failure.name} shows "Failed!", keeps the form, and the reason can be sent again`, async ({ page, standIn, consoleErrors }) => {
+      consoleErrors.allow(failedLegacyRequest('POST', REASON_PATH), ...(failure.load ? [failure.load] : []));
+      if (failure.scenario) await standIn.scenario({ path: REASON_PATH, method: 'POST', ...failure.scenario, times: 1 });
+      await page.goto(reasonPage(UNEXPLAINED_ABSENCE));
+      await main(page).getByLabel('Reason').fill('Unwell');
+      if (!failure.scenario) await page.route(`**${REASON_PATH}`, route => route.abort('internetdisconnected'), { times: 1 });
+      await submit(page).click();
+      await expect(main(page).locator('#failed')).toHaveText(/Failed!\s*Your request could not be updated due to a system failure/, { timeout: 15_000 });
+      await expect(submit(page)).toBeEnabled();
+      await expect(main(page).getByLabel('Reason')).toHaveValue('Unwell');
+      await expect(main(page).getByRole('heading', { name: 'Success!' })).toHaveCount(0);
+      await expectAccessible(page, 'the failed reason');
+      await submit(page).click();
+      await expect(main(page).getByRole('heading', { name: 'Success!' })).toBeVisible();
+      await expect(main(page).locator('#failed')).toHaveCount(0);
+    });
+  }
 });
 
-for (const id of ['abc', '50231x', String(ELLAS_ABSENCE), '99999']) {
+// An unknown id, another enrolment's absence, one with its reason (50232) and one whose reason awaits approval (50234).
+for (const id of ['abc', '50231x', String(ELLAS_ABSENCE), '99999', '50232', '50234']) {
   test(`the absence id "${id}" leads back to the attendance page`, async ({ page }) => {
     await page.goto(reasonPage(id));
     await expect(page).toHaveURL(new RegExp(`${ATTENDANCE}$`));

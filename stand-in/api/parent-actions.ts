@@ -2,13 +2,15 @@
 import type {
   AbsenceReasonSubmissionDto,
   AbsenceReportDto,
+  MultipleAbsenceReportDto,
   AnnouncementDto,
   ConsentResponseDto,
   PayableFinanceRecordDto,
   ReadAllAnnouncementsRequestDto,
+  UserDto,
 } from '../../app/server/generated/models';
 import { bytes, done, json, NOT_FOUND, record, text } from './answers';
-import { allStudents, bodyOf, queryValue, queryValues, studentOf, userOf, type OperationCall, type OperationHandler } from './call';
+import { allStudents, bodyOf, ownStudents, queryValue, queryValues, studentOf, userOf, type OperationCall, type OperationHandler } from './call';
 import { toWire } from './wire';
 
 function announcementsOf(call: OperationCall, archived: boolean): AnnouncementDto[] {
@@ -50,19 +52,43 @@ const readAllAnnouncements: OperationHandler = call => {
   return done();
 };
 
+/** Moves the parent's absence counts by the given amounts, never below 0. */
+function countAbsences(user: UserDto, change: { future?: number; unexplained?: number }): void {
+  const summary = (user.absenceSummary ??= { futureCount: 0, unexplainedCount: 0 });
+  summary.futureCount = Math.max(0, (summary.futureCount ?? 0) + (change.future ?? 0));
+  summary.unexplainedCount = Math.max(0, (summary.unexplainedCount ?? 0) + (change.unexplained ?? 0));
+}
+
+/** Takes the report; the parent's count of future absences then counts it. */
 const reportAbsence: OperationHandler = call => {
   const body = bodyOf<AbsenceReportDto>(call);
-  return studentOf(userOf(call), body.bXId) && body.dateAbsentFrom ? done() : text(400, 'The absence needs a known student and a first day.');
+  const user = userOf(call);
+  if (!studentOf(user, body.bXId) || !body.dateAbsentFrom) return text(400, 'The absence needs a known student and a first day.');
+  countAbsences(user, { future: 1 });
+  return done();
 };
 
-const reportMultipleAbsences: OperationHandler = call =>
-  Array.isArray(call.body) && call.body.length > 0 ? done() : text(400, 'The request needs at least one absence.');
+/** Takes the reports; each of the parent's own students of each absence counts as one more future absence. */
+const reportMultipleAbsences: OperationHandler = call => {
+  if (!Array.isArray(call.body) || call.body.length === 0) return text(400, 'The request needs at least one absence.');
+  const user = userOf(call);
+  const students = (call.body as Partial<MultipleAbsenceReportDto>[]).flatMap(absence => absence.students ?? [])
+    .filter(s => ownStudents(user).some(own => own.registrumId?.toLowerCase() === s.bxId?.toLowerCase()));
+  countAbsences(user, { future: students.length });
+  return done();
+};
 
-/** Records the reason; the absence then awaits the school's approval. */
+/** Records the reason; the absence then awaits the school's approval and no longer counts as unexplained. */
 const submitAbsenceReason: OperationHandler = call => {
   const body = bodyOf<AbsenceReasonSubmissionDto>(call);
-  const absence = (studentOf(userOf(call), body.bXId)?.enrolments ?? []).flatMap(e => e.absenceRecords ?? []).find(a => a.studentAbsenceId === body.studentAbsenceId);
-  if (!absence) return text(404, NOT_FOUND);
+  const user = userOf(call);
+  const enrolment = (studentOf(user, body.bXId)?.enrolments ?? []).find(e => e.absenceRecords?.some(a => a.studentAbsenceId === body.studentAbsenceId));
+  const absence = enrolment?.absenceRecords?.find(a => a.studentAbsenceId === body.studentAbsenceId);
+  if (!enrolment || !absence) return text(404, NOT_FOUND);
+  if (absence.requiresReason && !absence.reasonAwaitingApproval) {
+    enrolment.absenceRecordsWithoutReason = Math.max(0, (enrolment.absenceRecordsWithoutReason ?? 0) - 1);
+    countAbsences(user, { unexplained: -1 });
+  }
   Object.assign(absence, { reason: body.reason, requiresReason: false, reasonAwaitingApproval: true });
   return done();
 };

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
 import type { BehaviourIncidentDto } from '../../server/generated/models/students';
+import { schoolDaysBefore } from '../../platform/dates';
 import type { Student } from '../../server/records/student';
 import { longDateTime } from '../../platform/formats';
 import { plural, StudentWidget } from './student-widget';
@@ -67,8 +68,8 @@ export class BehaviourWidgetComponent extends StudentWidget {
     this.behaviourCategories = categories.length <= CATEGORIES_SHOWN_WHOLE ? categories : `${categories.slice(0, CATEGORIES_CUT_TO)}...`;
     this.totalEvents = events.length;
     this.studentName = student.firstName();
-    const since = new Date(now);
-    since.setDate(since.getDate() - NEW_FOR_DAYS);
+    // 14 days before now at the same time of the school's day.
+    const since = schoolDaysBefore(now, NEW_FOR_DAYS);
     this.newEvents = events.filter(event => eventTime(event) >= since.getTime()).length;
     this.newEventsTitle = `${this.newEvents} ${plural(this.newEvents, 'new behaviour event')}`;
     const latest = this.behaviour?.incidentDate;

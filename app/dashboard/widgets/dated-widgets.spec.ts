@@ -8,43 +8,35 @@ const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
 const event = (incidentDate: Date | undefined, incidentType = 'Negative', incidentCategories = 'Disruption', incidentId = 1) => ({ incidentDate, incidentType, incidentCategories, incidentId });
 
-// The 14-day rules in a zone of UTC+10 all year and in one whose clocks went forward 5 days ago (London, 31 March 2024).
-describe.each([
-  ['UTC+10', 'Etc/GMT-10', () => new Date(2024, 2, 15, 10)],
-  ['London after the change to summer time', 'Europe/London', () => new Date(2024, 3, 5, 12)],
-])('in %s', (_zone, zone, now) => {
-  inZoneAt(zone, now);
+// The 14-day rules count in the school's days (UTC+10 all year), on a device at the school, on one whose clocks
+// went forward 5 days ago (London, 31 March 2024) and on one two hours behind the school.
+// Now: Friday 5 April 2024, 12:00 at the school; 14 school days before today begins at 2024-03-21T14:00:00Z.
+const NOW = '2024-04-05T02:00:00.000Z';
+describe.each(['Etc/GMT-10', 'Europe/London', 'Etc/GMT-8'])('in %s', zone => {
+  inZoneAt(zone, () => new Date(NOW));
 
   describe('the behaviour widget counts as new', () => {
-    const ago = (ms: number) => new Date(Date.now() - ms);
-    const localDaysAgo = (days: number, hour: number, minute = 0) => {
-      const d = new Date();
-      return new Date(d.getFullYear(), d.getMonth(), d.getDate() - days, hour, minute);
-    };
+    const ago = (ms: number) => new Date(Date.parse(NOW) - ms);
     it.each([
-      ['an event 13 days and 23 hours old', () => ago(13 * DAY + 23 * HOUR), 1],
-      ['an event 14 days and 1 hour old', () => ago(14 * DAY + HOUR), 0],
-      ['an event 14 days before, at the same time of day', () => localDaysAgo(14, new Date().getHours()), 1],
-      ['an event 14 days before, half an hour earlier in the day', () => localDaysAgo(14, new Date().getHours() - 1, 30), 0],
-      ['an event of this morning', () => ago(HOUR), 1],
+      ['an event 13 days and 23 hours old', ago(13 * DAY + 23 * HOUR), 1],
+      ['an event 14 days and 1 hour old', ago(14 * DAY + HOUR), 0],
+      ['an event 14 days before, at the same time of the school\'s day', ago(14 * DAY), 1],
+      ['an event 14 days before, half an hour earlier in the school\'s day', ago(14 * DAY + HOUR / 2), 0],
+      ['an event of this morning', ago(HOUR), 1],
     ])('%s: %i', async (_case, date, count) => {
-      const { widget, element } = await showWidget(BehaviourWidgetComponent, { behaviours: [event(date())] });
+      const { widget, element } = await showWidget(BehaviourWidgetComponent, { behaviours: [event(date)] });
       expect(widget.newEvents).toBe(count);
       expect(element.querySelector('.widget-badge')?.getAttribute('title') ?? null).toBe(count ? '1 new behaviour event' : null);
     });
   });
 
   describe('the report widget counts as new', () => {
-    const midnightDaysAgo = (days: number, minutes = 0) => {
-      const d = new Date();
-      return new Date(d.getFullYear(), d.getMonth(), d.getDate() - days, 0, minutes);
-    };
     it.each([
-      ['a report ending at local midnight 14 days before today', () => [midnightDaysAgo(14)], 1, '1 new report available'],
-      ['a report ending one minute before that', () => [midnightDaysAgo(14, -1)], 0, null],
-      ['two recent reports', () => [midnightDaysAgo(3), midnightDaysAgo(0)], 2, '2 new reports available'],
+      ['a report ending at the school\'s midnight 14 days before today', ['2024-03-21T14:00:00.000Z'], 1, '1 new report available'],
+      ['a report ending one minute before that', ['2024-03-21T13:59:00.000Z'], 0, null],
+      ['two recent reports', ['2024-04-01T14:00:00.000Z', '2024-04-04T14:00:00.000Z'], 2, '2 new reports available'],
     ])('%s', async (_case, ends, count, title) => {
-      const { widget, element } = await showWidget(ReportWidgetComponent, { academicResults: ends().map((endDate, i) => ({ endDate, reportingPeriod: `Period ${i + 1}` })) });
+      const { widget, element } = await showWidget(ReportWidgetComponent, { academicResults: ends.map((end, i) => ({ endDate: new Date(end), reportingPeriod: `Period ${i + 1}` })) });
       expect(widget.newReports).toBe(count);
       const badge = element.querySelector('.widget-badge');
       expect([badge?.getAttribute('title') ?? null, badge?.textContent?.trim() ?? null]).toEqual([title, title ? String(count) : null]);

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
 import type { AcademicResultDto } from '../../server/generated/models/students';
+import { schoolDayOf, schoolMidnightOf } from '../../platform/dates';
 import type { Student } from '../../server/records/student';
 import { StudentWidget } from './student-widget';
 import { WidgetIconComponent } from './widget-icon.component';
@@ -40,7 +41,9 @@ export class ReportWidgetComponent extends StudentWidget {
 
   protected compute(student: Student, enrolment: StudentEnrolment, now: Date): void {
     const reports = enrolment.academicResults ?? [];
-    const since = new Date(now.getFullYear(), now.getMonth(), now.getDate() - NEW_FOR_DAYS).getTime();
+    // Midnight at the school, 14 school days before the school's today.
+    const today = schoolDayOf(now) as Date;
+    const since = schoolMidnightOf(new Date(today.getFullYear(), today.getMonth(), today.getDate() - NEW_FOR_DAYS)).getTime();
     this.newReports = reports.filter(report => report.endDate !== undefined && new Date(report.endDate).getTime() >= since).length;
     this.newReportsTitle = `${this.newReports} new report${this.newReports > 1 ? 's' : ''} available`;
     this.latestReport = reports[0];

@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
 import { logger } from '../../platform/logger.service';
-import { formatDayMonth, formatICalDateAndTime } from '../../platform/dates';
+import { formatDayMonth, formatICalDateAndTime, schoolToday } from '../../platform/dates';
 import type { UpcomingEventDto } from '../../server/generated/models/students';
-import { getRelativeDayLabel } from '../../server/records/dates';
+import { getWeekdayName } from '../../server/records/dates';
 import { CalendarService, type IcsEvent } from '../../student-frame/events/calendar.service';
 import { CALENDAR_ICON_URL, EVENTS_IMAGE_URL } from '../../student-frame/events/event-pictures';
 import { groupEventsByDay, MOST_DAYS_PER_EVENT, type DayGroup } from '../../student-frame/events/event-agenda';
@@ -89,6 +89,7 @@ export class UpcomingEventsWidgetComponent extends StudentWidget {
   readonly filterOptions: FilterOption[] = UPCOMING_EVENT_TYPES.map(type => ({ value: type, text: eventTypeLabels[type], active: true }));
   allEvents: UpcomingEventDto[] = [];
   eventsByDay: DayGroup[] = [];
+  private listedOn = { today: Number.NaN, tomorrow: Number.NaN };
 
   protected compute(_student: unknown, enrolment: StudentEnrolment): void {
     this.allEvents = [...(enrolment.upcomingEvents ?? [])];
@@ -116,8 +117,12 @@ export class UpcomingEventsWidgetComponent extends StudentWidget {
     return formatTimeRange({ date: event.startDate, time: event.startTime }, { date: event.endDate, time: event.endTime });
   }
 
+  /** "Today", "Tomorrow" or the weekday's name, counted in the school's days as they were when the list was made. */
   dayLabel(day: DayGroup): string {
-    return getRelativeDayLabel(day);
+    const { today, tomorrow } = this.listedOn;
+    if (day.date.getTime() === today) return 'Today';
+    if (day.date.getTime() === tomorrow) return 'Tomorrow';
+    return getWeekdayName(day.date);
   }
 
   dayMonth(date: Date): string {
@@ -149,6 +154,8 @@ export class UpcomingEventsWidgetComponent extends StudentWidget {
 
   /** The day groups of the events whose type is on. */
   refilterEvents(): void {
+    const today = schoolToday();
+    this.listedOn = { today: today.getTime(), tomorrow: new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1).getTime() };
     let cut = 0;
     this.eventsByDay = groupEventsByDay(this.allEvents.filter(event => this.isInActiveFilter(event)), () => { cut += 1; });
     if (cut > 0) logger.log(`upcomingEventsWidget - Listing ${cut} event/s under their first ${MOST_DAYS_PER_EVENT} days only`);

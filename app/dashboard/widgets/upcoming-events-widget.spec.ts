@@ -132,3 +132,21 @@ describe('formatTimeRange', () => {
     expect(formatTimeRange({ date: day(4), time }, { date: day(4), time })).toBe(`${want} - ${want}`);
   });
 });
+
+// The server records event days as midnight at the school (UTC+10 all year); the widget lists them under the
+// school's days wherever the device is. Now: Monday 4 March 2024, 10:00 at the school.
+describe.each(['Etc/GMT-10', 'Europe/London', 'Etc/GMT-8'])('the upcoming events widget on a device in %s', zone => {
+  inZoneAt(zone, () => new Date('2024-03-04T00:00:00.000Z'));
+  const atSchool = (date: number) => new Date(Date.UTC(2024, 2, date - 1, 14));
+
+  it('lists an event from the school\'s Monday to Wednesday under those days, with the school\'s days in its time label', async () => {
+    const { groups, widget } = await widgetWith([event('Science exam', atSchool(4), atSchool(6)), event('Assembly', atSchool(5), atSchool(5))]);
+    expect(groups()).toEqual([
+      { label: 'Today', day: '4 Mar', midnight: true, names: ['Science exam'] },
+      { label: 'Tomorrow', day: '5 Mar', midnight: true, names: ['Science exam', 'Assembly'] },
+      { label: 'Wednesday', day: '6 Mar', midnight: true, names: ['Science exam'] },
+    ]);
+    expect(widget.getTimeLabel(widget.allEvents[0])).toBe('08:30 AM (4 Mar) - 03:00 PM (6 Mar)');
+    expect(widget.getTimeLabel(widget.allEvents[1])).toBe('08:30 AM - 03:00 PM');
+  });
+});

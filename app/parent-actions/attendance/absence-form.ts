@@ -2,6 +2,7 @@
 import type { INgModelController } from 'angular';
 import dayjs from 'dayjs';
 import { parseDateValue } from '../../platform/dates/parse-date-value';
+import { schoolMidnightOf } from '../../platform/dates/school-days';
 
 /** One entry of a time list: sent as "HH:mm", shown on a 12-hour clock. */
 export interface TimeOption {
@@ -40,15 +41,24 @@ function copyOfDay(date: Date): Date | null {
   return parseDateValue(date)?.toDate() ?? null;
 }
 
-/** The days and times as the server takes them: local midnights as ISO text, times "" for whole days. */
+/** The days and times as the server takes them: the days' midnights at the school as ISO text, times "" for whole days. */
 export function sentDays(days: AbsenceDays) {
   return {
     allDay: days.allDay,
-    dateAbsentFrom: days.dateFrom ? days.dateFrom.toISOString() : null,
-    dateAbsentTo: days.dateTo ? days.dateTo.toISOString() : null,
+    dateAbsentFrom: days.dateFrom ? schoolMidnightOf(days.dateFrom).toISOString() : null,
+    dateAbsentTo: days.dateTo ? schoolMidnightOf(days.dateTo).toISOString() : null,
     timeFrom: days.allDay ? '' : days.timeFrom,
     timeTo: days.allDay ? '' : days.timeTo,
   };
+}
+
+/**
+ * Of a date field's failed checks, the one whose message shows: the first of `order` that applies, so that an
+ * empty date says only that it is required. Until the field is changed, only the checks in `untouched` apply.
+ */
+export function shownDateError(control: INgModelController | undefined, order: readonly string[], untouched: readonly string[] = []): string | undefined {
+  if (!control) return undefined;
+  return order.find(check => control.$error[check] && (control.$dirty || untouched.includes(check)));
 }
 
 /** Marks the named controls that the form holds as changed. */

@@ -63,3 +63,21 @@ describe('the attendance page', () => {
     expect(page.content().querySelector('app-yearly-overview')?.closest('.ng-hide')).not.toBeNull();
   });
 });
+
+describe.each(['Etc/GMT-10', 'Europe/London', 'Etc/GMT-8'])('the attendance page on a device in %s', zone => {
+  const zoneBefore = process.env.TZ;
+  beforeEach(() => { process.env.TZ = zone; });
+  afterEach(() => { process.env.TZ = zoneBefore; });
+
+  it('lists each absence under the day the school recorded it', () => {
+    const page = showPage({
+      features: ['Attendance'], enrolmentStatus: 0,
+      absenceRecords: [
+        { studentAbsenceId: 1, absenceDate: '2024-03-04T14:00:00.000Z', absencePeriod: 'Full day', requiresReason: true },
+        { studentAbsenceId: 2, absenceDate: '2024-06-30T14:00:00.000Z', absencePeriod: 'Morning', requiresReason: false },
+      ],
+    });
+    page.finish();
+    expect([...page.content().querySelectorAll('tr.absence-row td:first-child')].map(cell => cell.textContent)).toEqual(['05 March 2024', '01 July 2024']);
+  });
+});

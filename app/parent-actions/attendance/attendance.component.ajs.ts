@@ -8,6 +8,7 @@ import type { AbsenceRecordDto } from '../../server/generated/models/students';
 import type { Student } from '../../server/records/student';
 import type { User } from '../../server/records/user';
 import { REPORTS_IMAGE_URL } from '../../student-frame/record-pictures';
+import { formatSchoolDay } from '../../platform/dates/school-days';
 import template from './attendance.ajs.html';
 
 /** An absence as the page shows it: whether its details row is open is kept on the cached record. */
@@ -29,6 +30,8 @@ export class AttendanceController {
   isFeatureAvailable = true;
   readonly reportsImageUrl = REPORTS_IMAGE_URL;
   readonly statusMark = statusMark;
+  /** A recorded day as the school has it: "05 March 2024". */
+  readonly shownDay = formatSchoolDay;
   readonly loaded: IPromise<void>;
 
   constructor(

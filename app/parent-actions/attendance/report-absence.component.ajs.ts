@@ -1,13 +1,14 @@
-import type { IDirective, IFormController, ILocationService, IPromise, IQService, IScope, ITimeoutService } from 'angular';
+import type { IDirective, IFormController, ILocationService, INgModelController, IPromise, IQService, IScope, ITimeoutService } from 'angular';
 import type { ContextLoader, StudentRouteParams } from '../../frame/checks/route-checks.ajs';
 import type { ScrollService } from '../../frame/controls/scroll/scroll.service.ajs';
 import { logger } from '../../platform/logger.service';
 import type { AuthorisationService } from '../../server/authorisation.service';
 import type { DataContext } from '../../server/data-context.service';
 import type { ApiService } from '../../server/legacy/api.service';
-import { getTimeOptions, getToday } from '../../server/records/dates';
+import { getTimeOptions } from '../../server/records/dates';
+import { schoolToday } from '../../platform/dates/school-days';
 import { ABSENCE_REASON_MAX_LENGTH, charactersRemainingText, reasonCharactersRemaining } from './absence-constants';
-import { alignStartAndEndDate, fillOtherDay, markChanged, sentDays, timeOptionItems, type AbsenceDays, type TimeOption } from './absence-form';
+import { alignStartAndEndDate, fillOtherDay, markChanged, sentDays, shownDateError, timeOptionItems, type AbsenceDays, type TimeOption } from './absence-form';
 import { StudentAbsencePage } from './student-absence-page';
 import template from './report-absence.ajs.html';
 
@@ -56,6 +57,11 @@ export class ReportAbsenceController extends StudentAbsencePage implements Absen
     return charactersRemainingText(this.reasonCharactersRemaining);
   }
 
+  /** The check of a date field whose message shows; the weekday's shows before the field is changed too. */
+  dateError(control: INgModelController | undefined): string | undefined {
+    return shownDateError(control, ['required', 'isDate', 'minDate', 'isLessOrEqualDate', 'isGreaterOrEqualDate', 'isWeekDay'], ['isWeekDay']);
+  }
+
   onReasonChange(tooLong: boolean): void {
     this.reasonCharactersRemaining = reasonCharactersRemaining(this.reason, tooLong);
   }
@@ -93,7 +99,7 @@ export class ReportAbsenceController extends StudentAbsencePage implements Absen
   }
 
   protected ready(): void {
-    this.today = getToday();
+    this.today = schoolToday();
     this.timeOptions = timeOptionItems(getTimeOptions());
     this.onReasonChange(false);
   }

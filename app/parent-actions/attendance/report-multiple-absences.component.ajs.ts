@@ -5,14 +5,15 @@ import { logger } from '../../platform/logger.service';
 import type { DeviceService } from '../../platform/device/device.service';
 import type { DataContext } from '../../server/data-context.service';
 import type { ApiService } from '../../server/legacy/api.service';
-import { getTimeOptions, getToday } from '../../server/records/dates';
+import { getTimeOptions } from '../../server/records/dates';
+import { schoolToday } from '../../platform/dates/school-days';
 import type { User } from '../../server/records/user';
 import { ABSENCE_REASON_MAX_LENGTH, charactersRemainingText, reasonCharactersRemaining } from './absence-constants';
 import {
   absenceFeatureTurnedOffForAllStudents, eligibleStudentOptions, studentsWithoutAttendanceFeature,
   type StudentSchoolOption, type StudentWithoutFeature,
 } from './absence-eligibility';
-import { alignStartAndEndDate, fillOtherDay, markChanged, sentDays, timeOptionItems, type AbsenceDays, type TimeOption } from './absence-form';
+import { alignStartAndEndDate, fillOtherDay, markChanged, sentDays, shownDateError, timeOptionItems, type AbsenceDays, type TimeOption } from './absence-form';
 import template from './report-multiple-absences.ajs.html';
 
 /** One absence of the form: the picked students and schools, the days, whole days or a time span, the reason. */
@@ -51,7 +52,7 @@ export class ReportMultipleAbsencesController {
     private readonly scrollService: Pick<ScrollService, 'scrollToElement'>,
   ) {
     this.timeOptions = timeOptionItems(getTimeOptions());
-    this.today = getToday();
+    this.today = schoolToday();
     this.isMobileApp = deviceService.isMobileApp;
     $scope.$watch(() => this.absences.map(entry => [entry.dateFrom?.getTime(), entry.dateTo?.getTime(), entry.allDay]), () => {
       for (const entry of this.absences) {
@@ -95,6 +96,11 @@ export class ReportMultipleAbsencesController {
   /** The form's control of that name for the entry at the position. */
   control(name: string, index: number): INgModelController | undefined {
     return (this.submitMultipleAbsencesForm as unknown as Record<string, INgModelController> | undefined)?.[`${name}${index}`];
+  }
+
+  /** The check of the entry's date field whose message shows, once the field has been changed. */
+  dateError(name: string, index: number): string | undefined {
+    return shownDateError(this.control(name, index), ['isNotEmpty', 'isValidDate', 'isGreaterOrEqualDate', 'isLessOrEqualDate', 'isWeekDay']);
   }
 
   setFormFieldsDirty(): void {

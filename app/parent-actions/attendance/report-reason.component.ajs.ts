@@ -5,6 +5,7 @@ import type { AuthorisationService } from '../../server/authorisation.service';
 import type { DataContext } from '../../server/data-context.service';
 import type { AbsenceRecordDto } from '../../server/generated/models/students';
 import type { ApiService } from '../../server/legacy/api.service';
+import { formatSchoolDay } from '../../platform/dates/school-days';
 import { ABSENCE_REASON_MAX_LENGTH, charactersRemainingText, reasonCharactersRemaining } from './absence-constants';
 import { StudentAbsencePage } from './student-absence-page';
 import template from './report-reason.ajs.html';
@@ -14,11 +15,14 @@ export class ReportReasonController extends StudentAbsencePage {
   static override readonly $inject = ['$q', '$timeout', '$location', '$routeParams', 'dataContext', 'contextLoader', 'authorisationService', 'apiService'];
 
   readonly maxLength = ABSENCE_REASON_MAX_LENGTH;
+  /** A recorded day as the school has it: "05 March 2024". */
+  readonly shownDay = formatSchoolDay;
   absenceRecord: AbsenceRecordDto | undefined;
   reason = '';
   reasonCharactersRemaining = ABSENCE_REASON_MAX_LENGTH;
   busy = false;
   reasonSubmitted = false;
+  error = false;
   form?: IFormController;
   private readonly absenceId: string;
 
@@ -44,7 +48,7 @@ export class ReportReasonController extends StudentAbsencePage {
     this.reasonCharactersRemaining = reasonCharactersRemaining(this.reason, tooLong);
   }
 
-  /** Sends the attendance page's address when the route names no absence of this enrolment. */
+  /** Sends the attendance page's address when the route names no absence of this enrolment that still needs a reason. */
   redirectIfAbsenceRecordNull(): boolean {
     if (this.absenceRecord) return false;
     this.$location.path(this.attendancePath);
@@ -55,10 +59,11 @@ export class ReportReasonController extends StudentAbsencePage {
     this.$timeout(() => document.getElementById('reason')?.focus(), 100);
   }
 
-  /** Sends the reason once; on success the cached absence awaits approval. A failure leaves the page as it was. */
+  /** Sends the reason once; on success the cached absence awaits approval. A failure keeps the form and says so. */
   submitReason(reason: string): IPromise<void> | undefined {
     if (this.form?.$invalid || this.busy || !this.absenceRecord || !this.student) return undefined;
     this.busy = true;
+    this.error = false;
     const record = this.absenceRecord;
     const body = {
       bXId: this.student.registrumId,
@@ -70,12 +75,17 @@ export class ReportReasonController extends StudentAbsencePage {
       .then(() => {
         this.reasonSubmitted = true;
         record.reasonAwaitingApproval = true;
-      }, (failure: unknown) => logger.log('reportReason - Submitting the absence reason failed', failure))
+      }, (failure: unknown) => {
+        this.error = true;
+        logger.log('reportReason - Submitting the absence reason failed', failure);
+      })
       .finally(() => { this.busy = false; });
   }
 
   protected ready(): void {
-    this.absenceRecord = this.enrolment?.getAbsenceRecordForId(this.absenceId);
+    const record = this.enrolment?.getAbsenceRecordForId(this.absenceId);
+    // An absence that has its reason, or whose reason awaits approval, takes no second one.
+    this.absenceRecord = record?.requiresReason && !record.reasonAwaitingApproval ? record : undefined;
     if (this.redirectIfAbsenceRecordNull()) {
       this.isFeatureAvailable = false;
       return;

@@ -13,6 +13,11 @@ export const deploymentSettings = {
   },
   /** The phone app's web-view origin scheme, trusted in legacy links beside http, https and mailto. */
   phoneWebOriginScheme: 'capacitor',
+  /**
+   * The time zone of the school system: the days a parent picks are sent as midnight in it, and the days and
+   * event times the server records are shown in it, wherever the device is.
+   */
+  schoolTimeZone: 'Etc/GMT-10',
   /** Host names that count as local development, compared whole: the typed client keeps the configured server there. */
   developmentHosts: ['localhost', '127.0.0.1', '[::1]'],
   /** The development server address used by developers' phone builds. */

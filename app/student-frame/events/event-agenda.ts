@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
+import { schoolDayOf } from '../../platform/dates';
 import type { UpcomingEventDto } from '../../server/generated/models/students';
 
-/** One day of the events list: its local midnight and the events that run on it. */
+/** One day of the events list: the school day as local midnight, and the events that run on it. */
 export interface DayGroup {
   date: Date;
   agenda: UpcomingEventDto[];
@@ -11,7 +12,7 @@ export interface DayGroup {
 export const MOST_DAYS_PER_EVENT = 366;
 
 /**
- * The day groups of the events: each event is listed under every local day from its start day to its end day
+ * The day groups of the events: each event is listed under every school day from its start day to its end day
  * (at most `MOST_DAYS_PER_EVENT` of them), each agenda ordered by the day of the events' start with ties in the
  * given order, and the days in order. An event without a readable start or end, or that ends before it starts,
  * is listed under no day. `onCut` hears of the events that run longer than the limit.
@@ -43,9 +44,8 @@ export function groupEventsByDay(events: readonly UpcomingEventDto[], onCut: (ev
     }));
 }
 
-/** The local midnight of a date, or nothing for an absent or invalid one. */
+/** The school day of a date (as local midnight), or nothing for an absent or invalid one. */
 function dayOf(date: Date | string | null | undefined) {
-  if (date === null || date === undefined || date === '') return undefined;
-  const day = dayjs(date);
-  return day.isValid() ? day.startOf('day') : undefined;
+  const day = schoolDayOf(date);
+  return day ? dayjs(day) : undefined;
 }

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { formatDayMonth } from '../../platform/dates';
+import { formatDayMonth, schoolDayOf } from '../../platform/dates';
 
 /** A date with the time text of the same moment, as an event's start or end. */
 export interface DateAndTime {
@@ -20,12 +20,14 @@ export function enumerateDays(start: Date, end: Date): Date[] {
   return days;
 }
 
-/** "08:30 AM - 03:00 PM" for one day; each time with its own "(D MMM)" when the two fall on different local days. */
+/** "08:30 AM - 03:00 PM" for one day; each time with its own "(D MMM)" when the two fall on different school days. */
 export function formatTimeRange(start: DateAndTime, end: DateAndTime): string {
   const startTime = withoutSeconds(start.time);
   const endTime = withoutSeconds(end.time);
-  if (!start.date || !end.date || dayjs(start.date).isSame(end.date, 'day')) return `${startTime} - ${endTime}`;
-  return `${startTime} (${formatDayMonth(start.date)}) - ${endTime} (${formatDayMonth(end.date)})`;
+  const startDay = schoolDayOf(start.date);
+  const endDay = schoolDayOf(end.date);
+  if (!startDay || !endDay || startDay.getTime() === endDay.getTime()) return `${startTime} - ${endTime}`;
+  return `${startTime} (${formatDayMonth(startDay)}) - ${endTime} (${formatDayMonth(endDay)})`;
 }
 
 /** The time text without its seconds: "08:30:00 AM" → "08:30 AM", "14:05:00" → "14:05"; others as they are. */

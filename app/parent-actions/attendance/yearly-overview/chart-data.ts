@@ -1,4 +1,5 @@
 import type { AbsenceRecordDto, AbsenceTotalDto } from '../../../server/generated/models/students';
+import { formatSchoolShortDate } from '../../../platform/dates/school-days';
 
 /** One bar of the chart: a weekday and the days absent on it. */
 export interface ChartBar {
@@ -39,15 +40,13 @@ export function getChartDataFromEnrolment(enrolment: AbsenceTotalsSource): Chart
   return WEEK_DAYS.map(name => ({ name, value: values.get(name) ?? 0 }));
 }
 
-/** The dates (05/03/2024) of the weekday's whole or part-day absences, in the server's order. */
+/** The school days (05/03/2024) of the weekday's whole or part-day absences, in the server's order. */
 export function getTooltipContents(enrolment: AbsenceTotalsSource | null | undefined, dayName: string): string[] {
   if (!enrolment) return [];
-  // Made on each call, so that it follows the device's current time zone.
-  const shortDate = new Intl.DateTimeFormat('en-AU', { day: '2-digit', month: '2-digit', year: 'numeric' });
   const day = weekDayToEnum(dayName);
   return (enrolment.absenceRecords ?? [])
     .filter(record => day !== undefined && record.dayOfWeek === day && isPresent(record.absenceDate) && !PARTIAL_PERIODS.has(record.absencePeriod ?? ''))
-    .map(record => shortDate.format(new Date(record.absenceDate as Date | string)));
+    .map(record => formatSchoolShortDate(record.absenceDate as Date | string));
 }
 
 function isPresent(value: unknown): boolean {

@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RouteParams } from '../../../frame/routes/route-params';
 import { DataContext } from '../../../server/data-context.service';
@@ -9,8 +10,14 @@ import { ResponsiveService, MEDIUM_SCREEN_QUERY, SMALL_SCREEN_QUERY, TABLET_SCRE
 import { YearlyOverviewComponent } from './yearly-overview.component';
 
 const drawn: { bars: readonly ChartBar[]; size: readonly [number, number] }[] = [];
+/** How the chart was made: outside the component framework's zone or not, and the hover it reports to. */
+const made: { outsideZone: boolean; hover: (at: { index: number; x: number; y: number } | undefined) => void }[] = [];
+let outsideZone = 0;
 vi.mock('./bar-chart', () => ({
-  createBarChart: async () => ({ show: (bars: readonly ChartBar[], size: readonly [number, number]) => drawn.push({ bars, size }), destroy: () => undefined }),
+  createBarChart: async (_canvas: unknown, _label: string, hover: (typeof made)[number]['hover']) => {
+    made.push({ outsideZone: outsideZone > 0, hover });
+    return { show: (bars: readonly ChartBar[], size: readonly [number, number]) => drawn.push({ bars, size }), destroy: () => undefined };
+  },
 }));
 
 const ID = '3011223344A';
@@ -90,13 +97,23 @@ async function show(enrolment: Partial<EnrolmentDto> | undefined, width = 1280, 
       ResponsiveService,
     ],
   });
+  const zone = TestBed.inject(NgZone);
+  vi.spyOn(zone, 'runOutsideAngular').mockImplementation(<T>(work: () => T): T => {
+    outsideZone += 1;
+    try {
+      return work();
+    } finally {
+      outsideZone -= 1;
+    }
+  });
+  const runInZone = vi.spyOn(zone, 'run');
   const fixture = TestBed.createComponent(YearlyOverviewComponent);
   fixture.detectChanges();
   await fixture.whenStable();
   await new Promise(resolve => setTimeout(resolve));
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
-  return { fixture, component: fixture.componentInstance, element, resize };
+  return { fixture, component: fixture.componentInstance, element, resize, runInZone };
 }
 
 const ACTIVE: Partial<EnrolmentDto> = {
@@ -105,7 +122,20 @@ const ACTIVE: Partial<EnrolmentDto> = {
 };
 
 describe('the yearly overview', () => {
-  beforeEach(() => { drawn.length = 0; });
+  beforeEach(() => {
+    drawn.length = 0;
+    made.length = 0;
+  });
+
+  it('makes the chart outside the zone, and its hover comes back in to draw the tooltip', async () => {
+    const { element, runInZone, fixture } = await show({ ...ACTIVE, absenceRecords: [{ dayOfWeek: 2, absenceDate: new Date('2024-03-04T14:00:00.000Z'), absencePeriod: 'Full day' }] });
+    expect(made.map(m => m.outsideZone)).toEqual([true]);
+    const before = runInZone.mock.calls.length;
+    made[0].hover({ index: 1, x: 120, y: 80 });
+    fixture.detectChanges();
+    expect(runInZone).toHaveBeenCalledTimes(before + 1);
+    expect([...element.querySelectorAll('.absence-tooltip-value, .absence-tooltip-dates span')].map(e => e.textContent?.trim())).toEqual(['3 day(s) absent', '05/03/2024']);
+  });
 
   it.each([
     [380, [288, 240]],

@@ -144,7 +144,9 @@ export class YearlyOverviewComponent implements OnInit, AfterViewInit, OnDestroy
   private draw(): void {
     const canvas = this.canvas?.nativeElement;
     if (!canvas || this.destroyed) return;
-    this.drawing ??= createBarChart(canvas, 'Days absent', at => this.zone.run(() => this.hover(at))).then(chart => {
+    // Made outside the zone, so that the chart's pointer listeners run no change detection (and through the bridge
+    // no legacy digest) on every move; only a change of the hovered bar comes back in.
+    this.drawing ??= this.zone.runOutsideAngular(() => createBarChart(canvas, 'Days absent', at => this.zone.run(() => this.hover(at)))).then(chart => {
       if (this.destroyed) {
         chart.destroy();
         return undefined;
@@ -155,7 +157,7 @@ export class YearlyOverviewComponent implements OnInit, AfterViewInit, OnDestroy
       logger.error('yearlyOverview - The chart could not be drawn', failure);
       return undefined;
     });
-    void this.drawing.then(chart => chart?.show(this.chartData.value, this.chartViewSize));
+    void this.drawing.then(chart => this.zone.runOutsideAngular(() => chart?.show(this.chartData.value, this.chartViewSize)));
   }
 
   private hover(at: BarHover | undefined): void {
