@@ -3,7 +3,7 @@ import type { route } from 'angular';
 import type { ApiService } from '../../server/legacy/api.service';
 import { logger } from '../logger.service';
 import { deviceService } from '../platform/device.service';
-import { alertAlreadySeen, firstNotice, noticePage, noticeQuery, type CheckKind } from './outage-match';
+import { alertAlreadySeen, firstNotice, noteNoticeShown, noticePage, noticeQuery, type CheckKind } from './outage-match';
 import { pathForLog } from './route-paths';
 
 /**
@@ -40,6 +40,7 @@ export class LegacyChecker {
         this.checking = false;
         const hit = firstNotice(modules, answers.map(answer => (answer as { data?: unknown } | undefined)?.data));
         if (hit && !alertAlreadySeen(kind, hit)) {
+          noteNoticeShown(kind, hit);
           this.$location.path(noticePage(kind)).search(noticeQuery(hit, this.$routeParams));
         }
         return {};

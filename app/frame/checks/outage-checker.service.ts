@@ -4,7 +4,7 @@ import type { OutageDto } from '../../server/generated/models/platform';
 import { KelvaraApiService } from '../../server/kelvara-api.service';
 import { logger } from '../logger.service';
 import { DeviceService } from '../platform/device.service';
-import { alertAlreadySeen, firstNotice, noticePage, noticeQuery, type CheckKind } from './outage-match';
+import { alertAlreadySeen, firstNotice, noteNoticeShown, noticePage, noticeQuery, type CheckKind } from './outage-match';
 import { pathForLog } from './route-paths';
 
 export type { CheckKind } from './outage-match';
@@ -51,6 +51,7 @@ export class OutageCheckerService {
   async checkAndRedirect(modules: readonly string[], kind: CheckKind, params: Params): Promise<void> {
     const hit = await this.check(modules, kind);
     if (!hit || alertAlreadySeen(kind, hit)) return;
+    noteNoticeShown(kind, hit);
     await this.router.navigate([noticePage(kind)], { queryParams: noticeQuery(hit, params) });
   }
 }

@@ -28,6 +28,22 @@ export function firstNotice<T extends NoticeRecord>(modules: readonly string[], 
   return undefined;
 }
 
+/** The id of the last notice a check of this page load sent the parent to; kept in memory only. */
+let noticeSentTo: string | undefined;
+
+/** Notes the notice a check is about to show, so that its page can remember it even when it cannot read it. */
+export function noteNoticeShown(kind: CheckKind, hit: NoticeRecord): void {
+  if (kind === 'alert' && hit.id) noticeSentTo = hit.id;
+}
+
+/**
+ * The id of the notice a check of this page load sent the parent to, when it is the one the address names;
+ * nothing for a notice page opened by an address alone.
+ */
+export function noticeShownBy(addressId: string): string | undefined {
+  return addressId && noticeSentTo === addressId ? noticeSentTo : undefined;
+}
+
 /**
  * An alert the parent has already continued past: its id is a key of local storage, whatever the value.
  * Writes the log line when it is.
