@@ -53,6 +53,8 @@ const signInOutcome = async (page: Page, fault: string) => {
   if (fault === 'answered 420' || fault === 'answered after 5 s') return expect(codeStep(page)).toBeVisible();
   if (fault === 'answered 500') return expect(page).toHaveURL(/\/error$/);
   if (fault === 'answered 401') return expect(page.getByText(/^Login unsuccessful: /)).toBeVisible();
+  // Any success is an accepted sign-in; here no session came with it, so the user read's 401 signs the parent out.
+  if (fault === 'answered with an empty body') return expect(page).toHaveURL(/\/landing$/);
   await expect(page.getByText('Something went wrong')).toBeVisible();
   await expect(loginButton(page)).toBeEnabled();
 };
@@ -66,6 +68,8 @@ const lookupOutcome = async (page: Page, fault: string) => {
 
 /** The console line of a server error that opens the error page. */
 const SERVER_ERROR = /^Something has gone wrong /;
+/** What a user read answered 401 writes. */
+const USER_READ_REFUSED = [failedLoad(401, '/api/user'), /^dataContext - Unable to verify authentication/];
 /** The sign-in's console lines for a sign-in or a code that failed. */
 const LOGIN_FAILED = [/^(loginService - )?Login failed \{/, SERVER_ERROR];
 
@@ -116,7 +120,7 @@ const JOURNEYS: Journey[] = [
     request: 'the one-time code', paths: [SIGN_IN], method: 'POST', start: 'code', lines: LOGIN_FAILED,
     outcome: async (page, fault) => {
       if (fault === 'answered after 5 s') return expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
-      if (fault === 'answered 420' || fault === 'answered 500') return signInOutcome(page, fault);
+      if (fault === 'answered 420' || fault === 'answered 500' || fault === 'answered with an empty body') return signInOutcome(page, fault);
       // The code step stays, with the failure before its prompt: the server's text for a refusal, else the general one.
       await expect(codeStep(page)).toBeVisible();
       await expect(page.getByText(fault === 'answered 401' ? /Refused/ : /Something went wrong/)).toBeVisible();
@@ -173,6 +177,7 @@ test.describe('every start-up and sign-in request meeting every fault ends on a 
     for (const fault of FAULTS) {
       test(`${journey.request} ${fault.name}`, async ({ page, standIn, consoleErrors }) => {
         consoleErrors.allow(...provokedLines(journey.paths), ...(journey.lines ?? []), ...CHALLENGE_LINES);
+        if (journey.method === 'POST' && fault.name === 'answered with an empty body') consoleErrors.allow(...USER_READ_REFUSED);
         await shortenTimeLimits(page);
         let posts = 0;
         switch (journey.start) {
@@ -209,6 +214,21 @@ test.describe('every start-up and sign-in request meeting every fault ends on a 
       });
     }
   }
+});
+
+test('an accepted sign-in answered 200 without a body signs the parent in: the user read that follows decides', async ({ page, standIn, consoleErrors }) => {
+  consoleErrors.allow(...CHALLENGE_LINES);
+  await openSignIn(page);
+  await submitCredentials(page);
+  await expect(codeStep(page)).toBeVisible();
+  // The server opens the session and answers with nothing to read.
+  await standIn.scenario({ path: SIGN_IN, method: 'POST', emptyBody: true });
+  const answer = page.waitForResponse(response => new URL(response.url()).pathname === SIGN_IN);
+  await submitCode(page, CODE);
+  expect([(await answer).status(), (await (await answer).body()).length]).toEqual([200, 0]);
+  await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
+  await expectSettled(page, SETTLED_WITHIN_MS);
+  await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`));
 });
 
 test.describe('a user record that cannot be read right after a sign-in', () => {
