@@ -10,6 +10,11 @@ export interface NoticeRecord {
   message?: string | null;
 }
 
+/** One lookup, the same on either request path: its kind and module. */
+export function lookupKey(kind: CheckKind, module: string): string {
+  return `the ${kind} lookup for ${module}`;
+}
+
 /** The page that shows a notice of this kind. */
 export function noticePage(kind: CheckKind): '/outage' | '/notice' {
   return kind === 'outage' ? '/outage' : '/notice';
