@@ -53,19 +53,23 @@ const signInOutcome = async (page: Page, fault: string) => {
   if (fault === 'answered 420' || fault === 'answered after 5 s') return expect(codeStep(page)).toBeVisible();
   if (fault === 'answered 500') return expect(page).toHaveURL(/\/error$/);
   if (fault === 'answered 401') return expect(page.getByText(/^Login unsuccessful: /)).toBeVisible();
+  // Any success is an accepted sign-in, whatever its body; here no session came with it, so the user read's 401
+  // signs the parent out.
+  if (fault === 'answered with an empty body' || fault === 'answered with broken JSON') return expect(page).toHaveURL(/\/landing$/);
   await expect(page.getByText('Something went wrong')).toBeVisible();
   await expect(loginButton(page)).toBeEnabled();
 };
 
-/** A failed lookup counts as none: the sign-in form (legacy requests answered 400 or 500 open the error page). */
-const lookupOutcome = async (page: Page, fault: string) => {
-  if (fault === 'answered 400' || fault === 'answered 500') return expect(page).toHaveURL(/\/(login|error)$/);
+/** A failed lookup counts as none on either side: the sign-in form. */
+const lookupOutcome = async (page: Page) => {
   await expect(emailField(page)).toBeEnabled();
   await expect(page).toHaveURL(/\/login$/);
 };
 
 /** The console line of a server error that opens the error page. */
 const SERVER_ERROR = /^Something has gone wrong /;
+/** What a user read answered 401 writes. */
+const USER_READ_REFUSED = [failedLoad(401, '/api/user'), /^dataContext - Unable to verify authentication/];
 /** The sign-in's console lines for a sign-in or a code that failed. */
 const LOGIN_FAILED = [/^(loginService - )?Login failed \{/, SERVER_ERROR];
 
@@ -116,7 +120,7 @@ const JOURNEYS: Journey[] = [
     request: 'the one-time code', paths: [SIGN_IN], method: 'POST', start: 'code', lines: LOGIN_FAILED,
     outcome: async (page, fault) => {
       if (fault === 'answered after 5 s') return expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
-      if (fault === 'answered 420' || fault === 'answered 500') return signInOutcome(page, fault);
+      if (['answered 420', 'answered 500', 'answered with an empty body', 'answered with broken JSON'].includes(fault)) return signInOutcome(page, fault);
       // The code step stays, with the failure before its prompt: the server's text for a refusal, else the general one.
       await expect(codeStep(page)).toBeVisible();
       await expect(page.getByText(fault === 'answered 401' ? /Refused/ : /Something went wrong/)).toBeVisible();
@@ -173,6 +177,7 @@ test.describe('every start-up and sign-in request meeting every fault ends on a 
     for (const fault of FAULTS) {
       test(`${journey.request} ${fault.name}`, async ({ page, standIn, consoleErrors }) => {
         consoleErrors.allow(...provokedLines(journey.paths), ...(journey.lines ?? []), ...CHALLENGE_LINES);
+        if (journey.method === 'POST' && /empty body|broken JSON/.test(fault.name)) consoleErrors.allow(...USER_READ_REFUSED);
         await shortenTimeLimits(page);
         let posts = 0;
         switch (journey.start) {
@@ -211,6 +216,21 @@ test.describe('every start-up and sign-in request meeting every fault ends on a 
   }
 });
 
+test('an accepted sign-in answered 200 without a body signs the parent in: the user read that follows decides', async ({ page, standIn, consoleErrors }) => {
+  consoleErrors.allow(...CHALLENGE_LINES);
+  await openSignIn(page);
+  await submitCredentials(page);
+  await expect(codeStep(page)).toBeVisible();
+  // The server opens the session and answers with nothing to read.
+  await standIn.scenario({ path: SIGN_IN, method: 'POST', emptyBody: true });
+  const answer = page.waitForResponse(response => new URL(response.url()).pathname === SIGN_IN);
+  await submitCode(page, CODE);
+  expect([(await answer).status(), (await (await answer).body()).length]).toEqual([200, 0]);
+  await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
+  await expectSettled(page, SETTLED_WITHIN_MS);
+  await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`));
+});
+
 test.describe('a user record that cannot be read right after a sign-in', () => {
   const failures = FAULTS.filter(f => !['answered 401', 'answered 500', 'answered after 5 s'].includes(f.name));
 
@@ -235,5 +255,34 @@ test.describe('a user record that cannot be read right after a sign-in', () => {
       await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
       expect((await standIn.requests({ path: '/api/user' })).length).toBe(asked + 1);
     });
+  }
+});
+
+test.describe('at the production build\'s own time limits, every start-up ends on its page within 20 s', () => {
+  test.use({ build: 'production' });
+  test.describe.configure({ timeout: 60_000 });
+  const STARTUP_SETTLED_WITHIN_MS = 20_000;
+  // The faults whose outcome depends on how long the app waits.
+  const TIMING_FAULTS = FAULTS.filter(f => ['answered 429', 'answered 503', 'answered after 5 s', 'never answered', 'offline'].includes(f.name));
+
+  for (const journey of JOURNEYS.filter(j => j.start === 'login' || j.start === 'signed-in home')) {
+    for (const fault of TIMING_FAULTS) {
+      test(`${journey.request} ${fault.name} (${journey.start})`, async ({ page, standIn, consoleErrors }) => {
+        consoleErrors.allow(...provokedLines(journey.paths), ...(journey.lines ?? []), ...CHALLENGE_LINES);
+        if (journey.start === 'signed-in home') await standIn.openSession(page);
+        await applyFault(page, standIn, journey, fault);
+        await page.goto(journey.start === 'login' ? '/login' : '/');
+        const neverAnswered = fault.name === 'never answered';
+        // The user read has no limit of its own at start-up: it waits the API's 30 s, then opens the error page.
+        const userReadHangs = neverAnswered && journey.request === 'the user record';
+        await expectSettled(page, userReadHangs ? 30_000 + 10_000 : STARTUP_SETTLED_WITHIN_MS);
+        // A session check still waiting leaves the home page up; after the API's limit it would sign the parent out.
+        if (neverAnswered && journey.request === 'the session check') {
+          await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
+          return;
+        }
+        await journey.outcome(page, fault.name);
+      });
+    }
   }
 });

@@ -1,4 +1,4 @@
-import { expect, expectAccessible, failedLegacyRequest, failedLoad, test, type Page } from './support/fixtures';
+import { escapeForPattern, expect, expectAccessible, failedLegacyRequest, failedLoad, test, type Page } from './support/fixtures';
 
 /** Where each side asks for a web notice of a kind and a module. */
 const legacyLookup = (kind: 'outage' | 'alert', module: string) => `/api/outages/web/${kind}/${module}`;
@@ -135,9 +135,59 @@ test('"Continue" on a notice page opened by an address remembers only the notice
   expect(written).not.toContain('ppIsAuthenticated=true');
 });
 
+test.describe('a notice that cannot be read by its id', () => {
+  // The new start checks again on "/" and its next page, both legacy pages.
+  const lookup = legacyLookup('alert', 'System');
+  for (const { start, signedIn, end, heading } of [
+    { start: '/home', signedIn: true, end: '/', heading: 'Kelvara' },
+    { start: '/login', signedIn: false, end: '/landing', heading: 'Enjoy convenient and streamlined engagement' },
+  ]) {
+    test(`"Continue" goes on from ${start} and the notice is not shown again`, async ({ page, standIn, consoleErrors }) => {
+      consoleErrors.allow(failedLoad(404, '/api/outages/A1'), /^noticePage - The notice could not be read status 404: /);
+      if (signedIn) await standIn.openSession(page);
+      const alert = notice('A1', 'System', 1, '<p>New term dates.</p>');
+      // Both sides find the notice on every start; reading it by its id finds nothing.
+      for (const path of [legacyLookup('alert', 'System'), componentLookup('alert', 'System')]) await standIn.scenario({ path, json: alert });
+      await standIn.scenario({ path: '/api/outages/A1', status: 404, body: '' });
+      await page.goto(start);
+      await expect(page).toHaveURL(/\/notice\?id=A1$/);
+      await expect(page.getByRole('heading', { name: 'Notice' })).toBeVisible();
+      const lookupsBefore = (await standIn.requests({ path: lookup })).length;
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
+      await expect.poll(async () => (await standIn.requests({ path: lookup })).length).toBeGreaterThan(lookupsBefore);
+      await page.waitForLoadState('networkidle');
+      await expect(page).toHaveURL(new RegExp(`^${standIn.origin}${end}$`));
+      expect(await page.evaluate(() => localStorage.getItem('A1'))).toBe('true');
+      await expectAccessible(page);
+    });
+  }
+
+  for (const { address, heading, tool } of [
+    { address: '/outage?id=X1', heading: 'Down for maintenance', tool: { role: 'link', name: 'Return' } },
+    { address: '/notice?id=X1', heading: 'Notice', tool: { role: 'button', name: 'Continue' } },
+  ] as const) {
+    test(`${address} answered 500 shows its page with an empty message and "${tool.name}"`, async ({ page, standIn, consoleErrors }) => {
+      consoleErrors.allow(failedLoad(500, '/api/outages/X1'), /^noticePage - The notice could not be read /);
+      await standIn.scenario({ path: '/api/outages/X1', status: 500, body: 'Stack trace' });
+      await page.goto(address);
+      await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
+      await expect(page.getByRole(tool.role, { name: tool.name })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await expect(page).toHaveURL(new RegExp(`${escapeForPattern(address)}$`));
+      await expect(page.locator('.notice-message')).toHaveText('');
+      await expectAccessible(page);
+    });
+  }
+});
+
 test.describe('a lookup that fails', () => {
   for (const { start, lookup, heading, status } of [
     { start: '/login', lookup: componentLookup('outage', 'System'), heading: 'Log In', status: 502 },
+    { start: '/login', lookup: componentLookup('outage', 'System'), heading: 'Log In', status: 500 },
+    { start: '/login', lookup: componentLookup('alert', 'System'), heading: 'Log In', status: 405 },
+    { start: '/onboarding/invitation-code', lookup: componentLookup('outage', 'System'), heading: 'Create account', status: 405 },
+    { start: '/onboarding/invitation-code', lookup: componentLookup('alert', 'System'), heading: 'Create account', status: 500 },
     { start: '/landing', lookup: legacyLookup('outage', 'System'), heading: 'Enjoy convenient and streamlined engagement', status: 502 },
     { start: '/landing', lookup: legacyLookup('outage', 'System'), heading: 'Enjoy convenient and streamlined engagement', status: 500 },
     { start: '/landing', lookup: legacyLookup('alert', 'System'), heading: 'Enjoy convenient and streamlined engagement', status: 500 },

@@ -235,3 +235,33 @@ test('Back onto the home page at "/" shows it again, and Forward the page after 
   await page.goForward();
   await expect(page.getByRole('heading', { name: 'About', level: 2 })).toBeVisible();
 });
+
+test.describe('an address with parentheses in a path segment settles on one page', () => {
+  // A parenthesis is part of its segment: an unknown student is not found, a signed-out visitor lands, a code is read whole.
+  for (const [address, signedIn, end] of [
+    ['/student/a(b)/0582', true, '/studentNotFound'],
+    ['/student/a(b)/0582', false, '/landing'],
+    ['/student/ab)/0582', true, '/studentNotFound'],
+    ['/reports-archive/(a/0582', true, '/studentNotFound'],
+    ['/timetable/1034578261K/(0582)', true, '/studentNotFound'],
+    ['/timetable/1034578261K/(0582)', false, '/landing'],
+    ['/onboarding/delegate-invitation/(AB12CD)', false, '/onboarding/delegate-invitation/(AB12CD)'],
+  ] as const) {
+    test(`${address} (${signedIn ? 'signed in' : 'signed out'}) ends on ${end}`, async ({ page, standIn }) => {
+      if (signedIn) await standIn.openSession(page);
+      const moves: string[] = [];
+      page.on('framenavigated', frame => void (frame === page.mainFrame() && moves.push(new URL(frame.url()).pathname)));
+      await page.goto(address);
+      await expect(page).toHaveURL(new RegExp(`^[^?]*${escapeForPattern(end)}(\\?.*)?$`));
+      await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const settled = moves.length;
+      // The tab still answers script, and the address stays where it came to rest.
+      expect(await page.evaluate(() => location.pathname)).toBe(end);
+      await page.waitForTimeout(1_000);
+      expect(moves.slice(settled)).toEqual([]);
+      expect(moves.length).toBeLessThanOrEqual(3);
+      await expectAccessible(page);
+    });
+  }
+});

@@ -94,10 +94,10 @@ describe('loginService.login', () => {
     ['no bytes', async () => new ArrayBuffer(0)],
     ['a broken body', async () => new TextEncoder().encode('{"broken": ').buffer],
     ['bytes that are not text', async () => new Uint8Array([0xff, 0xfe, 0x7b]).buffer],
-  ])('an accepted answer with %s is a failed sign-in: nobody is flagged signed in and no user is read', async (_case, login) => {
+  ])('an accepted answer with %s is an accepted sign-in: the body is not read, the parent is flagged signed in and the user is read', async (_case, login) => {
     const { service, steps } = setUp({ login });
-    await expect(service.login({ email: 'o@example.test', password: 'p' })).rejects.toThrow('The sign-in answer could not be read');
-    expect(steps.map(step => step.replace(/ \{.*$/, ''))).toEqual(['token for login', 'pre sign-in', 'sign in']);
+    await expect(service.login({ email: 'o@example.test', password: 'p' })).resolves.toBeUndefined();
+    expect(steps.map(step => step.replace(/ \{.*$/, ''))).toEqual(['token for login', 'pre sign-in', 'sign in', 'signed in o@example.test', 'user read']);
   });
 
   it('resolves when the user cannot be read after an accepted sign-in', async () => {

@@ -70,9 +70,9 @@ export class LoginService {
 
   /**
    * Signs in with the request, which receives the anti-robot token in place. Rejects with the failure of the
-   * token or of the sign-in request (a 420 rejects with the one-time-code challenge; a success whose answer is
-   * not JSON rejects too, and nobody is flagged signed in); a user that cannot be loaded afterwards does not
-   * fail the sign-in.
+   * token or of the sign-in request (a 420 rejects with the one-time-code challenge). Any success is an
+   * accepted sign-in, whatever its body holds (an empty one too): the user read that follows decides, and a 401
+   * there signs the parent out again. A user that cannot be loaded afterwards does not fail the sign-in.
    */
   async login(request: LoginRequestDto): Promise<void> {
     let token: string;
@@ -86,9 +86,8 @@ export class LoginService {
     try {
       logger.debug('loginService - Logging in');
       this.dataContext.preSignIn();
-      const answer = await this.kelvaraApiService.login(request);
-      // A sign-in is accepted only with the server's JSON answer: an empty or broken one is no sign-in.
-      if (!isJsonAnswer(answer)) throw new Error('The sign-in answer could not be read');
+      // The answer's body is not used.
+      await this.kelvaraApiService.login(request);
       logger.debug('loginService - Login success');
       logger.debug('loginService - Retrieving user');
       this.dataContext.flagSignedIn(request.email ?? '');
@@ -234,16 +233,5 @@ export class LoginService {
   /** What the phone's kind of biometrics is called. */
   getBiometryTypeDescription(type: number): string {
     return DESCRIPTIONS[type] ?? DEFAULT_DESCRIPTION;
-  }
-}
-
-/** True for an answer body that holds JSON text. */
-function isJsonAnswer(answer: ArrayBuffer | undefined): boolean {
-  if (!answer || answer.byteLength === 0) return false;
-  try {
-    JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(answer));
-    return true;
-  } catch {
-    return false;
   }
 }

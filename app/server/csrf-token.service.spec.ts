@@ -25,6 +25,16 @@ describe('the anti-forgery token', () => {
     for (const method of ['log', 'error', 'warn', 'info'] as const) vi.spyOn(console, method).mockImplementation(() => undefined);
   });
 
+  it('is asked once at start-up: the user read that follows takes the start-up\'s token, and a later renewal asks again', async () => {
+    const getCrsfToken = vi.fn(async () => SECRET);
+    const service = sessionInjector(phone, fakeKelvaraApi({ getCrsfToken })).injector.get(CsrfTokenService);
+    await expect(service.ensureStartupCsrfToken()).resolves.toBe(SECRET);
+    await expect(service.ensureCsrfToken()).resolves.toBe(SECRET);
+    expect(getCrsfToken).toHaveBeenCalledOnce();
+    await service.ensureCsrfToken();
+    expect(getCrsfToken).toHaveBeenCalledTimes(2);
+  });
+
   it('is renewed: the old one and its cookie go first, the new one is stored, and its value is never logged', async () => {
     sessionStorage.setItem('NCSRF', 'old-token');
     document.cookie = 'NCSRF=old-token; path=/';

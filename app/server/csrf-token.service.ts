@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { startupRunning, withinStartupLimit } from '../platform/config/startup-time-limit';
 import { storageKeys } from '../platform/constants';
 import { logger } from '../platform/logger.service';
 import { cookieService } from '../platform/storage/cookie.service';
@@ -11,6 +12,8 @@ import { KelvaraApiService } from './kelvara-api.service';
 export class CsrfTokenService {
   private readonly apiService = inject(KelvaraApiService);
   private readonly provider = inject(CsrfTokenProvider);
+  /** The start-up's renewal, until the next renewal has taken its outcome. */
+  private startupRenewal?: Promise<string | undefined>;
 
   /** A new token from the server; fails when the server sends none or the request fails. */
   async loadCsrfToken(): Promise<string> {
@@ -26,16 +29,34 @@ export class CsrfTokenService {
   }
 
   /**
+   * The start-up's renewal, as `ensureCsrfToken` but within the start-up's own time limit. The next renewal
+   * asked for while the start-up runs (the user read that follows it) takes this one's outcome instead of
+   * asking the server a second time in a row.
+   */
+  ensureStartupCsrfToken(): Promise<string | undefined> {
+    const renewal = this.renew(() => withinStartupLimit('the anti-forgery token', () => this.loadCsrfToken()));
+    this.startupRenewal = renewal;
+    return renewal;
+  }
+
+  /**
    * Removes the stored token and its cookie, then loads a new one. Resolves with the new token, or nothing
    * when none could be loaded; fails only when the old cookie cannot be deleted.
    */
   async ensureCsrfToken(): Promise<string | undefined> {
+    const startup = this.startupRenewal;
+    this.startupRenewal = undefined;
+    if (startup && startupRunning()) return startup;
+    return this.renew(() => this.loadCsrfToken());
+  }
+
+  private async renew(load: () => Promise<string>): Promise<string | undefined> {
     logger.log('ensureCrsfToken - Delete NCSRF');
     this.provider.setCsrfToken('');
     await cookieService.deleteCookie(storageKeys.CSRF);
     logger.log('ensureCrsfToken - Loading');
     try {
-      const token = await this.loadCsrfToken();
+      const token = await load();
       if (!token) {
         logger.log('ensureCsrfToken - Could not load CSRF Token');
         return undefined;

@@ -47,6 +47,7 @@ import type {
 } from './generated/models';
 import { installationIdFor } from './installation-id';
 import { IsLoadingService } from './is-loading.service';
+import { SkipErrorPageOption } from './middleware/error-handling.handler';
 import { buildRequestChain, type RequestChainServices } from './middleware/request-chain';
 import { requestsInFlight, requestsSettled, trackPromise, untrackPromise } from './middleware/requests-in-flight';
 import { NativeHttpAdapter } from './native-http/native-http.adapter';
@@ -77,6 +78,8 @@ export interface AssociationOutcome {
 
 const OUTAGE = 0;
 const ALERT = 1;
+/** Built at each call: the handler's module is not yet evaluated while this one loads. */
+const noErrorPage = () => ({ options: [new SkipErrorPageOption()] });
 
 /** The browser's own fetch, looked up at each request. */
 const browserFetch: Transport = (url, init) => fetch(url, init);
@@ -238,22 +241,23 @@ export class KelvaraApiService {
     return (await (await this.client).api.token.csrfToken.get()) || undefined;
   }
 
+  /** The notice lookups below never open the error page: a failed one counts as no notice, or an empty one. */
   async getOutageById(id: string) {
-    return (await this.client).api.outages.byId(id).get();
+    return (await this.client).api.outages.byId(id).get(noErrorPage());
   }
 
   /** The same request as `getOutageById`. */
   async getAlertById(id: string) {
-    return (await this.client).api.outages.byId(id).get();
+    return (await this.client).api.outages.byId(id).get(noErrorPage());
   }
 
   /** The current outage of a module on a platform; fails before any request for an empty platform or module. */
   async getOutage(platform: string, module: string) {
-    return (await this.client).api.outages.byId(platform).byOutageType(OUTAGE).byModule(module).get();
+    return (await this.client).api.outages.byId(platform).byOutageType(OUTAGE).byModule(module).get(noErrorPage());
   }
 
   async getAlert(platform: string, module: string) {
-    return (await this.client).api.outages.byId(platform).byOutageType(ALERT).byModule(module).get();
+    return (await this.client).api.outages.byId(platform).byOutageType(ALERT).byModule(module).get(noErrorPage());
   }
 
   async getMinimumApiVersion() {

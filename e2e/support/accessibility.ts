@@ -1,6 +1,6 @@
 // The accessibility check of the browser tests: axe-core's WCAG 2.1 A and AA rules on the page as it stands.
 //
-// How a page's test calls it (import it from './support/fixtures'): once the page has settled (its heading or
+// How a page's test calls it (import it from './fixtures'): once the page has settled (its heading or
 // first field is visible), and again in every state the test opens, such as a dialog, a toast, an error line or
 // the next step of a form. A test that opens a page at a phone width checks it there too.
 //

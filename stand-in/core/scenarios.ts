@@ -20,6 +20,8 @@ export interface Scenario {
   brokenBody?: boolean;
   /** Apply this many times, then fall back to the usual answer. */
   times?: number;
+  /** Give the usual answer, with its status and headers (its cookies too), but without a body. */
+  emptyBody?: boolean;
 }
 
 export function pathMatches(pattern: string, path: string): boolean {
@@ -56,7 +58,13 @@ export class ScenarioBook {
   }
 }
 
-/** The answer a scenario gives in place of the usual one; nothing when it only delays. */
+/** The usual answer as an `emptyBody` scenario changes it: no body and no content type. */
+export function withoutBody(answer: StandInAnswer): StandInAnswer {
+  const headers = Object.fromEntries(Object.entries(answer.headers ?? {}).filter(([name]) => name.toLowerCase() !== 'content-type'));
+  return { ...answer, headers, body: '' };
+}
+
+/** The answer a scenario gives in place of the usual one; nothing when it only delays or empties the usual one. */
 export function scenarioAnswer(scenario: Scenario): StandInAnswer | undefined {
   if (scenario.brokenBody) {
     return { status: scenario.status ?? 200, headers: { 'content-type': 'application/json' }, body: '{"broken": ' };

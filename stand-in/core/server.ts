@@ -4,7 +4,7 @@ import { answerApi } from '../api';
 import { DEFAULT_WORLD, worlds, type World } from '../worlds';
 import { maskBody, maskPath, maskQuery } from './masking';
 import { RequestRecorder } from './recorder';
-import { ScenarioBook, scenarioAnswer, type Scenario } from './scenarios';
+import { ScenarioBook, scenarioAnswer, withoutBody, type Scenario } from './scenarios';
 import { parseCookies, SESSION_COOKIE, SessionStore } from './sessions';
 import { securityHeaders } from './security-headers';
 import { serveStatic } from './static-files';
@@ -108,7 +108,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       session: sessions.find(cookies[SESSION_COOKIE]),
     };
     const fromApi = await answerApi(request, standIn);
-    if (fromApi) return fromApi;
+    if (fromApi) return scenario?.emptyBody ? withoutBody(fromApi) : fromApi;
     if (/^\/api(\/|$)/i.test(path) || /^\/AdminView(\/|$)/i.test(path)) {
       return { status: 404, headers: { 'content-type': 'application/json' }, body: '{"message":"No such operation"}' };
     }

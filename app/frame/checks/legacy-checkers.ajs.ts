@@ -3,7 +3,8 @@ import type { route } from 'angular';
 import type { ApiService } from '../../server/legacy/api.service';
 import { logger } from '../../platform/logger.service';
 import { deviceService } from '../../platform/device/device.service';
-import { alertAlreadySeen, firstNotice, noticePage, noticeQuery, type CheckKind } from './outage-match';
+import { withinStartupLimit } from '../../platform/config/startup-time-limit';
+import { alertAlreadySeen, firstNotice, lookupKey, noteNoticeShown, noticePage, noticeQuery, type CheckKind } from './outage-match';
 import { pathForLog } from './route-paths';
 
 /**
@@ -33,13 +34,14 @@ export class LegacyChecker {
     if (!modules?.length) return this.$q.resolve({});
     this.checking = true;
     const platform = deviceService.getPlatform();
-    const lookups = modules.map(module =>
-      this.$q.when(kind === 'outage' ? this.apiService.getOutage(platform, module) : this.apiService.getAlert(platform, module)));
+    const lookups = modules.map(module => this.$q.when(withinStartupLimit(lookupKey(kind, module), () =>
+      kind === 'outage' ? this.apiService.getOutage(platform, module) : this.apiService.getAlert(platform, module))));
     return this.$q.all(lookups).then(
       answers => {
         this.checking = false;
         const hit = firstNotice(modules, answers.map(answer => (answer as { data?: unknown } | undefined)?.data));
         if (hit && !alertAlreadySeen(kind, hit)) {
+          noteNoticeShown(kind, hit);
           this.$location.path(noticePage(kind)).search(noticeQuery(hit, this.$routeParams));
         }
         return {};

@@ -4,7 +4,8 @@ import type { OutageDto } from '../../server/generated/models/platform';
 import { KelvaraApiService } from '../../server/kelvara-api.service';
 import { logger } from '../../platform/logger.service';
 import { DeviceService } from '../../platform/device/device.service';
-import { alertAlreadySeen, firstNotice, noticePage, noticeQuery, type CheckKind } from './outage-match';
+import { withinStartupLimit } from '../../platform/config/startup-time-limit';
+import { alertAlreadySeen, firstNotice, lookupKey, noteNoticeShown, noticePage, noticeQuery, type CheckKind } from './outage-match';
 import { pathForLog } from './route-paths';
 
 export type { CheckKind } from './outage-match';
@@ -33,8 +34,8 @@ export class OutageCheckerService {
     this.checking = true;
     const platform = this.device.getPlatform() ?? '';
     try {
-      const answers = await Promise.all(modules.map(module =>
-        kind === 'outage' ? this.api.getOutage(platform, module) : this.api.getAlert(platform, module)));
+      const answers = await Promise.all(modules.map(module => withinStartupLimit(lookupKey(kind, module), () =>
+        kind === 'outage' ? this.api.getOutage(platform, module) : this.api.getAlert(platform, module))));
       return firstNotice<OutageDto>(modules, answers);
     } catch {
       return undefined;
@@ -51,6 +52,7 @@ export class OutageCheckerService {
   async checkAndRedirect(modules: readonly string[], kind: CheckKind, params: Params): Promise<void> {
     const hit = await this.check(modules, kind);
     if (!hit || alertAlreadySeen(kind, hit)) return;
+    noteNoticeShown(kind, hit);
     await this.router.navigate([noticePage(kind)], { queryParams: noticeQuery(hit, params) });
   }
 }

@@ -10,6 +10,11 @@ export interface NoticeRecord {
   message?: string | null;
 }
 
+/** One lookup, the same on either request path: its kind and module. */
+export function lookupKey(kind: CheckKind, module: string): string {
+  return `the ${kind} lookup for ${module}`;
+}
+
 /** The page that shows a notice of this kind. */
 export function noticePage(kind: CheckKind): '/outage' | '/notice' {
   return kind === 'outage' ? '/outage' : '/notice';
@@ -26,6 +31,22 @@ export function firstNotice<T extends NoticeRecord>(modules: readonly string[], 
     if (hit) return hit;
   }
   return undefined;
+}
+
+/** The id of the last notice a check of this page load sent the parent to; kept in memory only. */
+let noticeSentTo: string | undefined;
+
+/** Notes the notice a check is about to show, so that its page can remember it even when it cannot read it. */
+export function noteNoticeShown(kind: CheckKind, hit: NoticeRecord): void {
+  if (kind === 'alert' && hit.id) noticeSentTo = hit.id;
+}
+
+/**
+ * The id of the notice a check of this page load sent the parent to, when it is the one the address names;
+ * nothing for a notice page opened by an address alone.
+ */
+export function noticeShownBy(addressId: string): string | undefined {
+  return addressId && noticeSentTo === addressId ? noticeSentTo : undefined;
 }
 
 /**

@@ -42,7 +42,7 @@ async function start(token: Promise<string | undefined>, routesTable: Record<str
       isAuthenticated: () => false,
       flagSignedOut: async () => { order.push('flagSignedOut'); },
     })
-    .value('csrfTokenService', { ensureCsrfToken: () => { order.push('ensureCsrfToken'); return token; } })
+    .value('csrfTokenService', { ensureStartupCsrfToken: () => { order.push('ensureStartupCsrfToken'); return token; } })
     .value('isLoadingService', { hideFullScreenLoadingPane: () => state.hides++ })
     .value('platformService', {}).value('apiService', {})
     .value('routeService', new RouteService(Object.entries(routesTable).map(([url, config]) => ({ url, config: config as never }))))
@@ -72,19 +72,19 @@ describe('the legacy start-up block', () => {
 
   it('renews the token, verifies the session, then opens the gate once and reloads the route', async () => {
     const started = await start(Promise.resolve('token'));
-    expect(started.order).toEqual(['maybeSignInAdmin', 'ensureCsrfToken', 'verifyAuthenticated', 'appInit', 'reload']);
+    expect(started.order).toEqual(['maybeSignInAdmin', 'ensureStartupCsrfToken', 'verifyAuthenticated', 'appInit', 'reload']);
     expect(started.appInit.resolves).toBe(1);
     expect(console.log).toHaveBeenCalledWith('Authenticated and initialized');
   });
 
   it('goes on to the session check when the server gave no token', async () => {
     const started = await start(Promise.resolve(undefined));
-    expect(started.order).toEqual(['maybeSignInAdmin', 'ensureCsrfToken', 'verifyAuthenticated', 'appInit', 'reload']);
+    expect(started.order).toEqual(['maybeSignInAdmin', 'ensureStartupCsrfToken', 'verifyAuthenticated', 'appInit', 'reload']);
   });
 
   it('opens the gate, lifts the overlay and shows "/error" when the token operation fails', async () => {
     const started = await start(Promise.reject(new Error('cookie store')));
-    expect(started.order).toEqual(['maybeSignInAdmin', 'ensureCsrfToken', 'appInit']);
+    expect(started.order).toEqual(['maybeSignInAdmin', 'ensureStartupCsrfToken', 'appInit']);
     expect(started.hides).toBe(1);
     expect(started.$location.path()).toBe('/error');
     expect(console.log).toHaveBeenCalledWith('CRSF Token is invalid');
@@ -93,7 +93,7 @@ describe('the legacy start-up block', () => {
   it('in the phone app skips the administration-view sign-in and runs the resume checks only on activation', async () => {
     const phone = freshPhone('android');
     const started = await start(Promise.resolve('t'));
-    expect(started.order[0]).toBe('ensureCsrfToken');
+    expect(started.order[0]).toBe('ensureStartupCsrfToken');
     phone.emitAppState(false);
     expect(resume).not.toHaveBeenCalled();
     phone.emitAppState(true);

@@ -6,6 +6,7 @@ import type { auto, IDeferred, ILocationService, IRootScopeService } from 'angul
 import type { route } from 'angular';
 import { componentNavigationSettled } from '../analytics/navigation-settled';
 import { PAGE_VIEW_EVENT, sendPageView, trackPageView, type ConfigurationValues } from '../analytics/page-views';
+import { endStartup, startupRunning } from '../../platform/config/startup-time-limit';
 import { contextLoaderHandles, onAppResume, routeChangeAuthCheck } from '../checks/route-checks.ajs';
 import { pathForLog } from '../checks/route-paths';
 import { logger } from '../../platform/logger.service';
@@ -38,15 +39,19 @@ export const startupRunBlock = [
     const inDigest = (work: () => void) => $rootScope.$evalAsync(work);
 
     if (!deviceService.isMobileApp) dataContext.maybeSignInAdmin();
-    csrfTokenService.ensureCsrfToken().then(
+    // The start-up ends with the first page shown after the gate opens (see `withinStartupLimit`).
+    let gateOpen = false;
+    csrfTokenService.ensureStartupCsrfToken().then(
       () => dataContext.verifyAuthenticated().then(() => inDigest(() => {
         logger.debug('Authenticated and initialized');
         appInit.resolve();
+        gateOpen = true;
         startupStep('appInit:resolved');
         $route.reload();
       })),
       () => inDigest(() => {
         appInit.resolve();
+        gateOpen = true;
         startupStep('appInit:resolved');
         isLoadingService.hideFullScreenLoadingPane();
         logger.debug('CRSF Token is invalid');
@@ -63,6 +68,7 @@ export const startupRunBlock = [
     });
 
     $rootScope.$on('$routeChangeSuccess', (_event, current: CurrentRoute | undefined) => {
+      if (gateOpen && startupRunning()) endStartup();
       logger.debug(`Navigated to ${pathForLog($location.path())}`);
       if (!$location.hash()) scrollToTop();
       // On paths whose page the component router shows, its route's title stands.

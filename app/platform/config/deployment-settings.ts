@@ -29,9 +29,10 @@ export const deploymentSettings = {
   reviewServerUrl: 'https://review.kelvara.test',
   /**
    * How long a request may wait for its whole answer before it fails as one that got no answer: every request
-   * to the server, and the start-up's read of `config.json`. The test build shortens both.
+   * to the server, and the start-up's read of `config.json`. The test build shortens both. `startup` bounds
+   * the start-up's anti-forgery token and its outage and notice lookups, so that the first page shows in time.
    */
-  requestTimeLimitsMs: { api: 30_000, configuration: 15_000 },
+  requestTimeLimitsMs: { api: 30_000, configuration: 15_000, startup: 6_000 },
   /** The anti-robot service's script, without its query. */
   recaptchaScriptUrl: 'https://www.google.com/recaptcha/api.js',
   /** How long a sign-in waits for that script to load before it fails. */

@@ -6,6 +6,8 @@ export interface RequestTimeLimits {
   api: number;
   /** The start-up's read of `config.json`. */
   configuration: number;
+  /** The start-up's anti-forgery token and its outage and notice lookups (see `withinStartupLimit`). */
+  startup: number;
 }
 
 /** The time limits of this build, in milliseconds: the deployment's, or the test build's shorter ones. */

@@ -94,6 +94,18 @@ describe('a failed answer', () => {
     expect(toastService.error).not.toHaveBeenCalled();
   });
 
+  it.each<[string, number, (api: KelvaraApiService) => Promise<unknown>]>([
+    ['the outage lookup', 500, api => api.getOutage('web', 'System')],
+    ['the notice lookup', 405, api => api.getAlert('web', 'System')],
+    ['the outage read by id', 500, api => api.getOutageById('X1')],
+    ['the notice read by id', 405, api => api.getAlertById('A1')],
+  ])('%s answered %i opens no error page: the caller gets the failure', async (_, status, send) => {
+    const { api, events } = pipeline({ answer: text(status, 'Stack trace') });
+    const { failure } = await outcome(send(api));
+    expect(failure).toMatchObject({ responseStatusCode: status });
+    expect(events).toEqual([]);
+  });
+
   it.each([
     ['only an ErrorMessage', { ErrorMessage: 'The database is offline' }, 'The database is offline'],
     ['both texts', { ErrorMessage: 'Boom', FullException: 'System.Data.SqlException at Db.open()' }, 'Boom'],
