@@ -2,7 +2,7 @@
 // at both widths, the landing page, the school check's alert and answers, the terms' agreement and the
 // account details page's start-up, rules and refusals.
 import {
-  acceptAllTerms, CREATE, INVITATION, answerIsThisYou, bodies, button, expectOnlyTheUnsafeHandlerRefused, failOnLoggedSecrets, field, fillDetails, LANDING_HEADING, NEW_PARENT, OWNER_CODE,
+  acceptAllTerms, CREATE, INVITATION, MOBILE_CODE, answerIsThisYou, bodies, button, expectOnlyTheUnsafeHandlerRefused, failOnLoggedSecrets, field, fillDetails, LANDING_HEADING, NEW_PARENT, OWNER_CODE,
   moveInApp, UNSAFE_TERMS_HANDLER,
 } from './onboarding-steps';
 import { callService } from './sign-in-steps';
@@ -269,22 +269,24 @@ test.describe('the account details page', () => {
     expect(created.agreedTermsAndConditionsKeys).toEqual(['PRIVACYSTATEMENT-7', 'KVDVTERMSANDCONDITIONS-2']);
   });
 
-  test('an unconfirmed code in the address leads to its is-this-you page; a refused one to step 1', async ({ page, standIn }) => {
+  test('an unconfirmed code in the address leads to its is-this-you page, also after another code was confirmed', async ({ page, standIn }) => {
     await toAccountDetails(page);
     await moveInApp(page, `/onboarding/terms-and-conditions?invitationCode=${OWNER_CODE}`);
     await acceptAllTerms(page);
     await button(page, 'Next').click();
     await expect(page).toHaveURL(new RegExp(`/registration/account-owner/invitation/${OWNER_CODE}$`));
 
-    // Confirmed now, but the code the address carries is one the server refuses: back to the first step.
+    // Confirmed now, but for this code only: another code in the address is asked about on its own page,
+    // here one the server refuses.
     await answerIsThisYou(page, 'Yes', 'No');
     await button(page, 'Next').click();
     await expect(page).toHaveURL(new RegExp(`/onboarding/terms-and-conditions\\?invitationCode=${OWNER_CODE}$`));
     await moveInApp(page, '/onboarding/terms-and-conditions?invitationCode=KV-USED-22');
     await acceptAllTerms(page);
     await button(page, 'Next').click();
-    await expect(page).toHaveURL(/\/onboarding\/invitation-code$/);
-    await expect(indicator(page).locator('.steps-text')).toHaveText('1 of 4');
+    await expect(page).toHaveURL(/\/registration\/account-owner\/invitation\/KV-USED-22$/);
+    await expect(page.getByRole('heading', { name: 'Invalid invitation code' })).toBeVisible();
+    await expect(field(page, 'First name')).toHaveCount(0);
     expect((await standIn.requests({ path: INVITATION })).map(r => JSON.parse(r.body).code)).toEqual([OWNER_CODE, 'KV-USED-22']);
   });
 
@@ -344,6 +346,44 @@ test.describe('the account details page', () => {
       await expect(page).toHaveURL(/\/onboarding\/account-created$/);
     });
   }
+});
+
+test.describe('the mobile dialog', () => {
+  test.beforeEach(({ consoleErrors }) => consoleErrors.allow(UNSAFE_TERMS_HANDLER));
+  test.afterEach(({ policyViolations }) => { policyViolations.length = 0; });
+  const START = '/api/registration/startMfaSession';
+  const VERIFY = '/api/registration/verifyMfaSession';
+  const dialogOf = (page: Page) => page.getByRole('dialog', { name: 'Verify Mobile Number' });
+
+  async function openDialog(page: Page, mobile = NEW_PARENT.mobile): Promise<void> {
+    await fillDetails(page, { first: 'Ines', last: 'Marlowe', mobile, email: NEW_PARENT.email, password: NEW_PARENT.password });
+    await button(page, 'Next').click();
+    await expect(dialogOf(page)).toBeVisible();
+  }
+
+  test('Escape while a code is sent or checked leaves the dialog open, and a late answer after it closed changes nothing', async ({ page, standIn }) => {
+    await toAccountDetails(page);
+    await openDialog(page);
+    const dialog = dialogOf(page);
+    await standIn.scenario({ path: START, method: 'POST', delayMs: 1500, times: 1 });
+    await button(page, 'Send code').click();
+    await page.keyboard.press('Escape');
+    await expect(dialog.getByText(`A code has been sent to ${NEW_PARENT.mobile}`)).toBeVisible();
+
+    await standIn.scenario({ path: VERIFY, method: 'POST', delayMs: 1500, times: 1 });
+    await dialog.locator('ion-input-otp input').first().click();
+    await page.keyboard.type(MOBILE_CODE);
+    await button(page, 'Verify').click();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await field(page, 'Mobile (optional)').fill('0412 555 777');
+    await expect.poll(() => bodies(standIn, VERIFY)).toHaveLength(1);
+    await page.waitForTimeout(1500);
+    await expect(page).toHaveURL(/\/onboarding\/create-account$/);
+    expect(await bodies(standIn, CREATE)).toEqual([]);
+  });
 });
 
 test('the account created page opened directly', async ({ page }) => {
