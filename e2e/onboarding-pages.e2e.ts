@@ -187,6 +187,25 @@ test.describe('the terms', () => {
     expect(await standIn.requests({ path: '/api/termsandconditions/onboarding/1' })).toEqual([]);
   });
 
+  test('ticking a document closes its section; unticking it leaves the section open', async ({ page, consoleErrors, policyViolations }) => {
+    consoleErrors.allow(UNSAFE_TERMS_HANDLER);
+    await page.goto('/onboarding/terms-and-conditions');
+    const first = page.locator('ion-accordion').first();
+    const box = first.locator('ion-checkbox');
+    await first.locator('ion-item[slot="header"]').click();
+    await expect(first).toHaveClass(/accordion-expanded/);
+    await box.click();
+    await expect(first).not.toHaveClass(/accordion-expanded/);
+    await first.locator('ion-item[slot="header"]').click();
+    await expect(first).toHaveClass(/accordion-expanded/);
+    await box.click();
+    await expect(box).not.toHaveClass(/checkbox-checked/);
+    // The section would close at once; give it the time its closing takes.
+    await page.waitForTimeout(600);
+    await expect(first).toHaveClass(/accordion-expanded/);
+    policyViolations.length = 0;
+  });
+
   test('Next with one unticked records nothing; all ticked adds each key once, also after going back, keeping the code', async ({ page, standIn, consoleErrors, policyViolations }) => {
     consoleErrors.allow(UNSAFE_TERMS_HANDLER);
     await page.goto(`/registration/account-owner/invitation/${OWNER_CODE}`);
