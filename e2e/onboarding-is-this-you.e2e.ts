@@ -74,7 +74,7 @@ test('a code shaped like a student\'s id shows the invalid-code card with its fo
 });
 
 test('a used code in the link shows its lines, and " Go back " leads to the landing page', async ({ page, standIn }) => {
-  await page.goto('/registration/account-owner/invitation/KV-USED-22');
+  await page.goto('/registration/account-owner/invitation/U5120384796');
   const card = page.locator('app-large-screen-card');
   await expect(card.getByRole('heading', { name: 'Invalid invitation code' })).toBeVisible();
   await expect(card.locator('p')).toHaveText([

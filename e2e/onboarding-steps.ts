@@ -8,7 +8,7 @@ import { expect, test } from './support/fixtures';
 /** The stand-in's addresses of the invitation code check and the account creation. */
 export const INVITATION = '/api/registration/account-owner-invitation';
 export const CREATE = '/api/user/create';
-export const OWNER_CODE = 'KV-7Q4M-2P';
+export const OWNER_CODE = 'K2846193057';
 export const MOBILE_CODE = REGISTRATION_MOBILE_CODE;
 export const NEW_PARENT = { email: 'ines.marlowe@example.test', password: 'Quokka!Trail9', mobile: '0412 555 019' };
 export const LANDING_HEADING = 'Enjoy convenient and streamlined engagement with your student\'s school';
