@@ -5,10 +5,10 @@ import {
   acceptAllTerms, CREATE, INVITATION, MOBILE_CODE, answerIsThisYou, bodies, button, expectOnlyTheUnsafeHandlerRefused, failOnLoggedSecrets, field, fillDetails, LANDING_HEADING, NEW_PARENT, OWNER_CODE,
   moveInApp, UNSAFE_TERMS_HANDLER,
 } from './onboarding-steps';
-import { callService } from './sign-in-steps';
+import { callService, PARENT, SecretWatch } from './sign-in-steps';
 import { expect, expectAccessible, failedLoad, test, type Page } from './support/fixtures';
 
-failOnLoggedSecrets();
+const secrets = failOnLoggedSecrets();
 
 /** The six pages of the journey that a visitor opens by address, with their titles and the step they show. */
 const PAGES = [
@@ -44,6 +44,16 @@ test.describe('who opens the pages', () => {
       await expect(page.getByText(text)).toHaveCount(0);
     });
   }
+
+  test('signed in, a session check answered 401 is no signed-out start: its console lines fail the test', async ({ page, standIn }) => {
+    // The console check of the fixture is what must fail here.
+    test.fail();
+    await standIn.openSession(page);
+    await standIn.scenario({ path: '/api/authentication/authenticationCheck', status: 401, body: '', times: 1 });
+    await page.goto('/onboarding/invitation-code');
+    await expect.poll(async () => (await standIn.requests({ path: '/api/authentication/authenticationCheck' })).length).toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+  });
 
   test('"/registration/account-owner/invitation" alone shows no onboarding page', async ({ page, standIn }) => {
     await page.goto('/registration/account-owner/invitation');
@@ -300,13 +310,13 @@ test.describe('the account details page', () => {
     await answerIsThisYou(page, 'Yes', 'No');
     await button(page, 'Next').click();
     await expect(page).toHaveURL(new RegExp(`/onboarding/terms-and-conditions\\?invitationCode=${OWNER_CODE}$`));
-    await moveInApp(page, '/onboarding/terms-and-conditions?invitationCode=KV-USED-22');
+    await moveInApp(page, '/onboarding/terms-and-conditions?invitationCode=U5120384796');
     await acceptAllTerms(page);
     await button(page, 'Next').click();
-    await expect(page).toHaveURL(/\/registration\/account-owner\/invitation\/KV-USED-22$/);
+    await expect(page).toHaveURL(/\/registration\/account-owner\/invitation\/U5120384796$/);
     await expect(page.getByRole('heading', { name: 'Invalid invitation code' })).toBeVisible();
     await expect(field(page, 'First name')).toHaveCount(0);
-    expect((await standIn.requests({ path: INVITATION })).map(r => JSON.parse(r.body).code)).toEqual([OWNER_CODE, 'KV-USED-22']);
+    expect((await standIn.requests({ path: INVITATION })).map(r => JSON.parse(r.body).code)).toEqual([OWNER_CODE, 'U5120384796']);
   });
 
   for (const { password, passes } of [
@@ -411,4 +421,20 @@ test('the account created page opened directly', async ({ page }) => {
   await expect(page.getByRole('listitem')).toHaveText(['Check your spam folder', 'Wait a few minutes for the email to arrive',
     'Try creating the account again and make sure to check your email address']);
   await expectAccessible(page, 'the account created page');
+});
+
+test('the console watches find a secret logged deep inside an object or in an error\'s own field', async ({ page, standIn }) => {
+  const signIn = new SecretWatch(page);
+  await page.goto('/onboarding/invitation-code');
+  await page.evaluate(([password, code]) => {
+    console.log('nested', { failure: { request: { body: { password } } } });
+    console.log('failed', Object.assign(new Error('refused'), { request: { invitationCode: code } }));
+  }, [NEW_PARENT.password, OWNER_CODE]);
+  await page.evaluate(password => console.log('sign-in', { failure: { request: { body: { password } } } }), PARENT.password);
+  const shownBy = async (watch: { messagesShowingSecrets(s: typeof standIn): Promise<[string, string[]][]> }, secret: string) =>
+    (await watch.messagesShowingSecrets(standIn)).find(([s]) => s === secret)?.[1].length ?? 0;
+  await expect.poll(() => shownBy(secrets.watch, NEW_PARENT.password)).toBe(1);
+  expect(await shownBy(secrets.watch, OWNER_CODE)).toBe(1);
+  expect(await shownBy(signIn, PARENT.password)).toBe(1);
+  secrets.watch.forget();
 });
