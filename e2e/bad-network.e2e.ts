@@ -172,6 +172,8 @@ async function expectSettled(page: Page, within: number): Promise<void> {
 
 test.describe('every start-up and sign-in request meeting every fault ends on a page', () => {
   test.describe.configure({ timeout: 45_000 });
+  // A faulted session check or user record turns a signed-in start into a signed-out one on purpose.
+  test.use({ startsSignedOut: true });
 
   for (const journey of JOURNEYS) {
     for (const fault of FAULTS) {

@@ -1,7 +1,7 @@
 // The is-this-you page in a browser against the stand-in: where each pair of answers leads, what it leaves
 // of the visitor's confirmation for the account details page, and the refusals a code in the link meets.
 import { acceptAllTerms, answerIsThisYou, INVITATION, button, field, moveInApp, OWNER_CODE, UNSAFE_TERMS_HANDLER } from './onboarding-steps';
-import { escapeForPattern, expect, expectAccessible, test, type Page } from './support/fixtures';
+import { escapeForPattern, expect, expectAccessible, failedLoad, test, type Page } from './support/fixtures';
 
 const PAGE = `/registration/account-owner/invitation/${OWNER_CODE}`;
 
@@ -74,7 +74,7 @@ test('a code shaped like a student\'s id shows the invalid-code card with its fo
 });
 
 test('a used code in the link shows its lines, and " Go back " leads to the landing page', async ({ page, standIn }) => {
-  await page.goto('/registration/account-owner/invitation/KV-USED-22');
+  await page.goto('/registration/account-owner/invitation/U5120384796');
   const card = page.locator('app-large-screen-card');
   await expect(card.getByRole('heading', { name: 'Invalid invitation code' })).toBeVisible();
   await expect(card.locator('p')).toHaveText([
@@ -86,4 +86,44 @@ test('a used code in the link shows its lines, and " Go back " leads to the land
   await expectAccessible(page, 'the used code');
   await card.getByRole('link', { name: 'Go back' }).click();
   await expect(page).toHaveURL(/\/landing$/);
+});
+
+test('a check that fails says so and offers neither the questions nor the code onward; " Try again " asks again', async ({ page, standIn, consoleErrors }) => {
+  consoleErrors.allow(failedLoad(502, INVITATION));
+  await standIn.scenario({ path: INVITATION, method: 'POST', status: 502, body: 'Bad gateway', times: 1 });
+  await page.goto(PAGE);
+  await expect(page.getByText('We could not check your invitation code at the moment. Please try again.')).toBeVisible();
+  await expect(page.getByText('This invitation code is registered to')).toHaveCount(0);
+  await expect(page.getByRole('group', { name: 'Is this you?' })).toHaveCount(0);
+  await expect(button(page, 'Next')).toHaveCount(0);
+  await expectAccessible(page, 'the failed check');
+  await button(page, 'Try again').click();
+  await answer(page, 'Yes', 'No');
+  await expect(page).toHaveURL(new RegExp(`/onboarding/terms-and-conditions\\?invitationCode=${OWNER_CODE}$`));
+  expect(await standIn.requests({ path: INVITATION })).toHaveLength(2);
+});
+
+test('Enter pressed twice while the code is checked sends one check', async ({ page, standIn }) => {
+  await page.goto('/onboarding/invitation-code');
+  await standIn.scenario({ path: INVITATION, method: 'POST', delayMs: 800, times: 1 });
+  await field(page, 'Invitation code (optional)').fill(OWNER_CODE);
+  await field(page, 'Invitation code (optional)').press('Enter');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(new RegExp(`${escapeForPattern(PAGE)}$`));
+  expect(await standIn.requests({ path: INVITATION })).toHaveLength(1);
+});
+
+test('names taken from the code are not offered once the visitor says the code is not theirs', async ({ page }) => {
+  await page.goto(PAGE);
+  await answer(page, 'Yes', 'No');
+  await expectAccountDetailsForTheCode(page, 'names');
+  await moveInApp(page, PAGE);
+  await answer(page, 'No', 'No');
+  await expect(page).toHaveURL(/\/onboarding\/terms-and-conditions$/);
+  await acceptAllTerms(page);
+  await button(page, 'Next').click();
+  await expect(page).toHaveURL(/\/onboarding\/create-account$/);
+  await expect(field(page, 'First name')).toHaveValue('');
+  await expect(field(page, 'Last name')).toHaveValue('');
+  await expect(field(page, 'First name')).not.toHaveAttribute('readonly', /.*/);
 });

@@ -142,10 +142,10 @@ test('without a code: the school check, the terms, and a mobile number confirmed
 test('refused codes keep their lines while the code is edited; terms that fail to load say so and keep Next on the page', async ({ page, standIn, consoleErrors }) => {
   consoleErrors.allow(failedLoad(404, '/api/termsandconditions/onboarding/'));
   await page.goto('/onboarding/invitation-code');
-  await field(page, 'Invitation code (optional)').fill('KV-USED-22');
+  await field(page, 'Invitation code (optional)').fill('U5120384796');
   await button(page, 'Validate invitation code').click();
   await expect(page.getByText('This invitation code has already been used and is no longer valid.')).toBeVisible();
-  await field(page, 'Invitation code (optional)').fill('KV-USED-2');
+  await field(page, 'Invitation code (optional)').fill('U512038479');
   await expect(page.getByText('This invitation code has already been used and is no longer valid.')).toBeVisible();
   await expectAccessible(page, 'the refused code');
 

@@ -2,13 +2,13 @@
 // at both widths, the landing page, the school check's alert and answers, the terms' agreement and the
 // account details page's start-up, rules and refusals.
 import {
-  acceptAllTerms, CREATE, INVITATION, answerIsThisYou, bodies, button, expectOnlyTheUnsafeHandlerRefused, failOnLoggedSecrets, field, fillDetails, LANDING_HEADING, NEW_PARENT, OWNER_CODE,
+  acceptAllTerms, CREATE, INVITATION, MOBILE_CODE, answerIsThisYou, bodies, button, expectOnlyTheUnsafeHandlerRefused, failOnLoggedSecrets, field, fillDetails, LANDING_HEADING, NEW_PARENT, OWNER_CODE,
   moveInApp, UNSAFE_TERMS_HANDLER,
 } from './onboarding-steps';
-import { callService } from './sign-in-steps';
+import { callService, PARENT, SecretWatch } from './sign-in-steps';
 import { expect, expectAccessible, failedLoad, test, type Page } from './support/fixtures';
 
-failOnLoggedSecrets();
+const secrets = failOnLoggedSecrets();
 
 /** The six pages of the journey that a visitor opens by address, with their titles and the step they show. */
 const PAGES = [
@@ -44,6 +44,16 @@ test.describe('who opens the pages', () => {
       await expect(page.getByText(text)).toHaveCount(0);
     });
   }
+
+  test('signed in, a session check answered 401 is no signed-out start: its console lines fail the test', async ({ page, standIn }) => {
+    // The console check of the fixture is what must fail here.
+    test.fail();
+    await standIn.openSession(page);
+    await standIn.scenario({ path: '/api/authentication/authenticationCheck', status: 401, body: '', times: 1 });
+    await page.goto('/onboarding/invitation-code');
+    await expect.poll(async () => (await standIn.requests({ path: '/api/authentication/authenticationCheck' })).length).toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+  });
 
   test('"/registration/account-owner/invitation" alone shows no onboarding page', async ({ page, standIn }) => {
     await page.goto('/registration/account-owner/invitation');
@@ -187,6 +197,25 @@ test.describe('the terms', () => {
     expect(await standIn.requests({ path: '/api/termsandconditions/onboarding/1' })).toEqual([]);
   });
 
+  test('ticking a document closes its section; unticking it leaves the section open', async ({ page, consoleErrors, policyViolations }) => {
+    consoleErrors.allow(UNSAFE_TERMS_HANDLER);
+    await page.goto('/onboarding/terms-and-conditions');
+    const first = page.locator('ion-accordion').first();
+    const box = first.locator('ion-checkbox');
+    await first.locator('ion-item[slot="header"]').click();
+    await expect(first).toHaveClass(/accordion-expanded/);
+    await box.click();
+    await expect(first).not.toHaveClass(/accordion-expanded/);
+    await first.locator('ion-item[slot="header"]').click();
+    await expect(first).toHaveClass(/accordion-expanded/);
+    await box.click();
+    await expect(box).not.toHaveClass(/checkbox-checked/);
+    // The section would close at once; give it the time its closing takes.
+    await page.waitForTimeout(600);
+    await expect(first).toHaveClass(/accordion-expanded/);
+    policyViolations.length = 0;
+  });
+
   test('Next with one unticked records nothing; all ticked adds each key once, also after going back, keeping the code', async ({ page, standIn, consoleErrors, policyViolations }) => {
     await standIn.reset('unsafe-terms');
     consoleErrors.allow(UNSAFE_TERMS_HANDLER);
@@ -270,23 +299,25 @@ test.describe('the account details page', () => {
     expect(created.agreedTermsAndConditionsKeys).toEqual(['PRIVACYSTATEMENT-7', 'KVDVTERMSANDCONDITIONS-2']);
   });
 
-  test('an unconfirmed code in the address leads to its is-this-you page; a refused one to step 1', async ({ page, standIn }) => {
+  test('an unconfirmed code in the address leads to its is-this-you page, also after another code was confirmed', async ({ page, standIn }) => {
     await toAccountDetails(page);
     await moveInApp(page, `/onboarding/terms-and-conditions?invitationCode=${OWNER_CODE}`);
     await acceptAllTerms(page);
     await button(page, 'Next').click();
     await expect(page).toHaveURL(new RegExp(`/registration/account-owner/invitation/${OWNER_CODE}$`));
 
-    // Confirmed now, but the code the address carries is one the server refuses: back to the first step.
+    // Confirmed now, but for this code only: another code in the address is asked about on its own page,
+    // here one the server refuses.
     await answerIsThisYou(page, 'Yes', 'No');
     await button(page, 'Next').click();
     await expect(page).toHaveURL(new RegExp(`/onboarding/terms-and-conditions\\?invitationCode=${OWNER_CODE}$`));
-    await moveInApp(page, '/onboarding/terms-and-conditions?invitationCode=KV-USED-22');
+    await moveInApp(page, '/onboarding/terms-and-conditions?invitationCode=U5120384796');
     await acceptAllTerms(page);
     await button(page, 'Next').click();
-    await expect(page).toHaveURL(/\/onboarding\/invitation-code$/);
-    await expect(indicator(page).locator('.steps-text')).toHaveText('1 of 4');
-    expect((await standIn.requests({ path: INVITATION })).map(r => JSON.parse(r.body).code)).toEqual([OWNER_CODE, 'KV-USED-22']);
+    await expect(page).toHaveURL(/\/registration\/account-owner\/invitation\/U5120384796$/);
+    await expect(page.getByRole('heading', { name: 'Invalid invitation code' })).toBeVisible();
+    await expect(field(page, 'First name')).toHaveCount(0);
+    expect((await standIn.requests({ path: INVITATION })).map(r => JSON.parse(r.body).code)).toEqual([OWNER_CODE, 'U5120384796']);
   });
 
   for (const { password, passes } of [
@@ -347,10 +378,64 @@ test.describe('the account details page', () => {
   }
 });
 
+test.describe('the mobile dialog', () => {
+  test.beforeEach(({ consoleErrors }) => consoleErrors.allow(UNSAFE_TERMS_HANDLER));
+  test.afterEach(({ policyViolations }) => { policyViolations.length = 0; });
+  const START = '/api/registration/startMfaSession';
+  const VERIFY = '/api/registration/verifyMfaSession';
+  const dialogOf = (page: Page) => page.getByRole('dialog', { name: 'Verify Mobile Number' });
+
+  async function openDialog(page: Page, mobile = NEW_PARENT.mobile): Promise<void> {
+    await fillDetails(page, { first: 'Ines', last: 'Marlowe', mobile, email: NEW_PARENT.email, password: NEW_PARENT.password });
+    await button(page, 'Next').click();
+    await expect(dialogOf(page)).toBeVisible();
+  }
+
+  test('Escape while a code is sent or checked leaves the dialog open, and a late answer after it closed changes nothing', async ({ page, standIn }) => {
+    await toAccountDetails(page);
+    await openDialog(page);
+    const dialog = dialogOf(page);
+    await standIn.scenario({ path: START, method: 'POST', delayMs: 1500, times: 1 });
+    await button(page, 'Send code').click();
+    await page.keyboard.press('Escape');
+    await expect(dialog.getByText(`A code has been sent to ${NEW_PARENT.mobile}`)).toBeVisible();
+
+    await standIn.scenario({ path: VERIFY, method: 'POST', delayMs: 1500, times: 1 });
+    await dialog.locator('ion-input-otp input').first().click();
+    await page.keyboard.type(MOBILE_CODE);
+    await button(page, 'Verify').click();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await field(page, 'Mobile (optional)').fill('0412 555 777');
+    await expect.poll(() => bodies(standIn, VERIFY)).toHaveLength(1);
+    await page.waitForTimeout(1500);
+    await expect(page).toHaveURL(/\/onboarding\/create-account$/);
+    expect(await bodies(standIn, CREATE)).toEqual([]);
+  });
+});
+
 test('the account created page opened directly', async ({ page }) => {
   await page.goto('/onboarding/account-created');
   await expect(page.getByRole('heading', { name: 'Almost there, check your email!' })).toBeVisible();
   await expect(page.getByRole('listitem')).toHaveText(['Check your spam folder', 'Wait a few minutes for the email to arrive',
     'Try creating the account again and make sure to check your email address']);
   await expectAccessible(page, 'the account created page');
+});
+
+test('the console watches find a secret logged deep inside an object or in an error\'s own field', async ({ page, standIn }) => {
+  const signIn = new SecretWatch(page);
+  await page.goto('/onboarding/invitation-code');
+  await page.evaluate(([password, code]) => {
+    console.log('nested', { failure: { request: { body: { password } } } });
+    console.log('failed', Object.assign(new Error('refused'), { request: { invitationCode: code } }));
+  }, [NEW_PARENT.password, OWNER_CODE]);
+  await page.evaluate(password => console.log('sign-in', { failure: { request: { body: { password } } } }), PARENT.password);
+  const shownBy = async (watch: { messagesShowingSecrets(s: typeof standIn): Promise<[string, string[]][]> }, secret: string) =>
+    (await watch.messagesShowingSecrets(standIn)).find(([s]) => s === secret)?.[1].length ?? 0;
+  await expect.poll(() => shownBy(secrets.watch, NEW_PARENT.password)).toBe(1);
+  expect(await shownBy(secrets.watch, OWNER_CODE)).toBe(1);
+  expect(await shownBy(signIn, PARENT.password)).toBe(1);
+  secrets.watch.forget();
 });

@@ -3,12 +3,12 @@
 import type { Page } from '@playwright/test';
 import { REGISTRATION_MOBILE_CODE } from '../stand-in/api/one-time-codes';
 import type { StandInClient } from './support/stand-in-client';
-import { expect, test } from './support/fixtures';
+import { consoleMessageInFull, expect, test } from './support/fixtures';
 
 /** The stand-in's addresses of the invitation code check and the account creation. */
 export const INVITATION = '/api/registration/account-owner-invitation';
 export const CREATE = '/api/user/create';
-export const OWNER_CODE = 'KV-7Q4M-2P';
+export const OWNER_CODE = 'K2846193057';
 export const MOBILE_CODE = REGISTRATION_MOBILE_CODE;
 export const NEW_PARENT = { email: 'ines.marlowe@example.test', password: 'Quokka!Trail9', mobile: '0412 555 019' };
 export const LANDING_HEADING = 'Enjoy convenient and streamlined engagement with your student\'s school';
@@ -22,32 +22,51 @@ export async function bodies(standIn: StandInClient, path: string): Promise<Reco
 }
 
 /**
- * Fails the tests of the file when a console line shows a password, invitation code, one-time code or code
- * session key: the sample ones, and every one the app sent to the stand-in or received from it.
+ * Collects the console messages, written out in full, and the code session keys the stand-in handed out, to
+ * show that no message holds a password, invitation code, one-time code or code session key: the sample ones,
+ * and every one the app sent to the stand-in or received from it.
  */
-export function failOnLoggedSecrets(): void {
-  let lines: string[] = [];
-  let keys: string[] = [];
-  test.beforeEach(({ page }) => {
-    lines = [];
-    keys = [];
-    page.on('console', message => lines.push(message.text()));
+export class OnboardingSecretWatch {
+  private messages: Promise<string>[] = [];
+  private readonly keys: string[] = [];
+
+  constructor(page: Page) {
+    page.on('console', message => this.messages.push(consoleMessageInFull(message)));
     page.on('response', async response => {
       if (!response.url().endsWith('/api/registration/startMfaSession') || !response.ok()) return;
       const key = await response.json().catch(() => undefined);
-      if (typeof key === 'string') keys.push(key);
+      if (typeof key === 'string') this.keys.push(key);
     });
-  });
-  test.afterEach(async ({ standIn }) => {
+  }
+
+  /** Each secret with the console messages that show it. */
+  async messagesShowingSecrets(standIn: StandInClient): Promise<[string, string[]][]> {
     const sent = (await standIn.requests({ method: 'POST' })).flatMap(request => {
       const body = JSON.parse(request.body || '{}') as Record<string, unknown>;
       return ['password', 'confirmationPassword', 'code', 'invitationCode', 'mfaToken', 'mfaSessionKey', 'invitationToken', 'delegatedViewerInvitationCode']
         .map(field => body[field]).filter((value): value is string => typeof value === 'string' && value.trim().length >= 4);
     });
-    for (const secret of new Set([NEW_PARENT.password, OWNER_CODE, MOBILE_CODE, ...keys, ...sent.map(value => value.trim())])) {
-      expect(lines.filter(line => line.includes(secret)), `console lines showing "${secret.slice(0, 2)}…"`).toEqual([]);
+    const messages = await Promise.all(this.messages);
+    return [...new Set([NEW_PARENT.password, OWNER_CODE, MOBILE_CODE, ...this.keys, ...sent.map(value => value.trim())])]
+      .map(secret => [secret, messages.filter(message => message.includes(secret))]);
+  }
+
+  /** Forgets the messages so far (after a test has logged a secret on purpose). */
+  forget(): void {
+    this.messages = [];
+  }
+}
+
+/** Fails the tests of the file when a console message shows a secret of the journey (see the watch). */
+export function failOnLoggedSecrets(): { readonly watch: OnboardingSecretWatch } {
+  let watch: OnboardingSecretWatch;
+  test.beforeEach(({ page }) => { watch = new OnboardingSecretWatch(page); });
+  test.afterEach(async ({ standIn }) => {
+    for (const [secret, shown] of await watch.messagesShowingSecrets(standIn)) {
+      expect(shown, `console messages showing "${secret.slice(0, 2)}…"`).toEqual([]);
     }
   });
+  return { get watch() { return watch; } };
 }
 
 /** The browser's lines for the event attribute of the sample's unsafe terms document, refused by the content policy. */

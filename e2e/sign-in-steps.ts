@@ -3,7 +3,7 @@
 import { SAMPLE_ONE_TIME_CODE } from '../stand-in/api/one-time-codes';
 import { RECAPTCHA_SCRIPT_PATH } from '../stand-in/api/recaptcha';
 import { worlds } from '../stand-in/worlds';
-import { expect, expectAccessible, failedLoad, test, type Page } from './support/fixtures';
+import { consoleMessageInFull, expect, expectAccessible, failedLoad, test, type Page } from './support/fixtures';
 import type { StandInClient } from './support/stand-in-client';
 
 export const SIGN_IN = '/api/authentication/login';
@@ -85,10 +85,15 @@ export async function signInBodies(standIn: StandInClient): Promise<Record<strin
  */
 export class SecretWatch {
   readonly lines: string[] = [];
+  /** Each console message written out in full, arguments read as values. */
+  private readonly messages: Promise<string>[] = [];
   private readonly secrets = new Set<string>([PARENT.password, CODE]);
 
   constructor(page: Page) {
-    page.on('console', message => this.lines.push(message.text()));
+    page.on('console', message => {
+      this.lines.push(message.text());
+      this.messages.push(consoleMessageInFull(message));
+    });
     page.on('response', async response => {
       if (!response.url().endsWith(SIGN_IN) || response.status() !== 420) return;
       const challenge = (await response.json().catch(() => ({}))) as Record<string, unknown>;
@@ -98,15 +103,21 @@ export class SecretWatch {
 
   /** Also counts what the app sent: each anti-robot token and session id of the sign-in requests. */
   async expectNoSecretsLogged(standIn: StandInClient, extra: string[] = []): Promise<void> {
+    for (const [secret, shown] of await this.messagesShowingSecrets(standIn, extra)) {
+      expect(shown, `console messages showing "${secret.slice(0, 3)}…"`).toEqual([]);
+    }
+  }
+
+  /** Each secret with the console messages that show it. */
+  async messagesShowingSecrets(standIn: StandInClient, extra: string[] = []): Promise<[string, string[]][]> {
     for (const body of await signInBodies(standIn)) {
       for (const field of ['captchaToken', 'mfaSessionId', 'password', 'token']) {
         const value = body[field];
         if (typeof value === 'string' && value.length >= 4) this.secrets.add(value);
       }
     }
-    for (const secret of [...this.secrets, ...extra]) {
-      expect(this.lines.filter(line => line.includes(secret)), `console lines showing "${secret.slice(0, 3)}…"`).toEqual([]);
-    }
+    const messages = await Promise.all(this.messages);
+    return [...this.secrets, ...extra].map(secret => [secret, messages.filter(message => message.includes(secret))]);
   }
 }
 

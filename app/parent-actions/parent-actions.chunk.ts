@@ -1,7 +1,12 @@
+import { multiSelectDirective } from '../frame/controls/multi-select/multi-select.directive.ajs';
 import { registerPlaceholders } from '../frame/placeholders/placeholder.ajs';
 import type { LegacyRegistry } from '../frame/routes/legacy-chunk';
+import { ConsentService } from '../server/consent/consent.service';
 
-/** The payment and consent pages. */
+/**
+ * The payment and consent pages, with the consent service and the multi-select they use: registered here as
+ * well, since these pages may be the first a parent opens (a name held already is left as it is).
+ */
 export function registerChunk(registry: LegacyRegistry): void {
   registerPlaceholders(registry, [
     'consentComponent',
@@ -12,4 +17,7 @@ export function registerChunk(registry: LegacyRegistry): void {
     'combinedConsentRequestsComponent',
     'combinedPaymentsComponent',
   ]);
+  registry
+    .downgradedInjectable('consentService', ConsentService)
+    .directive('kvMultiSelect', multiSelectDirective);
 }

@@ -105,9 +105,11 @@ describe('methods that shape their result', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['bytes', { status: 200, headers: { 'content-type': 'application/octet-stream' }, body: 'dl-5Zq' }, 'dl-5Zq'],
+    ['the server\'s record', { status: 200, headers: { 'content-type': 'application/octet-stream' }, body: '{"token":"dl+5Zq/="}' }, 'dl+5Zq/='],
+    ['a record without a token', { status: 200, headers: { 'content-type': 'application/octet-stream' }, body: '{}' }, ''],
+    ['bytes that are no record', { status: 200, headers: { 'content-type': 'application/octet-stream' }, body: 'dl-5Zq' }, ''],
     ['no body', { status: 204 }, ''],
-  ])('the download token from %s is text', async (_, answer, token) => {
+  ])('the download token from %s is the record\'s token', async (_, answer, token) => {
     const { api } = pipeline({ answer });
     await expect(api.getDownloadToken()).resolves.toBe(token);
   });

@@ -276,10 +276,21 @@ export class KelvaraApiService {
     return (await this.client).api.registration.verifyMfaSession.post({ mfaSessionKey, mfaToken });
   }
 
-  /** The download token as text; empty text when the answer has no body. */
+  /**
+   * The download token: the `token` of the record the server answers, read as the legacy request does; empty
+   * text when the answer has no body or no token.
+   */
   async getDownloadToken(): Promise<string> {
     const bytes = await (await this.client).api.session.downloadToken.get();
-    return bytes ? new TextDecoder().decode(bytes) : '';
+    if (!bytes) return '';
+    let record: unknown;
+    try {
+      record = JSON.parse(new TextDecoder().decode(bytes));
+    } catch {
+      return '';
+    }
+    const token = (record as { token?: unknown } | null)?.token;
+    return typeof token === 'string' ? token : '';
   }
 
   async getRegistration(sessionId: string) {

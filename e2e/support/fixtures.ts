@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage } from '@playwright/test';
 import { resolve } from 'node:path';
 import { startStandIn, type StandIn } from '../../stand-in/core/server';
 import { StandInClient } from './stand-in-client';
@@ -27,6 +27,12 @@ interface TestFixtures {
    * for a failed load).
    */
   consoleErrors: { allow(...patterns: RegExp[]): void };
+  /**
+   * Whether the test starts signed out, so that the lines of a signed-out start pass: by default only those
+   * written before the test opened a stand-in session or after the app posted its sign-out; `true` for the
+   * whole test (one whose faults end a signed-in start on purpose), `false` never.
+   */
+  startsSignedOut: boolean | undefined;
 }
 
 /** What a signed-out start writes: the 401 of the session check or the user read, and the line that reports it. */
@@ -36,12 +42,16 @@ const SIGNED_OUT_START: RegExp[] = [
   /^dataContext - Unable to verify authentication/,
 ];
 
+/** The sign-out posts of the app, the parent's and the administration view's. */
+const SIGN_OUT_PATHS = /^\/api\/(authentication|AdminView)\/logout$/i;
+
 interface WorkerFixtures {
   standIns: Map<Build, StandIn>;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   build: ['production', { option: true }],
+  startsSignedOut: [undefined, { option: true }],
 
   standIns: [async ({}, use) => {
     const running = new Map<Build, StandIn>();
@@ -83,14 +93,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     expect(violations, 'content security policy violations').toEqual([]);
   }, { auto: true }],
 
-  consoleErrors: [async ({ page }, use) => {
-    const lines: string[] = [];
-    const allowed = [...SIGNED_OUT_START];
+  consoleErrors: [async ({ page, standIn, startsSignedOut }, use) => {
+    const lines: { line: string; signedOut: boolean }[] = [];
+    const allowed: RegExp[] = [];
+    // After the app's own sign-out the next start is a signed-out one again.
+    let signedOutByApp = false;
+    page.on('request', request => {
+      if (request.method() === 'POST' && SIGN_OUT_PATHS.test(new URL(request.url()).pathname)) signedOutByApp = true;
+    });
     page.on('console', message => {
-      if (message.type() === 'error') lines.push(`${message.text()} (${message.location().url})`);
+      if (message.type() !== 'error') return;
+      const signedOut = startsSignedOut ?? (!standIn.sessionOpened || signedOutByApp);
+      lines.push({ line: `${message.text()} (${message.location().url})`, signedOut });
     });
     await use({ allow: (...patterns) => void allowed.push(...patterns) });
-    const unexpected = lines.filter(line => !allowed.some(pattern => pattern.test(line)));
+    const unexpected = lines
+      .filter(({ line, signedOut }) => !(signedOut && SIGNED_OUT_START.some(pattern => pattern.test(line))))
+      .filter(({ line }) => !allowed.some(pattern => pattern.test(line)))
+      .map(({ line }) => line);
     expect(unexpected, 'unexpected console errors').toEqual([]);
   }, { auto: true }],
 });
@@ -125,4 +145,40 @@ export async function usePhone(page: import('@playwright/test').Page, platform: 
     localStorage.setItem('kelvara.test.phone', p as string);
     localStorage.setItem('kelvara.test.phone.settings', JSON.stringify(s));
   }, [platform, settings] as const);
+}
+
+/**
+ * A console message written out in full: its text, then each argument read as a value, to any depth and with
+ * an error's own fields (the text shows a logged object one level deep only). An argument that can no longer
+ * be read, for example after its page moved on, adds its plain value or nothing.
+ */
+export async function consoleMessageInFull(message: ConsoleMessage): Promise<string> {
+  const values = await Promise.all(message.args().map(async arg => {
+    try {
+      return await withinReadLimit(arg.evaluate(writeOut));
+    } catch {
+      return withinReadLimit(arg.jsonValue().then(value => (typeof value === 'string' ? value : JSON.stringify(value)))).catch(() => '');
+    }
+  }));
+  return [message.text(), ...values].join('\n');
+}
+
+/** A page that is closing or moving on may never answer a read of its values. */
+function withinReadLimit<T>(reading: Promise<T>): Promise<T> {
+  return Promise.race([reading, new Promise<never>((_, reject) => setTimeout(() => reject(new Error('no answer')), 1000))]);
+}
+
+/** Runs in the page: the value as text, objects as JSON with every error's name, message, stack and own fields. */
+function writeOut(value: unknown): string {
+  if (typeof value !== 'object' || value === null) return String(value);
+  const seen = new WeakSet<object>();
+  return JSON.stringify(value, (_key, item: unknown) => {
+    if (typeof item !== 'object' || item === null) return item;
+    if (seen.has(item)) return '[seen]';
+    seen.add(item);
+    if (!(item instanceof Error)) return item;
+    const fields: Record<string, unknown> = { name: item.name, message: item.message, stack: item.stack };
+    for (const key of Object.getOwnPropertyNames(item)) fields[key] = (item as unknown as Record<string, unknown>)[key];
+    return fields;
+  }) ?? String(value);
 }

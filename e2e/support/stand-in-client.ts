@@ -4,6 +4,9 @@ import type { RecordedRequest } from '../../stand-in/core/types';
 
 /** A browser test's handle on its stand-in: load a world, make paths fail, read what the app sent. */
 export class StandInClient {
+  /** Whether the test has opened a stand-in session (it no longer starts signed out). */
+  sessionOpened = false;
+
   constructor(readonly origin: string) {}
 
   async reset(world?: string): Promise<void> {
@@ -32,6 +35,7 @@ export class StandInClient {
    */
   async openSession(target: Page | BrowserContext, account?: string): Promise<void> {
     const context = 'context' in target ? target.context() : target;
+    this.sessionOpened = true;
     const session = (await this.control('POST', 'session', { account })) as { name: string; value: string };
     await context.addCookies([{ name: session.name, value: session.value, url: this.origin, httpOnly: true, sameSite: 'Lax' }]);
     await context.addInitScript(() => {

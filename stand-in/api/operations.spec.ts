@@ -99,7 +99,7 @@ const CALLS: [string, (c: ApiClient) => Promise<unknown>, (result: unknown) => v
   ['unregisterPushNotification', c => c.api.pushnotification.unregister.post({ handle: 'h-1', installationId: 'i-1' }), noBody],
   ['getRegistration', c => c.api.registration.get({ queryParameters: { sessionId: 'reg-1' } }), r => expect(r).toMatchObject({ verificationId: 'ver-20931' })],
   ['accountOwnerActivate', c => c.api.registration.accountOwnerAutoActivate.post({ sessionId: 'reg-1', userId: 'u-1' }), r => expect(r).toMatchObject({ verified: false })],
-  ['accountOwnerInvitation', c => c.api.registration.accountOwnerInvitation.post({ code: 'KV-7Q4M-2P' }), r => expect(r).toMatchObject({ resultCode: 0, firstName: 'Daniel', surname: 'Nguyen', registrumPpaoId: 700388 })],
+  ['accountOwnerInvitation', c => c.api.registration.accountOwnerInvitation.post({ code: 'K2846193057' }), r => expect(r).toMatchObject({ resultCode: 0, firstName: 'Daniel', surname: 'Nguyen', registrumPpaoId: 700388 })],
   ['accountOwnerRegister', c => c.api.registration.accountOwnerRegister.post({ email: 'daniel.nguyen@example.test', mobile: '0433 100 200' }), r => expect(r).toMatchObject({ emailAlreadyRegistered: false, mfaRequired: true })],
   ['associateAdditionalInvitation', c => c.api.registration.associateAdditionalInvitation.post({ sessionId: 'reg-2' }), r => expect(r).toMatchObject({ resultCode: 0 })],
   ['resendEmailMfaToken', c => c.api.registration.resendEmailMfaToken.post({ emailAddress: 'sam@example.test', mfaSessionKey: 'k' }), r => expect(r).toBe('Sent')],

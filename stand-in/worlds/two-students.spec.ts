@@ -13,6 +13,14 @@ const students = [...(user.students ?? []), ...(user.delegatedStudents ?? [])];
 const enrolments = students.flatMap(s => s.enrolments ?? []);
 
 describe('the world "two-students"', () => {
+  it('has invitation codes of the form the page describes, 10 numbers and 1 letter, none shaped like a student\'s id', () => {
+    for (const { code } of world.ownerInvitations) {
+      expect([code.length, code.replace(/\D/g, '').length, code.replace(/[^A-Za-z]/g, '').length], code).toEqual([11, 10, 1]);
+      // Ten digits first are a student's id, which the page refuses before asking the server.
+      expect(code, code).not.toMatch(/^[0-9]{10}/);
+    }
+  });
+
   it('signs in the sample parent as before', () => {
     expect(account).toMatchObject({ email: 'olivia.hartley@example.test', password: 'Harbour-Lights-42', firstName: 'Olivia', lastName: 'Hartley' });
     expect(user).toMatchObject({ emailAddress: account.email, firstName: account.firstName, lastName: account.lastName, isPpao: true });

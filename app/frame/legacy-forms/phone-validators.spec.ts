@@ -17,6 +17,9 @@ describe('the phone number rule', () => {
     ['', ['04'], [], true],
     [null, ['04'], [], true],
     [`+${'1'.repeat(50)}`, ['04'], [], false],
+    [`+${' '.repeat(14)}`, ['04'], [], false],
+    ['+ 61 412 345 678', ['04'], ['61'], false],
+    ['+ 44 7700 900123', ['04'], ['61'], true],
   ])('%j with prefixes %j excluding %j is %s', (value, prefixes, excluded, valid) => {
     expect(PhoneService.isAValidPhoneNumber(value, prefixes, excluded)).toBe(valid);
   });

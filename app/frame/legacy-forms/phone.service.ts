@@ -9,17 +9,17 @@ export const PHONE_PREFIXES: readonly string[] = ['02', '03', '07', '08', '13', 
 @Injectable({ providedIn: 'root' })
 export class PhoneService {
   /**
-   * Whether the value is a telephone number: empty, an international number ("+", then digits and blanks, at
-   * most 50 characters, not of an excluded country calling code) or a national number of ten digits (blanks
-   * allowed) that begins with one of the prefixes.
+   * Whether the value is a telephone number: empty, an international number ("+", then digits and blanks with
+   * at least one digit, at most 50 characters, not of an excluded country calling code, blanks or none) or a
+   * national number of ten digits (blanks allowed) that begins with one of the prefixes.
    */
   static isAValidPhoneNumber(value: string | null | undefined, prefixes: readonly string[], excludedCodes: readonly string[] = []): boolean {
     if (value === null || value === undefined || value === '') return true;
     if (value.length < 10) return false;
     if (value.startsWith('+')) {
       const number = value.slice(1).replace(/ /g, '');
-      if (![...number].every(PhoneService.isNumeric)) return false;
-      return value.length <= 50 && !excludedCodes.some(code => value.startsWith(`+${code}`));
+      if (!number || ![...number].every(PhoneService.isNumeric)) return false;
+      return value.length <= 50 && !excludedCodes.some(code => number.startsWith(code));
     }
     const number = value.replace(/ /g, '');
     if (![...number].every(PhoneService.isNumeric)) return false;

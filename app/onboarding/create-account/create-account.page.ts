@@ -89,7 +89,8 @@ export class CreateAccountPage implements OnInit {
     const invitation = inject(DelegateViewerInvitationService).invitationResponse;
     if (invitation) {
       this.accounts.updateFromDelegateViewerInvitation(invitation);
-      this.delegateInvite = `${invitation.delegatedViewerFirstName} ${invitation.delegatedViewerLastName}`;
+      // A name the invitation leaves out counts as empty.
+      this.delegateInvite = `${invitation.delegatedViewerFirstName ?? ''} ${invitation.delegatedViewerLastName ?? ''}`;
     }
   }
 
@@ -100,8 +101,9 @@ export class CreateAccountPage implements OnInit {
     }
     const code = this.getInvitationCodeFromQueryString();
     this.accounts.invitationCode = code;
+    this.accounts.keepInvitationNamesOnlyFor(code);
     if (!code) return;
-    if (!this.invitationCodeService.nameMatchesInvitationCode()) {
+    if (!this.invitationCodeService.nameMatchesInvitationCode(code)) {
       await this.router.navigate(['/registration/account-owner/invitation', code]);
       return;
     }

@@ -119,4 +119,25 @@ describe('createAccountService', () => {
     accounts.updateFromDelegateViewerInvitation(sam);
     expect(accounts.model).toMatchObject({ firstName: 'Sam', lastName: 'Whitfield', email: 'sam.whitfield@example.test' });
   });
+
+  it.each([
+    [undefined, ['', '']],
+    ['KV-OTHER', ['', '']],
+    ['KV-7Q4M-2P', ['Daniel', 'Nguyen']],
+  ])('names copied from the code "KV-7Q4M-2P", the journey going on with the code %j, leave the names %j', (code, names) => {
+    const { accounts } = service();
+    accounts.updateFromAccountOwnerInvitation({ success: true, invitationCode: 'KV-7Q4M-2P', firstName: 'Daniel', lastName: 'Nguyen', parentPortalAccountId: 5501 });
+    accounts.keepInvitationNamesOnlyFor(code);
+    expect([accounts.model.firstName, accounts.model.lastName]).toEqual(names);
+  });
+
+  it('names the visitor typed, or a delegate invitation gave, stay whatever the code', () => {
+    const { accounts } = service();
+    accounts.keepInvitationNamesOnlyFor(undefined);
+    expect(accounts.model.firstName).toBe('Mira');
+    accounts.updateFromAccountOwnerInvitation({ success: true, invitationCode: 'KV-7Q4M-2P', firstName: 'Daniel', lastName: 'Nguyen', parentPortalAccountId: 5501 });
+    accounts.updateFromDelegateViewerInvitation(sam);
+    accounts.keepInvitationNamesOnlyFor(undefined);
+    expect([accounts.model.firstName, accounts.model.lastName]).toEqual(['Sam', 'Whitfield']);
+  });
 });

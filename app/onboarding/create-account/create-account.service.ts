@@ -35,6 +35,8 @@ export class CreateAccountService {
   mfaPromptResult?: MfaPromptResult;
   emailAlreadyRegistered?: string;
   otherError = false;
+  /** The invitation code the names were copied from; they belong to that code only. */
+  namesFromInvitationCode?: string;
 
   get hasAgreedToSomeTermsAndConditions(): boolean {
     return this.agreedTermsAndConditions.length > 0;
@@ -43,12 +45,22 @@ export class CreateAccountService {
   updateFromAccountOwnerInvitation(result: InvitationCodeSuccess): void {
     this.model.firstName = result.firstName;
     this.model.lastName = result.lastName;
+    this.namesFromInvitationCode = result.invitationCode;
+  }
+
+  /** Forgets the names copied from an invitation code when the journey goes on without that code. */
+  keepInvitationNamesOnlyFor(code: string | undefined): void {
+    if (this.namesFromInvitationCode === undefined || this.namesFromInvitationCode === code) return;
+    this.model.firstName = '';
+    this.model.lastName = '';
+    this.namesFromInvitationCode = undefined;
   }
 
   updateFromDelegateViewerInvitation(invitation: DelegateViewerInvitationDto): void {
     this.model.email = invitation.delegatedViewerEmail ?? '';
     this.model.firstName = invitation.delegatedViewerFirstName ?? '';
     this.model.lastName = invitation.delegatedViewerLastName ?? '';
+    this.namesFromInvitationCode = undefined;
   }
 
   agreeToTermsAndConditions(keys: readonly string[]): void {
@@ -67,6 +79,7 @@ export class CreateAccountService {
       await this.kelvaraApiService.createUser(request);
       this.delegateViewerInvitationService.clear();
       this.model = emptyCreateAccountModel();
+      this.namesFromInvitationCode = undefined;
       return true;
     } catch (failure) {
       if (emailAlreadyRegistered(failure)) {

@@ -47,6 +47,8 @@ export class DoYouHaveAnInvitationCodePage {
   readonly busy = signal(false);
 
   async submit(form: NgForm): Promise<void> {
+    // Enter in the field still submits while the check runs: the form sends once.
+    if (this.busy()) return;
     if (form.invalid) {
       form.control.markAllAsTouched();
       return;

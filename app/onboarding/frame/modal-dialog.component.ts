@@ -8,7 +8,7 @@ import { Component, ElementRef, EventEmitter, Input, Output, ViewChild, type Aft
 @Component({
   selector: 'app-modal-dialog',
   template: `
-    <dialog #dialog [attr.role]="role" [attr.aria-labelledby]="labelledBy" [attr.aria-describedby]="describedBy" (close)="dismissed.emit()">
+    <dialog #dialog [attr.role]="role" [attr.aria-labelledby]="labelledBy" [attr.aria-describedby]="describedBy" (cancel)="refuseCancel($event)" (close)="dismissed.emit()">
       <ng-content />
     </dialog>`,
   styles: `
@@ -22,6 +22,8 @@ export class ModalDialogComponent implements OnChanges, AfterViewInit {
   @Input() role: 'dialog' | 'alertdialog' = 'dialog';
   @Input() labelledBy?: string;
   @Input() describedBy?: string;
+  /** While false, Escape does not close the dialog (the page closes it when it is done). */
+  @Input() cancellable = true;
   @Output() readonly dismissed = new EventEmitter<void>();
   @ViewChild('dialog', { static: true }) private readonly dialog!: ElementRef<HTMLDialogElement>;
 
@@ -31,6 +33,10 @@ export class ModalDialogComponent implements OnChanges, AfterViewInit {
 
   ngAfterViewInit(): void {
     this.follow();
+  }
+
+  refuseCancel(event: Event): void {
+    if (!this.cancellable) event.preventDefault();
   }
 
   close(): void {

@@ -104,4 +104,21 @@ describe('invitationCodeService.validateInvitationCode', () => {
     await codes.validateInvitationCode('A');
     expect(accountOwnerInvitation).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['A', 'A', true],
+    ['A', 'B', false],
+    [undefined, 'A', false],
+  ])('a name confirmed for the code %j counts for the code %j: %j', (confirmed, asked, expected) => {
+    const { codes } = service(async () => daniel);
+    codes.confirmNameMatchesInvitationCode(true, confirmed);
+    expect(codes.nameMatchesInvitationCode(asked)).toBe(expected);
+  });
+
+  it('"this is not me" leaves no code confirmed', () => {
+    const { codes } = service(async () => daniel);
+    codes.confirmNameMatchesInvitationCode(true, 'A');
+    codes.confirmNameMatchesInvitationCode(false, 'A');
+    expect(codes.nameMatchesInvitationCode('A')).toBe(false);
+  });
 });

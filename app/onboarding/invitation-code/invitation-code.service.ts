@@ -65,20 +65,25 @@ export class InvitationCodeService {
   code?: string;
   cachedResponse?: InvitationCodeValidationResult;
   confirmedInvitationCodeMatchesName = false;
+  /** The code whose name the visitor confirmed; the confirmation holds for that code only. */
+  confirmedInvitationCode?: string;
   readonly errorMessages = invitationCodeErrorMessages;
 
   reset(): void {
     this.code = undefined;
     this.cachedResponse = undefined;
     this.confirmedInvitationCodeMatchesName = false;
+    this.confirmedInvitationCode = undefined;
   }
 
-  confirmNameMatchesInvitationCode(flag: boolean): void {
+  confirmNameMatchesInvitationCode(flag: boolean, code?: string): void {
     this.confirmedInvitationCodeMatchesName = flag;
+    this.confirmedInvitationCode = flag ? code : undefined;
   }
 
-  nameMatchesInvitationCode(): boolean {
-    return this.confirmedInvitationCodeMatchesName;
+  /** Whether the visitor confirmed the name of this code (of the last code confirmed, when none is given). */
+  nameMatchesInvitationCode(code?: string): boolean {
+    return this.confirmedInvitationCodeMatchesName && (code === undefined || code === this.confirmedInvitationCode);
   }
 
   codeLooksLikeAStudentBxId(code: string | null | undefined): boolean {

@@ -2,6 +2,7 @@ import { Component, inject, signal, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular';
+import { AdmonishmentComponent } from '../../frame/controls/admonishment/admonishment.component';
 import { LoadingPaneDirective } from '../../frame/controls/loading-pane/loading-pane.directive';
 import { PlatformRestrictionDirective } from '../../frame/controls/platform-restriction/platform-restriction.directive';
 import { LargeScreenCardComponent } from '../frame/large-screen-card.component';
@@ -11,10 +12,12 @@ import { InvitationCodeService } from '../invitation-code/invitation-code.servic
 
 export const SYSTEM_ERROR_PICTURE = './media/system-error.png';
 
+export const CHECK_FAILED_LINES = ['We could not check your invitation code at the moment. Please try again.'];
+
 /** Step 2 with an invitation code: whose code it is, and whether the visitor already has an account. */
 @Component({
   selector: 'app-is-this-you',
-  imports: [FormsModule, RouterLink, IonButton, LoadingPaneDirective, PlatformRestrictionDirective, OnboardingFrameComponent, LargeScreenCardComponent, YesNoComponent],
+  imports: [FormsModule, RouterLink, IonButton, AdmonishmentComponent, LoadingPaneDirective, PlatformRestrictionDirective, OnboardingFrameComponent, LargeScreenCardComponent, YesNoComponent],
   template: `
     <app-onboarding-frame heading="Verify your identity">
       <form (ngSubmit)="submit()" [appPlatformRestriction]="webOnly" [appLoadingPane]="busy()" novalidate>
@@ -25,6 +28,10 @@ export const SYSTEM_ERROR_PICTURE = './media/system-error.png';
             @for (line of lines; track $index) { <p>{{ line }}</p> }
             <ion-button routerLink="/landing"> Go back </ion-button>
           </app-large-screen-card>
+        } @else if (checkFailed()) {
+          <h1 class="wide-only">Verify your identity</h1>
+          <app-admonishment severity="danger" [contents]="checkFailedLines" />
+          <ion-button type="button" expand="block" (click)="check()"> Try again </ion-button>
         } @else {
           <h1 class="wide-only">Verify your identity</h1>
           <p> This invitation code is registered to <em>{{ firstName() }} {{ lastName() }}</em></p>
@@ -49,6 +56,9 @@ export class IsThisYouPage implements OnInit {
   readonly lastName = signal('');
   readonly busy = signal(false);
   readonly messages = signal<string[] | undefined>(undefined);
+  /** The check itself failed: no name to confirm, so the code is not offered onward. */
+  readonly checkFailed = signal(false);
+  readonly checkFailedLines = CHECK_FAILED_LINES;
   isThisYou?: string;
   doYouHaveAKelvaraAccount?: string;
 
@@ -58,7 +68,14 @@ export class IsThisYouPage implements OnInit {
       await this.router.navigateByUrl('/onboarding/invitation-code', { replaceUrl: true });
       return;
     }
+    await this.check();
+  }
+
+  /** Checks the code of the address and shows its names, its refusal or that it could not be checked. */
+  async check(): Promise<void> {
+    if (this.busy() || !this.invitationCode) return;
     this.busy.set(true);
+    this.checkFailed.set(false);
     try {
       const result = await this.invitationCodeService.validateInvitationCode(this.invitationCode);
       if (result.success) {
@@ -68,7 +85,7 @@ export class IsThisYouPage implements OnInit {
         this.messages.set(result.errorMessage);
       }
     } catch {
-      // The request layer shows server failures; the questions stay, without names.
+      this.checkFailed.set(true);
     } finally {
       this.busy.set(false);
     }
@@ -80,7 +97,8 @@ export class IsThisYouPage implements OnInit {
   }
 
   async submit(): Promise<void> {
-    this.invitationCodeService.confirmNameMatchesInvitationCode(this.isThisYou === 'yes');
+    if (this.checkFailed()) return;
+    this.invitationCodeService.confirmNameMatchesInvitationCode(this.isThisYou === 'yes', this.invitationCode);
     if (this.doYouHaveAKelvaraAccount === 'yes') {
       await this.router.navigateByUrl('/login');
     } else if (this.doYouHaveAKelvaraAccount === 'no' && this.isThisYou === 'no') {

@@ -27,7 +27,8 @@ const SCROLL_MS = 500;
             </ion-item>
             <div slot="content" class="terms-content">
               <app-server-html [html]="item.content" />
-              <ion-checkbox [name]="item.key" labelPlacement="end" justify="start" [ngModel]="item.checked" (ngModelChange)="ticked(item, $event)">{{ item.checkboxLabel }}</ion-checkbox>
+              <ion-checkbox [name]="item.key" labelPlacement="end" justify="start" [ngModel]="item.checked" (ngModelChange)="ticked(item, $event)"
+                (ionChange)="$event.stopPropagation()">{{ item.checkboxLabel }}</ion-checkbox>
             </div>
           </ion-accordion>
         }
@@ -92,7 +93,12 @@ export class TermsAndConditionsComponent implements OnInit {
   ticked(item: TermsAndConditionsItem, checked: boolean): void {
     const closes = checked && !item.checked;
     item.checked = checked;
-    if (closes) this.openKey.set(undefined);
+    // The box's own change does not reach the group (it would close the section on every click): a tick
+    // closes the section here, as the visitor closing it would.
+    if (closes) {
+      this.openKey.set(undefined);
+      this.scrollToTop();
+    }
     this.termsAndConditionsCollectionChange.emit(this.termsAndConditionsCollection);
   }
 }

@@ -16,6 +16,11 @@ describe('the mobile number of a new account', () => {
     [`+${'1'.repeat(49)}`, true],
     ['+1 555 01a 234', false],
     ['04 12', false],
+    [`+${' '.repeat(9)}`, false],
+    [`+${' '.repeat(14)}`, false],
+    ['+ 61 412 555 019', false],
+    ['+6 1412 555 019', false],
+    ['+ 1 555 555 5555', true],
   ])('%j is %s', (value, valid) => {
     expect(isValidMobile(value)).toBe(valid);
     expect(new MobileValidatorDirective().validate(new FormControl(value))).toEqual(valid ? null : { phoneNumberInvalid: true });

@@ -6,12 +6,14 @@ import { KelvaraApiService } from '../../server/kelvara-api.service';
 import { ModalDialogComponent } from '../frame/modal-dialog.component';
 import type { MfaPromptResult } from './mfa-prompt-result';
 
+export const SEND_FAILED_LINES = ['The code could not be sent. Please try again.'];
+
 /** The dialog that has the server text a one-time code to the mobile number and takes the code back. */
 @Component({
   selector: 'app-verify-mobile',
   imports: [FormsModule, IonButton, IonInputOtp, AdmonishmentComponent, ModalDialogComponent],
   template: `
-    <app-modal-dialog labelledBy="verify-mobile-title" [open]="mfaPromptActive" (dismissed)="closeModal()">
+    <app-modal-dialog labelledBy="verify-mobile-title" [open]="mfaPromptActive" [cancellable]="!apiCallInProgress()" (dismissed)="closeModal()">
       <form name="tokenValidationForm" #form="ngForm" (ngSubmit)="verify(form)" novalidate class="dialog">
         <header class="toolbar">
           <h2 id="verify-mobile-title">Verify Mobile Number</h2>
@@ -22,6 +24,9 @@ import type { MfaPromptResult } from './mfa-prompt-result';
           @if (!tokenSent()) {
             <p>We’ll send a code via SMS to your phone number {{ mobile }}.</p>
             <ion-button type="button" [disabled]="apiCallInProgress()" (click)="startMfaSession()"> Send code </ion-button>
+            @if (sendFailed()) {
+              <app-admonishment severity="danger" [contents]="sendFailedLines" />
+            }
           } @else {
             <p>A code has been sent to {{ mobile }}</p>
             <label id="mfa-token-label" for="mfa-token">Enter code</label>
@@ -62,16 +67,33 @@ export class VerifyMobileComponent {
   readonly tokenSent = signal(false);
   readonly apiCallInProgress = signal(false);
   readonly incorrectCodeSubmitted = signal(false);
+  readonly sendFailed = signal(false);
+  readonly sendFailedLines = SEND_FAILED_LINES;
+  /**
+   * Counts the dialog's closings: an answer that arrives after the opening it was asked in has closed
+   * changes nothing, so a code sent to an earlier number never shows as sent, nor confirms, in a later one.
+   */
+  private opening = 0;
 
   async startMfaSession(): Promise<void> {
+    if (this.apiCallInProgress()) return;
+    const opening = this.opening;
     this.apiCallInProgress.set(true);
+    this.sendFailed.set(false);
     try {
-      this.mfaSessionKey = (await this.kelvaraApiService.startMfaSession(this.mobile ?? '')) ?? '';
+      const key = await this.kelvaraApiService.startMfaSession(this.mobile ?? '');
+      if (opening !== this.opening) return;
+      // Without a key no code can be checked or sent again: the send has failed.
+      if (typeof key !== 'string' || !key) {
+        this.sendFailed.set(true);
+        return;
+      }
+      this.mfaSessionKey = key;
       this.tokenSent.set(true);
     } catch {
-      // Nothing more to show: the dialog still offers " Send code ".
+      if (opening === this.opening) this.sendFailed.set(true);
     } finally {
-      this.apiCallInProgress.set(false);
+      if (opening === this.opening) this.apiCallInProgress.set(false);
     }
   }
 
@@ -82,29 +104,34 @@ export class VerifyMobileComponent {
       form.control.markAllAsTouched();
       return;
     }
+    const opening = this.opening;
+    const key = this.mfaSessionKey;
     this.apiCallInProgress.set(true);
     try {
-      if (await this.kelvaraApiService.verifyMfaSession(this.mfaSessionKey, token)) {
-        this.onMfaComplete.emit({ success: true, mfaSessionKey: this.mfaSessionKey });
+      const right = await this.kelvaraApiService.verifyMfaSession(key, token);
+      if (opening !== this.opening) return;
+      if (right) {
+        this.onMfaComplete.emit({ success: true, mfaSessionKey: key });
       } else {
         this.incorrectCodeSubmitted.set(true);
       }
     } catch {
       // A failed request only ends the call in progress.
     } finally {
-      this.apiCallInProgress.set(false);
+      if (opening === this.opening) this.apiCallInProgress.set(false);
     }
   }
 
   async resend(): Promise<void> {
     if (!this.mfaSessionKey || this.apiCallInProgress()) return;
+    const opening = this.opening;
     this.apiCallInProgress.set(true);
     try {
       await this.kelvaraApiService.resendMfaToken(this.mobile ?? '', this.mfaSessionKey);
     } catch {
       // The key stays; the visitor may try again.
     } finally {
-      this.apiCallInProgress.set(false);
+      if (opening === this.opening) this.apiCallInProgress.set(false);
     }
   }
 
@@ -113,6 +140,10 @@ export class VerifyMobileComponent {
   }
 
   closeModal(): void {
+    this.opening++;
+    this.apiCallInProgress.set(false);
+    this.sendFailed.set(false);
+    this.mfaSessionKey = '';
     this.mfaToken = '';
     this.tokenSent.set(false);
     this.incorrectCodeSubmitted.set(false);
