@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { KelvaraApiService } from '../../server/kelvara-api.service';
-import { DelegateViewerInvitationService } from '../delegate-viewer-invitation.service';
+import { DelegateViewerInvitationService } from '../../server/delegate-viewer-invitation.service';
 import { CreateAccountPage } from './create-account.page';
 
 vi.mock('../../server/kelvara-api.service', () => ({ KelvaraApiService: class KelvaraApiService {} }));
