@@ -12,7 +12,7 @@ import type { LocalStorageService } from '../platform/local-storage.service';
 import type { PlatformService } from '../platform/platform.service';
 import type { RouteService } from '../routes/route.service';
 import { isRoutePathOfOurs, pathForLog } from './route-paths';
-import { lookUpStudent, type StudentContext, type StudentRouteParams } from './student-lookup';
+import { lookUpStudent, PAGE_LEFT, type StudentContext, type StudentRouteParams } from './student-lookup';
 
 export interface RouteCheckServices {
   $rootScope: IRootScopeService;
@@ -168,9 +168,11 @@ export class ContextLoader {
   }
 
   private async fill(page: StudentContext, dataContext: DataContext, routeParams: StudentRouteParams): Promise<void> {
-    const found = await lookUpStudent(dataContext, routeParams);
+    const location = this.$location ?? contextLoaderHandles.$location;
+    const found = await lookUpStudent(dataContext, routeParams, path => location?.path(path));
+    if (found === PAGE_LEFT) return;
     if (!found) {
-      (this.$location ?? contextLoaderHandles.$location)?.path('/studentNotFound');
+      location?.path('/studentNotFound');
       return;
     }
     Object.assign(page, found);
