@@ -18,6 +18,18 @@ const PASSED_BACK = new Set([400, 403, 404, 420]);
 const SERVER_ERRORS = new Set([500, 405]);
 
 /**
+ * The option of a background request whose failure must not change the view: the error page is left out (an
+ * expired session still signs out), and the caller gets the failure.
+ */
+export class SkipErrorPageOption implements RequestOption {
+  static readonly KEY = 'kelvara.skipErrorPage';
+
+  getKey(): string {
+    return SkipErrorPageOption.KEY;
+  }
+}
+
+/**
  * The app's policy for failed answers (the one the legacy requests follow too, see `applyFailurePolicy`): an
  * expired session signs the parent out locally and sends them to their first page, a server error opens the
  * error page, and every other failed status becomes a failure whose message is the answer's body text.
@@ -47,7 +59,7 @@ export class ErrorHandlingMiddleware implements Middleware {
       reason: response.headers.get('reason'),
       title: `${requestInit.method ?? 'GET'} ${url}`,
       errorMessage: () => errorMessageOf(response),
-    }, { errorPageStatuses: SERVER_ERRORS });
+    }, { errorPageStatuses: SERVER_ERRORS, skipErrorPage: requestOptions?.[SkipErrorPageOption.KEY] !== undefined });
     if (outcome !== 'error page') throw await ServerFailure.of(response);
     return response;
   }
