@@ -127,6 +127,12 @@ describe.each(LOADERS)('the student lookup through %s', loader => {
     ['the administration view', true, 'office@0461.example.test', ''],
     ['an empty school address', false, '', 'mailto:'],
     ['a school without an address', false, null, ''],
+    ['an address that adds copy recipients and a text', false, 'office@0461.example.test?cc=x@other.example.test&body=Hello', ''],
+    ['an address with a line break', false, 'office@0461.example.test\r\nBcc: x@other.example.test', ''],
+    ['an address with a blank', false, 'office @0461.example.test', ''],
+    ['an address with a second "@"', false, 'office@0461.example.test@other.example.test', ''],
+    ['an address with an encoded sign', false, 'office%3Fcc=x@0461.example.test', ''],
+    ['a plain address with a plus and dots', false, 'front.office+kelvara@0461.example.test', 'mailto:front.office+kelvara@0461.example.test'],
   ])('the contact link for %s', async (_case, adminView, email, url) => {
     const h = harness(loader, Promise.resolve(sampleUser(email)), { studentId: MIA, centreCode: '0461' }, adminView);
     await h.load();

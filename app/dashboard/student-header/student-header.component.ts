@@ -53,7 +53,7 @@ import { EnrollmentStatusComponent } from '../student-list/enrollment-status.com
             @if (enrolment.contactSchoolUrl) {
               <a class="contact-school" [href]="enrolment.contactSchoolUrl">Contact school</a>
             } @else {
-              <!-- No address (the administration view): shown, but it leads nowhere. -->
+              <!-- No address (the administration view, or a school address that is not a plain one): shown, but it leads nowhere. -->
               <a class="contact-school" role="link" aria-disabled="true">Contact school</a>
             }
           }

@@ -28,13 +28,22 @@ export interface FoundStudent {
 }
 
 /**
+ * A plain e-mail address: one "@" between two parts without blanks, control characters, or the signs that
+ * would add header fields, recipients or a body to a mail link ("?", "&", "#", "%", ",", ";" and the like).
+ */
+const PLAIN_EMAIL = /^[^\s\u0000-\u001f\u007f@?&#%<>()[\]\\,;:"/]+@[^\s\u0000-\u001f\u007f@?&#%<>()[\]\\,;:"/]+$/;
+
+/**
  * The address of the school's "Contact school" link: none in the administration view (a staff member does not
  * write to their own school from the parent's view) and none when the school has no address; otherwise a mail
- * link, also for an empty address.
+ * link, also for an empty address. An address that is not a plain one gets no link either: written into the
+ * mail link it could add recipients or a text to the parent's mail.
  */
 export function contactSchoolUrl(enrolment: Enrolment, isAdminView: boolean): string {
-  if (isAdminView || enrolment.schoolEmail === undefined || enrolment.schoolEmail === null) return '';
-  return `mailto:${enrolment.schoolEmail}`;
+  const email = enrolment.schoolEmail;
+  if (isAdminView || email === undefined || email === null) return '';
+  if (email !== '' && !PLAIN_EMAIL.test(email)) return '';
+  return `mailto:${email}`;
 }
 
 /** Opens a path of the app: the caller's router or location. */
