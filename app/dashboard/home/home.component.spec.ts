@@ -2,21 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { ConsentService } from '../../server/consent/consent.service';
-import { DataContext, UserUnavailableError } from '../../server/data-context.service';
+import { DataContext } from '../../server/data-context.service';
 import type { StudentDto, UserDto } from '../../server/generated/models';
 import { IsLoadingService } from '../../server/is-loading.service';
 import { User } from '../../server/records/user';
 import { VantoryService } from '../vantory.service';
 import { HomeComponent } from './home.component';
 
-vi.mock('../../server/data-context.service', () => ({
-  DataContext: class DataContext {},
-  UserUnavailableError: class UserUnavailableError extends Error {
-    constructor(readonly status?: number) {
-      super('User is not logged in.');
-    }
-  },
-}));
+vi.mock('../../server/data-context.service', () => ({ DataContext: class DataContext {} }));
 vi.mock('../../server/consent/consent.service', () => ({ ConsentService: class ConsentService {}, emptyConsentSummary: () => ({}) }));
 vi.mock('../vantory.service', () => ({ VantoryService: class VantoryService {} }));
 
@@ -24,14 +17,13 @@ const own = (registrumId: string, givenNames: string): StudentDto => ({
   registrumId, givenNames, lastName: 'Hartley', features: [], enrolments: [{ schoolCode: '0123', school: 'Quillaby Grove State School', enrolmentStatus: 0 }],
 });
 
-function setUp(first: User | undefined, read: () => Promise<User> = () => new Promise(() => undefined)) {
+function setUp(first: User | undefined) {
   const published = new BehaviorSubject<User | undefined>(first);
   const hideFullScreenLoadingPane = vi.fn();
-  const flagSignedOut = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
     providers: [
       provideRouter([{ path: '**', children: [] }]),
-      { provide: DataContext, useValue: { onDataRefreshed$: published, getData: () => new Promise(() => undefined), getDataOrAskAgain: read, isAdminView: () => false, isAuthenticated: () => true, flagSignedOut } },
+      { provide: DataContext, useValue: { onDataRefreshed$: published, getData: () => new Promise(() => undefined), isAdminView: () => false } },
       { provide: IsLoadingService, useValue: { hideFullScreenLoadingPane } },
       { provide: ConsentService, useValue: { getConsentRequestSummary: vi.fn() } },
       { provide: VantoryService, useValue: { getVantoryLink: () => new Promise(() => undefined) } },
@@ -42,7 +34,7 @@ function setUp(first: User | undefined, read: () => Promise<User> = () => new Pr
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) => [...root.querySelectorAll(selector)].map(e => e.textContent!.replace(/\s+/g, ' ').trim());
-  return { fixture, root, texts, navigate, hideFullScreenLoadingPane, published, flagSignedOut };
+  return { fixture, root, texts, navigate, hideFullScreenLoadingPane, published };
 }
 
 const user = (record: UserDto) => new User({ isActive: true, isPpao: true, ...record });
@@ -87,17 +79,6 @@ describe('the home page reacts to each published user', () => {
     published.next(user({}));
     fixture.detectChanges();
     expect(navigate).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['a busy server (503)', 503, ['/error'], []],
-    ['a broken answer', undefined, ['/error'], []],
-    ['a refused session (401)', 401, [], [false]],
-  ])('a user that cannot be fetched, for %s, leaves the page as "/" does', async (_case, status, navigations, signOuts) => {
-    const { navigate, flagSignedOut } = setUp(undefined, () => Promise.reject(new UserUnavailableError(status)));
-    await vi.waitFor(() => expect(navigate.mock.calls.length + flagSignedOut.mock.calls.length).toBe(1));
-    expect({ navigations: navigate.mock.calls.map(call => String(call[0])), signOuts: flagSignedOut.mock.calls.map(call => (call as unknown[])[0]) })
-      .toEqual({ navigations, signOuts });
   });
 
   it('stops listening when it is destroyed', () => {

@@ -2,10 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import dayjs from 'dayjs';
-import { userOrLeave } from '../../frame/checks/student-lookup';
-import { logger } from '../../frame/logger.service';
 import { DataContext } from '../../server/data-context.service';
-import { failureText } from '../../server/failure-text';
 import { IsLoadingService } from '../../server/is-loading.service';
 import type { User } from '../../server/records/user';
 import { StudentListComponent } from '../student-list/student-list.component';
@@ -105,8 +102,6 @@ export class HomeComponent {
 
   constructor() {
     this.dataContext.onDataRefreshed$.pipe(takeUntilDestroyed()).subscribe(value => this.react(value));
-    // Without a user the page would stay empty for good: it is left as "/" leaves it.
-    userOrLeave(this.dataContext, path => this.router.navigateByUrl(path)).catch(failure => logger.error('home - Loading the user failed', failureText(failure)));
   }
 
   private react(value: User | undefined): void {

@@ -105,13 +105,13 @@ function signOut(dataContext: DataContext): void {
 const PHOTO_PREVIEW_COOKIE = 'redirectToPhotoPreview';
 
 /**
- * The "/" route's wait: resolves once the user is known, having sent a user with pending terms to the terms
- * page; the home page shows after it, or is replaced by that redirect.
+ * The wait of the home page's routes, "/" and "/home": resolves once the user is known, having sent a user with
+ * pending terms to the terms page; the home page shows after it, or is replaced by that redirect.
  *
  * When the user cannot be fetched, the parent is not left waiting on an empty page: a session the server
  * refused (401) signs out, and the legacy shell then opens the sign-in or landing page; any other failure
  * (an answer that cannot be read, a busy or absent server, no network) opens the error page. The next visit
- * to "/" asks the server again.
+ * to either asks the server again.
  */
 export const homeInitialiseFactory = [
   '$q', '$location', '$cookies', 'dataContext', 'isLoadingService',
