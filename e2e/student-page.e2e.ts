@@ -204,6 +204,11 @@ test.describe('a user record the server cannot give', () => {
       await page.goto(path);
       await expect(page).toHaveURL(/\/error$/, { timeout: 15_000 });
       await expect(page.getByRole('heading', { name: 'Error', level: 1 })).toBeVisible();
+      // The first read's tries only: the error page is not followed by another read behind the loading pane.
+      const reads = (await standIn.requests({ path: '/api/user' })).length;
+      await page.waitForTimeout(1_000);
+      expect((await standIn.requests({ path: '/api/user' })).length).toBe(reads);
+      await expect(page.locator('app-loading-overlay .loading-overlay')).toHaveCount(0);
       await expectAccessible(page);
       errors = errors.filter(line => !provoked.some(pattern => pattern.test(line)));
     });
