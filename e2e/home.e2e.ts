@@ -155,6 +155,26 @@ test.describe('the sample parent', () => {
   });
 });
 
+test.describe('a background call answered 500', () => {
+  for (const [name, path, method] of [
+    ['the learning platform link', VANTORY_LINK, 'GET'],
+    ['the consent summary', CONSENT_SUMMARY, 'GET'],
+    ['a student photo', `/api/studentphoto/${MIA}`, 'GET'],
+  ] as const) {
+    test(`${name}: the home page stays, drawn without it`, async ({ page, standIn }) => {
+      expectedConsoleErrors = [failedLoad(500), new RegExp(`^apiServiceProvider - HTTP GET Request failed\\. GET ${path} answered 500$`)];
+      await standIn.scenario({ path, method, status: 500, json: { ErrorMessage: 'Broken' } });
+      await standIn.openSession(page);
+      await openHome(page);
+      await page.waitForLoadState('networkidle');
+      expect((await standIn.requests({ path })).length).toBeGreaterThan(0);
+      await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`));
+      await expect(ownStudents(page).first()).toBeVisible();
+      await expectAccessible(page);
+    });
+  }
+});
+
 test.describe('users the home page sends on', () => {
   for (const [account, path] of [[PENDING_TERMS_PARENT, '/termsAndConditions'], [NO_STUDENTS_PARENT, '/complete-your-account']] as const) {
     test(`${account} ends on "${path}" with the start-up overlay gone`, async ({ page, standIn }) => {

@@ -192,3 +192,25 @@ test.describe('variants', () => {
     await expectAccessible(page);
   });
 });
+
+test.describe('a user record the server cannot give', () => {
+  test.use({ build: 'test' });
+
+  for (const path of [`/student/${AVA}/${KURRAJONG.code}`, `/timetable/${AVA}/${KURRAJONG.code}`, '/home']) {
+    test(`"${path}" with the user read answered 503 ends on the error page instead of an empty page`, async ({ page, standIn, consoleErrors }) => {
+      const provoked = [/^Failed to load resource: the server responded with a status of 503 /, /^apiServiceProvider - HTTP GET Request failed\. GET \/api\/user/, /^dataContext - Unable to verify authentication /];
+      consoleErrors.allow(...provoked);
+      await standIn.scenario({ path: '/api/user', method: 'GET', status: 503, body: 'Unavailable' });
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/error$/, { timeout: 15_000 });
+      await expect(page.getByRole('heading', { name: 'Error', level: 1 })).toBeVisible();
+      // The first read's tries only: the error page is not followed by another read behind the loading pane.
+      const reads = (await standIn.requests({ path: '/api/user' })).length;
+      await page.waitForTimeout(1_000);
+      expect((await standIn.requests({ path: '/api/user' })).length).toBe(reads);
+      await expect(page.locator('app-loading-overlay .loading-overlay')).toHaveCount(0);
+      await expectAccessible(page);
+      errors = errors.filter(line => !provoked.some(pattern => pattern.test(line)));
+    });
+  }
+});

@@ -143,6 +143,27 @@ test.describe('the account owner', () => {
   });
 });
 
+test.describe('leaving while "Accept" runs', () => {
+  test('an upload answered after the parent went to "/home" leaves them there', async ({ page, standIn }) => {
+    await page.goto(uploadPath(AVA));
+    await expect(page.getByRole('heading', { name: 'Upload photo' })).toBeVisible();
+    await choose(page, { name: 'garden.png', mimeType: 'image/png', buffer: await png(page, 60, 40) });
+    await expect(accept(page)).toBeEnabled();
+    await standIn.scenario({ path: `/api/studentphoto/upload/${AVA}`, method: 'POST', delayMs: 5_000, times: 1 });
+    await accept(page).click();
+    await expect.poll(async () => (await standIn.requests({ path: `/api/studentphoto/upload/${AVA}` })).length).toBe(1);
+    await page.evaluate(() => {
+      const injector = (window as unknown as { angular: { element(e: Element): { injector(): { get(name: string): any } } } }).angular.element(document.body).injector();
+      injector.get('$rootScope').$apply(() => injector.get('$location').path('/home'));
+    });
+    await expect(page).toHaveURL(/\/home$/);
+    // The answer comes 5 s after the request; the parent stays where they went.
+    await page.waitForTimeout(5_500);
+    await expect(page).toHaveURL(/\/home$/);
+    await expectAccessible(page);
+  });
+});
+
 test.describe('failures', () => {
   test('a promotion answered 409 shows "Failed!", stays, and "Accept" works again', async ({ page, standIn, consoleErrors }) => {
     const path = `/api/studentphoto/promote/${AVA}`;

@@ -322,8 +322,9 @@ export class KelvaraApiService {
     return (await this.client).api.student.medicalConditionTypes.get();
   }
 
-  async getVantoryLink() {
-    return (await this.client).api.vantory.link.get();
+  /** The learning platform's links; with `skipErrorPage` a failure opens no error page (a background call). */
+  async getVantoryLink(call: { skipErrorPage?: boolean } = {}) {
+    return (await this.client).api.vantory.link.get(call.skipErrorPage ? { options: [new SkipErrorPageOption()] } : undefined);
   }
 
   async getTermsAndConditions(key: string) {
@@ -334,9 +335,12 @@ export class KelvaraApiService {
     return (await this.client).api.consent.byStudentBxId(studentBxId).byRequestId(requestId).bySchoolCode(schoolCode).get();
   }
 
-  /** The consent summary of students, each given as their Registrum id, "." and a school code. */
+  /**
+   * The consent summary of students, each given as their Registrum id, "." and a school code. The home card
+   * draws without it, so a failure opens no error page.
+   */
   async getConsentRequestSummary(students: string[]) {
-    return (await this.client).api.consent.summary.get({ queryParameters: { students } });
+    return (await this.client).api.consent.summary.get({ queryParameters: { students }, options: [new SkipErrorPageOption()] });
   }
 
   /** A photo or file by its address, outside the request chain. Rejects with the answer's status when it is not a success. */

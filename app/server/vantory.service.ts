@@ -17,11 +17,11 @@ export class VantoryService {
   /**
    * The link record: the kept one without a request once there is one, else the server's. Calls made while a
    * request is out each ask the server, and the answer that arrives last is kept. A failed request rejects
-   * and keeps nothing, so the next call asks again.
+   * and keeps nothing, so the next call asks again; the pages draw without it, so it opens no error page.
    */
   async getVantoryLink(): Promise<LearningPlatformLinkDto> {
     if (this.initialized) return this.vantoryLink;
-    const link = (await this.kelvaraApiService.getVantoryLink()) ?? {};
+    const link = (await this.kelvaraApiService.getVantoryLink({ skipErrorPage: true })) ?? {};
     this.vantoryLink = link;
     this.initialized = true;
     return link;

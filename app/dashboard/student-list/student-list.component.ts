@@ -1,5 +1,6 @@
 import { Component, inject, Input, signal, type OnInit } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
+import { imageAddress } from '../../frame/checks/web-address';
 import { DataContext } from '../../server/data-context.service';
 import type { AdminViewDetailsDto } from '../../server/generated/models';
 import type { Enrolment } from '../../server/records/enrolment';
@@ -34,8 +35,8 @@ import { EnrollmentStatusComponent } from '../../student-frame/enrollment-status
           @for (enrolment of student.enrolments; track $index) {
             @if (canAccess(enrolment)) {
               <a class="school-enrolment" [routerLink]="pageOf(student, enrolment)">
-                  @if (enrolment.schoolLogoUri) {
-                    <img class="school-logo" [src]="enrolment.schoolLogoUri" [alt]="enrolment.school ?? ''" />
+                  @if (imageAddress(enrolment.schoolLogoUri); as logo) {
+                    <img class="school-logo" [src]="logo" [alt]="enrolment.school ?? ''" />
                   }
                   <span class="school-text">
                     <span class="school-name" role="heading" aria-level="3">{{ enrolment.school }}</span>
@@ -45,8 +46,8 @@ import { EnrollmentStatusComponent } from '../../student-frame/enrollment-status
               </a>
             } @else {
               <div class="school-enrolment disabled" aria-disabled="true">
-                  @if (enrolment.schoolLogoUri) {
-                    <img class="school-logo" [src]="enrolment.schoolLogoUri" [alt]="enrolment.school ?? ''" />
+                  @if (imageAddress(enrolment.schoolLogoUri); as logo) {
+                    <img class="school-logo" [src]="logo" [alt]="enrolment.school ?? ''" />
                   }
                   <span class="school-text">
                     <span class="school-name" role="heading" aria-level="3">{{ enrolment.school }}</span>
@@ -91,6 +92,8 @@ export class StudentListComponent implements OnInit {
   @Input() students: readonly Student[] | null | undefined = [];
 
   readonly placeholderPhoto = photoPlaceholderUrl;
+  /** Only a picture's address from the server draws a school logo. */
+  protected readonly imageAddress = imageAddress;
   /** What the signed-in user's record says of the administration view; nothing until it has been read. */
   private readonly access = signal<{ adminView: boolean; details: AdminViewDetailsDto | null | undefined } | undefined>(undefined);
 

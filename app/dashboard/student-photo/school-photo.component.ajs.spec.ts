@@ -4,6 +4,7 @@ import { freshPhone } from '../../platform/phone/testing/phone-module';
 import type { UserDto } from '../../server/generated/models/user';
 import { User } from '../../server/records/user';
 import { SchoolPhotoController } from './school-photo.component.ajs';
+import { UploadController } from './upload.component.ajs';
 
 vi.mock('../../platform/phone/phone', () => import('../../platform/phone/testing/phone-module'));
 
@@ -20,7 +21,9 @@ function page(photos: { retrieveSchoolPhoto: () => Promise<string>; downloadPhot
   const location = { path: vi.fn() };
   const downloadPhoto = vi.fn(photos.downloadPhoto ?? (async () => undefined));
   const promotePhoto = vi.fn(photos.promotePhoto ?? (async () => `/api/studentphoto/${ID}`));
-  const controller = new SchoolPhotoController($q, location as never, { history: { back: vi.fn() } } as never, { studentId: ID, centreCode: CODE }, loader as never,
+  const scope = $rootScope.$new(true);
+  const back = vi.fn();
+  const controller = new SchoolPhotoController($q, scope, location as never, { history: { back } } as never, { studentId: ID, centreCode: CODE }, loader as never,
     { isAdminView: () => false }, { urlResolver: { resolve: (path: string) => new URL(path, SERVER).href } } as never,
     { retrieveSchoolPhoto: vi.fn(photos.retrieveSchoolPhoto), downloadPhoto, promotePhoto });
   const settle = async () => {
@@ -30,7 +33,7 @@ function page(photos: { retrieveSchoolPhoto: () => Promise<string>; downloadPhot
     }
   };
   $rootScope.$digest();
-  return { controller, settle, downloadPhoto, promotePhoto, location };
+  return { controller, settle, downloadPhoto, promotePhoto, location, scope, back };
 }
 
 describe('the school photo page', () => {
@@ -76,5 +79,58 @@ describe('the school photo page', () => {
     expect(controller).toMatchObject({ busy: false, failed: true });
     expect(controller.student!.photoContentUrl).toBe('blob:http://localhost/old');
     expect(location.path).not.toHaveBeenCalled();
+  });
+});
+
+describe('a photo answer that comes after the parent has acted', () => {
+  const ANSWER = `/api/studentphoto/${ID}?v=2`;
+  const STUDENT_PAGE = `/student/${ID}/${CODE}`;
+
+  /** A photo page with "Accept" pressed and its request still running. */
+  async function accepted(kind: 'school photo' | 'upload') {
+    freshPhone('web');
+    let answer!: (address: string) => void;
+    const running = () => new Promise<string>(resolve => (answer = resolve));
+    if (kind === 'school photo') {
+      const shown = page({ retrieveSchoolPhoto: async () => `/api/studentphoto/temp/${ID}`, promotePhoto: running });
+      await shown.settle();
+      void shown.controller.accept();
+      return { ...shown, answer: () => answer(ANSWER) };
+    }
+    const ng = angular.injector(['ng']);
+    const $rootScope = ng.get<IRootScopeService>('$rootScope');
+    const $q = ng.get<IQService>('$q');
+    const user = new User({ students: [{ registrumId: ID, isUserPPAOForStudent: true, enrolments: [{ schoolCode: CODE }] }] } as unknown as UserDto);
+    const loader = { load: (target: object) => $q.when().then(() => { Object.assign(target, { user, ...user.getEnrolment(ID, CODE) }); }) };
+    const location = { path: vi.fn() };
+    const back = vi.fn();
+    const scope = $rootScope.$new(true);
+    const controller = new UploadController($q, scope, location as never, { history: { back } } as never, { studentId: ID, centreCode: CODE }, loader as never,
+      { isAdminView: () => false }, { uploadPhoto: running });
+    const settle = async () => {
+      for (let turn = 0; turn < 10; turn++) {
+        await new Promise(done => setTimeout(done));
+        $rootScope.$digest();
+      }
+    };
+    await settle();
+    Object.assign(controller, { uploaded: true, newPhoto: { dataUrl: 'data:image/jpeg;base64,AAAA', format: 'image/jpeg' } });
+    void controller.accept();
+    return { controller, settle, location, scope, back, answer: () => answer(ANSWER) };
+  }
+
+  it.each([
+    ['school photo', 'Cancel', { back: 0, paths: [STUDENT_PAGE] }],
+    ['school photo', 'leave the page', { back: 0, paths: [] }],
+    ['upload', 'Cancel', { back: 0, paths: [STUDENT_PAGE] }],
+    ['upload', 'leave the page', { back: 0, paths: [] }],
+  ] as const)('%s: "Accept", then %s: the student gets the photo and the location moves only while the page is open', async (kind, act, outcome) => {
+    const shown = await accepted(kind);
+    if (act === 'Cancel') shown.controller.navigateBack();
+    else shown.scope.$destroy();
+    shown.answer();
+    await shown.settle();
+    expect({ back: shown.back.mock.calls.length, paths: shown.location.path.mock.calls.map(call => call[0]) }).toEqual(outcome);
+    expect(shown.controller.student!.photoUrl).toBe(ANSWER);
   });
 });

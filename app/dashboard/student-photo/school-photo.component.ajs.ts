@@ -1,4 +1,4 @@
-import type { IDirective, ILocationService, IPromise, IQService, IWindowService } from 'angular';
+import type { IDirective, ILocationService, IPromise, IQService, IScope, IWindowService } from 'angular';
 import { blobService } from '../../platform/files/blob.service';
 import { photoService as modulePhotoService, type PhotoService } from '../../server/legacy/photo.service';
 import { logger } from '../../platform/logger.service';
@@ -16,9 +16,12 @@ import template from './school-photo.ajs.html';
 
 export const SPINNER_URL = './media/spinner.gif';
 
-/** The school's photo of the student, shown for the account owner to make it the student's photo. */
+/**
+ * The school's photo of the student, shown for the account owner to make it the student's photo. Once the
+ * parent has left the page, a late answer still updates the student but moves the location no more.
+ */
 export class SchoolPhotoController {
-  static readonly $inject = ['$q', '$location', '$window', '$routeParams', 'contextLoader', 'dataContext', 'apiService'];
+  static readonly $inject = ['$q', '$scope', '$location', '$window', '$routeParams', 'contextLoader', 'dataContext', 'apiService'];
 
   readonly SPINNER_URL = SPINNER_URL;
   user?: User | null;
@@ -29,9 +32,12 @@ export class SchoolPhotoController {
   /** The photo could not be fetched or made the student's: the failure block shows. */
   failed = false;
   schoolPhotoUrl = '';
+  /** The page has been left. */
+  private destroyed = false;
 
   constructor(
     private readonly $q: IQService,
+    $scope: IScope,
     private readonly $location: ILocationService,
     private readonly $window: IWindowService,
     routeParams: StudentRouteParams,
@@ -40,12 +46,13 @@ export class SchoolPhotoController {
     private readonly apiService: Pick<ApiService, 'urlResolver'>,
     private readonly photos: Pick<PhotoService, 'retrieveSchoolPhoto' | 'promotePhoto' | 'downloadPhoto'> | undefined = modulePhotoService,
   ) {
+    $scope.$on('$destroy', () => { this.destroyed = true; });
     void contextLoader.load(this, dataContext as DataContext, routeParams, 'schoolPhoto').then(() => this.start());
   }
 
   private start(): IPromise<void> | undefined {
     const student = this.student;
-    if (!student) return undefined;
+    if (!student || this.destroyed) return undefined;
     if (!student.isUserPPAOForStudent) {
       this.$location.path('/');
       return undefined;
@@ -95,7 +102,7 @@ export class SchoolPhotoController {
         student.photoUrl = answer;
         student.photoContentUrl = this.schoolPhotoUrl;
         logger.debug('schoolPhoto - School Photo has been promoted');
-        this.$location.path(studentPagePath(student.registrumId, this.enrolment?.schoolCode));
+        if (!this.destroyed) this.$location.path(studentPagePath(student.registrumId, this.enrolment?.schoolCode));
       }, failure => {
         this.failed = true;
         logger.log('schoolPhoto - The school photo could not be made the student\'s photo', failureText(failure));
@@ -103,7 +110,9 @@ export class SchoolPhotoController {
       .finally(() => { this.busy = false; });
   }
 
+  /** Goes one step back; nothing while "Accept" runs. */
   navigateBack(): void {
+    if (this.busy) return;
     this.$window.history.back();
   }
 

@@ -25,7 +25,11 @@ export interface ReadPicture {
   mimeType: string;
 }
 
-/** The account owner's own photo of the student: a picture from a file, the gallery or the camera, shrunk and uploaded. */
+/**
+ * The account owner's own photo of the student: a picture from a file, the gallery or the camera, shrunk and
+ * uploaded. Once the parent has left the page, a late answer still updates the student but moves the location
+ * no more.
+ */
 export class UploadController {
   static readonly $inject = ['$q', '$scope', '$location', '$window', '$routeParams', 'contextLoader', 'dataContext'];
 
@@ -39,6 +43,8 @@ export class UploadController {
   error = false;
   /** The chooser now open: its input and its selection listener, dropped when the next chooser opens. */
   private choosing?: { input: HTMLInputElement; onChange: (event: Event) => void };
+  /** The page has been left. */
+  private destroyed = false;
 
   constructor(
     private readonly $q: IQService,
@@ -51,14 +57,17 @@ export class UploadController {
     private readonly photos: Pick<PhotoService, 'uploadPhoto'> | undefined = modulePhotoService,
   ) {
     void contextLoader.load(this, dataContext as DataContext, routeParams, 'upload').then(() => {
-      if (!this.student) return;
+      if (!this.student || this.destroyed) return;
       if (!this.student.isUserPPAOForStudent) {
         this.$location.path('/');
         return;
       }
       focusPageHeading('upload-a-photo-heading');
     });
-    $scope.$on('$destroy', () => this.stopChoosing());
+    $scope.$on('$destroy', () => {
+      this.destroyed = true;
+      this.stopChoosing();
+    });
   }
 
   fromGallery(): IPromise<void> {
@@ -162,7 +171,7 @@ export class UploadController {
         blobService.revokePhotoContentUrl(student.photoContentUrl);
         student.photoUrl = answer;
         student.photoContentUrl = dataUrl;
-        this.$location.path(studentPagePath(student.registrumId, this.enrolment?.schoolCode));
+        if (!this.destroyed) this.$location.path(studentPagePath(student.registrumId, this.enrolment?.schoolCode));
       }, failure => {
         this.error = true;
         logger.log('Error uploading photo', failureText(failure));

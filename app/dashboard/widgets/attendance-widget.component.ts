@@ -15,7 +15,7 @@ import { WidgetIconComponent } from './widget-icon.component';
           <span class="widget-badge" [title]="absencesTitle">{{ absencesWithoutReason }}</span>
         }
         @if (showAttendanceRecord) {
-          <div [class]="'attendance-widget-chart c100 p' + percentage">
+          <div [class]="'attendance-widget-chart c100 p' + ringStep">
             <span class="chart-label">{{ percentage }}%</span>
             <div class="slice"><div class="bar"></div><div class="fill"></div></div>
           </div>
@@ -31,6 +31,8 @@ export class AttendanceWidgetComponent extends StudentWidget {
 
   showAttendanceRecord = false;
   percentage?: number;
+  /** The ring's fill: the style sheet draws whole percentages from 0 to 100 only; the label keeps the figure. */
+  ringStep = 0;
   daysAbsent?: number;
   absencesWithoutReason = 0;
   absencesTitle = '';
@@ -38,6 +40,7 @@ export class AttendanceWidgetComponent extends StudentWidget {
   protected compute(_student: unknown, enrolment: StudentEnrolment): void {
     this.percentage = enrolment.attendancePercentageThisCalendarYear ?? undefined;
     this.showAttendanceRecord = this.percentage !== undefined;
+    this.ringStep = Math.min(100, Math.max(0, Math.round(this.percentage ?? 0)));
     this.daysAbsent = enrolment.daysAbsentThisCalendarYear;
     this.absencesWithoutReason = enrolment.absenceRecordsWithoutReason ?? 0;
     this.absencesTitle = `${this.absencesWithoutReason} ${plural(this.absencesWithoutReason, 'unexplained absence')}`;

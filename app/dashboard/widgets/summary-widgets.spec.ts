@@ -9,8 +9,9 @@ describe('the attendance widget', () => {
   it.each([
     ['no attendance yet', 0, 0, { ring: 'attendance-widget-chart c100 p0', label: '0%', badge: null }],
     ['a whole percentage', 96, 1, { ring: 'attendance-widget-chart c100 p96', label: '96%', badge: '1 unexplained absence' }],
-    // The class carries the figure as written; only whole percentages fill the ring.
-    ['a percentage with a fraction', 96.4, 2, { ring: 'attendance-widget-chart c100 p96.4', label: '96.4%', badge: '2 unexplained absences' }],
+    // The style sheet fills only whole percentages: the class carries the rounded figure, the label the one written.
+    ['a percentage with a fraction', 96.4, 2, { ring: 'attendance-widget-chart c100 p96', label: '96.4%', badge: '2 unexplained absences' }],
+    ['a percentage that rounds up to full', 99.6, 2, { ring: 'attendance-widget-chart c100 p100', label: '99.6%', badge: '2 unexplained absences' }],
     ['no percentage', undefined, 3, { ring: null, label: null, badge: '3 unexplained absences' }],
   ])('with %s', async (_case, percentage, unexplained, shown) => {
     const { element } = await showWidget(AttendanceWidgetComponent, { attendancePercentageThisCalendarYear: percentage, absenceRecordsWithoutReason: unexplained, daysAbsentThisCalendarYear: 1.5 });

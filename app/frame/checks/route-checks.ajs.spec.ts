@@ -248,7 +248,7 @@ describe('contextLoader.load', () => {
       $rootScope.$on(name, (_event, detail: { controllerId: string }) => events.push(`${name}:${detail.controllerId}`));
     }
     const user = new User(userRecord(schoolEmail));
-    const dataContext = { getData: async () => user, isAdminView: () => adminView } as unknown as DataContext;
+    const dataContext = { getData: async () => user, getDataOrAskAgain: async () => user, isAdminView: () => adminView } as unknown as DataContext;
     const page: StudentContext = { user: user, student: user.students[0], enrolment: user.students[0].enrolments[0] };
     let done = false;
     void loader.load(page, dataContext, params, 'attendanceController').then(() => (done = true));

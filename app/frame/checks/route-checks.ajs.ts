@@ -12,7 +12,7 @@ import type { LocalStorageService } from '../../platform/storage/local-storage.s
 import type { PlatformService } from '../../server/device/platform.service';
 import type { RouteService } from '../routes/route.service';
 import { isRoutePathOfOurs, pathForLog } from './route-paths';
-import { lookUpStudent, type StudentContext, type StudentRouteParams } from './student-lookup';
+import { lookUpStudent, PAGE_LEFT, type StudentContext, type StudentRouteParams } from './student-lookup';
 
 export interface RouteCheckServices {
   $rootScope: IRootScopeService;
@@ -105,13 +105,13 @@ function signOut(dataContext: DataContext): void {
 const PHOTO_PREVIEW_COOKIE = 'redirectToPhotoPreview';
 
 /**
- * The "/" route's wait: resolves once the user is known, having sent a user with pending terms to the terms
- * page; the home page shows after it, or is replaced by that redirect.
+ * The wait of the home page's routes, "/" and "/home": resolves once the user is known, having sent a user with
+ * pending terms to the terms page; the home page shows after it, or is replaced by that redirect.
  *
  * When the user cannot be fetched, the parent is not left waiting on an empty page: a session the server
  * refused (401) signs out, and the legacy shell then opens the sign-in or landing page; any other failure
  * (an answer that cannot be read, a busy or absent server, no network) opens the error page. The next visit
- * to "/" asks the server again.
+ * to either asks the server again.
  */
 export const homeInitialiseFactory = [
   '$q', '$location', '$cookies', 'dataContext', 'isLoadingService',
@@ -168,9 +168,11 @@ export class ContextLoader {
   }
 
   private async fill(page: StudentContext, dataContext: DataContext, routeParams: StudentRouteParams): Promise<void> {
-    const found = await lookUpStudent(dataContext, routeParams);
+    const location = this.$location ?? contextLoaderHandles.$location;
+    const found = await lookUpStudent(dataContext, routeParams, path => location?.path(path));
+    if (found === PAGE_LEFT) return;
     if (!found) {
-      (this.$location ?? contextLoaderHandles.$location)?.path('/studentNotFound');
+      location?.path('/studentNotFound');
       return;
     }
     Object.assign(page, found);

@@ -6,7 +6,7 @@ import type { LegacyRoute } from './legacy-route';
  */
 export const routes: readonly LegacyRoute[] = [
   { url: '/', config: { key: 'root', template: '<app-home-component class="old-app"></app-home-component>', title: 'Kelvara', modules: ['System'], resolve: { checkForRedirectsBeforeLoadingView: 'homeInitialise' }, load: 'home' } },
-  { url: '/home', config: { key: 'home', template: '<app-home-component class="old-app"></app-home-component>', title: 'Kelvara', modules: ['System'], load: 'home' } },
+  { url: '/home', config: { key: 'home', template: '<app-home-component class="old-app"></app-home-component>', title: 'Kelvara', modules: ['System'], resolve: { checkForRedirectsBeforeLoadingView: 'homeInitialise' }, load: 'home' } },
   { url: '/complete-your-account', config: { key: 'complete-your-account', template: '', title: 'Complete Your Account', modules: ['System'], componentPage: true } },
   { url: '/landing', config: { key: 'landing', template: '<app-landing-page></app-landing-page>', title: 'Landing Page', modules: ['System'], isAnonymous: true, load: 'landing' } },
   { url: '/login', config: { key: 'login', template: '', title: 'Login', modules: ['System'], isAnonymous: true, componentPage: true } },

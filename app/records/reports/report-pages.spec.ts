@@ -40,7 +40,7 @@ interface Shown<T> {
 /** A report page of Ava at Kurrajong Flat, with the frame's own parts standing still. */
 async function show<T>(type: Type<T>, options: { adminView?: boolean; answer?: () => Promise<unknown> } = {}): Promise<Shown<T>> {
   const user = sampleUser();
-  const dataContext = { getData: async () => user, isAdminView: () => options.adminView ?? false, emailAcademicReportArchive: vi.fn(options.answer ?? (async () => new TextEncoder().encode('"EmailSent"').buffer)) };
+  const dataContext = { getData: async () => user, getDataOrAskAgain: async () => user, isAdminView: () => options.adminView ?? false, emailAcademicReportArchive: vi.fn(options.answer ?? (async () => new TextEncoder().encode('"EmailSent"').buffer)) };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [

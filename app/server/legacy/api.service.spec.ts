@@ -129,6 +129,15 @@ describe('the legacy request service', () => {
       expect(harness.events).toEqual(['pane hidden']);
     });
 
+    it('a 500 to a student photo rejects and leaves the page where it was: the pages draw a placeholder', async () => {
+      const harness = legacyHarness({ path: '/student/1234567890A/0582' });
+      const answer = harness.api.downloadPhoto('/api/studentphoto/1234567890A');
+      (await harness.sent('/api/studentphoto/1234567890A')).flush(new Blob(['Broken']), { status: 500, statusText: 'Server Error' });
+      await expect(answer).rejects.toMatchObject({ status: 500 });
+      await new Promise(resolve => setTimeout(resolve));
+      expect(harness.events).toEqual(['pane hidden']);
+    });
+
     it('reads a JSON failure body of a text request as JSON', async () => {
       const harness = legacyHarness({ path: '/login' });
       const answer = harness.api.getTermsAndConditions('parent');

@@ -215,9 +215,12 @@ export class ApiService {
     return this.httpGet<T>(`${this.consentRequestBaseUrl}/summary?${query}`);
   }
 
-  /** The photo at that address, as given: a blob in a browser, base64 text on the phone. */
+  /**
+   * The photo at that address, as given: a blob in a browser, base64 text on the phone. The pages draw a
+   * placeholder without it, so a failure opens no error page.
+   */
   downloadPhoto(url: string) {
-    return this.httpGet<Blob | string>(url, { responseType: 'blob' });
+    return this.httpGet<Blob | string>(url, { responseType: 'blob', skipErrorPage: true });
   }
 
   login<T = unknown>(body: unknown) {

@@ -106,6 +106,17 @@ describe('a failed answer', () => {
     expect(events).toEqual([]);
   });
 
+  it.each<[string, (api: KelvaraApiService) => Promise<unknown>]>([
+    ['the learning platform link asked for in the background', api => api.getVantoryLink({ skipErrorPage: true })],
+    ['the consent summary', api => api.getConsentRequestSummary(['1234567890A.1001'])],
+  ])('a 500 to %s opens no error page: the caller gets the failure', async (_case, send) => {
+    const { api, events } = pipeline({ answer: text(500, 'Stack trace') });
+    const { failure } = await outcome(send(api));
+    expect(failure?.responseStatusCode).toBe(500);
+    expect(events).toEqual([]);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['only an ErrorMessage', { ErrorMessage: 'The database is offline' }, 'The database is offline'],
     ['both texts', { ErrorMessage: 'Boom', FullException: 'System.Data.SqlException at Db.open()' }, 'Boom'],

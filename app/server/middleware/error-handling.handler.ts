@@ -18,8 +18,9 @@ const PASSED_BACK = new Set([400, 403, 404, 420]);
 const SERVER_ERRORS = new Set([500, 405]);
 
 /**
- * A request option: no failed answer of this request opens the error page. For background lookups whose
- * failure must not change the view (the outage and notice checks); their caller gets the failure.
+ * A request option: no failed answer of this request opens the error page (an expired session still signs
+ * out). For background requests whose failure must not change the view (the outage and notice checks, the
+ * learning platform's link, the consent summary); their caller gets the failure.
  */
 export class SkipErrorPageOption implements RequestOption {
   static readonly KEY = 'kelvaraSkipErrorPage';

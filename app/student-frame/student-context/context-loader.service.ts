@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { clearStudentContext, lookUpStudent, type StudentContext, type StudentRouteParams } from '../../frame/checks/student-lookup';
+import { clearStudentContext, lookUpStudent, PAGE_LEFT, type StudentContext, type StudentRouteParams } from '../../frame/checks/student-lookup';
 import { moduleHandles } from '../../frame/legacy/module-handles';
 import type { DataContext } from '../../server/data-context.service';
 import { goToStudentNotFound } from './student-not-found';
@@ -30,7 +30,8 @@ export class ContextLoaderService {
   /** The lookup step: never rejects; a failure is logged and leaves the fields as they were. */
   async getStudentEnrolment(page: StudentContext, dataContext: DataContext, routeParams: StudentRouteParams, options: ContextLoadOptions = {}): Promise<void> {
     try {
-      const found = await lookUpStudent(dataContext, { studentId: routeParams.studentId, centreCode: routeParams.centreCode });
+      const found = await lookUpStudent(dataContext, { studentId: routeParams.studentId, centreCode: routeParams.centreCode }, path => this.router.navigateByUrl(path));
+      if (found === PAGE_LEFT) return;
       if (!found) {
         if (!options.stayOnMiss) await goToStudentNotFound(this.router);
         return;

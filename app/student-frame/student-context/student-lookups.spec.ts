@@ -5,13 +5,21 @@ import type { StudentContext, StudentRouteParams } from '../../frame/checks/stud
 import type { Common } from '../../frame/legacy/common.ajs';
 import { moduleHandles } from '../../frame/legacy/module-handles';
 import { RouteParams } from '../../frame/routes/route-params';
-import { DataContext } from '../../server/data-context.service';
+import { DataContext, UserUnavailableError } from '../../server/data-context.service';
 import type { UserDto } from '../../server/generated/models/user';
 import { User } from '../../server/records/user';
+import { openStudentRecord } from '../student-record/open-student-record';
 import { ContextLoaderService } from './context-loader.service';
 import { StudentContextService } from './student-context.service';
 
-vi.mock('../../server/data-context.service', () => ({ DataContext: class DataContext {} }));
+vi.mock('../../server/data-context.service', () => ({
+  DataContext: class DataContext {},
+  UserUnavailableError: class UserUnavailableError extends Error {
+    constructor(readonly status?: number) {
+      super('User is not logged in.');
+    }
+  },
+}));
 
 const MIA = '1034578261K';
 const LEO = '1045689372P';
@@ -33,16 +41,16 @@ function sampleUser(schoolEmail?: string | null): User {
 interface Harness {
   /** The object the loader fills. */
   page: StudentContext;
-  dataContext: { getData: () => Promise<User>; isAdminView: () => boolean };
+  dataContext: { getDataOrAskAgain: () => Promise<User>; isAdminView: () => boolean; isAuthenticated: () => boolean; flagSignedOut: (silent: boolean) => Promise<void> };
   params: StudentRouteParams;
   load: () => Promise<void>;
   navigations: string[];
   events: string[];
 }
 
-type Loader = 'contextLoaderService' | 'studentContextService' | 'contextLoader';
+type Loader = 'contextLoaderService' | 'studentContextService' | 'contextLoader' | 'openStudentRecord';
 
-function harness(loader: Loader, user: Promise<User>, params: StudentRouteParams, adminView = false): Harness {
+function harness(loader: Loader, user: Promise<User>, params: StudentRouteParams, adminView = false, signedIn = true): Harness {
   const navigations: string[] = [];
   const events: string[] = [];
   moduleHandles.common = {
@@ -52,7 +60,12 @@ function harness(loader: Loader, user: Promise<User>, params: StudentRouteParams
       events.push(`activated ${controllerId}`);
     },
   } as unknown as Common;
-  const dataContext = { getData: () => user, isAdminView: () => adminView };
+  const dataContext = {
+    getDataOrAskAgain: () => user,
+    isAdminView: () => adminView,
+    isAuthenticated: () => signedIn,
+    flagSignedOut: vi.fn(async (silent: boolean) => void events.push(`signed out${silent ? ' silently' : ''}`)),
+  };
   const router = { url: '/somewhere', navigateByUrl: vi.fn(async (url: string) => { navigations.push(url); router.url = url; return true; }) };
   contextLoaderHandles.$location = { path: (path: string) => navigations.push(path) } as never;
   TestBed.resetTestingModule();
@@ -68,6 +81,13 @@ function harness(loader: Loader, user: Promise<User>, params: StudentRouteParams
     return { page: service, dataContext, params, load: () => service.load(), navigations, events };
   }
   const page: StudentContext = {};
+  if (loader === 'openStudentRecord') {
+    const load = async () => {
+      const found = await openStudentRecord(dataContext as never, TestBed.inject(Router), params, 'Timetable', 'student');
+      if (found) Object.assign(page, found);
+    };
+    return { page, dataContext, params, load, navigations, events };
+  }
   const load = loader === 'contextLoader'
     ? () => Promise.resolve(contextLoader.load(page, dataContext as never, params, 'student'))
     : () => TestBed.inject(ContextLoaderService).load(page, dataContext as never, params, 'student');
@@ -107,6 +127,12 @@ describe.each(LOADERS)('the student lookup through %s', loader => {
     ['the administration view', true, 'office@0461.example.test', ''],
     ['an empty school address', false, '', 'mailto:'],
     ['a school without an address', false, null, ''],
+    ['an address that adds copy recipients and a text', false, 'office@0461.example.test?cc=x@other.example.test&body=Hello', ''],
+    ['an address with a line break', false, 'office@0461.example.test\r\nBcc: x@other.example.test', ''],
+    ['an address with a blank', false, 'office @0461.example.test', ''],
+    ['an address with a second "@"', false, 'office@0461.example.test@other.example.test', ''],
+    ['an address with an encoded sign', false, 'office%3Fcc=x@0461.example.test', ''],
+    ['a plain address with a plus and dots', false, 'front.office+kelvara@0461.example.test', 'mailto:front.office+kelvara@0461.example.test'],
   ])('the contact link for %s', async (_case, adminView, email, url) => {
     const h = harness(loader, Promise.resolve(sampleUser(email)), { studentId: MIA, centreCode: '0461' }, adminView);
     await h.load();
@@ -169,6 +195,33 @@ describe('a failing lookup', () => {
     const h = harness('studentContextService', Promise.reject(new Error('cache broken')), { studentId: MIA, centreCode: '0461' });
     await expect(h.load()).rejects.toThrow('cache broken');
     expect(fields(h.page)).toEqual(UNSET);
+  });
+});
+
+describe.each<Loader>([...LOADERS, 'openStudentRecord'])('a user that cannot be fetched, through %s', loader => {
+  it.each([
+    ['a busy server (503)', 503, true, { navigations: ['/error'], signedOut: [] }],
+    ['no answer', undefined, true, { navigations: ['/error'], signedOut: [] }],
+    ['a refused session (401)', 401, true, { navigations: [], signedOut: [false] }],
+    ['a parent signed out meanwhile', 503, false, { navigations: [], signedOut: [] }],
+  ])('%s leaves the page as "/" does, with the fields unset', async (_case, status, signedIn, outcome) => {
+    const h = harness(loader, Promise.reject(new UserUnavailableError(status)), { studentId: MIA, centreCode: '0461' }, false, signedIn);
+    await h.load();
+    const signedOut = vi.mocked(h.dataContext.flagSignedOut).mock.calls.map(([silent]) => silent);
+    expect({ navigations: h.navigations, signedOut, ...fields(h.page) }).toEqual({ ...outcome, ...UNSET });
+  });
+});
+
+describe('lookups that start together while the user cannot be fetched', () => {
+  it('share one read and leave once', async () => {
+    const h = harness('contextLoaderService', Promise.resolve(sampleUser()), { studentId: MIA, centreCode: '0461' });
+    const read = vi.fn(() => Promise.reject(new UserUnavailableError(503)));
+    h.dataContext.getDataOrAskAgain = read;
+    const service = TestBed.inject(ContextLoaderService);
+    await Promise.all([{}, {}, {}].map((page, i) => service.load(page, h.dataContext as never, h.params, `widget${i}`)));
+    expect({ reads: read.mock.calls.length, navigations: h.navigations }).toEqual({ reads: 1, navigations: ['/error'] });
+    await service.load({}, h.dataContext as never, h.params, 'next page');
+    expect({ reads: read.mock.calls.length, navigations: h.navigations }).toEqual({ reads: 2, navigations: ['/error', '/error'] });
   });
 });
 

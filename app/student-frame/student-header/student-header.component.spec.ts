@@ -95,6 +95,22 @@ describe('the student header', () => {
     expect(show({ student: student(), enrolment: enrolment() }).querySelector('.school-year')?.textContent?.trim()).toBe('Year 5');
   });
 
+  it.each([
+    ['a web page and a picture', 'https://wattlegrove.example.test', 'https://wattlegrove.example.test/logo.svg', { logo: 'https://wattlegrove.example.test/logo.svg', link: 'https://wattlegrove.example.test' }],
+    ['an image held in its address', 'http://wattlegrove.example.test', 'data:image/png;base64,iVBORw0KGgo=', { logo: 'data:image/png;base64,iVBORw0KGgo=', link: 'http://wattlegrove.example.test' }],
+    ['a page held in the school address', 'data:text/html,<script>alert(1)</script>', 'https://wattlegrove.example.test/logo.svg', { logo: 'https://wattlegrove.example.test/logo.svg', link: null }],
+    ['a script address', 'javascript:alert(1)', 'https://wattlegrove.example.test/logo.svg', { logo: 'https://wattlegrove.example.test/logo.svg', link: null }],
+    ['a vbscript address', 'vbscript:msgbox(1)', 'https://wattlegrove.example.test/logo.svg', { logo: 'https://wattlegrove.example.test/logo.svg', link: null }],
+    ['no school address', '', 'https://wattlegrove.example.test/logo.svg', { logo: 'https://wattlegrove.example.test/logo.svg', link: null }],
+    ['a page held in the logo address', 'https://wattlegrove.example.test', 'data:text/html,<svg onload=alert(1)>', { logo: null, link: null }],
+  ])('links the logo only to a web address and draws it only from a picture\'s address: %s', (_case, schoolUrl, schoolLogoUri, shown) => {
+    const header = show({ student: student(), enrolment: enrolment({ schoolUrl, schoolLogoUri }) });
+    expect({
+      logo: header.querySelector('img.school-logo')?.getAttribute('src') ?? null,
+      link: header.querySelector('.school-logo-link')?.getAttribute('href') ?? null,
+    }).toEqual(shown);
+  });
+
   it('shows only its frame before the host has the student and enrolment', () => {
     const header = show({});
     expect(header.querySelector('.student-header')?.children.length).toBe(0);

@@ -1,6 +1,7 @@
 import { Component, inject, Input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
+import { imageAddress, webAddress } from '../../frame/checks/web-address';
 import { DeviceService } from '../../platform/device/device.service';
 import { dayMonthYear } from '../../platform/formats';
 import { photoPlaceholderUrl } from '../../server/records/lookups';
@@ -36,10 +37,14 @@ import { EnrollmentStatusComponent } from '../enrollment-status.component';
       }
       @if (enrolment) {
         <div class="school-block">
-          @if (enrolment.schoolLogoUri) {
-            <a class="school-logo-link" [href]="enrolment.schoolUrl" target="_blank" rel="noopener noreferrer" [attr.aria-label]="enrolment.school">
-              <img class="school-logo" [src]="enrolment.schoolLogoUri" alt="" />
-            </a>
+          @if (imageAddress(enrolment.schoolLogoUri); as logo) {
+            @if (webAddress(enrolment.schoolUrl); as schoolUrl) {
+              <a class="school-logo-link" [href]="schoolUrl" target="_blank" rel="noopener noreferrer" [attr.aria-label]="enrolment.school">
+                <img class="school-logo" [src]="logo" alt="" />
+              </a>
+            } @else {
+              <img class="school-logo" [src]="logo" alt="" />
+            }
           }
           <p class="school-name">{{ enrolment.school }}</p>
           <app-enrollment-status [enrolment]="enrolment" />
@@ -48,7 +53,7 @@ import { EnrollmentStatusComponent } from '../enrollment-status.component';
             @if (enrolment.contactSchoolUrl) {
               <a class="contact-school" [href]="enrolment.contactSchoolUrl">Contact school</a>
             } @else {
-              <!-- No address (the administration view): shown, but it leads nowhere. -->
+              <!-- No address (the administration view, or a school address that is not a plain one): shown, but it leads nowhere. -->
               <a class="contact-school" role="link" aria-disabled="true">Contact school</a>
             }
           }
@@ -62,6 +67,9 @@ export class StudentHeaderComponent {
   @Input() enrolment?: StudentEnrolment | null;
 
   readonly isMobileApp = inject(DeviceService).isMobileApp;
+  /** The server's school addresses: only a picture's address draws the logo, only a web address links it. */
+  protected readonly imageAddress = imageAddress;
+  protected readonly webAddress = webAddress;
 
   protected photo(): string {
     return this.student?.photoContentUrl || photoPlaceholderUrl;

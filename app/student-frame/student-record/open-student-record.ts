@@ -1,5 +1,5 @@
 import type { Router } from '@angular/router';
-import { lookUpStudent, type FoundStudent, type StudentRouteParams } from '../../frame/checks/student-lookup';
+import { lookUpStudent, PAGE_LEFT, type FoundStudent, type StudentRouteParams } from '../../frame/checks/student-lookup';
 import type { DataContext } from '../../server/data-context.service';
 import { goToStudentNotFound } from '../student-context/student-not-found';
 
@@ -11,7 +11,8 @@ export type FeatureHolder = 'student' | 'enrolment';
 /**
  * The start of a record page: the shared student lookup, then the page's own feature test. A route that names
  * no student or enrolment of the user opens "/studentNotFound"; a feature that is off opens
- * "/featureUnavailable". Either way nothing is handed back, so the page fills nothing.
+ * "/featureUnavailable"; a user that cannot be fetched leaves the page (see `userOrLeave`). In each case nothing
+ * is handed back, so the page fills nothing.
  */
 export async function openStudentRecord(
   dataContext: DataContext,
@@ -20,7 +21,8 @@ export async function openStudentRecord(
   feature: string,
   holder: FeatureHolder,
 ): Promise<FoundStudent | undefined> {
-  const found = await lookUpStudent(dataContext, { studentId: routeParams.studentId, centreCode: routeParams.centreCode });
+  const found = await lookUpStudent(dataContext, { studentId: routeParams.studentId, centreCode: routeParams.centreCode }, path => router.navigateByUrl(path));
+  if (found === PAGE_LEFT) return undefined;
   if (!found) {
     await goToStudentNotFound(router);
     return undefined;

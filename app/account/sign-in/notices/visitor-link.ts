@@ -30,16 +30,5 @@ export async function linkForVisitors(vantoryService: VantoryService, reader: st
   }
 }
 
-/**
- * The address when it is an http or https address, the only kind that becomes a link; any other (a script,
- * data or vbscript address) is shown as plain text.
- */
-export function webAddress(address: string | undefined): string | undefined {
-  if (!address) return undefined;
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:' ? address : undefined;
-  } catch {
-    return undefined;
-  }
-}
+/** The check of the addresses the notices link to, shared with the pages of signed-in parents. */
+export { webAddress } from '../../../frame/checks/web-address';
