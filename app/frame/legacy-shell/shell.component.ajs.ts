@@ -144,7 +144,8 @@ export class ShellController {
     this.listeners.push(this.eventService.on('cfpLoadingBar:started', () => (body.style.cursor = 'progress')));
     this.listeners.push(this.eventService.on('cfpLoadingBar:completed', () => (body.style.cursor = 'default')));
     // The cached user outlives a sign-out until the next refresh; a shell placed after one is placed signed out.
-    this.dataContext.getData().then(user => this.whileAlive(() => this.onUserRefreshed(this.dataContext.isAuthenticated() ? user : undefined)));
+    // `getData()` never rejects: it waits until a user has been read.
+    void this.dataContext.getData().then(user => this.whileAlive(() => this.onUserRefreshed(this.dataContext.isAuthenticated() ? user : undefined)));
     this.subscriptions.push(
       this.dataContext.onUserSignedIn$.subscribe(user => this.whileAlive(() => this.onUserRefreshed(user, true))),
       this.dataContext.onUserSignedOut$.subscribe(() => this.whileAlive(() => this.onUserSignedOut())),

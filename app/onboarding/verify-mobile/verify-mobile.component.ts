@@ -36,7 +36,7 @@ export const SEND_FAILED_LINES = ['The code could not be sent. Please try again.
             @if (incorrectCodeSubmitted()) {
               <app-admonishment severity="danger" [contents]="['Incorrect MFA Code']" />
             }
-            <app-admonishment severity="info" [contents]="['If you haven\\'t received the code, or if you entered a wrong number, you’ll need to go back and enter it again. ']" />
+            <app-admonishment severity="info" [contents]="resendHint" />
           }
         </div>
         @if (tokenSent()) {
@@ -56,6 +56,7 @@ export const SEND_FAILED_LINES = ['The code could not be sent. Please try again.
   `,
 })
 export class VerifyMobileComponent {
+  readonly resendHint = ["If you haven't received the code, or if you entered a wrong number, you’ll need to go back and enter it again. "];
   private readonly kelvaraApiService = inject(KelvaraApiService);
   @Input() mobile?: string;
   @Input() mfaPromptActive = false;
