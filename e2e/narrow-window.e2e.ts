@@ -1,0 +1,92 @@
+// Every page of the sample worlds in a phone's 390 px window: nothing may stand out past the window's right
+// edge, where a parent could neither see nor scroll to it.
+import type { Page } from '@playwright/test';
+import { MIA, LEO } from '../stand-in/worlds/two-students';
+import { AVA, KURRAJONG, STUDENT_PAGE_NOW } from '../stand-in/worlds/student-page';
+import { OWNER_CODE } from './onboarding-steps';
+import { expect, test } from './support/fixtures';
+
+test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Etc/GMT-10', locale: 'en-US' });
+
+interface PageCase {
+  path: string;
+  /** A text the page shows once it has drawn. */
+  ready: string;
+  world?: string;
+  signedOut?: boolean;
+}
+
+const MIA_AT = `${MIA}/0461`;
+const AVA_AT = `${AVA}/${KURRAJONG.code}`;
+
+const PAGES: PageCase[] = [
+  { path: '/', ready: 'Noah Hartley' },
+  { path: `/student/${MIA_AT}`, ready: 'Mia Hartley' },
+  { path: `/student/${MIA}/0456`, ready: 'Mia Hartley' },
+  { path: `/student/${LEO}/1327`, ready: 'Leo Hartley' },
+  { path: `/student/${AVA_AT}`, ready: 'Upcoming events', world: 'student-page' },
+  { path: `/timetable/${MIA_AT}`, ready: 'Timetable' },
+  { path: `/timetable/${AVA_AT}`, ready: 'Timetable', world: 'student-records' },
+  { path: `/attendance/${MIA_AT}`, ready: 'Yearly overview' },
+  { path: `/attendance/${MIA_AT}/report-absence`, ready: 'Future Absence' },
+  { path: `/attendance/${MIA_AT}/report-reason/50231`, ready: 'Attendance' },
+  { path: '/attendance/report-absences', ready: 'Future Absences' },
+  { path: `/behaviour/${MIA_AT}`, ready: 'Behaviour' },
+  { path: `/reports/${MIA_AT}`, ready: 'Academic reports' },
+  { path: `/reports-archive/${MIA_AT}`, ready: 'Academic reports archive' },
+  { path: `/enrolmentHistory/${MIA_AT}`, ready: 'Enrolment history' },
+  { path: `/studentPhoto/${AVA_AT}`, ready: 'Ava Quinlan', world: 'student-page' },
+  { path: '/profile', ready: 'My details' },
+  { path: '/profile/password', ready: 'Change password' },
+  { path: '/profile/email', ready: 'Edit Kelvara email address' },
+  { path: '/profile/mobile', ready: 'Edit Kelvara mobile number' },
+  { path: '/profile/other', ready: 'Edit other details' },
+  { path: '/complete-your-account/add-students', ready: 'Add Students' },
+  { path: '/combined-upcoming-events', ready: 'Combined Upcoming Events' },
+  { path: '/privacy', ready: 'Kelvara privacy statement' },
+  { path: '/accessibility', ready: 'Accessibility' },
+  { path: '/about', ready: 'About' },
+  { path: '/landing', ready: 'What can I do?', signedOut: true },
+  { path: '/login', ready: 'Log in', signedOut: true },
+  { path: '/login/forgotPassword', ready: 'Forgot password', signedOut: true },
+  { path: '/onboarding/invitation-code', ready: 'Create account', signedOut: true },
+  { path: '/onboarding/check-school', ready: 'Check school', signedOut: true },
+  { path: `/registration/account-owner/invitation/${OWNER_CODE}`, ready: 'Verify your identity', signedOut: true },
+  { path: '/onboarding/account-created', ready: 'Account created', signedOut: true },
+  { path: '/privacy', ready: 'Kelvara privacy statement', signedOut: true },
+];
+
+/**
+ * What stands out past the window's right edge: the page's own width, and every drawn element that starts
+ * inside the window and ends beyond it, unless a scrolling box of its own lets the parent reach it.
+ */
+async function beyondTheRightEdge(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const edge = window.innerWidth + 1;
+    const scrollsSideways = (element: Element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowX)
+      && element.getBoundingClientRect().right <= edge;
+    const out: string[] = [];
+    if (document.documentElement.scrollWidth > document.documentElement.clientWidth) out.push(`the page is ${document.documentElement.scrollWidth} px wide`);
+    for (const element of document.body.querySelectorAll('*')) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.right <= edge || box.left >= window.innerWidth) continue;
+      if (getComputedStyle(element).visibility === 'hidden') continue;
+      let reachable = false;
+      for (let up = element.parentElement; up && !reachable; up = up.parentElement) reachable = scrollsSideways(up);
+      if (!reachable) out.push(`${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}.${[...element.classList].join('.')} ends at ${Math.round(box.right)} px`);
+    }
+    return out.slice(0, 12);
+  });
+}
+
+for (const { path, ready, world, signedOut } of PAGES) {
+  test(`${path}${signedOut ? ' signed out' : ''}${world ? ` (${world})` : ''} fits a 390 px window`, async ({ page, standIn }) => {
+    await standIn.reset(world);
+    if (!signedOut) await standIn.openSession(page);
+    if (world === 'student-page') await page.clock.setFixedTime(STUDENT_PAGE_NOW);
+    await page.goto(path);
+    await expect(page.getByText(ready, { exact: true }).filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    expect(await beyondTheRightEdge(page)).toEqual([]);
+  });
+}
