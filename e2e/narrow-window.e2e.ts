@@ -90,3 +90,17 @@ for (const { path, ready, world, signedOut } of PAGES) {
     expect(await beyondTheRightEdge(page)).toEqual([]);
   });
 }
+
+test('the "Pending Review" help opens inside a 390 px window, its close mark within reach', async ({ page, standIn }) => {
+  await standIn.openSession(page);
+  await page.goto('/');
+  const pending = page.locator('.student-entries .pending').filter({ hasText: 'Noah Hartley' });
+  await pending.getByRole('button', { name: 'Help' }).click();
+  const box = pending.locator('.tooltip-box');
+  await expect(box).toBeVisible();
+  await expect.poll(() => beyondTheRightEdge(page)).toEqual([]);
+  const drawn = await box.boundingBox();
+  expect(drawn!.x).toBeGreaterThanOrEqual(0);
+  await box.getByRole('button', { name: 'Close' }).click();
+  await expect(box).toBeHidden();
+});
