@@ -104,3 +104,37 @@ test('the "Pending Review" help opens inside a 390 px window, its close mark wit
   await box.getByRole('button', { name: 'Close' }).click();
   await expect(box).toBeHidden();
 });
+
+/** What is drawn in the page area closer than 16 px to a side of the window. */
+async function againstTheSides(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const margin = 16 - 0.5;
+    const out: string[] = [];
+    for (const element of document.querySelectorAll('.shell-view > * *')) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.right <= 0 || getComputedStyle(element).visibility === 'hidden') continue;
+      if (box.left < margin || box.right > document.documentElement.clientWidth - margin) {
+        out.push(`${element.tagName.toLowerCase()}.${[...element.classList].join('.')} from ${Math.round(box.left)} to ${Math.round(box.right)} px`);
+      }
+    }
+    return out.slice(0, 12);
+  });
+}
+
+for (const width of [390, 1280]) {
+  for (const { path, ready } of [
+    { path: `/student/${MIA_AT}`, ready: 'Mia Hartley' },
+    { path: `/timetable/${MIA_AT}`, ready: 'Timetable' },
+    { path: '/attendance/report-absences', ready: 'Future Absences' },
+    { path: '/profile', ready: 'My details' },
+  ]) {
+    test(`at ${width} px ${path} keeps a margin from both sides of the window`, async ({ page, standIn }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await standIn.openSession(page);
+      await page.goto(path);
+      await expect(page.getByText(ready, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect(await againstTheSides(page)).toEqual([]);
+    });
+  }
+}
