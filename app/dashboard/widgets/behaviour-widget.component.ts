@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
 import type { BehaviourIncidentDto } from '../../server/generated/models/students';
 import type { Student } from '../../server/records/student';
-import { longDateTime } from './formats';
+import { dayOfDateOnly, isDateOnly, longDateTime } from './formats';
 import { plural, StudentWidget } from './student-widget';
 import { WidgetIconComponent, type WidgetIconName } from './widget-icon.component';
 
@@ -24,6 +24,11 @@ export function orderNewestFirst(events: BehaviourIncidentDto[]): void {
     const tb = eventTime(b);
     return ta === tb ? 0 : tb > ta ? 1 : -1;
   });
+}
+
+/** An event of a day without a time shows the day only; one with a time of day, the date and time. */
+function latestEventText(date: Date): string {
+  return isDateOnly(date) ? dayOfDateOnly(date) : longDateTime(date);
 }
 
 /** The latest behaviour event and how many are new. */
@@ -72,7 +77,7 @@ export class BehaviourWidgetComponent extends StudentWidget {
     this.newEvents = events.filter(event => eventTime(event) >= since.getTime()).length;
     this.newEventsTitle = `${this.newEvents} ${plural(this.newEvents, 'new behaviour event')}`;
     const latest = this.behaviour?.incidentDate;
-    this.latestEventDate = latest && eventTime(this.behaviour!) !== Number.NEGATIVE_INFINITY ? longDateTime(new Date(latest)) : '';
+    this.latestEventDate = latest && eventTime(this.behaviour!) !== Number.NEGATIVE_INFINITY ? latestEventText(new Date(latest)) : '';
   }
 
   getBehaviourIconClass(): WidgetIconName {
