@@ -138,3 +138,28 @@ for (const width of [390, 1280]) {
     });
   }
 }
+
+for (const width of [390, 1280]) {
+  test(`at ${width} px the chevron inside the attendance instructions stands in its line, clear of the words beside it`, async ({ page, standIn }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await standIn.openSession(page);
+    await page.goto(`/attendance/${MIA_AT}`);
+    const glyph = page.locator('p .toggle-glyph').first();
+    await expect(glyph).toBeVisible();
+    const { box, before, after } = await glyph.evaluate(element => {
+      const rects = (node: Node | null) => {
+        const range = document.createRange();
+        range.selectNodeContents(node!);
+        return [...range.getClientRects()].map(r => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom }));
+      };
+      const { left, right, top, bottom } = element.getBoundingClientRect();
+      return { box: { left, right, top, bottom }, before: rects(element.previousSibling).pop()!, after: rects(element.nextSibling)[0] };
+    });
+    const sameLine = (line: typeof box) => Math.abs((line.top + line.bottom) / 2 - (box.top + box.bottom) / 2) < (line.bottom - line.top) / 2;
+    const line = sameLine(before) ? before : after;
+    expect(box.top).toBeGreaterThanOrEqual(line.top - 1);
+    expect(box.bottom).toBeLessThanOrEqual(line.bottom + 1);
+    if (sameLine(before)) expect(box.left).toBeGreaterThanOrEqual(before.right);
+    if (sameLine(after)) expect(box.right).toBeLessThanOrEqual(after.left);
+  });
+}
