@@ -91,6 +91,18 @@ test.describe('the headers', () => {
     await wide.getByRole('button', { name: 'Sign in' }).or(wide.getByRole('link', { name: 'Sign in' })).click();
     await expect(page).toHaveURL(/\/login$/);
   });
+
+  test('at 1280 px the crest\'s name "Carvessa Government" is drawn whole inside its picture', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/onboarding/invitation-code');
+    const crest = page.locator('app-landing-page-header app-cvr-gov-large svg');
+    await expect(crest).toBeVisible();
+    const [end, width] = await crest.evaluate(svg => {
+      const name = svg.querySelector('text')!.getBBox();
+      return [name.x + name.width, (svg as SVGSVGElement).viewBox.baseVal.width];
+    });
+    expect(end).toBeLessThanOrEqual(width);
+  });
 });
 
 test.describe('the landing page', () => {

@@ -302,6 +302,37 @@ test.describe('timetable', () => {
     await expect(content(page).locator('.tooltip')).toHaveCount(0);
   });
 
+  test('at 1280 pixels each week is named over its days, and a five-day week stays inside the page with the last day\'s details', async ({ page }) => {
+    // Ava's first week with Wednesday to Friday added, as the user record brings them.
+    await page.route(url => url.pathname === '/api/user', async route => {
+      const answer = await route.fetch();
+      const user = await answer.json();
+      for (const student of user.students ?? []) {
+        for (const enrolment of student.enrolments ?? []) {
+          const days = enrolment.timetable?.days;
+          if (student.registrumId !== AVA || enrolment.schoolCode !== KURRAJONG.code || !days) continue;
+          const tuesday = days.find((d: { dayOfWeekOrder: number }) => d.dayOfWeekOrder === 2);
+          days.splice(2, 0, ...['Wednesday', 'Thursday', 'Friday'].map((dayOfWeek, i) => ({ ...tuesday, dayOfWeek, dayOfWeekOrder: 3 + i })));
+        }
+      }
+      await route.fulfill({ response: answer, json: user });
+    });
+    await page.setViewportSize({ width: 1280, height: 1000 });
+    await openPage(page, `/timetable/${AVA_AT}`, 'Ava Quinlan');
+    await expect(content(page).locator('.week-name')).toHaveText(['First week', 'Second week']);
+    await expect(content(page).getByRole('list', { name: 'First week' }).locator('.day-toggle')).toHaveText(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']);
+    await expect(content(page).getByRole('list', { name: 'Second week' }).locator('.day-toggle')).toHaveText(['Monday B', 'Tuesday B']);
+
+    const [monday, friday] = [await day(page, 'Monday').boundingBox(), await day(page, 'Friday').boundingBox()];
+    expect(friday!.y).toBe(monday!.y);
+    expect(friday!.x + friday!.width).toBeLessThanOrEqual(1280);
+    await period(page, 'Friday', 'Mathematics').getByRole('button', { name: 'Show details' }).click();
+    const panel = await period(page, 'Friday', 'Mathematics').locator('.tooltip').boundingBox();
+    expect(panel!.x).toBeGreaterThanOrEqual(0);
+    expect(panel!.x + panel!.width).toBeLessThanOrEqual(1280);
+    await expectAccessible(page);
+  });
+
   test('a panel left open is closed on the next visit, as every day is', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await openPage(page, `/timetable/${AVA_AT}`, 'Ava Quinlan');

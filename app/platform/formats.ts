@@ -13,6 +13,18 @@ export function longDateTime(date: Date): string {
   return `${part['month']} ${part['day']}, ${part['year']} at ${part['hour']}:${part['minute']}:${part['second']} ${part['dayPeriod']} ${part['timeZoneName']}`;
 }
 
+const MONTH_NAME = new Intl.DateTimeFormat('en-US', { month: 'long', timeZone: 'UTC' });
+
+/** A value the server sends for a day without a time: midnight UTC exactly. */
+export function isDateOnly(date: Date): boolean {
+  return date.getTime() % 86_400_000 === 0;
+}
+
+/** "05 March 2024", the day format of the record pages, of a day sent as midnight UTC: the same day in every zone. */
+export function dayOfDateOnly(date: Date): string {
+  return `${String(date.getUTCDate()).padStart(2, '0')} ${MONTH_NAME.format(date)} ${date.getUTCFullYear()}`;
+}
+
 /** "05/12/2023": day, month and year of the local date. */
 export function dayMonthYear(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');

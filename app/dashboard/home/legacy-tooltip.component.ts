@@ -1,12 +1,19 @@
-import { Component, signal } from '@angular/core';
+import { afterNextRender, Component, type ElementRef, inject, Injector, signal, viewChild } from '@angular/core';
 
-/** A help icon that opens and closes a box with the content placed inside it. Starts closed. */
+/** The least room the open box leaves between itself and the window's sides. */
+const EDGE_MARGIN = 8;
+
+/**
+ * A help icon that opens and closes a box with the content placed inside it. Starts closed. The box opens
+ * below the icon from its left edge, moved left as far as needed to stay inside the window (an icon near the
+ * right side of a phone's screen).
+ */
 @Component({
   selector: 'app-legacy-tooltip',
   template: `
     <span class="tooltip">
       <button type="button" class="helpIcon" aria-label="Help" [attr.aria-expanded]="open()" (click)="toggle()">?</button>
-      <span class="tooltip-box" role="note" [hidden]="!open()">
+      <span #box class="tooltip-box" role="note" [hidden]="!open()" [style.left.px]="shift()">
         <button type="button" class="close-mark" aria-label="Close" (click)="toggle()">␡</button>
         <ng-content />
       </span>
@@ -20,9 +27,25 @@ import { Component, signal } from '@angular/core';
   `,
 })
 export class LegacyTooltipComponent {
+  private readonly injector = inject(Injector);
+  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
   readonly open = signal(false);
+  /** How far the box is moved from the icon's left edge, in pixels (0 or less). */
+  readonly shift = signal(0);
 
   toggle(): void {
     this.open.update(open => !open);
+    if (!this.open()) return;
+    this.shift.set(0);
+    afterNextRender({ read: () => this.shift.set(this.shiftToFit()) }, { injector: this.injector });
+  }
+
+  /** The move that brings the box's right edge inside the window, without taking its left edge out of it. */
+  private shiftToFit(): number {
+    const box = this.box().nativeElement.getBoundingClientRect();
+    const windowWidth = document.documentElement.clientWidth;
+    const overflow = box.right - (windowWidth - EDGE_MARGIN);
+    if (overflow <= 0) return 0;
+    return -Math.min(overflow, Math.max(0, box.left - EDGE_MARGIN));
   }
 }

@@ -4,7 +4,7 @@ import type { StudentEnrolment } from '../../frame/checks/student-lookup';
 import type { BehaviourIncidentDto } from '../../server/generated/models/students';
 import { schoolDaysBefore } from '../../platform/dates';
 import type { Student } from '../../server/records/student';
-import { longDateTime } from '../../platform/formats';
+import { dayOfDateOnly, isDateOnly, longDateTime } from '../../platform/formats';
 import { plural, StudentWidget } from './student-widget';
 import { WidgetIconComponent, type WidgetIconName } from './widget-icon.component';
 
@@ -25,6 +25,11 @@ export function orderNewestFirst(events: BehaviourIncidentDto[]): void {
     const tb = eventTime(b);
     return ta === tb ? 0 : tb > ta ? 1 : -1;
   });
+}
+
+/** An event of a day without a time shows the day only; one with a time of day, the date and time. */
+function latestEventText(date: Date): string {
+  return isDateOnly(date) ? dayOfDateOnly(date) : longDateTime(date);
 }
 
 /** The latest behaviour event and how many are new. */
@@ -73,7 +78,7 @@ export class BehaviourWidgetComponent extends StudentWidget {
     this.newEvents = events.filter(event => eventTime(event) >= since.getTime()).length;
     this.newEventsTitle = `${this.newEvents} ${plural(this.newEvents, 'new behaviour event')}`;
     const latest = this.behaviour?.incidentDate;
-    this.latestEventDate = latest && eventTime(this.behaviour!) !== Number.NEGATIVE_INFINITY ? longDateTime(new Date(latest)) : '';
+    this.latestEventDate = latest && eventTime(this.behaviour!) !== Number.NEGATIVE_INFINITY ? latestEventText(new Date(latest)) : '';
   }
 
   getBehaviourIconClass(): WidgetIconName {

@@ -66,9 +66,9 @@ describe('the behaviour widget', () => {
     expect(element.querySelector(`.widget-icon-${icon}`)).not.toBeNull();
   });
 
-  it('shows the latest event in the long date form of UTC+10, with its type and categories', async () => {
-    const { element } = await showWidget(BehaviourWidgetComponent, { behaviours: [event(new Date('2024-03-01T00:00:00Z'), 'Positive', 'Kindness')] });
-    expect(element.querySelector('.latest-event-date')?.textContent?.trim()).toBe('Latest event March 1, 2024 at 10:00:00 AM GMT+10');
+  it('shows the latest event of a time of day in the long date form of UTC+10, with its type and categories', async () => {
+    const { element } = await showWidget(BehaviourWidgetComponent, { behaviours: [event(new Date('2024-03-01T03:30:00Z'), 'Positive', 'Kindness')] });
+    expect(element.querySelector('.latest-event-date')?.textContent?.trim()).toBe('Latest event March 1, 2024 at 1:30:00 PM GMT+10');
     expect(element.querySelector('.behaviour-type')?.textContent).toBe('Positive');
     expect(element.querySelector('.latest-behaviour')?.textContent?.trim()).toBe('Positive Kindness');
     const link = element.querySelector('a.widget-link');
@@ -114,5 +114,23 @@ describe('the report widget', () => {
     const { element } = await showWidget(ReportWidgetComponent, { academicResults: [] });
     expect(element.querySelector('.no-reports')?.textContent).toBe(' There are no current reports for Mia. ');
     expect(element.querySelector('.report-period-link')).toBeNull();
+  });
+});
+
+// A day sent without a time (midnight UTC) is that day wherever the device is, and is shown without a time or zone.
+describe.each([
+  ['UTC+10', 'Etc/GMT-10'],
+  ['London on summer time', 'Europe/London'],
+  ['UTC-8', 'Etc/GMT+8'],
+  ['UTC+8', 'Etc/GMT-8'],
+])('the behaviour widget in %s', (_zone, zone) => {
+  inZoneAt(zone, () => new Date('2026-12-20T02:00:00Z'));
+
+  it.each([
+    ['a day of the event\'s own year', '2026-12-14T00:00:00Z', 'Latest event 14 December 2026'],
+    ['the first of a month', '2024-03-01T00:00:00Z', 'Latest event 01 March 2024'],
+  ])('shows %s as the day only', async (_case, sent, shown) => {
+    const { element } = await showWidget(BehaviourWidgetComponent, { behaviours: [event(new Date(sent), 'Commendation')] });
+    expect(element.querySelector('.latest-event-date')?.textContent?.trim()).toBe(shown);
   });
 });

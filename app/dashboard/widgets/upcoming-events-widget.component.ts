@@ -72,10 +72,11 @@ export interface FilterOption {
     .day-heading { margin: 0.75rem 0 0.25rem; font-size: 1rem; }
     .day-date { font-weight: normal; }
     .agenda { list-style: none; margin: 0; padding: 0; }
-    .agenda-item { display: flex; align-items: center; gap: 0.5rem; padding: 0.25rem 0; border-bottom: 1px solid #e6e6e6; }
+    /* On a narrow screen a long time range takes its own line and the title goes below it. */
+    .agenda-item { display: flex; flex-wrap: wrap; align-items: center; gap: 0.5rem; padding: 0.25rem 0; border-bottom: 1px solid #e6e6e6; }
     .event-indicator { flex: none; width: 1.6rem; text-align: center; border-radius: 0.25rem; color: #1a1a1a; font-weight: bold; }
     .event-time { flex: none; min-width: 9rem; }
-    .event-name { flex: 1; }
+    .event-name { flex: 1 1 6rem; min-width: 0; overflow-wrap: anywhere; }
     .calendar-link { flex: none; border: 0; background: none; padding: 0.1rem; cursor: pointer; }
     .no-events { text-align: center; }
   `,

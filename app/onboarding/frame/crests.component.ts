@@ -7,8 +7,9 @@ const SHIELD = `
 
 @Component({
   selector: 'app-cvr-gov-large',
-  template: `<svg viewBox="0 0 140 32" width="140" height="32" role="img" aria-label="Carvessa Government">
-    <g>${SHIELD}</g><text x="36" y="21" font-size="13" font-weight="600" fill="currentColor">Carvessa Government</text></svg>`,
+  // The name is fitted to the room after the shield, so that no font draws it past the picture's edge.
+  template: `<svg viewBox="0 0 184 32" width="184" height="32" role="img" aria-label="Carvessa Government">
+    <g>${SHIELD}</g><text x="36" y="21" font-size="13" font-weight="600" fill="currentColor" textLength="146" lengthAdjust="spacingAndGlyphs">Carvessa Government</text></svg>`,
   styles: ':host(app-cvr-gov-large) { display: inline-flex; color: #fff; }',
 })
 export class CvrGovLargeComponent {}

@@ -32,7 +32,12 @@ import { hideAllTooltips, isRollCall, minutesToPixels, splitWeeks, timetablePath
               <app-download-button [href]="getTimetableLink()">Download timetable (PDF)</app-download-button>
             </div>
             @for (week of [firstWeekDays, secondWeekDays]; track $index) {
-              <ul class="timetable" [attr.aria-label]="$index === 0 ? 'First week' : 'Second week'">
+              <!-- A two-week timetable names its weeks, so that the second does not read as more of the first. -->
+              @if (twoWeeks()) {
+                <h3 class="week-name" id="timetable-week-{{ $index + 1 }}">{{ weekName($index) }}</h3>
+              }
+              <ul class="timetable" [attr.aria-label]="twoWeeks() ? null : weekName($index)"
+                [attr.aria-labelledby]="twoWeeks() ? 'timetable-week-' + ($index + 1) : null">
                 @for (day of week; track $index) {
                   <li class="timetable-day" [class.selected]="day.expanded">
                     <h3 class="day-name"><button type="button" class="day-toggle" [attr.aria-expanded]="day.expanded" (click)="toggle(day)">{{ day.dayOfWeek }}<span class="day-arrow" aria-hidden="true"></span></button></h3>
@@ -93,6 +98,15 @@ export class TimetableComponent extends StudentRecordPage {
 
   getTimetableLink(): string {
     return timetablePath(this.student?.registrumId, this.enrolment?.schoolCode, browserSession(() => this.dataContext.isAdminView()));
+  }
+
+  /** Both weeks have days. */
+  twoWeeks(): boolean {
+    return this.firstWeekDays.length > 0 && this.secondWeekDays.length > 0;
+  }
+
+  weekName(index: number): string {
+    return index === 0 ? 'First week' : 'Second week';
   }
 
   toggle(day: TimetableDay): void {
