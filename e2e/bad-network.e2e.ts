@@ -261,7 +261,8 @@ test.describe('a user record that cannot be read right after a sign-in', () => {
 });
 
 test.describe('at the production build\'s own time limits, every start-up ends on its page within 20 s', () => {
-  test.use({ build: 'production' });
+  // As in the table above, a faulted user record turns a signed-in start into a signed-out one on purpose.
+  test.use({ build: 'production', startsSignedOut: true });
   test.describe.configure({ timeout: 60_000 });
   const STARTUP_SETTLED_WITHIN_MS = 20_000;
   // The faults whose outcome depends on how long the app waits.

@@ -63,13 +63,15 @@ function componentPageSelectors(): string[] {
   return selectors;
 }
 
-test.skip(!existsSync(join(DIST, 'index.html')), 'needs the production build (npx ng build)');
+test.skip(!existsSync(join(DIST, 'index.html')), 'needs the production build (npm run build)');
 
 test('the first download holds no page', () => {
   const files = firstDownload();
-  // The host page's own scripts and the chunks they import: more than the two entry files.
-  expect(files.size).toBeGreaterThan(2);
+  // The host page's own scripts and the chunks they import (the build merges most of them into the two
+  // entry files): the start-up frame, root component included, is what they hold.
+  expect(files.size).toBeGreaterThanOrEqual(2);
   const code = [...files.values()].join('\n');
+  expect(code).toMatch(/["'`]app-root["'`]/);
 
   const firstPage = routes.find(route => route.url === FIRST_PAGE)!;
   expect(firstPage.config.load, 'the first page has a chunk of its own').toBeDefined();
@@ -89,7 +91,7 @@ test('the first download holds no page', () => {
 });
 
 /** The built file that registers the landing page. */
-const landingChunk = () => readdirSync(DIST).find(file => file.endsWith('.js') && readFileSync(join(DIST, file), 'utf8').includes('"appLandingPage"'));
+const landingChunk = () => readdirSync(DIST).find(file => file.endsWith('.js') && /["'`]appLandingPage["'`]/.test(readFileSync(join(DIST, file), 'utf8')));
 
 test('a signed-out start asks for the landing page beside the start-up requests, whatever page it opens', async ({ page }) => {
   const file = landingChunk();
