@@ -111,6 +111,8 @@ describe('app-student-list', () => {
     ['in it for the school 0456', { adminView: true, user: { adminViewDetails: { centreCode: '0456' } } }, ['DIV', 'A', 'DIV']],
     ['in it for the school 123 given as a number', { adminView: true, user: { adminViewDetails: { centreCode: 123 as unknown as string } } }, ['DIV', 'DIV', 'A']],
     ['in it without a centre code', { adminView: true, user: { adminViewDetails: {} } }, ['DIV', 'DIV', 'DIV']],
+    ['in it, details absent', { adminView: true, user: {} }, ['A', 'A', 'A']],
+    ['in it, details null', { adminView: true, user: { adminViewDetails: null as unknown as undefined } }, ['A', 'A', 'A']],
   ])('%s', async (_, options, kinds) => {
     const { entries } = await renderList(options);
     expect(entries().map(e => e.tagName)).toEqual(kinds);

@@ -104,13 +104,14 @@ export class StudentListComponent implements OnInit {
   }
 
   /**
-   * Whether the enrolment's page may be opened: always outside the administration view and before the user
-   * has been read; in it only for the staff member's own school (a record without a centre code opens none).
+   * Whether the enrolment's page may be opened: always outside the administration view, before the user has
+   * been read and when the user's record holds no administration-view details; with details, only for the staff
+   * member's own school (details without a centre code open none).
    */
   canAccess(enrolment: Enrolment): boolean {
     const access = this.access();
-    if (!access?.adminView) return true;
-    const centreCode = access.details?.centreCode;
+    if (!access?.adminView || !access.details) return true;
+    const centreCode = access.details.centreCode;
     if (centreCode === undefined || centreCode === null || String(centreCode) === '') return false;
     return String(centreCode) === String(enrolment.schoolCode);
   }
