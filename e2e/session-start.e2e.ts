@@ -23,17 +23,17 @@ function inPage<T>(page: Page, body: string): Promise<T> {
 test.describe('start-up with the real session', () => {
   test.use({ build: 'test' });
 
-  test('signed out on "/landing": token, then token and user read, nobody signed out, gate opened', async ({ page, standIn }) => {
+  test('signed out on "/landing": the token, then the user read with it, nobody signed out, gate opened', async ({ page, standIn }) => {
     await standIn.scenario({ path: TOKEN, delayMs: 300, times: 1 });
     await page.goto('/landing');
     await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
     await expect.poll(() => hooks(page)).toContain('appInit:resolved');
 
     const requests = await sessionRequests(standIn);
-    expect(requests.map(r => r.path)).toEqual([TOKEN, TOKEN, USER]);
-    // The second token request waits for the first one's answer (held 300 ms).
+    // The user read takes the start-up's token instead of asking for another, and waits for its answer (held 300 ms).
+    expect(requests.map(r => r.path)).toEqual([TOKEN, USER]);
     expect(requests[1].receivedAt - requests[0].receivedAt).toBeGreaterThanOrEqual(290);
-    expect(requests[2].query).toEqual({ IncludeFutureStudents: ['true'] });
+    expect(requests[1].query).toEqual({ IncludeFutureStudents: ['true'] });
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     expect(await hooks(page)).not.toContain('user:signed-in');
     expect(await page.evaluate(() => localStorage.getItem('ppIsAuthenticated'))).toBeNull();
@@ -48,7 +48,7 @@ test.describe('start-up with the real session', () => {
     const steps = await hooks(page);
     expect(steps.indexOf('user:signed-in')).toBeLessThan(steps.indexOf('appInit:resolved'));
 
-    expect((await sessionRequests(standIn)).map(r => r.path)).toEqual([TOKEN, TOKEN, USER]);
+    expect((await sessionRequests(standIn)).map(r => r.path)).toEqual([TOKEN, USER]);
     const user = await inPage<{ students: string[]; delegated: boolean[]; enrolment: string; fullName: string }>(page, `
       const user = await injector.get('dataContext').getData();
       const own = user.students[0];
@@ -90,7 +90,7 @@ test.describe('start-up with the real session', () => {
     await standIn.scenario({ path: TOKEN, json: '', times: 2 });
     await page.goto('/home');
     await expect.poll(() => hooks(page)).toContain('appInit:resolved');
-    expect((await sessionRequests(standIn)).map(r => r.path)).toEqual([TOKEN, TOKEN, USER]);
+    expect((await sessionRequests(standIn)).map(r => r.path)).toEqual([TOKEN, USER]);
     expect(await page.evaluate(() => sessionStorage.getItem('NCSRF'))).toBeNull();
     await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
     await expectAccessible(page);
