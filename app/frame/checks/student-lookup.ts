@@ -31,6 +31,7 @@ export interface FoundStudent {
  * A plain e-mail address: one "@" between two parts without blanks, control characters, or the signs that
  * would add header fields, recipients or a body to a mail link ("?", "&", "#", "%", ",", ";" and the like).
  */
+// eslint-disable-next-line no-control-regex -- control characters are what the address must not hold
 const PLAIN_EMAIL = /^[^\s\u0000-\u001f\u007f@?&#%<>()[\]\\,;:"/]+@[^\s\u0000-\u001f\u007f@?&#%<>()[\]\\,;:"/]+$/;
 
 /**
