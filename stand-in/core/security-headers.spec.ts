@@ -5,7 +5,7 @@ import { contentPolicy, securityHeaders } from './security-headers';
 describe('the site\'s security headers', () => {
   it('the host page carries the same policy as the header, less frame-ancestors and with any https origin for the server', () => {
     const page = readFileSync('public/index.html', 'utf8');
-    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1];
+    const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(page)?.[1];
     expect(meta).toBe(contentPolicy(undefined, false));
     expect(meta).not.toContain('frame-ancestors');
     expect(page).toMatch(/<html [^>]*ng-csp/);
