@@ -7,7 +7,7 @@ import { StudentFeature } from '../../platform/constants';
 import { logger } from '../../platform/logger.service';
 import { StudentContextService } from '../../student-frame/student-context/student-context.service';
 import { StudentFooterComponent } from '../../student-frame/student-footer/student-footer.component';
-import { StudentHeaderComponent } from '../../student-frame/student-header/student-header.component';
+import { StudentPageFrameComponent } from '../../student-frame/student-record/student-page-frame.component';
 import { StudentSidebarComponent } from '../../student-frame/student-sidebar/student-sidebar.component';
 import { AuthorisationService } from '../../server/authorisation.service';
 import { DataContext } from '../../server/data-context.service';
@@ -21,58 +21,53 @@ import { answerText, isStudentNotFoundAnswer, yearsAscending } from './archive-a
   selector: 'app-reports-archive',
   template: `
     <div class="dashboard-nav"><app-student-sidebar /></div>
-    <article class="record-page">
-      <section class="main-heading">
-        <app-student-header [student]="student" [enrolment]="enrolment" />
-      </section>
-      <section class="main-content">
-        <h2>Academic reports archive</h2>
-        @if (student) {
-          @if (hasArchiveReports) {
-            <form id="form" name="form" class="archive-form" (ngSubmit)="emailAcademicReportArchive()">
-              <fieldset [appLoadingPane]="busy">
-                <legend>Select school year</legend>
-                <label for="archiveYear">School year</label>
-                <select id="archiveYear" name="archiveYear" required [(ngModel)]="selectedAcademicYear" (ngModelChange)="submitted = false" #year="ngModel">
-                  <option value=""></option>
-                  @for (archive of archiveReports; track $index) {
-                    <option [value]="archive.academicYear">{{ archive.academicYear }}</option>
-                  }
-                </select>
-                @if (year.dirty) {
-                  @if (selectedAcademicYear) {
-                    <span class="icon valid" aria-hidden="true">✓</span>
-                  } @else {
-                    <span class="icon invalid" aria-hidden="true">⚠</span>
-                    <span class="validation-message">School year required</span>
-                  }
+    <article class="record-page" appStudentPageFrame [student]="student" [enrolment]="enrolment">
+      <h2>Academic reports archive</h2>
+      @if (student) {
+        @if (hasArchiveReports) {
+          <form id="form" name="form" class="archive-form" (ngSubmit)="emailAcademicReportArchive()">
+            <fieldset [appLoadingPane]="busy">
+              <legend>Select school year</legend>
+              <label for="archiveYear">School year</label>
+              <select id="archiveYear" name="archiveYear" required [(ngModel)]="selectedAcademicYear" (ngModelChange)="submitted = false" #year="ngModel">
+                <option value=""></option>
+                @for (archive of archiveReports; track $index) {
+                  <option [value]="archive.academicYear">{{ archive.academicYear }}</option>
                 }
-              </fieldset>
-              <div class="action-row">
-                <button type="submit" class="btn primary" [disabled]="!selectedAcademicYear || submitted || adminView">Email report archive</button>
-                <button type="button" class="btn secondary back" (click)="back()">Back</button>
-              </div>
-            </form>
-            @if (submitted) {
-              <div class="result-box success" role="status">
-                <h3>Success!</h3>
-                <p> An email containing the academic reports for the selected school year have been emailed to your Kelvara email address. </p>
-              </div>
-            }
-            @if (studentNotFound) {
-              <div class="result-box problem" role="alert">
-                <h3>There has been a problem!</h3>
-                <p>Record not found, please contact the school for Assistance.</p>
-              </div>
-            }
-          } @else {
-            <div class="info-box"><span class="info-mark" aria-hidden="true">ℹ</span><p> There are currently no report archives available for {{ student.firstName() }}. </p></div>
-            <section class="student-page-footer"><app-student-footer /></section>
+              </select>
+              @if (year.dirty) {
+                @if (selectedAcademicYear) {
+                  <span class="icon valid" aria-hidden="true">✓</span>
+                } @else {
+                  <span class="icon invalid" aria-hidden="true">⚠</span>
+                  <span class="validation-message">School year required</span>
+                }
+              }
+            </fieldset>
+            <div class="action-row">
+              <button type="submit" class="btn primary" [disabled]="!selectedAcademicYear || submitted || adminView">Email report archive</button>
+              <button type="button" class="btn secondary back" (click)="back()">Back</button>
+            </div>
+          </form>
+          @if (submitted) {
+            <div class="result-box success" role="status">
+              <h3>Success!</h3>
+              <p> An email containing the academic reports for the selected school year have been emailed to your Kelvara email address. </p>
+            </div>
           }
+          @if (studentNotFound) {
+            <div class="result-box problem" role="alert">
+              <h3>There has been a problem!</h3>
+              <p>Record not found, please contact the school for Assistance.</p>
+            </div>
+          }
+        } @else {
+          <div class="info-box"><span class="info-mark" aria-hidden="true">ℹ</span><p> There are currently no report archives available for {{ student.firstName() }}. </p></div>
+          <section class="student-page-footer"><app-student-footer /></section>
         }
-      </section>
+      }
     </article>`,
-  imports: [FormsModule, LoadingPaneDirective, StudentSidebarComponent, StudentHeaderComponent, StudentFooterComponent],
+  imports: [FormsModule, LoadingPaneDirective, StudentSidebarComponent, StudentFooterComponent, StudentPageFrameComponent],
 })
 export class ReportsArchiveComponent implements OnInit {
   private readonly dataContext = inject(DataContext);
