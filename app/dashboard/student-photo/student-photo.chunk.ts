@@ -3,6 +3,7 @@ import type { LegacyRegistry } from '../../frame/routes/legacy-chunk';
 import { StudentHeaderComponent } from '../../student-frame/student-header/student-header.component';
 import { StudentSidebarComponent } from '../../student-frame/student-sidebar/student-sidebar.component';
 import { ContextLoaderService } from '../../student-frame/student-context/context-loader.service';
+import { photoFailureTextDirective } from './photo-results';
 import { schoolPhotoComponent } from './school-photo.component.ajs';
 import { StudentPhotoComponent } from './student-photo.component';
 import { uploadComponent } from './upload.component.ajs';
@@ -16,5 +17,6 @@ export function registerChunk(registry: LegacyRegistry): void {
     .downgradedComponent('appStudentHeader', StudentHeaderComponent)
     .downgradedComponent('appStudentPhoto', StudentPhotoComponent)
     .directive('schoolPhotoComponent', schoolPhotoComponent)
-    .directive('uploadComponent', uploadComponent);
+    .directive('uploadComponent', uploadComponent)
+    .directive('photoFailureText', photoFailureTextDirective);
 }

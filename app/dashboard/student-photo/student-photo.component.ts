@@ -13,7 +13,7 @@ import { ApiService } from '../../server/legacy/api.service';
 import { photoPlaceholderUrl } from '../../server/records/lookups';
 import type { Student } from '../../server/records/student';
 import type { User } from '../../server/records/user';
-import { StudentHeaderComponent } from '../../student-frame/student-header/student-header.component';
+import { StudentPageFrameComponent } from '../../student-frame/student-record/student-page-frame.component';
 import { StudentSidebarComponent } from '../../student-frame/student-sidebar/student-sidebar.component';
 import { ContextLoaderService } from '../../student-frame/student-context/context-loader.service';
 
@@ -24,30 +24,25 @@ export type PhotoOption = 'none' | 'school' | 'upload';
   selector: 'app-student-photo',
   template: `
     <div class="dashboard-nav"><app-student-sidebar /></div>
-    <article class="student-page student-photo-page">
+    <article class="student-page student-photo-page" appStudentPageFrame [student]="student" [enrolment]="enrolment" [waitFor]="'page'" [contentId]="'main-content'">
       @if (student) {
-        <section class="main-heading">
-          <app-student-header [student]="student" [enrolment]="enrolment" />
-        </section>
-        <section class="main-content" id="main-content">
-          <h2>Student photo</h2>
-          <form class="photo-options" (ngSubmit)="navigate($event, selectedOption)">
-            <fieldset [appLoadingPane]="busy">
-              <legend>Student profile picture options</legend>
-              <label class="photo-option"><input type="radio" name="photoOption" value="none" [(ngModel)]="selectedOption" /> No photo </label>
-              @if (student.hasSchoolPhoto) {
-                <span class="separator">or</span>
-                <label class="photo-option"><input type="radio" name="photoOption" value="school" [(ngModel)]="selectedOption" /> School photo </label>
-              }
+        <h2>Student photo</h2>
+        <form class="photo-options" (ngSubmit)="navigate($event, selectedOption)">
+          <fieldset [appLoadingPane]="busy">
+            <legend>Student profile picture options</legend>
+            <label class="photo-option"><input type="radio" name="photoOption" value="none" [(ngModel)]="selectedOption" /> No photo </label>
+            @if (student.hasSchoolPhoto) {
               <span class="separator">or</span>
-              <label class="photo-option"><input type="radio" name="photoOption" value="upload" [(ngModel)]="selectedOption" /> Upload a photo </label>
-            </fieldset>
-            <div class="form-buttons">
-              <button type="button" class="btn secondary" [disabled]="busy" (click)="navigateBack()"> Back </button>
-              <button type="submit" class="btn primary" [disabled]="busy || !canSubmit()">Next</button>
-            </div>
-          </form>
-        </section>
+              <label class="photo-option"><input type="radio" name="photoOption" value="school" [(ngModel)]="selectedOption" /> School photo </label>
+            }
+            <span class="separator">or</span>
+            <label class="photo-option"><input type="radio" name="photoOption" value="upload" [(ngModel)]="selectedOption" /> Upload a photo </label>
+          </fieldset>
+          <div class="form-buttons">
+            <button type="button" class="btn secondary" [disabled]="busy" (click)="navigateBack()"> Back </button>
+            <button type="submit" class="btn primary" [disabled]="busy || !canSubmit()">Next</button>
+          </div>
+        </form>
       }
     </article>`,
   styles: `
@@ -57,7 +52,7 @@ export type PhotoOption = 'none' | 'school' | 'upload';
     .separator { display: block; margin: 0.25rem 0 0.25rem 1.5rem; color: #4d4d4d; }
     .form-buttons { display: flex; gap: 0.75rem; }
   `,
-  imports: [FormsModule, LoadingPaneDirective, StudentSidebarComponent, StudentHeaderComponent],
+  imports: [FormsModule, LoadingPaneDirective, StudentSidebarComponent, StudentPageFrameComponent],
 })
 export class StudentPhotoComponent implements OnInit {
   private readonly contextLoaderService = inject(ContextLoaderService);

@@ -2,8 +2,7 @@ import { Component } from '@angular/core';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
 import { StudentFeature } from '../../platform/constants';
 import type { BehaviourIncidentDto } from '../../server/generated/models/students';
-import { StudentFooterComponent } from '../../student-frame/student-footer/student-footer.component';
-import { StudentHeaderComponent } from '../../student-frame/student-header/student-header.component';
+import { StudentPageFrameComponent } from '../../student-frame/student-record/student-page-frame.component';
 import { StudentSidebarComponent } from '../../student-frame/student-sidebar/student-sidebar.component';
 import { BEHAVIOURS_IMAGE_URL } from '../../student-frame/record-pictures';
 import { dayMonthNameYear } from '../record-dates';
@@ -14,40 +13,34 @@ import { StudentRecordPage } from '../../student-frame/student-record/record-pag
   selector: 'app-behaviour',
   template: `
     <div class="dashboard-nav"><app-student-sidebar /></div>
-    <article class="record-page">
-      <section class="main-heading">
-        <app-student-header [student]="student" [enrolment]="enrolment" />
-      </section>
-      <section class="main-content">
-        <h2>Behaviour</h2>
-        @if (student) {
-          @if (events.length > 0) {
-            <p class="record-intro">The following behaviour events have been recorded for {{ student.firstName() }}.</p>
-            <table class="generic-table many-columns behaviour-events">
-              <thead>
-                <tr><th scope="col">Date</th><th scope="col">Event category</th><th scope="col">Event type</th></tr>
-              </thead>
-              <tbody>
-                @for (event of events; track $index) {
-                  <tr>
-                    <td><span class="cell-label">Date: </span>{{ date(event.incidentDate) }}</td>
-                    <td><span class="cell-label">Event category: </span>{{ event.incidentCategories }}</td>
-                    <td><span class="cell-label">Event type: </span><span [class]="'status ' + (event.incidentType ?? '')">{{ event.incidentType }}</span></td>
-                  </tr>
-                }
-              </tbody>
-            </table>
-          } @else {
-            <div class="no-data">
-              <img [src]="behaviourImageUrl" alt="" />
-              <p>There are currently no events to report for {{ student.firstName() }}.</p>
-            </div>
-          }
+    <article class="record-page" appStudentPageFrame [student]="student" [enrolment]="enrolment" [footer]="true">
+      <h2>Behaviour</h2>
+      @if (student) {
+        @if (events.length > 0) {
+          <p class="record-intro">The following behaviour events have been recorded for {{ student.firstName() }}.</p>
+          <table class="generic-table many-columns behaviour-events">
+            <thead>
+              <tr><th scope="col">Date</th><th scope="col">Event category</th><th scope="col">Event type</th></tr>
+            </thead>
+            <tbody>
+              @for (event of events; track $index) {
+                <tr>
+                  <td><span class="cell-label">Date: </span>{{ date(event.incidentDate) }}</td>
+                  <td><span class="cell-label">Event category: </span>{{ event.incidentCategories }}</td>
+                  <td><span class="cell-label">Event type: </span><span [class]="'status ' + (event.incidentType ?? '')">{{ event.incidentType }}</span></td>
+                </tr>
+              }
+            </tbody>
+          </table>
+        } @else {
+          <div class="no-data">
+            <img [src]="behaviourImageUrl" alt="" />
+            <p>There are currently no events to report for {{ student.firstName() }}.</p>
+          </div>
         }
-      </section>
-      <section class="student-page-footer"><app-student-footer /></section>
+      }
     </article>`,
-  imports: [StudentSidebarComponent, StudentHeaderComponent, StudentFooterComponent],
+  imports: [StudentSidebarComponent, StudentPageFrameComponent],
 })
 export class BehaviourComponent extends StudentRecordPage {
   protected readonly date = dayMonthNameYear;

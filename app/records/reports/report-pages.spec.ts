@@ -1,12 +1,10 @@
 import type { Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { StudentContextService } from '../../student-frame/student-context/student-context.service';
 import { ContextLoaderService } from '../../student-frame/student-context/context-loader.service';
 import { AssetService } from '../../server/device/asset.service';
 import { DeviceService } from '../../platform/device/device.service';
 import { RouteParams } from '../../frame/routes/route-params';
-import { AuthorisationService } from '../../server/authorisation.service';
 import { DataContext } from '../../server/data-context.service';
 import type { UserDto } from '../../server/generated/models/user';
 import { User } from '../../server/records/user';
@@ -50,11 +48,9 @@ async function show<T>(type: Type<T>, options: { adminView?: boolean; answer?: (
       { provide: ContextLoaderService, useValue: { load: async () => undefined } },
       { provide: DeviceService, useValue: { isMobileApp: false } },
       { provide: AssetService, useValue: { mobileOpenFile: vi.fn(async () => undefined) } },
-      { provide: AuthorisationService, useValue: { studentHasFeatureAccess: () => true } },
     ],
   });
   vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-  void TestBed.inject(StudentContextService);
   const fixture = TestBed.createComponent(type);
   fixture.detectChanges();
   await vi.waitFor(() => expect((fixture.componentInstance as { student?: unknown }).student).toBeTruthy());

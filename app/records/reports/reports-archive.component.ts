@@ -1,19 +1,16 @@
 import { Location } from '@angular/common';
-import { ChangeDetectorRef, Component, inject, type OnInit } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import type { StudentEnrolment } from '../../frame/checks/student-lookup';
 import { LoadingPaneDirective } from '../../frame/controls/loading-pane/loading-pane.directive';
 import { StudentFeature } from '../../platform/constants';
 import { logger } from '../../platform/logger.service';
-import { StudentContextService } from '../../student-frame/student-context/student-context.service';
 import { StudentFooterComponent } from '../../student-frame/student-footer/student-footer.component';
-import { StudentHeaderComponent } from '../../student-frame/student-header/student-header.component';
+import { StudentPageFrameComponent } from '../../student-frame/student-record/student-page-frame.component';
 import { StudentSidebarComponent } from '../../student-frame/student-sidebar/student-sidebar.component';
-import { AuthorisationService } from '../../server/authorisation.service';
-import { DataContext } from '../../server/data-context.service';
 import { failureText } from '../../server/failure-text';
 import type { AcademicYearArchiveDto } from '../../server/generated/models/students';
 import type { Student } from '../../server/records/student';
+import { StudentRecordPage } from '../../student-frame/student-record/record-page';
 import { answerText, isStudentNotFoundAnswer, yearsAscending } from './archive-answer';
 
 /** The request to e-mail one school year's academic reports of the student to the parent. */
@@ -21,68 +18,62 @@ import { answerText, isStudentNotFoundAnswer, yearsAscending } from './archive-a
   selector: 'app-reports-archive',
   template: `
     <div class="dashboard-nav"><app-student-sidebar /></div>
-    <article class="record-page">
-      <section class="main-heading">
-        <app-student-header [student]="student" [enrolment]="enrolment" />
-      </section>
-      <section class="main-content">
-        <h2>Academic reports archive</h2>
-        @if (student) {
-          @if (hasArchiveReports) {
-            <form id="form" name="form" class="archive-form" (ngSubmit)="emailAcademicReportArchive()">
-              <fieldset [appLoadingPane]="busy">
-                <legend>Select school year</legend>
-                <label for="archiveYear">School year</label>
-                <select id="archiveYear" name="archiveYear" required [(ngModel)]="selectedAcademicYear" (ngModelChange)="submitted = false" #year="ngModel">
-                  <option value=""></option>
-                  @for (archive of archiveReports; track $index) {
-                    <option [value]="archive.academicYear">{{ archive.academicYear }}</option>
-                  }
-                </select>
-                @if (year.dirty) {
-                  @if (selectedAcademicYear) {
-                    <span class="icon valid" aria-hidden="true">✓</span>
-                  } @else {
-                    <span class="icon invalid" aria-hidden="true">⚠</span>
-                    <span class="validation-message">School year required</span>
-                  }
+    <article class="record-page" appStudentPageFrame [student]="student" [enrolment]="enrolment">
+      <h2>Academic reports archive</h2>
+      @if (student) {
+        @if (hasArchiveReports) {
+          <form id="form" name="form" class="archive-form" (ngSubmit)="emailAcademicReportArchive()">
+            <fieldset [appLoadingPane]="busy">
+              <legend>Select school year</legend>
+              <label for="archiveYear">School year</label>
+              <select id="archiveYear" name="archiveYear" required [(ngModel)]="selectedAcademicYear" (ngModelChange)="submitted = false" #year="ngModel">
+                <option value=""></option>
+                @for (archive of archiveReports; track $index) {
+                  <option [value]="archive.academicYear">{{ archive.academicYear }}</option>
                 }
-              </fieldset>
-              <div class="action-row">
-                <button type="submit" class="btn primary" [disabled]="!selectedAcademicYear || submitted || adminView">Email report archive</button>
-                <button type="button" class="btn secondary back" (click)="back()">Back</button>
-              </div>
-            </form>
-            @if (submitted) {
-              <div class="result-box success" role="status">
-                <h3>Success!</h3>
-                <p> An email containing the academic reports for the selected school year have been emailed to your Kelvara email address. </p>
-              </div>
-            }
-            @if (studentNotFound) {
-              <div class="result-box problem" role="alert">
-                <h3>There has been a problem!</h3>
-                <p>Record not found, please contact the school for Assistance.</p>
-              </div>
-            }
-          } @else {
-            <div class="info-box"><span class="info-mark" aria-hidden="true">ℹ</span><p> There are currently no report archives available for {{ student.firstName() }}. </p></div>
-            <section class="student-page-footer"><app-student-footer /></section>
+              </select>
+              @if (year.dirty) {
+                @if (selectedAcademicYear) {
+                  <span class="icon valid" aria-hidden="true">✓</span>
+                } @else {
+                  <span class="icon invalid" aria-hidden="true">⚠</span>
+                  <span class="validation-message">School year required</span>
+                }
+              }
+            </fieldset>
+            <div class="action-row">
+              <button type="submit" class="btn primary" [disabled]="!selectedAcademicYear || submitted || adminView">Email report archive</button>
+              <button type="button" class="btn secondary back" (click)="back()">Back</button>
+            </div>
+          </form>
+          @if (submitted) {
+            <div class="result-box success" role="status">
+              <h3>Success!</h3>
+              <p> An email containing the academic reports for the selected school year have been emailed to your Kelvara email address. </p>
+            </div>
           }
+          @if (studentNotFound) {
+            <div class="result-box problem" role="alert">
+              <h3>There has been a problem!</h3>
+              <p>Record not found, please contact the school for Assistance.</p>
+            </div>
+          }
+        } @else {
+          <div class="info-box"><span class="info-mark" aria-hidden="true">ℹ</span><p> There are currently no report archives available for {{ student.firstName() }}. </p></div>
+          <section class="student-page-footer"><app-student-footer /></section>
         }
-      </section>
+      }
     </article>`,
-  imports: [FormsModule, LoadingPaneDirective, StudentSidebarComponent, StudentHeaderComponent, StudentFooterComponent],
+  imports: [FormsModule, LoadingPaneDirective, StudentSidebarComponent, StudentFooterComponent, StudentPageFrameComponent],
 })
-export class ReportsArchiveComponent implements OnInit {
-  private readonly dataContext = inject(DataContext);
-  private readonly authorisationService = inject(AuthorisationService);
-  private readonly studentContextService = inject(StudentContextService);
+export class ReportsArchiveComponent extends StudentRecordPage {
   private readonly location = inject(Location);
-  private readonly changes = inject(ChangeDetectorRef);
 
-  student?: Student | null;
-  enrolment?: StudentEnrolment | null;
+  protected readonly pageName = 'reportsArchive';
+  protected readonly feature = StudentFeature.ACADEMIC_REPORTS;
+  protected readonly featureHolder = 'enrolment';
+
+  /** Until the student is found nothing may be sent. */
   busy = true;
   submitted = false;
   studentNotFound = false;
@@ -91,23 +82,10 @@ export class ReportsArchiveComponent implements OnInit {
   archiveReports: AcademicYearArchiveDto[] = [];
   readonly adminView = this.dataContext.isAdminView();
 
-  async ngOnInit(): Promise<void> {
-    this.busy = true;
-    try {
-      await this.studentContextService.load();
-      const context = this.studentContextService;
-      // A miss has already opened "/studentNotFound".
-      if (!context.student || !this.authorisationService.studentHasFeatureAccess(context, StudentFeature.ACADEMIC_REPORTS)) return;
-      this.student = context.student;
-      this.enrolment = context.enrolment;
-      this.archiveReports = yearsAscending(context.student.academicYearArchives);
-      this.hasArchiveReports = this.archiveReports.length > 0;
-    } catch (failure) {
-      logger.error('reportsArchive - Loading the student failed', failureText(failure));
-    } finally {
-      this.busy = false;
-      this.changes.markForCheck();
-    }
+  protected show(student: Student): void {
+    this.archiveReports = yearsAscending(student.academicYearArchives);
+    this.hasArchiveReports = this.archiveReports.length > 0;
+    this.busy = false;
   }
 
   /** Asks for the chosen year's reports; nothing while a request runs, without a year, after a success or for staff. */

@@ -7,7 +7,7 @@ import { LoadingPaneDirective } from '../../frame/controls/loading-pane/loading-
 import { StudentFeature } from '../../platform/constants';
 import type { AcademicResultDto, SubjectResultDto } from '../../server/generated/models/students';
 import type { Student } from '../../server/records/student';
-import { StudentHeaderComponent } from '../../student-frame/student-header/student-header.component';
+import { StudentPageFrameComponent } from '../../student-frame/student-record/student-page-frame.component';
 import { StudentSidebarComponent } from '../../student-frame/student-sidebar/student-sidebar.component';
 import { DownloadButtonComponent } from '../download-button/download-button.component';
 import { REPORTS_IMAGE_URL } from '../../student-frame/record-pictures';
@@ -22,52 +22,47 @@ const FAKE_LOADING_MS = 300;
   selector: 'app-reports',
   template: `
     <div class="dashboard-nav"><app-student-sidebar /></div>
-    <article class="record-page">
-      <section class="main-heading">
-        <app-student-header [student]="student" [enrolment]="enrolment" />
-      </section>
-      <section class="main-content">
-        <h2>Academic reports</h2>
-        @if (student && enrolment) {
-          <p> The student’s results shown below are for the latest report period. To view a previous report, please select from the drop down list. </p>
-          <p> To print a copy of one of the student’s academic reports, select the required report and click <strong>Download report (PDF)</strong>. You will then be able to open the downloaded PDF file and print the report. You can also save the file to your computer. </p>
-          <p> To access an archive of academic reports for a calendar year, click the “Report Archive” button at the bottom of the screen. </p>
-          @if (hasAcademicResults) {
-            <div class="tool-row">
-              <app-download-button [href]="getReportLink()">Download report (PDF)</app-download-button>
-              <select class="report-period" aria-label="Report period" [(ngModel)]="currentResult" (ngModelChange)="fakeLoading()">
-                @for (result of academicResults; track $index) {
-                  <option [ngValue]="result">{{ result.reportingPeriod }}</option>
-                }
-              </select>
-            </div>
-            <div class="subject-results-pane" [appLoadingPane]="isLoading">
-              <ul class="subject-results">
-                @for (subject of sortedSubjectResults(); track $index) {
-                  <li>
-                    <span class="subject">{{ (subject.subject ?? '').slice(0, subjectNameShown) }}</span>
-                    <span class="grade-label">Grade</span>
-                    <span [class]="gradeClass(subject.resultDescription)">{{ subject.resultDescription }}</span>
-                  </li>
-                }
-              </ul>
-            </div>
-          } @else {
-            <div class="no-data">
-              <img [src]="reportsImageUrl" alt="" />
-              <p> There are currently no academic reports available for {{ student.firstName() }}. </p>
-            </div>
-          }
-          <div class="action-row" [class.full-width]="hasAcademicResults" [class.text-width]="!hasAcademicResults">
-            <button type="button" class="btn secondary back" (click)="back()">Back</button>
-            @if (hasArchiveReports) {
-              <a class="btn primary report-archive" [routerLink]="['/reports-archive', student.registrumId, enrolment.schoolCode]">Report archive</a>
-            }
+    <article class="record-page" appStudentPageFrame [student]="student" [enrolment]="enrolment">
+      <h2>Academic reports</h2>
+      @if (student && enrolment) {
+        <p> The student’s results shown below are for the latest report period. To view a previous report, please select from the drop down list. </p>
+        <p> To print a copy of one of the student’s academic reports, select the required report and click <strong>Download report (PDF)</strong>. You will then be able to open the downloaded PDF file and print the report. You can also save the file to your computer. </p>
+        <p> To access an archive of academic reports for a calendar year, click the “Report Archive” button at the bottom of the screen. </p>
+        @if (hasAcademicResults) {
+          <div class="tool-row">
+            <app-download-button [href]="getReportLink()">Download report (PDF)</app-download-button>
+            <select class="report-period" aria-label="Report period" [(ngModel)]="currentResult" (ngModelChange)="fakeLoading()">
+              @for (result of academicResults; track $index) {
+                <option [ngValue]="result">{{ result.reportingPeriod }}</option>
+              }
+            </select>
+          </div>
+          <div class="subject-results-pane" [appLoadingPane]="isLoading">
+            <ul class="subject-results">
+              @for (subject of sortedSubjectResults(); track $index) {
+                <li>
+                  <span class="subject">{{ (subject.subject ?? '').slice(0, subjectNameShown) }}</span>
+                  <span class="grade-label">Grade</span>
+                  <span [class]="gradeClass(subject.resultDescription)">{{ subject.resultDescription }}</span>
+                </li>
+              }
+            </ul>
+          </div>
+        } @else {
+          <div class="no-data">
+            <img [src]="reportsImageUrl" alt="" />
+            <p> There are currently no academic reports available for {{ student.firstName() }}. </p>
           </div>
         }
-      </section>
+        <div class="action-row" [class.full-width]="hasAcademicResults" [class.text-width]="!hasAcademicResults">
+          <button type="button" class="btn secondary back" (click)="back()">Back</button>
+          @if (hasArchiveReports) {
+            <a class="btn primary report-archive" [routerLink]="['/reports-archive', student.registrumId, enrolment.schoolCode]">Report archive</a>
+          }
+        </div>
+      }
     </article>`,
-  imports: [FormsModule, RouterLink, LoadingPaneDirective, StudentSidebarComponent, StudentHeaderComponent, DownloadButtonComponent],
+  imports: [FormsModule, RouterLink, LoadingPaneDirective, StudentSidebarComponent, DownloadButtonComponent, StudentPageFrameComponent],
 })
 export class ReportsComponent extends StudentRecordPage implements OnDestroy {
   private readonly location = inject(Location);

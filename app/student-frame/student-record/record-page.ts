@@ -19,7 +19,7 @@ export abstract class StudentRecordPage implements OnInit {
   protected readonly dataContext = inject(DataContext);
   protected readonly routeParams = inject(RouteParams);
   protected readonly router = inject(Router);
-  private readonly changes = inject(ChangeDetectorRef);
+  protected readonly changes = inject(ChangeDetectorRef);
 
   user?: User | null;
   student?: Student | null;
