@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { deploymentSettings } from '../../platform/config/deployment-settings';
+import { FOOTER_LINKS } from './footer-links';
 import { yearLine } from './year-line';
 
 /** The bar at the foot of every legacy page: the statement and outside links, the year line and the government's name. */
@@ -8,13 +8,13 @@ import { yearLine } from './year-line';
   template: `
     <footer class="footer">
       <ul class="footer-links">
-        <li><a [href]="pages.copyright" target="_blank" rel="noopener">Copyright</a></li>
-        <li><a [href]="pages.disclaimer" target="_blank" rel="noopener">Disclaimer</a></li>
-        <li><a href="privacy">Kelvara Privacy</a></li>
-        <li><a [href]="pages.rightToInformation" target="_blank" rel="noopener">Right to information</a></li>
-        <li><a href="accessibility">Accessibility</a></li>
-        <li><a [href]="pages.governmentJobs" target="_blank" rel="noopener">Jobs in Carvessa Government</a></li>
-        <li><a [href]="pages.otherLanguages" target="_blank" rel="noopener">Other languages</a></li>
+        @for (link of links; track link.text) {
+          @if (link.page) {
+            <li><a [href]="link.page">{{ link.text }}</a></li>
+          } @else {
+            <li><a [href]="link.href" target="_blank" rel="noopener">{{ link.text }}</a></li>
+          }
+        }
       </ul>
       <p class="footer-year">{{ yearLine }}</p>
       <p class="footer-government">Carvessa Government</p>
@@ -28,7 +28,7 @@ import { yearLine } from './year-line';
   `,
 })
 export class FooterComponent {
-  readonly pages = deploymentSettings.outsidePages;
+  readonly links = FOOTER_LINKS;
   /** Read once: a footer left open over the new year keeps the old year. */
   readonly currentDate = new Date();
   readonly yearLine = yearLine(this.currentDate);

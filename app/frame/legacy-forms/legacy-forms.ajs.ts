@@ -6,6 +6,7 @@ import type { IDirectiveFactory, Injectable } from 'angular';
 import { creditCardService } from './credit-card.service';
 import { cardExpiryDirective, creditCardNumberDirective } from './card-validators.ajs';
 import { currencyDirective } from './currency.directive.ajs';
+import { fieldMarksDirective } from './field-marks.directive.ajs';
 import {
   greaterThanDateDirective, isDateDirective, isPastDateDirective, minDateDirective, validateGreaterOrEqualDateDirective,
   validateIsNotEmptyDirective, validateIsValidDateDirective, validateIsWeekDayDirective, validateLessOrEqualDateDirective,
@@ -32,6 +33,7 @@ export function registerLegacyForms(app: FormDirectiveHost): void {
     .directive('cardExpiry', cardExpiryDirective)
     .directive('creditCardNumber', creditCardNumberDirective)
     .directive('currency', currencyDirective)
+    .directive('fieldMarks', fieldMarksDirective)
     .directive('greaterThanDate', greaterThanDateDirective)
     .directive('isChanged', isChangedDirective)
     .directive('isDate', isDateDirective)

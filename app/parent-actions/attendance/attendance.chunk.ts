@@ -4,6 +4,7 @@ import { ScrollService } from '../../frame/controls/scroll/scroll.service.ajs';
 import { multiSelectDirective } from '../../frame/controls/multi-select/multi-select.directive.ajs';
 import { registerLegacyForms } from '../../frame/legacy-forms/legacy-forms.ajs';
 import type { LegacyRegistry } from '../../frame/routes/legacy-chunk';
+import { absenceTimeFieldDirective } from './absence-time-field.directive.ajs';
 import { attendanceComponent } from './attendance.component.ajs';
 import { reportAbsenceComponent } from './report-absence.component.ajs';
 import { reportMultipleAbsencesComponent } from './report-multiple-absences.component.ajs';
@@ -19,6 +20,7 @@ export function registerChunk(registry: LegacyRegistry): void {
     .directive('reportAbsenceComponent', reportAbsenceComponent)
     .directive('reportReasonComponent', reportReasonComponent)
     .directive('reportMultipleAbsencesComponent', reportMultipleAbsencesComponent)
+    .directive('absenceTimeField', absenceTimeFieldDirective)
     .directive('kvMultiSelect', multiSelectDirective)
     .downgradedComponent('appStudentSidebar', StudentSidebarComponent)
     .downgradedComponent('appStudentHeader', StudentHeaderComponent)

@@ -1,7 +1,7 @@
 import { Component, inject, signal, type OnInit } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { VantoryService } from '../../../server/vantory.service';
-import { deploymentSettings } from '../../../platform/config/deployment-settings';
+import { FOOTER_LINKS } from '../../../frame/footer/footer-links';
 import { linkForVisitors, webAddress } from './visitor-link';
 
 /** The links at the foot of the sign-in page. */
@@ -10,13 +10,13 @@ import { linkForVisitors, webAddress } from './visitor-link';
   template: `
     <footer>
       <ul class="footer-links">
-        <li><a [href]="pages.copyright" target="_blank" rel="noopener noreferrer">Copyright</a></li>
-        <li><a [href]="pages.disclaimer" target="_blank" rel="noopener noreferrer">Disclaimer</a></li>
-        <li><a routerLink="/privacy">Kelvara Privacy</a></li>
-        <li><a [href]="pages.rightToInformation" target="_blank" rel="noopener noreferrer">Right to information</a></li>
-        <li><a routerLink="/accessibility">Accessibility</a></li>
-        <li><a [href]="pages.governmentJobs" target="_blank" rel="noopener noreferrer">Jobs in Carvessa Government</a></li>
-        <li><a [href]="pages.otherLanguages" target="_blank" rel="noopener noreferrer">Other languages</a></li>
+        @for (link of links; track link.text) {
+          @if (link.page) {
+            <li><a [routerLink]="'/' + link.page">{{ link.text }}</a></li>
+          } @else {
+            <li><a [href]="link.href" target="_blank" rel="noopener noreferrer">{{ link.text }}</a></li>
+          }
+        }
         @if (learnMoreLink(); as address) {
           @if (webAddress(address); as link) {
             <li><a [href]="link" target="_blank" rel="noopener noreferrer">About Vantory</a></li>
@@ -38,7 +38,7 @@ import { linkForVisitors, webAddress } from './visitor-link';
 export class LoginFooterComponent implements OnInit {
   private readonly vantoryService = inject(VantoryService);
 
-  readonly pages = deploymentSettings.outsidePages;
+  readonly links = FOOTER_LINKS;
   readonly learnMoreLink = signal<string | undefined>(undefined);
   protected readonly webAddress = webAddress;
 

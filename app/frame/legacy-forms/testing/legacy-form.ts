@@ -1,5 +1,5 @@
 // Compiles small legacy forms with the form directives, for unit tests.
-import type { ICompileService, IFormController, INgModelController, IRootScopeService, IScope, ITimeoutService } from 'angular';
+import type { ICompileService, IDirectiveFactory, Injectable, IFormController, INgModelController, IRootScopeService, IScope, ITimeoutService } from 'angular';
 import angular from '../../../platform/angular-global';
 import { registerLegacyForms } from '../legacy-forms.ajs';
 
@@ -10,6 +10,8 @@ export interface LegacyFormServices {
   assetService?: unknown;
   deviceService?: { isMobileApp: boolean };
   toastService?: { error(message: string, title?: string): Promise<void> };
+  /** The page's own directives, beside the form directives. */
+  directives?: Record<string, Injectable<IDirectiveFactory>>;
 }
 
 export interface LegacyForm {
@@ -36,6 +38,7 @@ export function compileLegacyForm(html: string, values: Record<string, unknown> 
   const name = `legacyFormTest${(modules += 1)}`;
   const module = angular.module(name, []);
   registerLegacyForms(module);
+  for (const [directive, factory] of Object.entries(services.directives ?? {})) module.directive(directive, factory);
   module
     .value('dataContext', services.dataContext ?? { isAdminView: () => false })
     .value('assetService', services.assetService ?? {})
