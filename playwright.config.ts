@@ -15,9 +15,16 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       // Without these Chromium keeps reaching for outside services, which this network refuses.
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
         // The administration view runs on its own host name; tests reach the stand-in under it.
-        '--host-resolver-rules=MAP support.kelvara.test 127.0.0.1'],
+        '--host-resolver-rules=MAP support.kelvara.test 127.0.0.1',
+      ],
     },
     trace: 'retain-on-failure',
   },

@@ -8,6 +8,8 @@ import { RootModule } from './root/root.module';
 setUpHostTag(window, deploymentSettings.analytics);
 createLegacyApp();
 
-platformBrowser().bootstrapModule(RootModule).catch((failure: unknown) => {
-  console.error('Kelvara - start-up failed', failure instanceof Error ? failure.message : failure);
-});
+platformBrowser()
+  .bootstrapModule(RootModule)
+  .catch((failure: unknown) => {
+    console.error('Kelvara - start-up failed', failure instanceof Error ? failure.message : failure);
+  });

@@ -9,9 +9,23 @@ test.describe('the about page', () => {
     await open(page, '/about');
     await expect(page.getByRole('heading', { name: 'About', level: 2 })).toBeVisible();
     const links = aboutList(page).getByRole('link');
-    await expect(links).toHaveText(['Accessibility', 'Privacy statement', 'Help', 'Other languages', 'Right to information', 'Jobs in Carvessa Government', 'Disclaimer', 'Copyright']);
-    const targets = await links.evaluateAll(anchors => anchors.map(a => [a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')]));
-    expect(targets.slice(0, 2)).toEqual([['/accessibility', null, null], ['/privacy', null, null]]);
+    await expect(links).toHaveText([
+      'Accessibility',
+      'Privacy statement',
+      'Help',
+      'Other languages',
+      'Right to information',
+      'Jobs in Carvessa Government',
+      'Disclaimer',
+      'Copyright',
+    ]);
+    const targets = await links.evaluateAll(anchors =>
+      anchors.map(a => [a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')]),
+    );
+    expect(targets.slice(0, 2)).toEqual([
+      ['/accessibility', null, null],
+      ['/privacy', null, null],
+    ]);
     for (const [href, target, rel] of targets.slice(2)) {
       expect(href).toMatch(/^https:\/\//);
       expect([target, rel]).toEqual(['_blank', 'noopener']);
@@ -19,8 +33,14 @@ test.describe('the about page', () => {
     await expect(aboutList(page).getByText('Version')).toHaveCount(0);
     const notice = page.locator('app-admonishment');
     await expect(notice.getByRole('heading', { name: 'Domestic and family violence information' })).toBeVisible();
-    await expect(notice.getByText("If you are experiencing Domestic and Family Violence (DFV), please let your child's school principal know as soon as possible so that appropriate changes can be made to protect the privacy of your personal information.")).toBeVisible();
-    await expect(notice.getByRole('link', { name: 'For help and support, please access the Carvessa Government’s Need to know site.' })).toHaveAttribute('target', '_blank');
+    await expect(
+      notice.getByText(
+        "If you are experiencing Domestic and Family Violence (DFV), please let your child's school principal know as soon as possible so that appropriate changes can be made to protect the privacy of your personal information.",
+      ),
+    ).toBeVisible();
+    await expect(
+      notice.getByRole('link', { name: 'For help and support, please access the Carvessa Government’s Need to know site.' }),
+    ).toHaveAttribute('target', '_blank');
     await expect(page.locator('app-about .government')).toHaveText('Carvessa Government');
     await expect(page.locator('app-about .year-line')).toHaveText(new RegExp(`^© .+ 1995-${new Date().getFullYear()}$`));
     await expectAccessible(page);
@@ -65,9 +85,20 @@ test.describe('the information pages', () => {
     await open(page, '/privacy');
     await expect(page.getByRole('heading', { name: 'Kelvara privacy statement', level: 1 })).toBeVisible();
     await expect(page.getByRole('heading', { level: 2 })).toHaveText([
-      'Your privacy', 'Information collected', 'Use and disclose of information', 'Updating information', 'Mobile app permissions', 'Email',
-      'Security', 'Cookies', 'Google Analytics', 'Kelvara registration and use', 'Microsoft Azure - Cloud Hosting', 'greenID',
-      'Access to your personal information', 'Complaints',
+      'Your privacy',
+      'Information collected',
+      'Use and disclose of information',
+      'Updating information',
+      'Mobile app permissions',
+      'Email',
+      'Security',
+      'Cookies',
+      'Google Analytics',
+      'Kelvara registration and use',
+      'Microsoft Azure - Cloud Hosting',
+      'greenID',
+      'Access to your personal information',
+      'Complaints',
     ]);
     expect(await page.locator('app-privacy a[target]').count()).toBe(0);
     await expectAccessible(page);
@@ -82,7 +113,12 @@ test.describe('the information pages', () => {
     await open(page, '/accessibility');
     await expect(page.getByRole('heading', { name: 'Accessibility', level: 1 })).toBeVisible();
     await expect(page.getByRole('heading', { level: 3 })).toHaveText([
-      'Accessibility', 'Consistent user experience', 'Accessibility features', 'Keyboard navigation', 'Access keys', 'How to use access keys',
+      'Accessibility',
+      'Consistent user experience',
+      'Accessibility features',
+      'Keyboard navigation',
+      'Access keys',
+      'How to use access keys',
     ]);
     const keys = page.locator('.access-keys li');
     await expect(keys).toHaveCount(10);
@@ -91,7 +127,9 @@ test.describe('the information pages', () => {
     await expect(keys.last()).toHaveAttribute('value', '0');
     await expect(page.getByText('If you are using a Windows computer:')).toBeVisible();
     await expect(page.getByText('If you are using an Apple computer:')).toBeVisible();
-    const outside = await page.locator('app-accessibility a[href^="http"]').evaluateAll(anchors => anchors.map(a => [a.getAttribute('target'), a.getAttribute('rel')]));
+    const outside = await page
+      .locator('app-accessibility a[href^="http"]')
+      .evaluateAll(anchors => anchors.map(a => [a.getAttribute('target'), a.getAttribute('rel')]));
     expect(outside.length).toBeGreaterThan(0);
     expect(outside.every(([target, rel]) => target === '_blank' && rel === 'noopener')).toBe(true);
     await expect(page.getByRole('link', { name: 'Home' })).toHaveAttribute('href', '/home');
@@ -127,8 +165,18 @@ test.describe('the information pages', () => {
       await open(page, path);
       const footer = page.locator('app-footer');
       const links = footer.getByRole('link');
-      await expect(links, path).toHaveText(['Copyright', 'Disclaimer', 'Kelvara Privacy', 'Right to information', 'Accessibility', 'Jobs in Carvessa Government', 'Other languages']);
-      const details = await links.evaluateAll(anchors => anchors.map(a => [a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')]));
+      await expect(links, path).toHaveText([
+        'Copyright',
+        'Disclaimer',
+        'Kelvara Privacy',
+        'Right to information',
+        'Accessibility',
+        'Jobs in Carvessa Government',
+        'Other languages',
+      ]);
+      const details = await links.evaluateAll(anchors =>
+        anchors.map(a => [a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')]),
+      );
       expect(details[2]).toEqual(['privacy', null, null]);
       expect(details[4]).toEqual(['accessibility', null, null]);
       for (const index of [0, 1, 3, 5, 6]) {

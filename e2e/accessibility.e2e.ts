@@ -1,7 +1,17 @@
 // The accessibility check itself, and the sign-in page in each of its states at a desktop and a phone width.
 import {
-  CHALLENGE_LINES, codeStep, connectPhoneAtStart, emailField, loginButton, MAINTENANCE_PAGE, noteOf, OFFLINE_LINES, openInApp, openSignIn,
-  refusalLines, submitCredentials,
+  CHALLENGE_LINES,
+  codeStep,
+  connectPhoneAtStart,
+  emailField,
+  loginButton,
+  MAINTENANCE_PAGE,
+  noteOf,
+  OFFLINE_LINES,
+  openInApp,
+  openSignIn,
+  refusalLines,
+  submitCredentials,
 } from './sign-in-steps';
 import { expect, expectAccessible, failedLoad, test, usePhone } from './support/fixtures';
 
@@ -10,13 +20,19 @@ const TEST_PAGE = '/test-pages/image-without-text.html';
 test.describe('the check', () => {
   test.use({ build: 'test' });
 
-  test('fails on an image without a text alternative, naming the rule, the element and the help, and passes once it has one', async ({ page, consoleErrors }) => {
+  test('fails on an image without a text alternative, naming the rule, the element and the help, and passes once it has one', async ({
+    page,
+    consoleErrors,
+  }) => {
     // The bare test page names no icon, so the browser asks for the default one.
     consoleErrors.allow(failedLoad(404, '/favicon.ico'));
     await page.goto(TEST_PAGE);
     await expect(page.getByRole('heading', { name: 'Image without a text alternative' })).toBeVisible();
 
-    const failure = await expectAccessible(page, 'the test page').then(() => undefined, (error: Error) => error.message);
+    const failure = await expectAccessible(page, 'the test page').then(
+      () => undefined,
+      (error: Error) => error.message,
+    );
     expect(failure).toContain('accessibility violations on the test page');
     expect(failure).toContain('image-alt: #unnamed-picture - Images must have alternative text');
     expect(failure).toContain('https://dequeuniversity.com/rules/axe/');

@@ -56,12 +56,14 @@ test.describe('signed in as the owner', () => {
       test(`the new password "${password}" ${passes ? 'passes' : 'breaks'} the rule`, async ({ page }) => {
         await openPassword(page);
         await fillPasswords(page, PASSWORD, password);
-        await expect(page.getByText('Password must be at least 8 characters and contain one of the following:')).toHaveCount(passes ? 0 : 1);
+        await expect(page.getByText('Password must be at least 8 characters and contain one of the following:')).toHaveCount(
+          passes ? 0 : 1,
+        );
         await expect(submit(page)).toBeEnabled({ enabled: passes });
       });
     }
 
-    test('a confirmation that differs in one letter\'s case does not match', async ({ page }) => {
+    test("a confirmation that differs in one letter's case does not match", async ({ page }) => {
       await openPassword(page);
       await expect(field(page, 'Current password')).toBeFocused();
       await fillPasswords(page, PASSWORD, 'Quokka!12', 'quokka!12');
@@ -75,7 +77,9 @@ test.describe('signed in as the owner', () => {
       await fillPasswords(page, `  ${PASSWORD} `, 'Quokka!12');
       await page.addStyleTag({ content: '.account-page { min-height: 4000px; }' });
       const before = await page.evaluate(async () => {
-        const content = document.querySelector('app-old-app-wrapper ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+        const content = document.querySelector('app-old-app-wrapper ion-content') as HTMLElement & {
+          getScrollElement(): Promise<HTMLElement>;
+        };
         const scroller = await content.getScrollElement();
         scroller.scrollTop = 1200;
         (document.querySelector('button[type=submit]') as HTMLButtonElement).click();
@@ -84,7 +88,9 @@ test.describe('signed in as the owner', () => {
       await expect(page).toHaveURL(/\/profile#submitted$/);
       await expect(page.getByRole('heading', { name: 'My details', level: 1 })).toBeVisible();
       const after = await page.evaluate(async () => {
-        const content = document.querySelector('app-old-app-wrapper ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+        const content = document.querySelector('app-old-app-wrapper ion-content') as HTMLElement & {
+          getScrollElement(): Promise<HTMLElement>;
+        };
         return (await content.getScrollElement()).scrollTop;
       });
       expect(before).toBeGreaterThan(0);
@@ -93,7 +99,7 @@ test.describe('signed in as the owner', () => {
       expect(sent.body).toBe(JSON.stringify({ OldPassword: PASSWORD, NewPassword: 'Quokka!12', NewPasswordConfirmation: 'Quokka!12' }));
     });
 
-    test('a refusal shows the server\'s reason and clears only the current password', async ({ page }) => {
+    test("a refusal shows the server's reason and clears only the current password", async ({ page }) => {
       await openPassword(page);
       await fillPasswords(page, 'Not-The-Password1', 'Quokka!12');
       await submit(page).click();
@@ -135,7 +141,9 @@ test.describe('signed in as the owner', () => {
       test(`"${address}" ${passes ? 'passes' : 'fails'} the address pattern`, async ({ page }) => {
         await openEmail(page);
         await fillEmail(page, address);
-        await expect(page.getByText('The email address provided is not valid. Correct format is: name@example.com')).toHaveCount(passes ? 0 : 1);
+        await expect(page.getByText('The email address provided is not valid. Correct format is: name@example.com')).toHaveCount(
+          passes ? 0 : 1,
+        );
         await expect(submit(page)).toBeEnabled({ enabled: passes });
       });
     }
@@ -149,7 +157,9 @@ test.describe('signed in as the owner', () => {
       await expect(page.getByText('You have requested to change your email address to')).toContainText('Rhea.Harbour@example.test');
       await expectAccessible(page, 'the result');
       const [sent] = await standIn.requests({ path: EMAIL_PATH, method: 'POST' });
-      expect(sent.body).toBe(JSON.stringify({ email: 'Rhea.Harbour@example.test', confirmEmail: 'rhea.harbour@EXAMPLE.test', password: PASSWORD }));
+      expect(sent.body).toBe(
+        JSON.stringify({ email: 'Rhea.Harbour@example.test', confirmEmail: 'rhea.harbour@EXAMPLE.test', password: PASSWORD }),
+      );
 
       await page.getByRole('link', { name: 'Back' }).click();
       await expect(page).toHaveURL(/\/profile$/);
@@ -182,7 +192,8 @@ test.describe('signed in as the owner', () => {
           'The mobile number you entered is not valid.',
           'Carvessa mobile numbers should be entered without any country calling code, in the following format: 04XX XXX XXX.',
           'International mobile numbers should include a + symbol and the country calling code, in the following format: +1 555 555 5555.',
-        ]) await expect(page.getByText(line)).toHaveCount(passes ? 0 : 1);
+        ])
+          await expect(page.getByText(line)).toHaveCount(passes ? 0 : 1);
         await expect(submit(page)).toBeEnabled({ enabled: passes });
         if (!passes) await expectAccessible(page, 'the invalid number');
       });
@@ -216,9 +227,27 @@ test.describe('signed in as the owner', () => {
 
   test.describe('failures of the editors', () => {
     const editors = [
-      { name: 'password', path: PASSWORD_PATH, open: openPassword, fill: (page: Page) => fillPasswords(page, PASSWORD, 'Quokka!12'), ownText: SYSTEM_FAILURE },
-      { name: 'e-mail', path: EMAIL_PATH, open: openEmail, fill: (page: Page) => fillEmail(page, 'rhea.harbour@example.test'), ownText: EMAIL_REFUSED },
-      { name: 'mobile', path: MOBILE_PATH, open: openMobile, fill: (page: Page) => field(page, 'Mobile number').fill('0498 555 321'), ownText: 'Failed!' },
+      {
+        name: 'password',
+        path: PASSWORD_PATH,
+        open: openPassword,
+        fill: (page: Page) => fillPasswords(page, PASSWORD, 'Quokka!12'),
+        ownText: SYSTEM_FAILURE,
+      },
+      {
+        name: 'e-mail',
+        path: EMAIL_PATH,
+        open: openEmail,
+        fill: (page: Page) => fillEmail(page, 'rhea.harbour@example.test'),
+        ownText: EMAIL_REFUSED,
+      },
+      {
+        name: 'mobile',
+        path: MOBILE_PATH,
+        open: openMobile,
+        fill: (page: Page) => field(page, 'Mobile number').fill('0498 555 321'),
+        ownText: 'Failed!',
+      },
     ];
     for (const editor of editors) {
       test(`the ${editor.name} editor without an answer shows its own failure text and no password`, async ({ page, consoleErrors }) => {
@@ -237,7 +266,11 @@ test.describe('signed in as the owner', () => {
 
       for (const status of [400, 500]) {
         test(`the ${editor.name} editor answered ${status} opens the error page`, async ({ page, standIn, consoleErrors }) => {
-          consoleErrors.allow(failedLegacyRequest('POST', editor.path), failedLoad(status, editor.path), /^(Check what's wrong and try again|Something has gone wrong)/);
+          consoleErrors.allow(
+            failedLegacyRequest('POST', editor.path),
+            failedLoad(status, editor.path),
+            /^(Check what's wrong and try again|Something has gone wrong)/,
+          );
           const lines: string[] = [];
           page.on('console', message => lines.push(message.text()));
           await standIn.scenario({ path: editor.path, method: 'POST', status, json: { ErrorMessage: 'Refused' }, times: 1 });

@@ -5,9 +5,12 @@ const main = (page: Page) => page.locator('#main');
 const siteHeader = (page: Page) => page.locator('.site-header app-site-header');
 const sideMenu = (page: Page) => page.locator('.desktop-nav-container');
 const tabBar = (page: Page) => page.locator('app-mobile-nav nav');
-const frameClasses = (page: Page) => main(page).evaluate(e => ['new-app', 'logged-in', 'is-admin-view'].filter(c => e.classList.contains(c)));
-const insets = (page: Page) => page.evaluate(() =>
-  ['top', 'right', 'bottom', 'left'].map(side => document.documentElement.style.getPropertyValue(`--safe-area-inset-${side}`)));
+const frameClasses = (page: Page) =>
+  main(page).evaluate(e => ['new-app', 'logged-in', 'is-admin-view'].filter(c => e.classList.contains(c)));
+const insets = (page: Page) =>
+  page.evaluate(() =>
+    ['top', 'right', 'bottom', 'left'].map(side => document.documentElement.style.getPropertyValue(`--safe-area-inset-${side}`)),
+  );
 
 test.describe('old links', () => {
   test('a hash address lands on its path address; a fragment later in the address stays', async ({ page, standIn }) => {
@@ -107,7 +110,16 @@ test.describe('the newer frame on "/about"', () => {
     const panel = siteHeader(page).locator('.admin-view-panel');
     await expect(panel.locator('.admin-view-title')).toHaveText('READ ONLY ADMIN-VIEW');
     await expect(panel.locator('.admin-view-mode')).toHaveText('Currently Impersonating');
-    await expect(panel.locator('dt, dd')).toHaveText(['User Id', 'R.Castellano', 'Name', 'Rosa Castellano', 'Location', 'Front office', 'Timetable Cd', 'RCA']);
+    await expect(panel.locator('dt, dd')).toHaveText([
+      'User Id',
+      'R.Castellano',
+      'Name',
+      'Rosa Castellano',
+      'Location',
+      'Front office',
+      'Timetable Cd',
+      'RCA',
+    ]);
     await expectAccessible(page);
   });
 });

@@ -33,14 +33,22 @@ async function hoverFirstBar(page: Page): Promise<void> {
   throw new Error('No bar of the chart shows a tooltip');
 }
 
-test('the owner sees the notify link, the chart with Monday\'s tooltip, the ring and every absence with its mark', async ({ page }) => {
+test("the owner sees the notify link, the chart with Monday's tooltip, the ring and every absence with its mark", async ({ page }) => {
   await openAttendance(page, PIPER, WATTLE_BEND.code);
   await expect(content(page).getByRole('heading', { name: 'Attendance', exact: true })).toBeVisible();
-  await expect(content(page).locator('.notify-absence p')).toHaveText('You can notify the school of an absence for this student – for today or for any time in the future. To do this, press the Notify of an absence button.');
-  await expect(content(page).getByRole('link', { name: 'Notify of an absence' })).toHaveAttribute('href', `attendance/${PIPER}/${WATTLE_BEND.code}/report-absence`);
+  await expect(content(page).locator('.notify-absence p')).toHaveText(
+    'You can notify the school of an absence for this student – for today or for any time in the future. To do this, press the Notify of an absence button.',
+  );
+  await expect(content(page).getByRole('link', { name: 'Notify of an absence' })).toHaveAttribute(
+    'href',
+    `attendance/${PIPER}/${WATTLE_BEND.code}/report-absence`,
+  );
 
   await expect(overview(page).getByRole('heading', { name: 'Yearly overview' })).toBeVisible();
-  await expect(overview(page).locator('canvas')).toHaveAttribute('aria-label', 'Days absent by weekday: Monday 2.5, Tuesday 1, Wednesday 0, Thursday 1, Friday 0');
+  await expect(overview(page).locator('canvas')).toHaveAttribute(
+    'aria-label',
+    'Days absent by weekday: Monday 2.5, Tuesday 1, Wednesday 0, Thursday 1, Friday 0',
+  );
   await expect(overview(page).locator('.c100')).toHaveClass('attendance-page-chart c100 p92');
   await expect(overview(page).locator('.c100 .chart-label')).toHaveText('92%');
   await expect(overview(page).locator('.total-days')).toHaveText('4.5');
@@ -50,11 +58,32 @@ test('the owner sees the notify link, the chart with Monday\'s tooltip, the ring
 
   await expect(content(page).getByText('The following absence information has been recorded for Piper.')).toBeVisible();
   await expect(page.locator('.absence-table thead th')).toHaveText(['Date', 'Time of absence', 'Status', 'Details']);
-  await expect(rows(page).locator('td:nth-child(1)')).toHaveText(['05 March 2024', '04 March 2024', '11 March 2024', '18 March 2024', '', '22 April 2024']);
-  await expect(rows(page).locator('td:nth-child(2)')).toHaveText(['Full day', 'Full day', 'Late (NP)', 'Early (NP)', 'Morning', 'Afternoon']);
+  await expect(rows(page).locator('td:nth-child(1)')).toHaveText([
+    '05 March 2024',
+    '04 March 2024',
+    '11 March 2024',
+    '18 March 2024',
+    '',
+    '22 April 2024',
+  ]);
+  await expect(rows(page).locator('td:nth-child(2)')).toHaveText([
+    'Full day',
+    'Full day',
+    'Late (NP)',
+    'Early (NP)',
+    'Morning',
+    'Afternoon',
+  ]);
   const marks = rows(page).locator('.status');
   await expect(marks).toHaveText(['!', '✓', '✓', '✓', '✓', '✓']);
-  await expect(marks).toContainClass(['status Negative', 'status Unauthorised', 'status Positive', 'status Positive', 'status Positive', 'status Positive']);
+  await expect(marks).toContainClass([
+    'status Negative',
+    'status Unauthorised',
+    'status Positive',
+    'status Positive',
+    'status Positive',
+    'status Positive',
+  ]);
   await expect(details(page)).toHaveCount(0);
   await expectAccessible(page, 'the attendance page');
 
@@ -65,7 +94,10 @@ test('the owner sees the notify link, the chart with Monday\'s tooltip, the ring
     'Currently, no reason has been recorded for this absence.',
     'Please enter an explanation to be recorded in the school’s records.',
   ]);
-  await expect(details(page).getByRole('link', { name: 'Submit a reason' })).toHaveAttribute('href', `attendance/${PIPER}/${WATTLE_BEND.code}/report-reason/${UNEXPLAINED_ABSENCE}`);
+  await expect(details(page).getByRole('link', { name: 'Submit a reason' })).toHaveAttribute(
+    'href',
+    `attendance/${PIPER}/${WATTLE_BEND.code}/report-reason/${UNEXPLAINED_ABSENCE}`,
+  );
   await expectAccessible(page, 'an open unexplained absence');
 
   // A second row closes the first; an empty reason still reads "Reason provided: ".
@@ -93,7 +125,12 @@ test('at 380 pixels the chart is drawn at 288 by 240', async ({ page }) => {
   await openAttendance(page, PIPER, WATTLE_BEND.code);
   await expect(overview(page).locator('.c100')).toBeVisible();
   const canvas = overview(page).locator('canvas');
-  await expect.poll(async () => { const box = await canvas.boundingBox(); return box && [box.width, box.height]; }).toEqual([288, 240]);
+  await expect
+    .poll(async () => {
+      const box = await canvas.boundingBox();
+      return box && [box.width, box.height];
+    })
+    .toEqual([288, 240]);
 });
 
 test('a student without absences or a percentage: the total, no ring and the no-records notice', async ({ page }) => {

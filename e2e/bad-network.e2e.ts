@@ -3,7 +3,18 @@
 // white page, an overlay that stays, or a sign-in card left busy. The test build's time limits are shortened.
 import type { Scenario } from '../stand-in/core/scenarios';
 import { pathMatches } from '../stand-in/core/scenarios';
-import { CHALLENGE_LINES, codeStep, CODE, emailField, loginButton, openInApp, openSignIn, SIGN_IN, submitCode, submitCredentials } from './sign-in-steps';
+import {
+  CHALLENGE_LINES,
+  codeStep,
+  CODE,
+  emailField,
+  loginButton,
+  openInApp,
+  openSignIn,
+  SIGN_IN,
+  submitCode,
+  submitCredentials,
+} from './sign-in-steps';
 import { expect, failedLoad, test, type Page } from './support/fixtures';
 import type { StandInClient } from './support/stand-in-client';
 
@@ -75,7 +86,9 @@ const LOGIN_FAILED = [/^(loginService - )?Login failed \{/, SERVER_ERROR];
 
 const JOURNEYS: Journey[] = [
   {
-    request: 'config.json', paths: ['/config.json'], start: 'login',
+    request: 'config.json',
+    paths: ['/config.json'],
+    start: 'login',
     lines: [/^ERROR ConfigurationError: /, /^Kelvara - start-up failed /],
     outcome: async (page, fault) => {
       if (fault === 'answered after 5 s') return expect(emailField(page)).toBeVisible();
@@ -83,7 +96,9 @@ const JOURNEYS: Journey[] = [
     },
   },
   {
-    request: 'the anti-forgery token', paths: ['/api/token/csrf-token'], start: 'login',
+    request: 'the anti-forgery token',
+    paths: ['/api/token/csrf-token'],
+    start: 'login',
     lines: [/^(loadCrsfToken|ensureCrsfToken -) Error /, SERVER_ERROR],
     outcome: async (page, fault) => {
       if (fault === 'answered 500') return expect(page).toHaveURL(/\/error$/);
@@ -91,7 +106,10 @@ const JOURNEYS: Journey[] = [
     },
   },
   {
-    request: 'the user record', paths: ['/api/user'], start: 'signed-in home', lines: [SERVER_ERROR],
+    request: 'the user record',
+    paths: ['/api/user'],
+    start: 'signed-in home',
+    lines: [SERVER_ERROR],
     outcome: async (page, fault) => {
       if (fault === 'answered after 5 s') return expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
       if (fault === 'answered 401') return expect(page).toHaveURL(/\/landing$/);
@@ -99,28 +117,42 @@ const JOURNEYS: Journey[] = [
     },
   },
   {
-    request: 'the outage lookups', paths: ['/api/outages/web/0/*', '/api/outages/web/outage/*'], start: 'login', lines: [SERVER_ERROR],
+    request: 'the outage lookups',
+    paths: ['/api/outages/web/0/*', '/api/outages/web/outage/*'],
+    start: 'login',
+    lines: [SERVER_ERROR],
     outcome: lookupOutcome,
   },
   {
-    request: 'the notice lookups', paths: ['/api/outages/web/1/*', '/api/outages/web/alert/*'], start: 'login', lines: [SERVER_ERROR],
+    request: 'the notice lookups',
+    paths: ['/api/outages/web/1/*', '/api/outages/web/alert/*'],
+    start: 'login',
+    lines: [SERVER_ERROR],
     outcome: lookupOutcome,
   },
   {
-    request: 'the session check', paths: ['/api/authentication/authenticationCheck'], start: 'signed-in home',
+    request: 'the session check',
+    paths: ['/api/authentication/authenticationCheck'],
+    start: 'signed-in home',
     lines: [SERVER_ERROR, /^Check what's wrong and try again /],
     outcome: async (page, fault) => {
       // A success is a good session, whatever its body.
-      if (fault === 'answered after 5 s' || fault === 'answered with an empty body') return expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
+      if (fault === 'answered after 5 s' || fault === 'answered with an empty body')
+        return expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
       await expect(page).toHaveURL(/\/(landing|error)$/);
     },
   },
   { request: 'the sign-in', paths: [SIGN_IN], method: 'POST', start: 'sign-in', lines: LOGIN_FAILED, outcome: signInOutcome },
   {
-    request: 'the one-time code', paths: [SIGN_IN], method: 'POST', start: 'code', lines: LOGIN_FAILED,
+    request: 'the one-time code',
+    paths: [SIGN_IN],
+    method: 'POST',
+    start: 'code',
+    lines: LOGIN_FAILED,
     outcome: async (page, fault) => {
       if (fault === 'answered after 5 s') return expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
-      if (['answered 420', 'answered 500', 'answered with an empty body', 'answered with broken JSON'].includes(fault)) return signInOutcome(page, fault);
+      if (['answered 420', 'answered 500', 'answered with an empty body', 'answered with broken JSON'].includes(fault))
+        return signInOutcome(page, fault);
       // The code step stays, with the failure before its prompt: the server's text for a refusal, else the general one.
       await expect(codeStep(page)).toBeVisible();
       await expect(page.getByText(fault === 'answered 401' ? /Refused/ : /Something went wrong/)).toBeVisible();
@@ -142,7 +174,10 @@ function provokedLines(paths: string[]): RegExp[] {
 
 /** Limits the page's requests to `LIMIT_MS` from its next load on. */
 async function shortenTimeLimits(page: Page): Promise<void> {
-  await page.addInitScript(limit => localStorage.setItem('kelvara.test.time-limits', JSON.stringify({ api: limit, configuration: limit })), LIMIT_MS);
+  await page.addInitScript(
+    limit => localStorage.setItem('kelvara.test.time-limits', JSON.stringify({ api: limit, configuration: limit })),
+    LIMIT_MS,
+  );
 }
 
 /** Makes the journey's requests meet the fault from now on. */
@@ -151,8 +186,10 @@ async function applyFault(page: Page, standIn: StandInClient, journey: Pick<Jour
     for (const path of journey.paths) await standIn.scenario({ ...fault.scenario, path, method: journey.method });
     return;
   }
-  await page.route(url => journey.paths.some(path => pathMatches(path, url.pathname)), route =>
-    (journey.method && route.request().method() !== journey.method ? route.fallback() : route.abort('internetdisconnected')));
+  await page.route(
+    url => journey.paths.some(path => pathMatches(path, url.pathname)),
+    route => (journey.method && route.request().method() !== journey.method ? route.fallback() : route.abort('internetdisconnected')),
+  );
 }
 
 /**
@@ -218,7 +255,11 @@ test.describe('every start-up and sign-in request meeting every fault ends on a 
   }
 });
 
-test('an accepted sign-in answered 200 without a body signs the parent in: the user read that follows decides', async ({ page, standIn, consoleErrors }) => {
+test('an accepted sign-in answered 200 without a body signs the parent in: the user read that follows decides', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
   consoleErrors.allow(...CHALLENGE_LINES);
   await openSignIn(page);
   await submitCredentials(page);
@@ -237,7 +278,11 @@ test.describe('a user record that cannot be read right after a sign-in', () => {
   const failures = FAULTS.filter(f => !['answered 401', 'answered 500', 'answered after 5 s'].includes(f.name));
 
   for (const fault of failures) {
-    test(`${fault.name}: the error page with the overlay lifted, and a later visit to "/" asks again`, async ({ page, standIn, consoleErrors }) => {
+    test(`${fault.name}: the error page with the overlay lifted, and a later visit to "/" asks again`, async ({
+      page,
+      standIn,
+      consoleErrors,
+    }) => {
       consoleErrors.allow(...provokedLines(['/api/user']), SERVER_ERROR, ...CHALLENGE_LINES);
       await shortenTimeLimits(page);
       await openSignIn(page);
@@ -260,13 +305,15 @@ test.describe('a user record that cannot be read right after a sign-in', () => {
   }
 });
 
-test.describe('at the production build\'s own time limits, every start-up ends on its page within 20 s', () => {
+test.describe("at the production build's own time limits, every start-up ends on its page within 20 s", () => {
   // As in the table above, a faulted user record turns a signed-in start into a signed-out one on purpose.
   test.use({ build: 'production', startsSignedOut: true });
   test.describe.configure({ timeout: 60_000 });
   const STARTUP_SETTLED_WITHIN_MS = 20_000;
   // The faults whose outcome depends on how long the app waits.
-  const TIMING_FAULTS = FAULTS.filter(f => ['answered 429', 'answered 503', 'answered after 5 s', 'never answered', 'offline'].includes(f.name));
+  const TIMING_FAULTS = FAULTS.filter(f =>
+    ['answered 429', 'answered 503', 'answered after 5 s', 'never answered', 'offline'].includes(f.name),
+  );
 
   for (const journey of JOURNEYS.filter(j => j.start === 'login' || j.start === 'signed-in home')) {
     for (const fault of TIMING_FAULTS) {

@@ -4,11 +4,12 @@ import { expect, test } from './support/fixtures';
 
 const SECURITY_HEADERS = ['content-security-policy', 'x-content-type-options', 'referrer-policy'];
 
-test('the host page, its scripts and the server\'s answers carry the security headers', async ({ page, standIn }) => {
+test("the host page, its scripts and the server's answers carry the security headers", async ({ page, standIn }) => {
   const answers: Record<string, Record<string, string>> = {};
   page.on('response', response => {
     const path = new URL(response.url()).pathname;
-    if (path === '/landing' || path === '/config.json' || path.endsWith('.js') || path.startsWith('/api/')) answers[path] = response.headers();
+    if (path === '/landing' || path === '/config.json' || path.endsWith('.js') || path.startsWith('/api/'))
+      answers[path] = response.headers();
   });
   await page.goto('/landing');
   await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
@@ -37,12 +38,16 @@ test('the host page, its scripts and the server\'s answers carry the security he
 
 test('a server on another origin is named for images and connections', async ({ standIn }) => {
   await standIn.config({ SERVER_URL: 'https://parents.kelvara.example/' });
-  const policy = directives((await fetch(`${standIn.origin}/landing`, { headers: { accept: 'text/html' } })).headers.get('content-security-policy')!);
+  const policy = directives(
+    (await fetch(`${standIn.origin}/landing`, { headers: { accept: 'text/html' } })).headers.get('content-security-policy')!,
+  );
   expect(policy['img-src']).toEqual(["'self'", 'https://parents.kelvara.example', 'data:', 'blob:']);
   expect(policy['connect-src']).toEqual(["'self'", 'https://parents.kelvara.example', 'data:', 'blob:']);
 });
 
-test('the host page holds the policy itself, the legacy framework runs in its CSP mode, and the stylesheet loads without an inline handler', async ({ page }) => {
+test('the host page holds the policy itself, the legacy framework runs in its CSP mode, and the stylesheet loads without an inline handler', async ({
+  page,
+}) => {
   await page.goto('/landing');
   await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
   const page_ = await page.evaluate(() => {
@@ -64,10 +69,17 @@ test('the host page holds the policy itself, the legacy framework runs in its CS
   for (const sheet of page_.sheets) expect(sheet).toEqual(['all', true]);
 });
 
-test('an inline script, an outside script and eval are refused, and each refusal is reported', async ({ page, standIn, policyViolations, consoleErrors }) => {
+test('an inline script, an outside script and eval are refused, and each refusal is reported', async ({
+  page,
+  standIn,
+  policyViolations,
+  consoleErrors,
+}) => {
   // The browser writes each refusal to the console as well.
-  consoleErrors.allow(/^Executing inline script violates the following Content Security Policy directive /,
-    /^Loading the script 'https:\/\/scripts\.elsewhere\.example\/x\.js' violates the following Content Security Policy directive/);
+  consoleErrors.allow(
+    /^Executing inline script violates the following Content Security Policy directive /,
+    /^Loading the script 'https:\/\/scripts\.elsewhere\.example\/x\.js' violates the following Content Security Policy directive/,
+  );
   await standIn.scenario({
     path: '/probe.js',
     contentType: 'text/javascript; charset=utf-8',
@@ -76,12 +88,13 @@ test('an inline script, an outside script and eval are refused, and each refusal
   await page.goto('/landing');
   await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
   const outcome = await page.evaluate(async () => {
-    const load = (script: HTMLScriptElement) => new Promise<void>(done => {
-      script.addEventListener('load', () => done());
-      script.addEventListener('error', () => done());
-      document.head.append(script);
-      setTimeout(done, 1000);
-    });
+    const load = (script: HTMLScriptElement) =>
+      new Promise<void>(done => {
+        script.addEventListener('load', () => done());
+        script.addEventListener('error', () => done());
+        document.head.append(script);
+        setTimeout(done, 1000);
+      });
     const inline = document.createElement('script');
     inline.textContent = 'window.__inline = "inline ran";';
     document.head.append(inline);
@@ -97,11 +110,23 @@ test('an inline script, an outside script and eval are refused, and each refusal
   expect(outcome).toEqual({ inline: 'refused', probe: 'EvalError' });
   // Each refusal is reported once by the host page's policy and once by the header's.
   const reported = () => [...new Set(policyViolations.map(v => v.replace(/ \(.*$/, '')))].sort();
-  await expect.poll(reported).toEqual(['script-src blocked eval', 'script-src-elem blocked https://scripts.elsewhere.example/x.js', 'script-src-elem blocked inline']);
+  await expect
+    .poll(reported)
+    .toEqual([
+      'script-src blocked eval',
+      'script-src-elem blocked https://scripts.elsewhere.example/x.js',
+      'script-src-elem blocked inline',
+    ]);
   // Provoked on purpose: the fixture's own check is for the app.
   policyViolations.length = 0;
 });
 
 function directives(policy: string): Record<string, string[]> {
-  return Object.fromEntries(policy.split(';').map(part => part.trim().split(/\s+/)).filter(words => words[0]).map(([name, ...sources]) => [name, sources]));
+  return Object.fromEntries(
+    policy
+      .split(';')
+      .map(part => part.trim().split(/\s+/))
+      .filter(words => words[0])
+      .map(([name, ...sources]) => [name, sources]),
+  );
 }

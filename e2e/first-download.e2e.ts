@@ -36,7 +36,9 @@ function firstDownload(): Map<string, string> {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
   const queue = [
     ...[...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map(m => m[1]),
-    ...[...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*>/g)].map(m => /href="([^"]+\.js)"/.exec(m[0])?.[1]).filter(Boolean) as string[],
+    ...([...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*>/g)]
+      .map(m => /href="([^"]+\.js)"/.exec(m[0])?.[1])
+      .filter(Boolean) as string[]),
   ].map(file => file.replace(/^\.?\//, ''));
   const files = new Map<string, string>();
   while (queue.length) {
@@ -45,7 +47,8 @@ function firstDownload(): Map<string, string> {
     const code = readFileSync(join(DIST, file), 'utf8');
     files.set(file, code);
     // `import{a}from"./x.js"`, `import"./x.js"` and `export{a}from"./x.js"`; not the dynamic `import("./x.js")`.
-    for (const [, target] of code.matchAll(/(?<![\w$.])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) queue.push(target);
+    for (const [, target] of code.matchAll(/(?<![\w$.])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["']\.\/([^"']+\.js)["']/g))
+      queue.push(target);
   }
   return files;
 }
@@ -75,8 +78,9 @@ test('the first download holds no page', () => {
 
   const firstPage = routes.find(route => route.url === FIRST_PAGE)!;
   expect(firstPage.config.load, 'the first page has a chunk of its own').toBeDefined();
-  const legacyPages = [...new Set(routes.map(route => /^<([a-z-]+)/.exec(route.config.template)?.[1]).filter(Boolean) as string[])]
-    .map(directiveName);
+  const legacyPages = [...new Set(routes.map(route => /^<([a-z-]+)/.exec(route.config.template)?.[1]).filter(Boolean) as string[])].map(
+    directiveName,
+  );
   expect(legacyPages).toContain('appLandingPage');
   const componentPages = componentPageSelectors();
   expect(legacyPages).toHaveLength(50);
@@ -91,7 +95,8 @@ test('the first download holds no page', () => {
 });
 
 /** The built file that registers the landing page. */
-const landingChunk = () => readdirSync(DIST).find(file => file.endsWith('.js') && /["'`]appLandingPage["'`]/.test(readFileSync(join(DIST, file), 'utf8')));
+const landingChunk = () =>
+  readdirSync(DIST).find(file => file.endsWith('.js') && /["'`]appLandingPage["'`]/.test(readFileSync(join(DIST, file), 'utf8')));
 
 test('a signed-out start asks for the landing page beside the start-up requests, whatever page it opens', async ({ page }) => {
   const file = landingChunk();

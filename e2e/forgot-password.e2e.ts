@@ -48,8 +48,12 @@ test.describe('"Forgot password"', () => {
     await submit(page).click();
 
     await expect(page.getByRole('heading', { name: 'Email Sent' })).toBeVisible();
-    await expect(page.getByText('You have been sent an email with instructions on how to complete the password reset process.')).toBeVisible();
-    await expect(page.getByText('If you do not receive the email, please check that the email address you have entered above is correct.')).toBeVisible();
+    await expect(
+      page.getByText('You have been sent an email with instructions on how to complete the password reset process.'),
+    ).toBeVisible();
+    await expect(
+      page.getByText('If you do not receive the email, please check that the email address you have entered above is correct.'),
+    ).toBeVisible();
     await expect(submit(page)).toHaveCount(0);
     await expectAccessible(page, 'the sent state');
     const sent = await standIn.requests({ path: REQUEST, method: 'POST' });
@@ -62,7 +66,10 @@ test.describe('"Forgot password"', () => {
   test('a request without an answer leaves the form as it was', async ({ page, consoleErrors }) => {
     consoleErrors.allow(failedLoad('net::ERR_CONNECTION_FAILED', REQUEST));
     let tries = 0;
-    await page.route(`**${REQUEST}`, route => { tries++; return route.abort('connectionfailed'); });
+    await page.route(`**${REQUEST}`, route => {
+      tries++;
+      return route.abort('connectionfailed');
+    });
     await emailField(page).fill(RHEA);
     await submit(page).click();
     await expect.poll(() => tries).toBeGreaterThan(0);
@@ -126,14 +133,19 @@ test.describe('"Change password"', () => {
     await expectAccessible(page, 'the mismatch');
   });
 
-  test('a refused submit keeps the form open under the failure block; a corrected one shows only the success', async ({ page, standIn }) => {
+  test('a refused submit keeps the form open under the failure block; a corrected one shows only the success', async ({
+    page,
+    standIn,
+  }) => {
     await open(page);
     await emailField(page).fill('nobody@example.test');
     await newPassword(page).fill('Quokka!12');
     await confirmation(page).fill('Quokka!12');
     await setPassword(page).click();
     await expect(page.getByRole('heading', { name: 'Reset password unsuccessful!' })).toBeVisible();
-    await expect(page.getByText("The 'confirm email' link (that brought you here) or the email address you entered is not valid.")).toBeVisible();
+    await expect(
+      page.getByText("The 'confirm email' link (that brought you here) or the email address you entered is not valid."),
+    ).toBeVisible();
     await expectAccessible(page, 'the refusal');
 
     await emailField(page).fill(RHEA);
@@ -184,14 +196,17 @@ test('no console line shows the token of a reset link', async ({ page }) => {
 test.describe('"Reset password" hand-over', () => {
   test('leaves the app for the server page with the token as one path segment', async ({ page, standIn }) => {
     await page.goto('/login/confirmResetPassword?ct=a/b');
-    await expect.poll(async () => (await standIn.requests({ method: 'GET' })).map(r => r.path))
+    await expect
+      .poll(async () => (await standIn.requests({ method: 'GET' })).map(r => r.path))
       .toContain('/api/forgot-password/confirm-reset-password/a%2Fb');
   });
 
   test('without a token shows only its heading and logs the missing token', async ({ page, consoleErrors }) => {
     consoleErrors.allow(/^confirmResetPassword - Confirmation token is missing/);
     const errors: string[] = [];
-    page.on('console', message => { if (message.type() === 'error') errors.push(message.text()); });
+    page.on('console', message => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
     await page.goto('/login/confirmResetPassword');
     await expect(page.getByRole('heading', { name: 'Redirecting to "Reset password"...', level: 1 })).toBeVisible();
     await expectAccessible(page);

@@ -3,7 +3,14 @@
 // reads the page makes.
 import type { UserDto } from '../app/server/generated/models';
 import { toWire } from '../stand-in/api/wire';
-import { ADMIN_VIEW_PARENT, ADMIN_VIEW_PARENT_ID, INACTIVE_PARENT, NO_STUDENTS_PARENT, PENDING_TERMS_PARENT, TOM } from '../stand-in/worlds/home-fixtures';
+import {
+  ADMIN_VIEW_PARENT,
+  ADMIN_VIEW_PARENT_ID,
+  INACTIVE_PARENT,
+  NO_STUDENTS_PARENT,
+  PENDING_TERMS_PARENT,
+  TOM,
+} from '../stand-in/worlds/home-fixtures';
 import { worlds } from '../stand-in/worlds';
 import { ISLA, MIA } from '../stand-in/worlds/two-students';
 import { codeStep, openInApp, openSignIn, PARENT, CODE, submitCode, submitCredentials } from './sign-in-steps';
@@ -30,18 +37,31 @@ let expectedConsoleErrors: RegExp[];
 test.beforeEach(({ page }) => {
   consoleErrors = [];
   expectedConsoleErrors = [];
-  page.on('console', message => { if (message.type() === 'error') consoleErrors.push(message.text()); });
+  page.on('console', message => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
 });
 test.afterEach(({ consoleErrors: sharedCheck }) => {
   // The shared check sees the same lines, each with its source address after it.
   sharedCheck.allow(...expectedConsoleErrors.map(pattern => new RegExp(pattern.source.replace(/\$$/, ''))));
-  expect(consoleErrors.filter(line => /Content.Security.Policy/i.test(line)), 'content-security reports').toEqual([]);
-  expect(consoleErrors.filter(line => !expectedConsoleErrors.some(pattern => pattern.test(line))), 'console errors').toEqual([]);
+  expect(
+    consoleErrors.filter(line => /Content.Security.Policy/i.test(line)),
+    'content-security reports',
+  ).toEqual([]);
+  expect(
+    consoleErrors.filter(line => !expectedConsoleErrors.some(pattern => pattern.test(line))),
+    'console errors',
+  ).toEqual([]);
 });
 
 const failedLoad = (status: number) => new RegExp(`^Failed to load resource: the server responded with a status of ${status} `);
 /** What a sign-in on a browser the stand-in has not seen logs: the start without a session, then the code challenge. */
-const SIGN_IN_LINES = [failedLoad(401), failedLoad(420), /^dataContext - Unable to verify authentication "User is not logged in\."$/, /^(loginService - )?Login failed \{"responseStatusCode":420,/];
+const SIGN_IN_LINES = [
+  failedLoad(401),
+  failedLoad(420),
+  /^dataContext - Unable to verify authentication "User is not logged in\."$/,
+  /^(loginService - )?Login failed \{"responseStatusCode":420,/,
+];
 
 /** Answers the user read with the sample parent's record, changed. */
 async function userRecord(standIn: StandInClient, change: (user: UserDto) => UserDto): Promise<void> {
@@ -95,7 +115,8 @@ test.describe('the sample parent', () => {
     await pending.locator('.helpIcon').click();
     await expect(box).toBeVisible();
     await expect(box.locator('.tooltip-heading, .tooltip-paragraph')).toHaveText([
-      'Pending Review', 'Your request has been submitted to Noah Hartley\'s school for approval.',
+      'Pending Review',
+      "Your request has been submitted to Noah Hartley's school for approval.",
       'You will be able to access their information via the Kelvara Dashboard once the school has accepted your request.',
       'You will receive an email advising you when this has occurred.',
     ]);
@@ -109,7 +130,9 @@ test.describe('the sample parent', () => {
 
     await expect(page.locator('.delegated-heading')).toHaveText('Students I have delegated access to:');
     await expect(page.locator('app-student-list.delegated-students .student-name')).toHaveText(['Isla Brennan']);
-    await expect(page.locator('.pending').filter({ hasText: 'Jack Brennan' }).locator('.subheading')).toHaveText('Pending Grace Brennan account approval');
+    await expect(page.locator('.pending').filter({ hasText: 'Jack Brennan' }).locator('.subheading')).toHaveText(
+      'Pending Grace Brennan account approval',
+    );
     await expect(page.locator('.last-login')).toHaveText(/^Last Logged in: \d{1,2}:\d{2} (AM|PM), \d{2}\/\d{2}\/\d{4}$/);
 
     await page.getByRole('link', { name: 'Add a student' }).click();
@@ -133,7 +156,10 @@ test.describe('the sample parent', () => {
   });
 
   test('a photo that cannot be downloaded gives way to the placeholder picture', async ({ page, standIn }) => {
-    expectedConsoleErrors = [failedLoad(404), new RegExp(`^apiServiceProvider - HTTP GET Request failed\\. GET /api/studentphoto/${MIA} answered 404$`)];
+    expectedConsoleErrors = [
+      failedLoad(404),
+      new RegExp(`^apiServiceProvider - HTTP GET Request failed\\. GET /api/studentphoto/${MIA} answered 404$`),
+    ];
     await standIn.scenario({ path: `/api/studentphoto/${MIA}`, status: 404, json: { message: 'No photo' } });
     await standIn.openSession(page);
     await openHome(page);
@@ -176,7 +202,10 @@ test.describe('a background call answered 500', () => {
 });
 
 test.describe('users the home page sends on', () => {
-  for (const [account, path] of [[PENDING_TERMS_PARENT, '/termsAndConditions'], [NO_STUDENTS_PARENT, '/complete-your-account']] as const) {
+  for (const [account, path] of [
+    [PENDING_TERMS_PARENT, '/termsAndConditions'],
+    [NO_STUDENTS_PARENT, '/complete-your-account'],
+  ] as const) {
     test(`${account} ends on "${path}" with the start-up overlay gone`, async ({ page, standIn }) => {
       await standIn.openSession(page, account);
       await page.goto('/');
@@ -200,7 +229,7 @@ test('an inactive parent with students sees only the inactive notice and the las
 });
 
 test.describe('the administration view', () => {
-  test('opens only the staff member\'s school and shows the redacted student', async ({ page, standIn }) => {
+  test("opens only the staff member's school and shows the redacted student", async ({ page, standIn }) => {
     const host = `http://support.kelvara.test:${new URL(standIn.origin).port}`;
     await page.goto(`${host}/AdminView/Login?CtrCd=0461&PpaoId=${ADMIN_VIEW_PARENT_ID}&SchoolUserId=S-2041`);
     await expect(page).toHaveURL(`${host}/`);
@@ -238,14 +267,21 @@ test.describe('the consent requests card', () => {
     await expect(consentCard(page)).toContainText('1Request Pending');
     await openInApp(page, '/');
     await expect(consentCard(page)).toContainText('1Request Pending');
-    await expect(consentCard(page).getByRole('link', { name: 'View all' })).toHaveAttribute('href', '/parent-centric/combined-consent-requests');
+    await expect(consentCard(page).getByRole('link', { name: 'View all' })).toHaveAttribute(
+      'href',
+      '/parent-centric/combined-consent-requests',
+    );
     const reads = await standIn.requests({ path: CONSENT_SUMMARY });
     expect(reads).toHaveLength(1);
     expect(reads[0].query).toEqual({ Students: [`${MIA}.0461`, `${MIA}.0456`] });
   });
 
   test('shows its loading pane while the answer is delayed, then the count', async ({ page, standIn }) => {
-    await standIn.scenario({ path: CONSENT_SUMMARY, delayMs: 2500, json: { consentRequests: [], loadedSuccessfully: true, pendingRequestsCount: 2 } });
+    await standIn.scenario({
+      path: CONSENT_SUMMARY,
+      delayMs: 2500,
+      json: { consentRequests: [], loadedSuccessfully: true, pendingRequestsCount: 2 },
+    });
     await standIn.openSession(page);
     await openHome(page);
     await expect(consentCard(page).locator('.overlay')).toBeVisible();
@@ -283,15 +319,23 @@ test.describe('the consent requests card', () => {
 });
 
 test.describe('the learning platform card', () => {
-  test('the link is read once over signing in, the home page, an expired sign-in, signing in again and the home page again', async ({ page, standIn }) => {
-    expectedConsoleErrors = [...SIGN_IN_LINES, /^apiServiceProvider - HTTP GET Request failed\. GET \/api\/authentication\/authenticationCheck answered 401$/];
+  test('the link is read once over signing in, the home page, an expired sign-in, signing in again and the home page again', async ({
+    page,
+    standIn,
+  }) => {
+    expectedConsoleErrors = [
+      ...SIGN_IN_LINES,
+      /^apiServiceProvider - HTTP GET Request failed\. GET \/api\/authentication\/authenticationCheck answered 401$/,
+    ];
     await openSignIn(page);
     await page.evaluate(() => ((window as unknown as { loadMark: string }).loadMark = 'first load'));
     await signIn(page);
     await expect(vantoryCard(page)).toBeVisible();
     await standIn.scenario({ path: '/api/authentication/authenticationCheck', status: 401, body: 'Sign in first', times: 1 });
     await page.evaluate(() => {
-      const injector = (window as unknown as { angular: { element(e: Element): { injector(): { get(name: string): any } } } }).angular.element(document.body).injector();
+      const injector = (window as unknown as { angular: { element(e: Element): { injector(): { get(name: string): any } } } }).angular
+        .element(document.body)
+        .injector();
       injector.get('$rootScope').$apply(() => injector.get('$location').url('/home'));
     });
     await expect(page).toHaveURL(/\/(landing|login)$/);
@@ -317,7 +361,10 @@ test.describe('the learning platform card', () => {
   });
 
   test('is absent when the link is not offered to signed-in users, even when it is to visitors', async ({ page, standIn }) => {
-    await standIn.scenario({ path: VANTORY_LINK, json: { ...world().learningPlatform, linkIsActiveWhenLoggedIn: false, linkIsActiveWhenLoggedOut: true } });
+    await standIn.scenario({
+      path: VANTORY_LINK,
+      json: { ...world().learningPlatform, linkIsActiveWhenLoggedIn: false, linkIsActiveWhenLoggedOut: true },
+    });
     await standIn.openSession(page);
     await openHome(page);
     await expect(consentCard(page)).toBeVisible();
@@ -330,7 +377,10 @@ test.describe('the learning platform card', () => {
     await standIn.openSession(page);
     await openHome(page);
     const { learnMoreLink, vantoryLink } = world().learningPlatform;
-    for (const [name, address] of [['Learn more', learnMoreLink], ['Access Vantory', vantoryLink]] as const) {
+    for (const [name, address] of [
+      ['Learn more', learnMoreLink],
+      ['Access Vantory', vantoryLink],
+    ] as const) {
       const link = vantoryCard(page).getByRole('link', { name });
       await expect(link).toHaveAttribute('href', address!);
       await expect(link).toHaveAttribute('target', '_blank');

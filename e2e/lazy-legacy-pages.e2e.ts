@@ -27,7 +27,9 @@ test.beforeEach(async ({ page, standIn }) => {
 test('a record page loads its chunk on the first visit and shows from it on later visits', async ({ page }) => {
   const scripts = scriptRequests(page);
   const errors: string[] = [];
-  page.on('console', message => { if (message.type() === 'error') errors.push(message.text()); });
+  page.on('console', message => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
 
   await openInApp(page, STUDENT_DETAILS);
   await expect(heading(page)).toHaveText('Student Details');

@@ -1,7 +1,16 @@
 import { expect, expectAccessible, failedLegacyRequest, failedLoad, test, usePhone, type Page } from './support/fixtures';
 
 /** Headers of the legacy list that only API requests carry (Accept is the HTTP client's default anyway). */
-const LEGACY_ONLY = ['if-modified-since', 'client-sessionid', 'ncsrf', 'client-device', 'client-platform', 'client-uuid', 'client-os-version', 'client-app-version'];
+const LEGACY_ONLY = [
+  'if-modified-since',
+  'client-sessionid',
+  'ncsrf',
+  'client-device',
+  'client-platform',
+  'client-uuid',
+  'client-os-version',
+  'client-app-version',
+];
 
 interface Outcome {
   status?: number;
@@ -11,17 +20,20 @@ interface Outcome {
 
 /** Calls an operation of the legacy request service in the page; a failure answers its status. */
 function callApi(page: Page, operation: string, ...args: unknown[]): Promise<Outcome> {
-  return page.evaluate(async ([name, values]) => {
-    type Injector = { get(service: string): Record<string, (...a: unknown[]) => Promise<{ status: number; data: unknown }>> };
-    const angular = (window as unknown as { angular: { element(e: Element): { injector(): Injector } } }).angular;
-    const api = angular.element(document.body).injector().get('apiService');
-    try {
-      const answer = await api[name as string](...(values as unknown[]));
-      return { status: answer.status, data: answer.data instanceof Blob ? 'blob' : answer.data };
-    } catch (failure) {
-      return { failed: (failure as { status: number }).status };
-    }
-  }, [operation, args] as const);
+  return page.evaluate(
+    async ([name, values]) => {
+      type Injector = { get(service: string): Record<string, (...a: unknown[]) => Promise<{ status: number; data: unknown }>> };
+      const angular = (window as unknown as { angular: { element(e: Element): { injector(): Injector } } }).angular;
+      const api = angular.element(document.body).injector().get('apiService');
+      try {
+        const answer = await api[name as string](...(values as unknown[]));
+        return { status: answer.status, data: answer.data instanceof Blob ? 'blob' : answer.data };
+      } catch (failure) {
+        return { failed: (failure as { status: number }).status };
+      }
+    },
+    [operation, args] as const,
+  );
 }
 
 async function startOn(page: Page, path: string, heading: string): Promise<void> {
@@ -48,7 +60,12 @@ test.describe('legacy requests', () => {
       ...(await standIn.requests({ path: '/api/authentication/authenticationCheck' })).slice(-1),
     ];
     for (const request of [link, minimum, check]) {
-      expect(request.headers).toMatchObject({ 'if-modified-since': '0', 'content-type': 'application/json', 'client-platform': 'web', 'client-app-version': 'Web' });
+      expect(request.headers).toMatchObject({
+        'if-modified-since': '0',
+        'content-type': 'application/json',
+        'client-platform': 'web',
+        'client-app-version': 'Web',
+      });
       expect(request.headers['client-sessionid']).toMatch(/^[0-9a-f-]{36}$/);
     }
     expect(new Set([link, minimum, check].map(r => r.headers['client-sessionid'])).size).toBe(1);
@@ -71,7 +88,12 @@ test.describe('legacy requests', () => {
     await startOn(page, '/login/forgotPassword', 'Forgot password');
     expect(await callApi(page, 'getVantoryLink')).toMatchObject({ status: 200 });
     const [sent] = await standIn.requests({ path: '/api/vantory/link' });
-    expect(sent.headers).toMatchObject({ 'client-device': 'Tablet K7', 'client-platform': 'web', 'client-uuid': 'fake-device-7f3a', 'client-app-version': 'Web' });
+    expect(sent.headers).toMatchObject({
+      'client-device': 'Tablet K7',
+      'client-platform': 'web',
+      'client-uuid': 'fake-device-7f3a',
+      'client-app-version': 'Web',
+    });
     expect(sent.headers).not.toHaveProperty('client-os-version');
   });
 
@@ -85,7 +107,10 @@ test.describe('legacy requests', () => {
 
   test('send each value as one query value, whatever characters it holds', async ({ page, standIn, consoleErrors }) => {
     // The stand-in knows no such invitation.
-    consoleErrors.allow(failedLoad(404, '/api/registration/delegated-viewer-invitation'), failedLegacyRequest('GET', '/api/registration/delegated-viewer-invitation?code=***'));
+    consoleErrors.allow(
+      failedLoad(404, '/api/registration/delegated-viewer-invitation'),
+      failedLegacyRequest('GET', '/api/registration/delegated-viewer-invitation?code=***'),
+    );
     await startOn(page, '/landing', 'Enjoy convenient and streamlined engagement');
     await callApi(page, 'getDelegatedViewerInvitation', 'inv-4d2e8a&role=owner#x/y');
     const [sent] = await standIn.requests({ path: '/api/registration/delegated-viewer-invitation' });
@@ -115,13 +140,22 @@ test.describe('legacy requests', () => {
     { status: 500, headers: { reason: 'The database is resting' }, text: 'Something has gone wrong - The database is resting' },
   ]) {
     test(`a ${status} opens the error page and writes "${text}" to the console`, async ({ page, standIn, consoleErrors }) => {
-      consoleErrors.allow(failedLoad(status, '/api/vantory/link'), failedLegacyRequest('GET', '/api/vantory/link'), new RegExp(`^${text} `));
+      consoleErrors.allow(
+        failedLoad(status, '/api/vantory/link'),
+        failedLegacyRequest('GET', '/api/vantory/link'),
+        new RegExp(`^${text} `),
+      );
       const errors: string[] = [];
       page.on('console', message => {
         if (message.type() === 'error') errors.push(message.text());
       });
       await startOn(page, '/landing', 'Enjoy convenient and streamlined engagement');
-      await standIn.scenario({ path: '/api/vantory/link', status, headers, json: { ErrorMessage: 'Refused', FullException: 'at Vantory.Link()' } });
+      await standIn.scenario({
+        path: '/api/vantory/link',
+        status,
+        headers,
+        json: { ErrorMessage: 'Refused', FullException: 'at Vantory.Link()' },
+      });
       expect(await callApi(page, 'getVantoryLink')).toEqual({ failed: status });
       await expect(page).toHaveURL(/\/error$/);
       await expect(page.getByRole('heading', { name: 'Error', level: 1 })).toBeVisible();
@@ -131,16 +165,29 @@ test.describe('legacy requests', () => {
     });
   }
 
-  test('with error toasts on, a 500 shows the server\'s message, not its exception, under the method and address', async ({ page, standIn, consoleErrors }) => {
-    consoleErrors.allow(failedLoad(500, '/api/vantory/link'), failedLegacyRequest('GET', '/api/vantory/link'), /^Something has gone wrong /);
+  test("with error toasts on, a 500 shows the server's message, not its exception, under the method and address", async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(
+      failedLoad(500, '/api/vantory/link'),
+      failedLegacyRequest('GET', '/api/vantory/link'),
+      /^Something has gone wrong /,
+    );
     await standIn.config({ showToastsOnError: true });
     await startOn(page, '/landing', 'Enjoy convenient and streamlined engagement');
-    await standIn.scenario({ path: '/api/vantory/link', status: 500, json: { ErrorMessage: 'Vantory is unreachable', FullException: 'System.TimeoutException at Vantory.Link()' } });
+    await standIn.scenario({
+      path: '/api/vantory/link',
+      status: 500,
+      json: { ErrorMessage: 'Vantory is unreachable', FullException: 'System.TimeoutException at Vantory.Link()' },
+    });
     await callApi(page, 'getVantoryLink');
     const toast = page.locator('ion-toast');
     await expect(toast).toHaveCount(1);
-    expect(await toast.evaluate((element: HTMLElement & { header?: string; message?: string }) => [element.header, element.message]))
-      .toEqual(['GET /api/vantory/link', 'Vantory is unreachable']);
+    expect(
+      await toast.evaluate((element: HTMLElement & { header?: string; message?: string }) => [element.header, element.message]),
+    ).toEqual(['GET /api/vantory/link', 'Vantory is unreachable']);
     await expect(page).toHaveURL(/\/error$/);
     await expect(page.getByRole('heading', { name: 'Error', level: 1 })).toBeVisible();
     await expect(toast.getByText('Vantory is unreachable')).toBeVisible();
@@ -158,11 +205,20 @@ test.describe('legacy requests', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('photo actions answer the server\'s text without quotes, the upload stays form-encoded, a photo downloads as an image', async ({ page, standIn }) => {
+  test("photo actions answer the server's text without quotes, the upload stays form-encoded, a photo downloads as an image", async ({
+    page,
+    standIn,
+  }) => {
     await standIn.openSession(page);
     await startOn(page, '/profile', 'My details');
     const [mia] = await page.evaluate(async () => {
-      const angular = (window as unknown as { angular: { element(e: Element): { injector(): { get(n: string): { getData(): Promise<{ students: { registrumId: string }[] }> } } } } }).angular;
+      const angular = (
+        window as unknown as {
+          angular: {
+            element(e: Element): { injector(): { get(n: string): { getData(): Promise<{ students: { registrumId: string }[] }> } } };
+          };
+        }
+      ).angular;
       return (await angular.element(document.body).injector().get('dataContext').getData()).students.map(s => s.registrumId);
     });
     expect(await callApi(page, 'studentUseSchoolPhoto', mia)).toEqual({ status: 200, data: `/api/studentphoto/temp/${mia}` });

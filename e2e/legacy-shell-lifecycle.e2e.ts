@@ -9,7 +9,10 @@ const counted = async (standIn: { requests(f: { path: string; since?: number }):
 const lastSeq = async (standIn: { requests(): Promise<{ seq: number }[]> }) => (await standIn.requests()).at(-1)?.seq ?? 0;
 
 test.describe('"Logout"', () => {
-  test('shows "Please wait while logging out..." until the sign-out settles, then loads the app on "/login?logout=true"', async ({ page, standIn }) => {
+  test('shows "Please wait while logging out..." until the sign-out settles, then loads the app on "/login?logout=true"', async ({
+    page,
+    standIn,
+  }) => {
     await signedInAs(page, standIn, NOOR);
     await open(page, '/home');
     await standIn.scenario({ path: SIGN_OUT, method: 'POST', delayMs: 2000 });
@@ -25,7 +28,10 @@ test.describe('"Logout"', () => {
   });
 
   for (const start of ['/home', '/profile']) {
-    test(`from "${start}" keeps "Please wait while logging out..." up until the reload while the token renewal takes 2.5 s`, async ({ page, standIn }) => {
+    test(`from "${start}" keeps "Please wait while logging out..." up until the reload while the token renewal takes 2.5 s`, async ({
+      page,
+      standIn,
+    }) => {
       await signedInAs(page, standIn, NOOR);
       await open(page, start);
       await standIn.scenario({ path: '/api/token/csrf-token', method: 'GET', delayMs: 2500, times: 1 });
@@ -35,9 +41,15 @@ test.describe('"Logout"', () => {
         sessionStorage.removeItem('overlay-gaps');
         let seen = false;
         setInterval(() => {
-          const shown = !!document.querySelector('[role="progressbar"][aria-label="Loading"]')?.textContent?.includes('Please wait while logging out...');
+          const shown = !!document
+            .querySelector('[role="progressbar"][aria-label="Loading"]')
+            ?.textContent?.includes('Please wait while logging out...');
           seen ||= shown;
-          if (seen && !shown) sessionStorage.setItem('overlay-gaps', `${location.pathname} ${Number(sessionStorage.getItem('overlay-gaps')?.split(' ')[1] ?? 0) + 1}`);
+          if (seen && !shown)
+            sessionStorage.setItem(
+              'overlay-gaps',
+              `${location.pathname} ${Number(sessionStorage.getItem('overlay-gaps')?.split(' ')[1] ?? 0) + 1}`,
+            );
         }, 50);
       });
       const loaded = page.waitForEvent('load');
@@ -69,8 +81,16 @@ test.describe('"Logout"', () => {
     await expectAccessible(page);
   });
 
-  test('that the server refuses leaves the parent signed in with the signed-in header and says so', async ({ page, standIn, consoleErrors }) => {
-    consoleErrors.allow(failedLoad(404, '/api/authentication/logout'), failedLegacyRequest('POST', '/api/authentication/logout'), /^authorisationService - Signing out at the server failed /);
+  test('that the server refuses leaves the parent signed in with the signed-in header and says so', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(
+      failedLoad(404, '/api/authentication/logout'),
+      failedLegacyRequest('POST', '/api/authentication/logout'),
+      /^authorisationService - Signing out at the server failed /,
+    );
     await signedInAs(page, standIn, NOOR);
     await open(page, '/profile');
     await standIn.scenario({ path: SIGN_OUT, method: 'POST', status: 404, body: 'Not found' });
@@ -140,7 +160,10 @@ test.describe('empty views', () => {
         if (header && empty && header.checkVisibility()) record.headerAroundEmptyView++;
       };
       new MutationObserver(check).observe(document.body, { subtree: true, childList: true, attributes: true });
-      const frame = () => { check(); if (record.watching) requestAnimationFrame(frame); };
+      const frame = () => {
+        check();
+        if (record.watching) requestAnimationFrame(frame);
+      };
       requestAnimationFrame(frame);
     });
     await moveTo(page, '/login');

@@ -9,7 +9,9 @@ for (const width of [1280, 767]) {
   test.describe(`the legacy header at ${width} px`, () => {
     test.use({ viewport: { width, height: 900 } });
 
-    test('signed out on an anonymous page: skip link, outside links with access keys, logo to the landing page and the sign-in prompt', async ({ page }) => {
+    test('signed out on an anonymous page: skip link, outside links with access keys, logo to the landing page and the sign-in prompt', async ({
+      page,
+    }) => {
       await open(page, '/privacy');
       const shell = header(page);
       await expect(shell.getByRole('link', { name: 'Skip to content' })).toHaveClass(/visually-hidden/);
@@ -75,7 +77,10 @@ test('no sign-in prompt on the outage page nor on the delegate sign-in address',
   }
 });
 
-test('on an anonymous page and on the pending-terms page a signed-in parent sees no signed-in parts, and the logo still leads home', async ({ page, standIn }) => {
+test('on an anonymous page and on the pending-terms page a signed-in parent sees no signed-in parts, and the logo still leads home', async ({
+  page,
+  standIn,
+}) => {
   await signedInAs(page, standIn, NOOR);
   for (const path of ['/privacy', '/termsAndConditions']) {
     await open(page, path);
@@ -111,7 +116,10 @@ test.describe('the student switcher', () => {
     await signedInAs(page, standIn, NOOR);
     await open(page, '/home');
     await expect(switcher(page).locator('option')).toHaveText([
-      'Switch student', 'Ada Moreau - Kestrel Bay State School', 'Tomas Castellan - Kestrel Bay State School', 'Tomas Castellan - Kestrel Bay State High School',
+      'Switch student',
+      'Ada Moreau - Kestrel Bay State School',
+      'Tomas Castellan - Kestrel Bay State School',
+      'Tomas Castellan - Kestrel Bay State High School',
     ]);
     expect(await selectedText(page)).toBe('Switch student');
     await expectAccessible(page, 'the home page');
@@ -136,7 +144,11 @@ test.describe('the student switcher', () => {
 });
 
 test.describe('the announcements badge', () => {
-  for (const [count, badge] of [[0, null], [99, '99'], [100, '99+']] as const) {
+  for (const [count, badge] of [
+    [0, null],
+    [99, '99'],
+    [100, '99+'],
+  ] as const) {
     test(`shows ${badge ?? 'nothing'} for ${count} unread announcements`, async ({ page, standIn }) => {
       await signedInAs(page, standIn, NOOR);
       await standIn.scenario({ path: COUNT, method: 'GET', json: { readCount: 2, unreadCount: count } });
@@ -152,8 +164,15 @@ test.describe('the announcements badge', () => {
     });
   }
 
-  test('is asked again after each completed route change and each read announcement; a failed count leaves it', async ({ page, standIn, consoleErrors }) => {
-    consoleErrors.allow(failedLoad(503, '/api/announcements/count'), failedLegacyRequest('GET', '/api/announcements/count?includeArchived=false'));
+  test('is asked again after each completed route change and each read announcement; a failed count leaves it', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(
+      failedLoad(503, '/api/announcements/count'),
+      failedLegacyRequest('GET', '/api/announcements/count?includeArchived=false'),
+    );
     await signedInAs(page, standIn, NOOR);
     await standIn.scenario({ path: COUNT, method: 'GET', json: { readCount: 0, unreadCount: 4 } });
     await open(page, '/home');
@@ -177,8 +196,15 @@ test.describe('the announcements badge', () => {
     await expectAccessible(page, 'the badge after a failed count');
   });
 
-  test('that fails with 500 leaves the parent on the page and is asked no more than once per route change', async ({ page, standIn, consoleErrors }) => {
-    consoleErrors.allow(failedLoad(500, '/api/announcements/count'), failedLegacyRequest('GET', '/api/announcements/count?includeArchived=false'));
+  test('that fails with 500 leaves the parent on the page and is asked no more than once per route change', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(
+      failedLoad(500, '/api/announcements/count'),
+      failedLegacyRequest('GET', '/api/announcements/count?includeArchived=false'),
+    );
     await signedInAs(page, standIn, NOOR);
     await standIn.scenario({ path: COUNT, method: 'GET', status: 500, json: { ErrorMessage: 'x' } });
     await open(page, '/home');
@@ -218,20 +244,34 @@ test.describe('the announcements badge', () => {
 });
 
 test.describe('in the administration view', () => {
-  for (const [staff, mode] of [['S-5120', 'Currently Impersonating'], ['S-2041', 'User Details']]) {
+  for (const [staff, mode] of [
+    ['S-5120', 'Currently Impersonating'],
+    ['S-2041', 'User Details'],
+  ]) {
     test(`staff member ${staff} sees "${mode}" and the four labelled values`, async ({ page, standIn }) => {
       await adminViewOf(page, standIn, staff);
       const box = page.locator('.shell-admin-view');
       await expect(box.locator('.shell-admin-view-title')).toHaveText('READ ONLY ADMIN-VIEW');
       await expect(box.locator('.shell-admin-view-mode')).toHaveText(mode);
-      await expect(box.locator('dt, dd')).toHaveText(['User Id', 'R.Castellano', 'Name', 'Rosa Castellano', 'Location', 'Front office', 'Timetable Cd', 'RCA']);
+      await expect(box.locator('dt, dd')).toHaveText([
+        'User Id',
+        'R.Castellano',
+        'Name',
+        'Rosa Castellano',
+        'Location',
+        'Front office',
+        'Timetable Cd',
+        'RCA',
+      ]);
       await expectAccessible(page);
     });
   }
 
   test('switcher entries at other schools are disabled', async ({ page, standIn }) => {
     await adminViewOf(page, standIn);
-    const disabled = await switcher(page).locator('option').evaluateAll(options => options.map(o => (o as HTMLOptionElement).disabled));
+    const disabled = await switcher(page)
+      .locator('option')
+      .evaluateAll(options => options.map(o => (o as HTMLOptionElement).disabled));
     expect(disabled).toEqual([false, false, false, true]);
     await expectAccessible(page);
   });
@@ -247,8 +287,24 @@ test.describe('in the administration view', () => {
     const posts = await standIn.requests({ path: AUDIT, since: start });
     expect(posts.map(p => p.method)).toEqual(['POST', 'POST']);
     expect(posts.map(p => p.body)).toEqual([
-      JSON.stringify({ isAdminView: true, page: `Attendance - (/attendance/${TOMAS}/2201)`, schoolUserId: 'S-5120', schoolUsername: 'R.Castellano', ppaoId: '700311', centreCode: '2201', bxIds: [TOMAS] }),
-      JSON.stringify({ isAdminView: true, page: 'Kelvara - (/home)', schoolUserId: 'S-5120', schoolUsername: 'R.Castellano', ppaoId: '700311', centreCode: '2201', bxIds: [TOMAS] }),
+      JSON.stringify({
+        isAdminView: true,
+        page: `Attendance - (/attendance/${TOMAS}/2201)`,
+        schoolUserId: 'S-5120',
+        schoolUsername: 'R.Castellano',
+        ppaoId: '700311',
+        centreCode: '2201',
+        bxIds: [TOMAS],
+      }),
+      JSON.stringify({
+        isAdminView: true,
+        page: 'Kelvara - (/home)',
+        schoolUserId: 'S-5120',
+        schoolUsername: 'R.Castellano',
+        ppaoId: '700311',
+        centreCode: '2201',
+        bxIds: [TOMAS],
+      }),
     ]);
     expect(await standIn.requests({ path: COUNT, since: start })).toEqual([]);
     await expectAccessible(page);

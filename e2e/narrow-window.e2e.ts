@@ -63,17 +63,21 @@ const PAGES: PageCase[] = [
 async function beyondTheRightEdge(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const edge = window.innerWidth + 1;
-    const scrollsSideways = (element: Element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowX)
-      && element.getBoundingClientRect().right <= edge;
+    const scrollsSideways = (element: Element) =>
+      ['auto', 'scroll'].includes(getComputedStyle(element).overflowX) && element.getBoundingClientRect().right <= edge;
     const out: string[] = [];
-    if (document.documentElement.scrollWidth > document.documentElement.clientWidth) out.push(`the page is ${document.documentElement.scrollWidth} px wide`);
+    if (document.documentElement.scrollWidth > document.documentElement.clientWidth)
+      out.push(`the page is ${document.documentElement.scrollWidth} px wide`);
     for (const element of document.body.querySelectorAll('*')) {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || box.right <= edge || box.left >= window.innerWidth) continue;
       if (getComputedStyle(element).visibility === 'hidden') continue;
       let reachable = false;
       for (let up = element.parentElement; up && !reachable; up = up.parentElement) reachable = scrollsSideways(up);
-      if (!reachable) out.push(`${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}.${[...element.classList].join('.')} ends at ${Math.round(box.right)} px`);
+      if (!reachable)
+        out.push(
+          `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}.${[...element.classList].join('.')} ends at ${Math.round(box.right)} px`,
+        );
     }
     return out.slice(0, 12);
   });
@@ -114,7 +118,9 @@ async function againstTheSides(page: Page): Promise<string[]> {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || box.right <= 0 || getComputedStyle(element).visibility === 'hidden') continue;
       if (box.left < margin || box.right > document.documentElement.clientWidth - margin) {
-        out.push(`${element.tagName.toLowerCase()}.${[...element.classList].join('.')} from ${Math.round(box.left)} to ${Math.round(box.right)} px`);
+        out.push(
+          `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} from ${Math.round(box.left)} to ${Math.round(box.right)} px`,
+        );
       }
     }
     return out.slice(0, 12);
@@ -140,7 +146,10 @@ for (const width of [390, 1280]) {
 }
 
 for (const width of [390, 1280]) {
-  test(`at ${width} px the chevron inside the attendance instructions stands in its line, clear of the words beside it`, async ({ page, standIn }) => {
+  test(`at ${width} px the chevron inside the attendance instructions stands in its line, clear of the words beside it`, async ({
+    page,
+    standIn,
+  }) => {
     await page.setViewportSize({ width, height: 844 });
     await standIn.openSession(page);
     await page.goto(`/attendance/${MIA_AT}`);
@@ -155,7 +164,8 @@ for (const width of [390, 1280]) {
       const { left, right, top, bottom } = element.getBoundingClientRect();
       return { box: { left, right, top, bottom }, before: rects(element.previousSibling).pop()!, after: rects(element.nextSibling)[0] };
     });
-    const sameLine = (line: typeof box) => Math.abs((line.top + line.bottom) / 2 - (box.top + box.bottom) / 2) < (line.bottom - line.top) / 2;
+    const sameLine = (line: typeof box) =>
+      Math.abs((line.top + line.bottom) / 2 - (box.top + box.bottom) / 2) < (line.bottom - line.top) / 2;
     const line = sameLine(before) ? before : after;
     expect(box.top).toBeGreaterThanOrEqual(line.top - 1);
     expect(box.bottom).toBeLessThanOrEqual(line.bottom + 1);

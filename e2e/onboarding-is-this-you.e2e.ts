@@ -1,12 +1,23 @@
 // The is-this-you page in a browser against the stand-in: where each pair of answers leads, what it leaves
 // of the visitor's confirmation for the account details page, and the refusals a code in the link meets.
-import { acceptAllTerms, answerIsThisYou, INVITATION, button, field, moveInApp, OWNER_CODE, UNSAFE_TERMS_HANDLER } from './onboarding-steps';
+import {
+  acceptAllTerms,
+  answerIsThisYou,
+  INVITATION,
+  button,
+  field,
+  moveInApp,
+  OWNER_CODE,
+  UNSAFE_TERMS_HANDLER,
+} from './onboarding-steps';
 import { escapeForPattern, expect, expectAccessible, failedLoad, test, type Page } from './support/fixtures';
 
 const PAGE = `/registration/account-owner/invitation/${OWNER_CODE}`;
 
 test.beforeEach(({ consoleErrors }) => consoleErrors.allow(UNSAFE_TERMS_HANDLER));
-test.afterEach(({ policyViolations }) => { policyViolations.length = 0; });
+test.afterEach(({ policyViolations }) => {
+  policyViolations.length = 0;
+});
 
 async function answer(page: Page, isThisYou?: 'Yes' | 'No', hasAccount?: 'Yes' | 'No'): Promise<void> {
   await expect(page.getByText('This invitation code is registered to')).toContainText('Daniel Nguyen');
@@ -39,7 +50,10 @@ for (const { isThisYou, hasAccount, target, then } of [
   { isThisYou: 'Yes', hasAccount: 'No', target: `/onboarding/terms-and-conditions?invitationCode=${OWNER_CODE}`, then: 'names' },
   { isThisYou: 'No', hasAccount: 'No', target: '/onboarding/terms-and-conditions', then: 'asked again' },
 ] as const) {
-  test(`"${isThisYou}" and "${hasAccount}" lead to ${target}; the account details page then ${then === 'names' ? 'shows the owner' : 'asks again'}`, async ({ page, standIn }) => {
+  test(`"${isThisYou}" and "${hasAccount}" lead to ${target}; the account details page then ${then === 'names' ? 'shows the owner' : 'asks again'}`, async ({
+    page,
+    standIn,
+  }) => {
     await page.goto(PAGE);
     await answer(page, isThisYou, hasAccount);
     await expect(page).toHaveURL(new RegExp(`127\\.0\\.0\\.1:\\d+${escapeForPattern(target)}$`));
@@ -59,12 +73,12 @@ test('Next before both questions are answered stays on the page', async ({ page 
   await expect(page.getByRole('group', { name: 'Do you have a Kelvara account?' })).toBeVisible();
 });
 
-test('a code shaped like a student\'s id shows the invalid-code card with its four lines and asks nothing', async ({ page, standIn }) => {
+test("a code shaped like a student's id shows the invalid-code card with its four lines and asks nothing", async ({ page, standIn }) => {
   await page.goto('/registration/account-owner/invitation/1234567890Z');
   await expect(page.getByRole('heading', { name: 'Invalid invitation code' })).toBeVisible();
   const card = page.locator('app-large-screen-card');
   await expect(card.locator('p')).toHaveText([
-    'It looks like you have entered your student\'s BX ID (identification number) instead of your unique invitation code.',
+    "It looks like you have entered your student's BX ID (identification number) instead of your unique invitation code.",
     'Your invitation code will be clearly marked within the letter or email you received inviting you to register for Kelvara.',
     'Please check the invitation code before re-entering.',
     /^Please contact .+ \(.+\) if you require any help\.$/,
@@ -88,7 +102,11 @@ test('a used code in the link shows its lines, and " Go back " leads to the land
   await expect(page).toHaveURL(/\/landing$/);
 });
 
-test('a check that fails says so and offers neither the questions nor the code onward; " Try again " asks again', async ({ page, standIn, consoleErrors }) => {
+test('a check that fails says so and offers neither the questions nor the code onward; " Try again " asks again', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
   consoleErrors.allow(failedLoad(502, INVITATION));
   await standIn.scenario({ path: INVITATION, method: 'POST', status: 502, body: 'Bad gateway', times: 1 });
   await page.goto(PAGE);

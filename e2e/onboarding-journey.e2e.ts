@@ -1,14 +1,32 @@
 // Self-registration in a browser against the stand-in: the journey with an invitation code and without one,
 // the mobile confirmation, and what each page shows when the server refuses or fails.
 import {
-  acceptAllTerms, CREATE, INVITATION, answerIsThisYou, bodies, button, expectOnlyTheUnsafeHandlerRefused, failOnLoggedSecrets, field, fillDetails, LANDING_HEADING, MOBILE_CODE, NEW_PARENT, OWNER_CODE,
+  acceptAllTerms,
+  CREATE,
+  INVITATION,
+  answerIsThisYou,
+  bodies,
+  button,
+  expectOnlyTheUnsafeHandlerRefused,
+  failOnLoggedSecrets,
+  field,
+  fillDetails,
+  LANDING_HEADING,
+  MOBILE_CODE,
+  NEW_PARENT,
+  OWNER_CODE,
   UNSAFE_TERMS_HANDLER,
 } from './onboarding-steps';
 import { expect, expectAccessible, failedLoad, test } from './support/fixtures';
 
 failOnLoggedSecrets();
 
-test('with an invitation code: landing, code, is-this-you, terms, details and the account created page', async ({ page, standIn, consoleErrors, policyViolations }) => {
+test('with an invitation code: landing, code, is-this-you, terms, details and the account created page', async ({
+  page,
+  standIn,
+  consoleErrors,
+  policyViolations,
+}) => {
   // The server's terms carry markup that must do nothing.
   await standIn.reset('unsafe-terms');
   consoleErrors.allow(UNSAFE_TERMS_HANDLER);
@@ -49,18 +67,30 @@ test('with an invitation code: landing, code, is-this-you, terms, details and th
   await expectAccessible(page, 'the account created page');
   expect((await standIn.requests({ path: INVITATION })).length).toBe(1);
   expect(JSON.parse((await standIn.requests({ path: INVITATION }))[0].body)).toEqual({ code: OWNER_CODE });
-  expect(await bodies(standIn, CREATE)).toEqual([{
-    firstName: 'Daniel', lastName: 'Nguyen', password: NEW_PARENT.password, confirmationPassword: NEW_PARENT.password,
-    email: NEW_PARENT.email, confirmEmail: NEW_PARENT.email, invitationCode: OWNER_CODE,
-    agreedTermsAndConditionsKeys: ['PRIVACYSTATEMENT-7', 'KVAOTERMSANDCONDITIONS-3'],
-  }]);
+  expect(await bodies(standIn, CREATE)).toEqual([
+    {
+      firstName: 'Daniel',
+      lastName: 'Nguyen',
+      password: NEW_PARENT.password,
+      confirmationPassword: NEW_PARENT.password,
+      email: NEW_PARENT.email,
+      confirmEmail: NEW_PARENT.email,
+      invitationCode: OWNER_CODE,
+      agreedTermsAndConditionsKeys: ['PRIVACYSTATEMENT-7', 'KVAOTERMSANDCONDITIONS-3'],
+    },
+  ]);
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Almost there, check your email!' })).toHaveCount(0);
   await expect(field(page, 'Password')).toHaveCount(0);
   expectOnlyTheUnsafeHandlerRefused(policyViolations);
 });
 
-test('without a code: the school check, the terms, and a mobile number confirmed by its code before the account is created', async ({ page, standIn, consoleErrors, policyViolations }) => {
+test('without a code: the school check, the terms, and a mobile number confirmed by its code before the account is created', async ({
+  page,
+  standIn,
+  consoleErrors,
+  policyViolations,
+}) => {
   // The server's terms carry markup that must do nothing.
   await standIn.reset('unsafe-terms');
   consoleErrors.allow(UNSAFE_TERMS_HANDLER, failedLoad(502, '/api/schools'));
@@ -87,7 +117,13 @@ test('without a code: the school check, the terms, and a mobile number confirmed
   await button(page, 'Next').click();
 
   await expect(page).toHaveURL(/\/onboarding\/create-account$/);
-  await fillDetails(page, { first: 'Ines', last: 'Marlowe', mobile: NEW_PARENT.mobile, email: NEW_PARENT.email, password: NEW_PARENT.password });
+  await fillDetails(page, {
+    first: 'Ines',
+    last: 'Marlowe',
+    mobile: NEW_PARENT.mobile,
+    email: NEW_PARENT.email,
+    password: NEW_PARENT.password,
+  });
   await button(page, 'Next').click();
   const dialog = page.getByRole('dialog', { name: 'Verify Mobile Number' });
   await expect(dialog).toBeVisible();
@@ -114,7 +150,9 @@ test('without a code: the school check, the terms, and a mobile number confirmed
   expect(refused).toEqual({ mfaSessionKey: expect.any(String), mfaToken: '111111' });
 
   await button(page, 'Re-send code').click();
-  await expect.poll(() => bodies(standIn, '/api/registration/resendMfaToken')).toEqual([{ mfaSessionKey: key, mobileNumber: NEW_PARENT.mobile }]);
+  await expect
+    .poll(() => bodies(standIn, '/api/registration/resendMfaToken'))
+    .toEqual([{ mfaSessionKey: key, mobileNumber: NEW_PARENT.mobile }]);
   expect(await bodies(standIn, '/api/user/create')).toEqual([]);
 
   // Back closes the dialog; opened again it starts from " Send code ".
@@ -131,15 +169,27 @@ test('without a code: the school check, the terms, and a mobile number confirmed
   await expect(page).toHaveURL(/\/onboarding\/account-created$/);
   const verified = (await bodies(standIn, '/api/registration/verifyMfaSession')).at(-1)!;
   expect(verified.mfaToken).toBe(MOBILE_CODE);
-  expect(await bodies(standIn, CREATE)).toEqual([{
-    firstName: 'Ines', lastName: 'Marlowe', password: NEW_PARENT.password, confirmationPassword: NEW_PARENT.password,
-    email: NEW_PARENT.email, confirmEmail: NEW_PARENT.email, mobile: NEW_PARENT.mobile, mfaSessionKey: verified.mfaSessionKey,
-    agreedTermsAndConditionsKeys: ['PRIVACYSTATEMENT-7', 'KVAOTERMSANDCONDITIONS-3'],
-  }]);
+  expect(await bodies(standIn, CREATE)).toEqual([
+    {
+      firstName: 'Ines',
+      lastName: 'Marlowe',
+      password: NEW_PARENT.password,
+      confirmationPassword: NEW_PARENT.password,
+      email: NEW_PARENT.email,
+      confirmEmail: NEW_PARENT.email,
+      mobile: NEW_PARENT.mobile,
+      mfaSessionKey: verified.mfaSessionKey,
+      agreedTermsAndConditionsKeys: ['PRIVACYSTATEMENT-7', 'KVAOTERMSANDCONDITIONS-3'],
+    },
+  ]);
   expectOnlyTheUnsafeHandlerRefused(policyViolations);
 });
 
-test('refused codes keep their lines while the code is edited; terms that fail to load say so and keep Next on the page', async ({ page, standIn, consoleErrors }) => {
+test('refused codes keep their lines while the code is edited; terms that fail to load say so and keep Next on the page', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
   consoleErrors.allow(failedLoad(404, '/api/termsandconditions/onboarding/'));
   await page.goto('/onboarding/invitation-code');
   await field(page, 'Invitation code (optional)').fill('U5120384796');
@@ -151,7 +201,7 @@ test('refused codes keep their lines while the code is edited; terms that fail t
 
   await page.goto('/registration/account-owner/invitation/1234567890Z');
   await expect(page.getByRole('heading', { name: 'Invalid invitation code' })).toBeVisible();
-  await expect(page.getByText('It looks like you have entered your student\'s BX ID')).toBeVisible();
+  await expect(page.getByText("It looks like you have entered your student's BX ID")).toBeVisible();
   expect(await standIn.requests({ path: INVITATION })).toHaveLength(1);
   await expectAccessible(page, 'the invalid code card');
 

@@ -2,8 +2,22 @@
 // at both widths, the landing page, the school check's alert and answers, the terms' agreement and the
 // account details page's start-up, rules and refusals.
 import {
-  acceptAllTerms, CREATE, INVITATION, MOBILE_CODE, answerIsThisYou, bodies, button, expectOnlyTheUnsafeHandlerRefused, failOnLoggedSecrets, field, fillDetails, LANDING_HEADING, NEW_PARENT, OWNER_CODE,
-  moveInApp, UNSAFE_TERMS_HANDLER,
+  acceptAllTerms,
+  CREATE,
+  INVITATION,
+  MOBILE_CODE,
+  answerIsThisYou,
+  bodies,
+  button,
+  expectOnlyTheUnsafeHandlerRefused,
+  failOnLoggedSecrets,
+  field,
+  fillDetails,
+  LANDING_HEADING,
+  NEW_PARENT,
+  OWNER_CODE,
+  moveInApp,
+  UNSAFE_TERMS_HANDLER,
 } from './onboarding-steps';
 import { callService, PARENT, SecretWatch } from './sign-in-steps';
 import { expect, expectAccessible, failedLoad, test, type Page } from './support/fixtures';
@@ -12,12 +26,32 @@ const secrets = failOnLoggedSecrets();
 
 /** The six pages of the journey that a visitor opens by address, with their titles and the step they show. */
 const PAGES = [
-  { path: '/onboarding/invitation-code', title: 'Invitation code (optional)', step: '1 of 4', text: 'You can find the invitation code in your email inbox. The code consists of 10 numbers and 1 letter.' },
-  { path: `/registration/account-owner/invitation/${OWNER_CODE}`, title: 'Create Account', step: '2 of 4', text: 'This invitation code is registered to' },
+  {
+    path: '/onboarding/invitation-code',
+    title: 'Invitation code (optional)',
+    step: '1 of 4',
+    text: 'You can find the invitation code in your email inbox. The code consists of 10 numbers and 1 letter.',
+  },
+  {
+    path: `/registration/account-owner/invitation/${OWNER_CODE}`,
+    title: 'Create Account',
+    step: '2 of 4',
+    text: 'This invitation code is registered to',
+  },
   { path: '/onboarding/check-school', title: 'School search', step: '2 of 4', text: 'Use the search above to find your school' },
-  { path: '/onboarding/terms-and-conditions', title: 'Terms & conditions', step: '3 of 4', text: 'To use Kelvara you must first accept the Terms & Conditions' },
+  {
+    path: '/onboarding/terms-and-conditions',
+    title: 'Terms & conditions',
+    step: '3 of 4',
+    text: 'To use Kelvara you must first accept the Terms & Conditions',
+  },
   // Without the earlier steps' answers the account details page goes back to the first step.
-  { path: '/onboarding/create-account', title: 'Invitation code (optional)', step: '1 of 4', text: 'You can find the invitation code in your email inbox.' },
+  {
+    path: '/onboarding/create-account',
+    title: 'Invitation code (optional)',
+    step: '1 of 4',
+    text: 'You can find the invitation code in your email inbox.',
+  },
   { path: '/onboarding/account-created', title: 'Account Created', step: undefined, text: 'Almost there, check your email!' },
 ];
 
@@ -25,7 +59,12 @@ const indicator = (page: Page) => page.locator('app-account-creation-steps-indic
 
 test.describe('who opens the pages', () => {
   for (const { path, title, step, text } of PAGES) {
-    test(`${path}: signed out the page${step ? ` at step ${step}` : ''}, signed in "/"`, async ({ page, standIn, consoleErrors, policyViolations }) => {
+    test(`${path}: signed out the page${step ? ` at step ${step}` : ''}, signed in "/"`, async ({
+      page,
+      standIn,
+      consoleErrors,
+      policyViolations,
+    }) => {
       consoleErrors.allow(UNSAFE_TERMS_HANDLER);
       await page.goto(path);
       await expect(page).toHaveTitle(title);
@@ -88,7 +127,10 @@ test.describe('the headers', () => {
     await expect(wide.getByRole('link', { name: 'Tarnwell' })).toBeVisible();
     await expect(wide.getByRole('link', { name: 'Help' })).toHaveAttribute('accesskey', '0');
     await expect(wide.getByRole('link', { name: 'Kelvara' })).toHaveAttribute('href', '/landing');
-    await wide.getByRole('button', { name: 'Sign in' }).or(wide.getByRole('link', { name: 'Sign in' })).click();
+    await wide
+      .getByRole('button', { name: 'Sign in' })
+      .or(wide.getByRole('link', { name: 'Sign in' }))
+      .click();
     await expect(page).toHaveURL(/\/login$/);
   });
 
@@ -111,23 +153,31 @@ test.describe('the landing page', () => {
     const sections = page.locator('app-landing-page section.landingPageSection');
     await expect(sections).toHaveCount(9);
     expect(await sections.evaluateAll(all => all.map(s => [...s.classList].find(c => c !== 'landingPageSection')))).toEqual(
-      ['overview', 'livesEasier', 'functionality', 'onePlace', 'safePrivate', 'connectShare', 'childrenGrow', 'appDownload'].flatMap((c, i) => (i === 3 ? ['processGuide', c] : [c])));
+      ['overview', 'livesEasier', 'functionality', 'onePlace', 'safePrivate', 'connectShare', 'childrenGrow', 'appDownload'].flatMap(
+        (c, i) => (i === 3 ? ['processGuide', c] : [c]),
+      ),
+    );
     await expect(page.locator('section.functionality li')).toHaveCount(10);
     await expect(page.locator('section.processGuide li')).toHaveCount(3);
     await expect(page.locator('section.processGuide li img').first()).toHaveAttribute('alt', 'Create your account');
     const links = page.getByRole('link', { name: 'Create your account' });
     await expect(links).toHaveCount(3);
-    for (const href of await links.evaluateAll(all => all.map(a => new URL((a as HTMLAnchorElement).href).pathname))) expect(href).toBe('/onboarding/invitation-code');
+    for (const href of await links.evaluateAll(all => all.map(a => new URL((a as HTMLAnchorElement).href).pathname)))
+      expect(href).toBe('/onboarding/invitation-code');
     const signIn = page.locator('section.appDownload').getByRole('link', { name: 'Sign in' });
     await expect(signIn).toHaveAttribute('href', 'login');
     await expect(signIn).toHaveAttribute('target', '_self');
   }
 
-  test('nine sections in order, ten features, three steps, three register links and a sign-in link that loads a new document', async ({ page }) => {
+  test('nine sections in order, ten features, three steps, three register links and a sign-in link that loads a new document', async ({
+    page,
+  }) => {
     await page.goto('/landing');
     await expectLandingPage(page);
     await expectAccessible(page, 'the landing page');
-    await page.evaluate(() => { (window as { sameDocument?: boolean }).sameDocument = true; });
+    await page.evaluate(() => {
+      (window as { sameDocument?: boolean }).sameDocument = true;
+    });
     await page.locator('section.appDownload').getByRole('link', { name: 'Sign in' }).click();
     await expect(page).toHaveURL(/\/login$/);
     expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBeUndefined();
@@ -145,7 +195,11 @@ test.describe('the landing page', () => {
 });
 
 test.describe('the school check', () => {
-  test('an unavailable school opens the alert, which Cancel and Escape close, and another school can be picked', async ({ page, consoleErrors, policyViolations }) => {
+  test('an unavailable school opens the alert, which Cancel and Escape close, and another school can be picked', async ({
+    page,
+    consoleErrors,
+    policyViolations,
+  }) => {
     consoleErrors.allow(UNSAFE_TERMS_HANDLER);
     await page.goto('/onboarding/check-school');
     await page.getByRole('searchbox').fill('Quillaby');
@@ -172,10 +226,26 @@ test.describe('the school check', () => {
     policyViolations.length = 0;
   });
 
-  test('25 found, 10 returned: ten cards and the count; spaces send nothing; a school without availability data has no line and leads on', async ({ page, standIn, consoleErrors, policyViolations }) => {
+  test('25 found, 10 returned: ten cards and the count; spaces send nothing; a school without availability data has no line and leads on', async ({
+    page,
+    standIn,
+    consoleErrors,
+    policyViolations,
+  }) => {
     consoleErrors.allow(UNSAFE_TERMS_HANDLER);
-    const school = (n: number) => ({ id: `09${n}`, name: `Wattlebrook School ${n}`, logo: '', isAvailable: true, allGradesAvailable: true, availableGrades: [] });
-    await standIn.scenario({ path: '/api/schools', json: { results: Array.from({ length: 10 }, (_, i) => school(i)), searchMetaData: { totalElements: 25 } }, times: 1 });
+    const school = (n: number) => ({
+      id: `09${n}`,
+      name: `Wattlebrook School ${n}`,
+      logo: '',
+      isAvailable: true,
+      allGradesAvailable: true,
+      availableGrades: [],
+    });
+    await standIn.scenario({
+      path: '/api/schools',
+      json: { results: Array.from({ length: 10 }, (_, i) => school(i)), searchMetaData: { totalElements: 25 } },
+      times: 1,
+    });
     await page.goto('/onboarding/check-school');
     await page.getByRole('searchbox').fill('Wattle');
     await expect(page.getByText('Showing 10 of 25 schools')).toBeVisible();
@@ -228,7 +298,12 @@ test.describe('the terms', () => {
     policyViolations.length = 0;
   });
 
-  test('Next with one unticked records nothing; all ticked adds each key once, also after going back, keeping the code', async ({ page, standIn, consoleErrors, policyViolations }) => {
+  test('Next with one unticked records nothing; all ticked adds each key once, also after going back, keeping the code', async ({
+    page,
+    standIn,
+    consoleErrors,
+    policyViolations,
+  }) => {
     await standIn.reset('unsafe-terms');
     consoleErrors.allow(UNSAFE_TERMS_HANDLER);
     await page.goto(`/registration/account-owner/invitation/${OWNER_CODE}`);
@@ -243,7 +318,9 @@ test.describe('the terms', () => {
     await expect(page.getByText('You must agree to the terms and conditions to use Kelvara')).toBeVisible();
     const unticked = page.locator('ion-accordion').nth(1).locator('ion-item[slot="header"]');
     const colour = await unticked.evaluate(el => getComputedStyle(el.querySelector('ion-label') ?? el).color);
-    const tickedColour = await first.locator('ion-item[slot="header"]').evaluate(el => getComputedStyle(el.querySelector('ion-label') ?? el).color);
+    const tickedColour = await first
+      .locator('ion-item[slot="header"]')
+      .evaluate(el => getComputedStyle(el.querySelector('ion-label') ?? el).color);
     expect(colour).not.toBe(tickedColour);
     await expect(page).toHaveURL(/\/onboarding\/terms-and-conditions/);
 
@@ -281,7 +358,9 @@ async function toAccountDetails(page: Page, query = ''): Promise<void> {
 
 test.describe('the account details page', () => {
   test.beforeEach(({ consoleErrors }) => consoleErrors.allow(UNSAFE_TERMS_HANDLER));
-  test.afterEach(({ policyViolations }) => { policyViolations.length = 0; });
+  test.afterEach(({ policyViolations }) => {
+    policyViolations.length = 0;
+  });
 
   test('opened directly with nothing agreed: step 1, replacing the entry', async ({ page }) => {
     await page.goto('/landing');
@@ -291,7 +370,7 @@ test.describe('the account details page', () => {
     await expect(page).toHaveURL(/\/landing$/);
   });
 
-  test('a held delegate invitation fills names and e-mail, editable, and warns with the invitee\'s name', async ({ page, standIn }) => {
+  test("a held delegate invitation fills names and e-mail, editable, and warns with the invitee's name", async ({ page, standIn }) => {
     await page.goto('/onboarding/check-school');
     await callService(page, 'delegateViewerInvitationService', 'getInvitation', 'inv-4d2e8a');
     await page.getByRole('searchbox').fill('Quillaby Grove');
@@ -311,7 +390,10 @@ test.describe('the account details page', () => {
     expect(created.agreedTermsAndConditionsKeys).toEqual(['PRIVACYSTATEMENT-7', 'KVDVTERMSANDCONDITIONS-2']);
   });
 
-  test('an unconfirmed code in the address leads to its is-this-you page, also after another code was confirmed', async ({ page, standIn }) => {
+  test('an unconfirmed code in the address leads to its is-this-you page, also after another code was confirmed', async ({
+    page,
+    standIn,
+  }) => {
     await toAccountDetails(page);
     await moveInApp(page, `/onboarding/terms-and-conditions?invitationCode=${OWNER_CODE}`);
     await acceptAllTerms(page);
@@ -357,10 +439,20 @@ test.describe('the account details page', () => {
     });
   }
 
-  test('409: "Email already registered" until the address changes; two quick presses send one request', async ({ page, standIn, consoleErrors }) => {
+  test('409: "Email already registered" until the address changes; two quick presses send one request', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
     consoleErrors.allow(failedLoad(409, CREATE));
     await toAccountDetails(page);
-    await standIn.scenario({ path: CREATE, status: 409, json: { emailAlreadyRegistered: true, mfaRequired: false }, times: 1, delayMs: 300 });
+    await standIn.scenario({
+      path: CREATE,
+      status: 409,
+      json: { emailAlreadyRegistered: true, mfaRequired: false },
+      times: 1,
+      delayMs: 300,
+    });
     await fillDetails(page, { first: 'Ines', last: 'Marlowe', email: NEW_PARENT.email, password: NEW_PARENT.password });
     await button(page, 'Next').dblclick();
     await expect(page.getByText('Email already registered')).toBeVisible();
@@ -392,7 +484,9 @@ test.describe('the account details page', () => {
 
 test.describe('the mobile dialog', () => {
   test.beforeEach(({ consoleErrors }) => consoleErrors.allow(UNSAFE_TERMS_HANDLER));
-  test.afterEach(({ policyViolations }) => { policyViolations.length = 0; });
+  test.afterEach(({ policyViolations }) => {
+    policyViolations.length = 0;
+  });
   const START = '/api/registration/startMfaSession';
   const VERIFY = '/api/registration/verifyMfaSession';
   const dialogOf = (page: Page) => page.getByRole('dialog', { name: 'Verify Mobile Number' });
@@ -403,7 +497,10 @@ test.describe('the mobile dialog', () => {
     await expect(dialogOf(page)).toBeVisible();
   }
 
-  test('Escape while a code is sent or checked leaves the dialog open, and a late answer after it closed changes nothing', async ({ page, standIn }) => {
+  test('Escape while a code is sent or checked leaves the dialog open, and a late answer after it closed changes nothing', async ({
+    page,
+    standIn,
+  }) => {
     await toAccountDetails(page);
     await openDialog(page);
     const dialog = dialogOf(page);
@@ -431,18 +528,24 @@ test.describe('the mobile dialog', () => {
 test('the account created page opened directly', async ({ page }) => {
   await page.goto('/onboarding/account-created');
   await expect(page.getByRole('heading', { name: 'Almost there, check your email!' })).toBeVisible();
-  await expect(page.getByRole('listitem')).toHaveText(['Check your spam folder', 'Wait a few minutes for the email to arrive',
-    'Try creating the account again and make sure to check your email address']);
+  await expect(page.getByRole('listitem')).toHaveText([
+    'Check your spam folder',
+    'Wait a few minutes for the email to arrive',
+    'Try creating the account again and make sure to check your email address',
+  ]);
   await expectAccessible(page, 'the account created page');
 });
 
-test('the console watches find a secret logged deep inside an object or in an error\'s own field', async ({ page, standIn }) => {
+test("the console watches find a secret logged deep inside an object or in an error's own field", async ({ page, standIn }) => {
   const signIn = new SecretWatch(page);
   await page.goto('/onboarding/invitation-code');
-  await page.evaluate(([password, code]) => {
-    console.log('nested', { failure: { request: { body: { password } } } });
-    console.log('failed', Object.assign(new Error('refused'), { request: { invitationCode: code } }));
-  }, [NEW_PARENT.password, OWNER_CODE]);
+  await page.evaluate(
+    ([password, code]) => {
+      console.log('nested', { failure: { request: { body: { password } } } });
+      console.log('failed', Object.assign(new Error('refused'), { request: { invitationCode: code } }));
+    },
+    [NEW_PARENT.password, OWNER_CODE],
+  );
   await page.evaluate(password => console.log('sign-in', { failure: { request: { body: { password } } } }), PARENT.password);
   const shownBy = async (watch: { messagesShowingSecrets(s: typeof standIn): Promise<[string, string[]][]> }, secret: string) =>
     (await watch.messagesShowingSecrets(standIn)).find(([s]) => s === secret)?.[1].length ?? 0;

@@ -11,7 +11,7 @@ export const CREATE = '/api/user/create';
 export const OWNER_CODE = 'K2846193057';
 export const MOBILE_CODE = REGISTRATION_MOBILE_CODE;
 export const NEW_PARENT = { email: 'ines.marlowe@example.test', password: 'Quokka!Trail9', mobile: '0412 555 019' };
-export const LANDING_HEADING = 'Enjoy convenient and streamlined engagement with your student\'s school';
+export const LANDING_HEADING = "Enjoy convenient and streamlined engagement with your student's school";
 
 export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -43,12 +43,24 @@ export class OnboardingSecretWatch {
   async messagesShowingSecrets(standIn: StandInClient): Promise<[string, string[]][]> {
     const sent = (await standIn.requests({ method: 'POST' })).flatMap(request => {
       const body = JSON.parse(request.body || '{}') as Record<string, unknown>;
-      return ['password', 'confirmationPassword', 'code', 'invitationCode', 'mfaToken', 'mfaSessionKey', 'invitationToken', 'delegatedViewerInvitationCode']
-        .map(field => body[field]).filter((value): value is string => typeof value === 'string' && value.trim().length >= 4);
+      return [
+        'password',
+        'confirmationPassword',
+        'code',
+        'invitationCode',
+        'mfaToken',
+        'mfaSessionKey',
+        'invitationToken',
+        'delegatedViewerInvitationCode',
+      ]
+        .map(field => body[field])
+        .filter((value): value is string => typeof value === 'string' && value.trim().length >= 4);
     });
     const messages = await Promise.all(this.messages);
-    return [...new Set([NEW_PARENT.password, OWNER_CODE, MOBILE_CODE, ...this.keys, ...sent.map(value => value.trim())])]
-      .map(secret => [secret, messages.filter(message => message.includes(secret))]);
+    return [...new Set([NEW_PARENT.password, OWNER_CODE, MOBILE_CODE, ...this.keys, ...sent.map(value => value.trim())])].map(secret => [
+      secret,
+      messages.filter(message => message.includes(secret)),
+    ]);
   }
 
   /** Forgets the messages so far (after a test has logged a secret on purpose). */
@@ -60,13 +72,19 @@ export class OnboardingSecretWatch {
 /** Fails the tests of the file when a console message shows a secret of the journey (see the watch). */
 export function failOnLoggedSecrets(): { readonly watch: OnboardingSecretWatch } {
   let watch: OnboardingSecretWatch;
-  test.beforeEach(({ page }) => { watch = new OnboardingSecretWatch(page); });
+  test.beforeEach(({ page }) => {
+    watch = new OnboardingSecretWatch(page);
+  });
   test.afterEach(async ({ standIn }) => {
     for (const [secret, shown] of await watch.messagesShowingSecrets(standIn)) {
       expect(shown, `console messages showing "${secret.slice(0, 2)}…"`).toEqual([]);
     }
   });
-  return { get watch() { return watch; } };
+  return {
+    get watch() {
+      return watch;
+    },
+  };
 }
 
 /** The browser's lines for the event attribute of the sample's unsafe terms document, refused by the content policy. */
@@ -92,7 +110,8 @@ export async function moveInApp(page: Page, path: string): Promise<void> {
 /** Answers the is-this-you page's questions; an answer left out stays unanswered. */
 export async function answerIsThisYou(page: Page, isThisYou?: 'Yes' | 'No', hasAccount?: 'Yes' | 'No'): Promise<void> {
   if (isThisYou) await page.getByRole('group', { name: 'Is this you?' }).getByRole('radio', { name: isThisYou }).click();
-  if (hasAccount) await page.getByRole('group', { name: 'Do you have a Kelvara account?' }).getByRole('radio', { name: hasAccount }).click();
+  if (hasAccount)
+    await page.getByRole('group', { name: 'Do you have a Kelvara account?' }).getByRole('radio', { name: hasAccount }).click();
 }
 
 /** Ticks every terms document of the terms page. */
@@ -106,7 +125,10 @@ export async function acceptAllTerms(page: Page): Promise<void> {
   }
 }
 
-export async function fillDetails(page: Page, details: { first?: string; last?: string; mobile?: string; email?: string; password?: string }): Promise<void> {
+export async function fillDetails(
+  page: Page,
+  details: { first?: string; last?: string; mobile?: string; email?: string; password?: string },
+): Promise<void> {
   if (details.first !== undefined) await field(page, 'First name').fill(details.first);
   if (details.last !== undefined) await field(page, 'Last name').fill(details.last);
   if (details.mobile !== undefined) await field(page, 'Mobile (optional)').fill(details.mobile);

@@ -28,7 +28,10 @@ test('a delegated viewer ends on "/featureUnavailable"', async ({ page, standIn 
   await expect(page).toHaveURL(/\/featureUnavailable$/);
 });
 
-test('an empty first postal line opens ticked with the postal group hidden; unticking shows five empty fields', async ({ page, standIn }) => {
+test('an empty first postal line opens ticked with the postal group hidden; unticking shows five empty fields', async ({
+  page,
+  standIn,
+}) => {
   await openAs(page, standIn, RHEA);
   await expect(field(page, 'residentialLine1')).toBeFocused();
   await expect(sameBox(page)).toBeChecked();
@@ -37,7 +40,8 @@ test('an empty first postal line opens ticked with the postal group hidden; unti
 
   await sameBox(page).uncheck();
   await expect(postalGroup(page)).toBeVisible();
-  for (const id of ['postalLine1', 'postalLine2', 'postalSuburb', 'postalState', 'postalPostcode']) await expect(field(page, id)).toHaveValue('');
+  for (const id of ['postalLine1', 'postalLine2', 'postalSuburb', 'postalState', 'postalPostcode'])
+    await expect(field(page, id)).toHaveValue('');
   await expect(submit(page)).toBeDisabled();
   await field(page, 'postalLine1').fill('x');
   await field(page, 'postalLine1').fill('');
@@ -53,13 +57,15 @@ test('a postal address without a first line opens unticked; ticking then unticki
   await sameBox(page).check();
   await expect(postalGroup(page)).toHaveCount(0);
   await sameBox(page).uncheck();
-  for (const id of ['postalLine1', 'postalLine2', 'postalSuburb', 'postalState', 'postalPostcode']) await expect(field(page, id)).toHaveValue('');
+  for (const id of ['postalLine1', 'postalLine2', 'postalSuburb', 'postalState', 'postalPostcode'])
+    await expect(field(page, id)).toHaveValue('');
 });
 
 test('a record without addresses opens with empty fields and the box unticked', async ({ page, standIn }) => {
   await openAs(page, standIn, CASS);
   await expect(sameBox(page)).not.toBeChecked();
-  for (const id of ['residentialLine1', 'residentialSuburb', 'residentialPostcode', 'postalLine1']) await expect(field(page, id)).toHaveValue('');
+  for (const id of ['residentialLine1', 'residentialSuburb', 'residentialPostcode', 'postalLine1'])
+    await expect(field(page, id)).toHaveValue('');
 });
 
 const postcodes = [
@@ -78,7 +84,7 @@ for (const { postcode, passes } of postcodes) {
   });
 }
 
-test('lists the contacts by priority, each with its type\'s rules', async ({ page, standIn }) => {
+test("lists the contacts by priority, each with its type's rules", async ({ page, standIn }) => {
   await openAs(page, standIn, RHEA);
   const labels = await page.getByRole('group', { name: 'Contacts' }).locator('label').allTextContents();
   expect(labels).toEqual(['Mobile', 'Email', 'Mobile Work', 'Phone International', 'Home Phone']);
@@ -95,7 +101,9 @@ test('lists the contacts by priority, each with its type\'s rules', async ({ pag
     await page.getByLabel(label, { exact: true }).fill(value);
     if (message) await expect(page.getByText(message)).toBeVisible();
     await expect(submit(page)).toBeEnabled({ enabled: !message });
-    await page.getByLabel(label, { exact: true }).fill(label === 'Mobile' ? '0413 555 218' : label === 'Email' ? RHEA : label === 'Home Phone' ? '07 5555 0143' : '0422 555 906');
+    await page
+      .getByLabel(label, { exact: true })
+      .fill(label === 'Mobile' ? '0413 555 218' : label === 'Email' ? RHEA : label === 'Home Phone' ? '07 5555 0143' : '0422 555 906');
   }
   await expectAccessible(page, 'after the contact edits');
 });
@@ -114,7 +122,9 @@ test('a save posts only the edited fields, keeps them in the cached user and lan
   expect((body['contacts'] as { priority: number }[]).map(c => c.priority)).toEqual([1, 2, 3, 4, 5]);
 
   const kept = await page.evaluate(async () => {
-    const injector = (window as unknown as { angular: { element(e: Element): { injector(): { get(name: string): any } } } }).angular.element(document.body).injector();
+    const injector = (window as unknown as { angular: { element(e: Element): { injector(): { get(name: string): any } } } }).angular
+      .element(document.body)
+      .injector();
     const user = await injector.get('dataContext').getData();
     return { updated: user.updatedDetails, line1: user.residentialAddress.line1 };
   });

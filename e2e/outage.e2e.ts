@@ -8,7 +8,14 @@ const STUDENT = '1034578261K';
 const SCHOOL = '0461';
 
 const notice = (id: string, moduleName: string, type: number, message: string) => ({
-  id, moduleName, message, type, isCurrent: true, webPlatform: true, androidPlatform: true, iOSPlatform: true,
+  id,
+  moduleName,
+  message,
+  type,
+  isCurrent: true,
+  webPlatform: true,
+  androidPlatform: true,
+  iOSPlatform: true,
 });
 
 /** A message whose script and event attribute would set `window.ran` if they ran; its picture has a text alternative, so the accessibility check judges the page, not the sample. */
@@ -25,9 +32,17 @@ test.describe('a "System" outage', () => {
     { page: '/login', side: 'the component route guard', lookup: componentLookup('outage', 'System') },
     { page: '/landing', side: 'the legacy route', lookup: legacyLookup('outage', 'System') },
   ]) {
-    test(`on ${start} (${side}) opens the outage page with the message made harmless`, async ({ page, standIn, consoleErrors, policyViolations }) => {
+    test(`on ${start} (${side}) opens the outage page with the message made harmless`, async ({
+      page,
+      standIn,
+      consoleErrors,
+      policyViolations,
+    }) => {
       // The hostile message's picture points nowhere, and the browser reports the handler the content policy refuses.
-      consoleErrors.allow(failedLoad(404, '/missing.png'), /^Executing inline event handler violates the following Content Security Policy directive /);
+      consoleErrors.allow(
+        failedLoad(404, '/missing.png'),
+        /^Executing inline event handler violates the following Content Security Policy directive /,
+      );
       const outage = notice('out-2001', 'System', 0, HOSTILE);
       await standIn.scenario({ path: lookup, json: outage });
       await standIn.scenario({ path: '/api/outages/out-2001', json: outage });
@@ -71,10 +86,16 @@ test.describe('on a student page', () => {
       await standIn.openSession(page);
       const system = notice('out-sys', 'System', 0, '<p>Kelvara is down.</p>');
       await standIn.scenario({ path: legacyLookup('outage', 'System'), json: system, delayMs: late === 'System' ? 800 : 0 });
-      await standIn.scenario({ path: legacyLookup('outage', 'Attendance'), json: notice('out-att', 'Attendance', 0, '<p>Attendance is down.</p>'), delayMs: late === 'Attendance' ? 800 : 0 });
+      await standIn.scenario({
+        path: legacyLookup('outage', 'Attendance'),
+        json: notice('out-att', 'Attendance', 0, '<p>Attendance is down.</p>'),
+        delayMs: late === 'Attendance' ? 800 : 0,
+      });
       await standIn.scenario({ path: '/api/outages/out-sys', json: system });
       const visited: string[] = [];
-      page.on('framenavigated', frame => { if (frame === page.mainFrame()) visited.push(frame.url()); });
+      page.on('framenavigated', frame => {
+        if (frame === page.mainFrame()) visited.push(frame.url());
+      });
       await page.goto(`/attendance/${STUDENT}/${SCHOOL}`);
       await expect(page).toHaveURL(new RegExp(`/outage\\?id=out-sys&studentId=${STUDENT}&centreCode=${SCHOOL}$`));
       await expect(page.getByText('Kelvara is down.')).toBeVisible();
@@ -104,7 +125,9 @@ test.describe('a system notice', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`));
     await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
-    await expect.poll(async () => (await standIn.requests({ path: legacyLookup('alert', 'System') })).length).toBeGreaterThan(lookupsBefore);
+    await expect
+      .poll(async () => (await standIn.requests({ path: legacyLookup('alert', 'System') })).length)
+      .toBeGreaterThan(lookupsBefore);
     await page.waitForLoadState('networkidle');
     await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`));
     await expectAccessible(page);
@@ -112,7 +135,11 @@ test.describe('a system notice', () => {
   });
 });
 
-test('"Continue" on a notice page opened by an address remembers only the notice the server showed', async ({ page, standIn, consoleErrors }) => {
+test('"Continue" on a notice page opened by an address remembers only the notice the server showed', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
   consoleErrors.allow(failedLoad(404, '/api/outages/ppIsAuthenticated'), /^noticePage - The notice could not be read status 404: /);
   // An address made to flag a visitor signed in: the server knows no notice of that id.
   await standIn.scenario({ path: '/api/outages/ppIsAuthenticated', status: 404, body: '' });
@@ -147,7 +174,8 @@ test.describe('a notice that cannot be read by its id', () => {
       if (signedIn) await standIn.openSession(page);
       const alert = notice('A1', 'System', 1, '<p>New term dates.</p>');
       // Both sides find the notice on every start; reading it by its id finds nothing.
-      for (const path of [legacyLookup('alert', 'System'), componentLookup('alert', 'System')]) await standIn.scenario({ path, json: alert });
+      for (const path of [legacyLookup('alert', 'System'), componentLookup('alert', 'System')])
+        await standIn.scenario({ path, json: alert });
       await standIn.scenario({ path: '/api/outages/A1', status: 404, body: '' });
       await page.goto(start);
       await expect(page).toHaveURL(/\/notice\?id=A1$/);

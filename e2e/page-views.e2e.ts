@@ -3,14 +3,18 @@ import { expect, test, usePhone, type Page } from './support/fixtures';
 
 test.use({ build: 'test' });
 
-const commands = (page: Page) => page.evaluate(() =>
-  ((window as unknown as { dataLayer?: ArrayLike<unknown>[] }).dataLayer ?? []).map(entry => Array.from(entry)) as unknown[][]);
-const pageViews = async (page: Page) => (await commands(page)).filter(command => command[0] === 'event' && command[1] === 'page_view').map(command => command[2]);
+const commands = (page: Page) =>
+  page.evaluate(
+    () => ((window as unknown as { dataLayer?: ArrayLike<unknown>[] }).dataLayer ?? []).map(entry => Array.from(entry)) as unknown[][],
+  );
+const pageViews = async (page: Page) =>
+  (await commands(page)).filter(command => command[0] === 'event' && command[1] === 'page_view').map(command => command[2]);
 
 /** Moves within the app, as a link would. */
 async function openInApp(page: Page, path: string): Promise<void> {
   await page.evaluate(async target => {
-    const hooks = (window as unknown as { __kelvara: { load: { router(): Promise<{ navigateByUrl(url: string): Promise<boolean> }> } } }).__kelvara;
+    const hooks = (window as unknown as { __kelvara: { load: { router(): Promise<{ navigateByUrl(url: string): Promise<boolean> }> } } })
+      .__kelvara;
     await (await hooks.load.router()).navigateByUrl(target);
   }, path);
 }
@@ -21,17 +25,23 @@ async function openInApp(page: Page, path: string): Promise<void> {
  */
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await expect.poll(() => page.evaluate(async () => {
-    const hooks = (window as unknown as { __kelvara: { load: { router(): Promise<{ currentNavigation(): unknown }> } } }).__kelvara;
-    return (await hooks.load.router()).currentNavigation() === null;
-  })).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const hooks = (window as unknown as { __kelvara: { load: { router(): Promise<{ currentNavigation(): unknown }> } } }).__kelvara;
+        return (await hooks.load.router()).currentNavigation() === null;
+      }),
+    )
+    .toBe(true);
   await page.waitForLoadState('networkidle');
 }
 
 test('a browser queues the tag set-up and one page view per route change, without ids or codes', async ({ page, standIn }) => {
   const outside: string[] = [];
   // Pictures the page made itself (blob and data addresses) are no requests to another site.
-  page.on('request', request => { if (!request.url().startsWith(standIn.origin) && !/^(blob|data):/.test(request.url())) outside.push(request.url()); });
+  page.on('request', request => {
+    if (!request.url().startsWith(standIn.origin) && !/^(blob|data):/.test(request.url())) outside.push(request.url());
+  });
   await standIn.openSession(page);
   await page.goto('/privacy');
   await expect(page.locator('app-privacy')).toBeVisible();
@@ -59,7 +69,8 @@ test('a signed-out invitation page is counted with its code hidden and the title
   await expect(page).toHaveTitle('Invitation Code');
   // The start-up runs the first route again once the session is known: each run is a page view of the page.
   await expect.poll(async () => (await pageViews(page)).length).toBeGreaterThan(0);
-  for (const view of await pageViews(page)) expect(view).toEqual({ page_location: '/onboarding/delegate-invitation/***', page_title: 'Invitation Code' });
+  for (const view of await pageViews(page))
+    expect(view).toEqual({ page_location: '/onboarding/delegate-invitation/***', page_title: 'Invitation Code' });
   expect(logs.join('\n')).not.toContain('AB12CD');
 });
 
@@ -69,12 +80,16 @@ for (const platform of ['android', 'ios'] as const) {
     await usePhone(page, platform);
     await standIn.openSession(page);
     await page.goto('/privacy');
-    const screenViews = () => page.evaluate(() =>
-      (window as unknown as { __kelvara: { phone: { analyticsEvents: unknown[] } } }).__kelvara.phone.analyticsEvents);
-    await expect.poll(screenViews).toContainEqual({ name: 'screen_view', params: { screen_class: '/privacy', screen_name: 'privacy', content_group: '127.0.0.1' } });
+    const screenViews = () =>
+      page.evaluate(() => (window as unknown as { __kelvara: { phone: { analyticsEvents: unknown[] } } }).__kelvara.phone.analyticsEvents);
+    await expect
+      .poll(screenViews)
+      .toContainEqual({ name: 'screen_view', params: { screen_class: '/privacy', screen_name: 'privacy', content_group: '127.0.0.1' } });
     const before = (await screenViews()).length;
     await openInApp(page, '/student/1034578261K/0461');
-    const studentView = [{ name: 'screen_view', params: { screen_class: '/student/0461', screen_name: 'Student', content_group: '127.0.0.1' } }];
+    const studentView = [
+      { name: 'screen_view', params: { screen_class: '/student/0461', screen_name: 'Student', content_group: '127.0.0.1' } },
+    ];
     await expect.poll(async () => (await screenViews()).slice(before)).toEqual(studentView);
     await settled(page);
     expect((await screenViews()).slice(before)).toEqual(studentView);

@@ -6,15 +6,28 @@ import { expect, expectAccessible, test, usePhone, type Page } from './support/f
 
 test.use({ build: 'test' });
 
-type FakePhoneView = { calls: string[]; dialogQuestions: { title: string; message: string }[]; preferenceStore: Record<string, string>; biometricCredentials: Record<string, unknown> };
-const fakePhone = (page: Page) => page.evaluate(() => {
-  const phone = (window as unknown as { __kelvara: { phone: FakePhoneView } }).__kelvara.phone;
-  return { calls: [...phone.calls], dialogQuestions: [...phone.dialogQuestions], preferenceStore: { ...phone.preferenceStore }, biometricCredentials: { ...phone.biometricCredentials } };
-});
+type FakePhoneView = {
+  calls: string[];
+  dialogQuestions: { title: string; message: string }[];
+  preferenceStore: Record<string, string>;
+  biometricCredentials: Record<string, unknown>;
+};
+const fakePhone = (page: Page) =>
+  page.evaluate(() => {
+    const phone = (window as unknown as { __kelvara: { phone: FakePhoneView } }).__kelvara.phone;
+    return {
+      calls: [...phone.calls],
+      dialogQuestions: [...phone.dialogQuestions],
+      preferenceStore: { ...phone.preferenceStore },
+      biometricCredentials: { ...phone.biometricCredentials },
+    };
+  });
 
 const faceId = { biometricAvailability: { isAvailable: true, biometryType: 2 } };
-const pushSection = (page: Page) => page.locator('.profile-section', { has: page.getByRole('heading', { name: 'Kelvara push notification settings' }) });
-const biometricSection = (page: Page) => page.locator('.profile-section', { has: page.getByRole('heading', { name: 'Kelvara biometrics login' }) });
+const pushSection = (page: Page) =>
+  page.locator('.profile-section', { has: page.getByRole('heading', { name: 'Kelvara push notification settings' }) });
+const biometricSection = (page: Page) =>
+  page.locator('.profile-section', { has: page.getByRole('heading', { name: 'Kelvara biometrics login' }) });
 const statusSwitch = (page: Page) => page.getByRole('switch', { name: 'Notification Status' });
 
 async function openProfile(page: Page): Promise<void> {

@@ -24,19 +24,28 @@ async function appReady(page: Page): Promise<void> {
 
 /** Calls a method of `kelvaraApiService` in the page, or any function of it given as a path such as "client.api.viewer.invitation.get". */
 async function callApi(page: Page, method: string, ...args: unknown[]): Promise<Outcome> {
-  return page.evaluate(async ([path, given]) => {
-    const api = (window as unknown as PageWindow).angular.element(document.body).injector().get('kelvaraApiService');
-    const names = (path as string).split('.');
-    // The generated client arrives in a chunk of its own, so `client` is awaited on the way.
-    let owner: any = api;
-    for (const name of names.slice(0, -1)) owner = await owner[name];
-    try {
-      return { outcome: 'resolved', value: await owner[names[names.length - 1]](...(given as unknown[])) } as const;
-    } catch (failure) {
-      const f = failure as { name: string; message: string; responseStatusCode?: number; messageEscaped?: string };
-      return { outcome: 'rejected', name: f.name, message: f.message, status: f.responseStatusCode, messageEscaped: f.messageEscaped } as const;
-    }
-  }, [method, args] as const);
+  return page.evaluate(
+    async ([path, given]) => {
+      const api = (window as unknown as PageWindow).angular.element(document.body).injector().get('kelvaraApiService');
+      const names = (path as string).split('.');
+      // The generated client arrives in a chunk of its own, so `client` is awaited on the way.
+      let owner: any = api;
+      for (const name of names.slice(0, -1)) owner = await owner[name];
+      try {
+        return { outcome: 'resolved', value: await owner[names[names.length - 1]](...(given as unknown[])) } as const;
+      } catch (failure) {
+        const f = failure as { name: string; message: string; responseStatusCode?: number; messageEscaped?: string };
+        return {
+          outcome: 'rejected',
+          name: f.name,
+          message: f.message,
+          status: f.responseStatusCode,
+          messageEscaped: f.messageEscaped,
+        } as const;
+      }
+    },
+    [method, args] as const,
+  );
 }
 
 /** Moves the app to a page by the legacy location, as a link would, and checks the page once its heading shows. */
@@ -55,7 +64,11 @@ async function countSignOuts(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as PageWindow;
     w.__signedOut = 0;
-    w.angular.element(document.body).injector().get('dataContext').onUserSignedOut$.subscribe(() => (w.__signedOut! += 1));
+    w.angular
+      .element(document.body)
+      .injector()
+      .get('dataContext')
+      .onUserSignedOut$.subscribe(() => (w.__signedOut! += 1));
   });
 }
 
@@ -67,7 +80,12 @@ const signOuts = (page: Page) => page.evaluate(() => (window as unknown as PageW
  */
 async function connectPhoneToStandIn(page: Page): Promise<void> {
   await page.evaluate(() => {
-    (window as unknown as PageWindow).__kelvara.phone!.answerHttp = async (request: { url: string; method: string; headers: Record<string, string>; data?: unknown }) => {
+    (window as unknown as PageWindow).__kelvara.phone!.answerHttp = async (request: {
+      url: string;
+      method: string;
+      headers: Record<string, string>;
+      data?: unknown;
+    }) => {
       const body = request.data === undefined ? undefined : typeof request.data === 'string' ? request.data : JSON.stringify(request.data);
       const answer = await fetch(request.url, { method: request.method, headers: request.headers, body });
       const headers: Record<string, string> = {};
@@ -86,7 +104,10 @@ function consoleOf(page: Page): string[] {
 }
 
 test.describe('what typed requests carry', () => {
-  test('in a browser: the device plugin\'s values, the web app version, the browser\'s credentials and no anti-forgery token', async ({ page, standIn }) => {
+  test("in a browser: the device plugin's values, the web app version, the browser's credentials and no anti-forgery token", async ({
+    page,
+    standIn,
+  }) => {
     await standIn.scenario({ path: '/api/vantory/link', json: { learnMoreLink: 'https://learn.example' } });
     await page.goto('/landing');
     await appReady(page);
@@ -134,7 +155,7 @@ test.describe('what typed requests carry', () => {
     expect(Object.keys(sent.headers).filter(name => name.startsWith('client-'))).toEqual(['client-platform']);
   });
 
-  test('on a phone: the phone\'s device values through the native HTTP plugin, and no anti-forgery token', async ({ page, standIn }) => {
+  test("on a phone: the phone's device values through the native HTTP plugin, and no anti-forgery token", async ({ page, standIn }) => {
     await usePhone(page, 'android');
     await standIn.scenario({ path: '/api/vantory/link', json: { learnMoreLink: 'https://learn.example' } });
     await page.goto('/landing');
@@ -146,14 +167,22 @@ test.describe('what typed requests carry', () => {
 
     const [sent] = await standIn.requests({ path: '/api/vantory/link' });
     expect(sent.headers).toMatchObject({
-      'client-device': 'Pixel 8', 'client-platform': 'android', 'client-uuid': 'fake-device-7f3a', 'client-os-version': '15', 'client-app-version': '4.12.0',
+      'client-device': 'Pixel 8',
+      'client-platform': 'android',
+      'client-uuid': 'fake-device-7f3a',
+      'client-os-version': '15',
+      'client-app-version': '4.12.0',
     });
     expect(sent.headers).not.toHaveProperty('ncsrf');
   });
 });
 
 test.describe('failed answers', () => {
-  test('401 on a protected page signs the parent out locally and leaves for "/landing"; the failure keeps status 401', async ({ page, standIn, consoleErrors }) => {
+  test('401 on a protected page signs the parent out locally and leaves for "/landing"; the failure keeps status 401', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
     consoleErrors.allow(failedLoad(401, '/api/vantory/link'));
     const lines = consoleOf(page);
     await standIn.openSession(page);
@@ -190,7 +219,11 @@ test.describe('failed answers', () => {
     await expectAccessible(page);
   });
 
-  test('401 on an anonymous page signs nobody out, and the failure keeps status 401 and the server\'s text', async ({ page, standIn, consoleErrors }) => {
+  test("401 on an anonymous page signs nobody out, and the failure keeps status 401 and the server's text", async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
     consoleErrors.allow(failedLoad(401, '/api/vantory/link'));
     await standIn.openSession(page);
     await page.goto('/landing');
@@ -199,7 +232,12 @@ test.describe('failed answers', () => {
     const flag = await page.evaluate(() => localStorage.getItem('ppIsAuthenticated'));
     await standIn.scenario({ path: '/api/vantory/link', status: 401, body: 'Login unsuccessful' });
 
-    expect(await callApi(page, 'getVantoryLink')).toMatchObject({ outcome: 'rejected', name: 'ServerFailure', status: 401, message: 'Login unsuccessful' });
+    expect(await callApi(page, 'getVantoryLink')).toMatchObject({
+      outcome: 'rejected',
+      name: 'ServerFailure',
+      status: 401,
+      message: 'Login unsuccessful',
+    });
 
     expect(await signOuts(page)).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('ppIsAuthenticated'))).toBe(flag);
@@ -234,14 +272,21 @@ test.describe('failed answers', () => {
       await standIn.scenario({ path: '/api/vantory/link', json: { learnMoreLink: 'https://learn.example' }, times: 1 });
       await standIn.scenario({ path: '/api/vantory/link', status, headers: { 'Retry-After': '1' }, body: 'Busy', times: 1 });
 
-      expect(await callApi(page, 'getVantoryLink')).toMatchObject({ outcome: 'resolved', value: { learnMoreLink: 'https://learn.example' } });
+      expect(await callApi(page, 'getVantoryLink')).toMatchObject({
+        outcome: 'resolved',
+        value: { learnMoreLink: 'https://learn.example' },
+      });
 
       const sent = await standIn.requests({ path: '/api/vantory/link' });
       expect(sent.map(r => r.headers['retry-attempt'])).toEqual([undefined, '1']);
     });
   }
 
-  test('404 on an operation without an error record rejects with status 404 and stays on the page', async ({ page, standIn, consoleErrors }) => {
+  test('404 on an operation without an error record rejects with status 404 and stays on the page', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
     consoleErrors.allow(failedLoad(404, '/api/vantory/link'));
     await page.goto('/landing');
     await appReady(page);
@@ -252,14 +297,19 @@ test.describe('failed answers', () => {
     await expect(page).toHaveURL(/\/landing$/);
   });
 
-  test('404 on the delegated-viewer invitation rejects with the server\'s message, which getDelegatedViewerInvitation turns into nothing', async ({ page, standIn, consoleErrors }) => {
+  test("404 on the delegated-viewer invitation rejects with the server's message, which getDelegatedViewerInvitation turns into nothing", async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
     consoleErrors.allow(failedLoad(404, '/api/viewer/invitation'));
     await page.goto('/landing');
     await appReady(page);
     await standIn.scenario({ path: '/api/viewer/invitation', status: 404, json: { message: 'No such invitation' } });
 
-    expect(await callApi(page, 'client.api.viewer.invitation.get', { queryParameters: { delegateViewerInvitationToken: 'inv-1' } }))
-      .toMatchObject({ outcome: 'rejected', status: 404, messageEscaped: 'No such invitation' });
+    expect(
+      await callApi(page, 'client.api.viewer.invitation.get', { queryParameters: { delegateViewerInvitationToken: 'inv-1' } }),
+    ).toMatchObject({ outcome: 'rejected', status: 404, messageEscaped: 'No such invitation' });
     expect(await callApi(page, 'getDelegatedViewerInvitation', 'inv-1')).toEqual({ outcome: 'resolved', value: undefined });
 
     const sent = await standIn.requests({ path: '/api/viewer/invitation' });

@@ -34,7 +34,12 @@ test.describe('for an account owner', () => {
     await expect(page.getByRole('heading', { name: 'Become a Kelvara Account Owner' })).toHaveCount(0);
     await expect(page.getByRole('link', { name: 'Need to know site.' })).toHaveAttribute('target', '_blank');
 
-    for (const [name, path] of [['Edit email address', '/profile/email'], ['Edit mobile number', '/profile/mobile'], ['Change my password', '/profile/password'], ['Back', '/home']]) {
+    for (const [name, path] of [
+      ['Edit email address', '/profile/email'],
+      ['Edit mobile number', '/profile/mobile'],
+      ['Change my password', '/profile/password'],
+      ['Back', '/home'],
+    ]) {
       await page.getByRole('link', { name, exact: true }).click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       await page.goBack();

@@ -15,16 +15,22 @@ type FakePush = {
 };
 
 /** Calls a method of a legacy service and tells how its promise ended. */
-const callLegacy = (page: Page, service: string, method: string) => page.evaluate(async ([name, call]) => {
-  type Injector = { get(name: string): Record<string, () => Promise<unknown>> };
-  const injector = (window as unknown as { angular: { element(e: Element): { injector(): Injector } } }).angular.element(document.body).injector();
-  try {
-    await injector.get(name)[call]();
-    return 'resolved';
-  } catch {
-    return 'rejected';
-  }
-}, [service, method] as const);
+const callLegacy = (page: Page, service: string, method: string) =>
+  page.evaluate(
+    async ([name, call]) => {
+      type Injector = { get(name: string): Record<string, () => Promise<unknown>> };
+      const injector = (window as unknown as { angular: { element(e: Element): { injector(): Injector } } }).angular
+        .element(document.body)
+        .injector();
+      try {
+        await injector.get(name)[call]();
+        return 'resolved';
+      } catch {
+        return 'rejected';
+      }
+    },
+    [service, method] as const,
+  );
 
 const onPhone = <T>(page: Page, work: (phone: FakePush) => T) =>
   page.evaluate(`(${work.toString()})(window.__kelvara.phone)`) as Promise<T>;
@@ -48,27 +54,49 @@ async function signedInAt(page: Page, standIn: { openSession(p: Page): Promise<v
   await expectAccessible(page);
 }
 
-for (const [platform, pushPlatform] of [['android', 'gcm'], ['ios', 'apns']] as const) {
-  test(`on ${platform} an undecided user is asked; the granted device's token is stored and sent once, a second later`, async ({ page, standIn }) => {
-    await usePhone(page, platform, { pushPermission: 'prompt', pushPermissionAnswer: 'granted', pushRegistrationOutcome: { value: `${platform}-token-1` } });
+for (const [platform, pushPlatform] of [
+  ['android', 'gcm'],
+  ['ios', 'apns'],
+] as const) {
+  test(`on ${platform} an undecided user is asked; the granted device's token is stored and sent once, a second later`, async ({
+    page,
+    standIn,
+  }) => {
+    await usePhone(page, platform, {
+      pushPermission: 'prompt',
+      pushPermissionAnswer: 'granted',
+      pushRegistrationOutcome: { value: `${platform}-token-1` },
+    });
     await signedInAt(page, standIn);
     const asked = Date.now();
     expect(await callLegacy(page, 'pushNotificationsRegistrationService', 'registerToken')).toBe('resolved');
 
     await expect.poll(() => storedToken(page)).toBe(`${platform}-token-1`);
-    expect((await onPhone(page, phone => phone.calls)).filter(call => call.startsWith('push.'))).toEqual(['push.checkPermission', 'push.requestPermission', 'push.register']);
+    expect((await onPhone(page, phone => phone.calls)).filter(call => call.startsWith('push.'))).toEqual([
+      'push.checkPermission',
+      'push.requestPermission',
+      'push.register',
+    ]);
     await expect.poll(async () => (await standIn.requests({ path: REGISTER })).length, { timeout: 5000 }).toBe(1);
     const [sent] = await standIn.requests({ path: REGISTER });
     expect(sent.method).toBe('POST');
     expect(sent.receivedAt - asked).toBeGreaterThanOrEqual(1000);
-    expect(JSON.parse(sent.body)).toEqual({ handle: `${platform}-token-1`, installationId: expect.stringMatching(/^[0-9a-f-]{36}$/), platform: pushPlatform });
+    expect(JSON.parse(sent.body)).toEqual({
+      handle: `${platform}-token-1`,
+      installationId: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      platform: pushPlatform,
+    });
     await page.waitForTimeout(1200);
     expect(await standIn.requests({ path: REGISTER })).toHaveLength(1);
   });
 }
 
 test('on ios a token the plugin reports while register() still runs is stored and sent once', async ({ page, standIn }) => {
-  await usePhone(page, 'ios', { pushPermission: 'granted', pushRegistrationOutcome: { value: 'cached-token' }, pushReportsDuringRegister: true });
+  await usePhone(page, 'ios', {
+    pushPermission: 'granted',
+    pushRegistrationOutcome: { value: 'cached-token' },
+    pushReportsDuringRegister: true,
+  });
   await signedInAt(page, standIn);
   expect(await callLegacy(page, 'pushNotificationsRegistrationService', 'registerToken')).toBe('resolved');
   await expect.poll(() => storedToken(page)).toBe('cached-token');
@@ -123,7 +151,8 @@ test('a stored token is withdrawn; a refused withdrawal rejects', async ({ page,
   expect(await callLegacy(page, 'pushNotificationsRegistrationService', 'unregisterToken')).toBe('rejected');
   const sent = await standIn.requests({ path: UNREGISTER });
   expect(sent.map(request => JSON.parse(request.body))).toEqual([
-    { handle: 'kept-token', installationId: expect.any(String) }, { handle: 'kept-token', installationId: expect.any(String) },
+    { handle: 'kept-token', installationId: expect.any(String) },
+    { handle: 'kept-token', installationId: expect.any(String) },
   ]);
 });
 
@@ -133,7 +162,9 @@ test('in a browser registering only logs: nothing is asked or sent', async ({ pa
   expect(await callLegacy(page, 'pushNotificationsRegistrationService', 'registerToken')).toBe('resolved');
   await page.waitForTimeout(1200);
   expect(await standIn.requests({ path: REGISTER })).toEqual([]);
-  expect(lines.filter(line => line.startsWith('Push'))).toEqual(['PushNotificationsRegistration - Register the user into the push notification.']);
+  expect(lines.filter(line => line.startsWith('Push'))).toEqual([
+    'PushNotificationsRegistration - Register the user into the push notification.',
+  ]);
 });
 
 test('a tapped notification is opened after the reload and the session check, once', async ({ page, standIn }) => {
@@ -147,7 +178,7 @@ test('a tapped notification is opened after the reload and the session check, on
   await expect.poll(() => page.evaluate(() => localStorage.getItem('RedirectRoutePath'))).toBeNull();
   await page.waitForLoadState('networkidle');
   expect(lines.filter(line => line === 'Navigated to /announcements')).toHaveLength(1);
-  await expectAccessible(page, 'the notification\'s page');
+  await expectAccessible(page, "the notification's page");
   expect(lines).toContain('PushNotificationsService - Push notification action redirect to /announcements.');
 });
 

@@ -10,21 +10,32 @@ const SIGN_OUT = '/api/authentication/logout';
 const granted = (token: string) => ({ pushPermission: 'granted', pushRegistrationOutcome: { value: token } });
 
 /** Runs the session check again, as a sign-in does: the signed-in event follows. */
-const signedInAgain = (page: Page) => page.evaluate(async () => {
-  type Injector = { get(name: string): { verifyAuthenticated(): Promise<void> } };
-  const injector = (window as unknown as { angular: { element(e: Element): { injector(): Injector } } }).angular.element(document.body).injector();
-  await injector.get('dataContext').verifyAuthenticated();
-});
+const signedInAgain = (page: Page) =>
+  page.evaluate(async () => {
+    type Injector = { get(name: string): { verifyAuthenticated(): Promise<void> } };
+    const injector = (window as unknown as { angular: { element(e: Element): { injector(): Injector } } }).angular
+      .element(document.body)
+      .injector();
+    await injector.get('dataContext').verifyAuthenticated();
+  });
 
-for (const [platform, pushPlatform] of [['android', 'gcm'], ['ios', 'apns']] as const) {
-  test(`on ${platform} a start on a legacy page with a session registers the device and sends its token once`, async ({ page, standIn }) => {
+for (const [platform, pushPlatform] of [
+  ['android', 'gcm'],
+  ['ios', 'apns'],
+] as const) {
+  test(`on ${platform} a start on a legacy page with a session registers the device and sends its token once`, async ({
+    page,
+    standIn,
+  }) => {
     await usePhone(page, platform, granted(`${platform}-token`));
     await standIn.openSession(page);
     await page.goto('/profile');
     await expect.poll(async () => (await standIn.requests({ path: REGISTER })).length, { timeout: 15_000 }).toBe(1);
     await page.waitForTimeout(1200);
     const sent = await standIn.requests({ path: REGISTER });
-    expect(sent.map(request => JSON.parse(request.body))).toEqual([{ handle: `${platform}-token`, installationId: expect.any(String), platform: pushPlatform }]);
+    expect(sent.map(request => JSON.parse(request.body))).toEqual([
+      { handle: `${platform}-token`, installationId: expect.any(String), platform: pushPlatform },
+    ]);
     expect(await page.evaluate(() => localStorage.getItem('PushNotificationToken'))).toBe(`${platform}-token`);
     await expectAccessible(page);
   });
@@ -74,7 +85,11 @@ test('the shell\'s "Logout" withdraws the stored token before the sign-out post'
 });
 
 test('a refused withdrawal keeps the parent signed in, with the sign-out toast', async ({ page, standIn, consoleErrors }) => {
-  consoleErrors.allow(failedLoad(404, '/api/pushnotification/unregister'), failedLegacyRequest('POST', '/api/pushnotification/unregister'), /^shellController - Withdrawing the push token failed /);
+  consoleErrors.allow(
+    failedLoad(404, '/api/pushnotification/unregister'),
+    failedLegacyRequest('POST', '/api/pushnotification/unregister'),
+    /^shellController - Withdrawing the push token failed /,
+  );
   await page.addInitScript(() => localStorage.setItem('PushNotificationToken', 'kept-token'));
   await usePhone(page, 'android', { pushPermission: 'denied' });
   await standIn.openSession(page);

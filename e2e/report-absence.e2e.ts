@@ -10,7 +10,10 @@ const REPORT_PATH = '/api/attendance/reportAbsence';
 const ATTENDANCE = `/attendance/${PIPER}/${WATTLE_BEND.code}`;
 const main = (page: Page) => page.locator('report-absence-component .main-content');
 const field = (page: Page, label: string) => main(page).getByLabel(label, { exact: true });
-const row = (page: Page, label: string) => main(page).locator('.form-row').filter({ has: page.getByLabel(label, { exact: true }) });
+const row = (page: Page, label: string) =>
+  main(page)
+    .locator('.form-row')
+    .filter({ has: page.getByLabel(label, { exact: true }) });
 const messages = (page: Page, label: string) => row(page, label).locator('.validation-message p');
 const submit = (page: Page) => main(page).getByRole('button', { name: 'Submit' });
 
@@ -20,9 +23,13 @@ test.beforeEach(async ({ page, standIn }) => {
   await expect(field(page, 'Start date')).toBeVisible();
 });
 
-test('the form, its time lists, and a whole day sent with the day\'s local midnight', async ({ page, standIn }) => {
+test("the form, its time lists, and a whole day sent with the day's local midnight", async ({ page, standIn }) => {
   await expect(main(page).getByRole('heading', { name: 'Future Absence' })).toBeVisible();
-  await expect(main(page).getByText('To advise the school of an absence today or in the future, please complete the following, then click Submit to send this to your school.')).toBeVisible();
+  await expect(
+    main(page).getByText(
+      'To advise the school of an absence today or in the future, please complete the following, then click Submit to send this to your school.',
+    ),
+  ).toBeVisible();
   await expect(field(page, 'Start date')).toBeFocused();
   await expect(field(page, 'School')).toHaveValue(WATTLE_BEND.name);
   await expect(field(page, 'School')).toBeDisabled();
@@ -35,8 +42,13 @@ test('the form, its time lists, and a whole day sent with the day\'s local midni
   await expect(times.nth(1)).toHaveText('07:00 AM');
   await expect(times.nth(22)).toHaveText('12:15 PM');
   await expect(times.nth(41)).toHaveText('05:00 PM');
-  expect(await field(page, 'Time to').locator('option').evaluateAll(options => options.slice(1).map(o => (o as HTMLOptionElement).value)))
-    .toEqual(Array.from({ length: 41 }, (_, i) => `${String(7 + Math.floor(i / 4)).padStart(2, '0')}:${String((i % 4) * 15).padStart(2, '0')}`));
+  expect(
+    await field(page, 'Time to')
+      .locator('option')
+      .evaluateAll(options => options.slice(1).map(o => (o as HTMLOptionElement).value)),
+  ).toEqual(
+    Array.from({ length: 41 }, (_, i) => `${String(7 + Math.floor(i / 4)).padStart(2, '0')}:${String((i % 4) * 15).padStart(2, '0')}`),
+  );
   await expectAccessible(page, 'the absence form');
 
   await field(page, 'Start date').fill('2024-05-07');
@@ -49,7 +61,11 @@ test('the form, its time lists, and a whole day sent with the day\'s local midni
   await submit(page).click();
 
   await expect(main(page).getByRole('heading', { name: 'Success!' })).toBeVisible();
-  await expect(main(page).getByText(`Thank you for notifying ${WATTLE_BEND.name} of this absence. The school will contact you by phone or email if they require any further information.`)).toBeVisible();
+  await expect(
+    main(page).getByText(
+      `Thank you for notifying ${WATTLE_BEND.name} of this absence. The school will contact you by phone or email if they require any further information.`,
+    ),
+  ).toBeVisible();
   await expect(field(page, 'Reason')).toBeDisabled();
   await expect(submit(page)).toHaveCount(0);
   await expect(main(page).getByRole('link', { name: 'Cancel' })).toHaveCount(0);
@@ -113,7 +129,10 @@ test('a start after the end moves the end; one day from 09:00 to 09:00 fails, th
   ]);
 });
 
-test('Submit on an empty form sends nothing and shows one message per field, the first that applies; a reason of blanks is required', async ({ page, standIn }) => {
+test('Submit on an empty form sends nothing and shows one message per field, the first that applies; a reason of blanks is required', async ({
+  page,
+  standIn,
+}) => {
   await submit(page).click();
   await expect(messages(page, 'Start date')).toHaveText(['Start date is required']);
   await expect(messages(page, 'End date')).toHaveText(['End date is required']);
@@ -129,7 +148,11 @@ test('Submit on an empty form sends nothing and shows one message per field, the
   expect(await bodiesSent(standIn, REPORT_PATH)).toEqual([]);
 });
 
-test('a failure shows "Failed!" and keeps the form; the next Submit clears it; a double press sends once', async ({ page, standIn, consoleErrors }) => {
+test('a failure shows "Failed!" and keeps the form; the next Submit clears it; a double press sends once', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
   consoleErrors.allow(/status of 503/, /apiServiceProvider - HTTP POST Request failed/);
   await standIn.scenario({ path: REPORT_PATH, status: 503, body: 'Busy', times: 1 });
   await field(page, 'Start date').fill('2024-05-07');

@@ -13,7 +13,12 @@ const FINN_AT_BANKSIA = `Finn Ashdown - ${BANKSIA_RIDGE.name}`;
 const main = (page: Page) => page.locator('report-multiple-absences-component');
 const entries = (page: Page) => main(page).locator('fieldset.absence-entry');
 const field = (page: Page, n: number, label: string) => entries(page).nth(n).getByLabel(label, { exact: true });
-const messages = (page: Page, n: number, id: string) => entries(page).nth(n).locator('.form-row').filter({ has: page.locator(`#${id}${n}`) }).locator('.validation-message p');
+const messages = (page: Page, n: number, id: string) =>
+  entries(page)
+    .nth(n)
+    .locator('.form-row')
+    .filter({ has: page.locator(`#${id}${n}`) })
+    .locator('.validation-message p');
 
 async function pick(page: Page, n: number, ...captions: string[]): Promise<void> {
   await entries(page).nth(n).locator(`#studentAndSchool${n}`).click();
@@ -41,7 +46,8 @@ test.describe('the account owner', () => {
     await expect(main(page).getByText('Note - This feature is not available for Delegated Viewer students.')).toBeVisible();
     await expect(entries(page).nth(0).locator('.icon.invalid').first()).toHaveText('⚠');
     await expect(messages(page, 0, 'studentAndSchool')).toHaveText(['Student is required']);
-    for (const label of ['Start date', 'All day', 'Time from', 'End date', 'Time to', 'Reason']) await expect(field(page, 0, label)).toBeDisabled();
+    for (const label of ['Start date', 'All day', 'Time from', 'End date', 'Time to', 'Reason'])
+      await expect(field(page, 0, label)).toBeDisabled();
     await expect(main(page).getByRole('button', { name: 'Remove' })).toHaveCount(0);
     await expectAccessible(page, 'the several-absences form');
 
@@ -60,7 +66,11 @@ test.describe('the account owner', () => {
     await main(page).getByRole('button', { name: 'Submit' }).click();
 
     await expect(main(page).getByRole('heading', { name: 'Success!' })).toBeVisible();
-    await expect(main(page).getByText('Thank you for notifying the school(s) of the absence(s). The school will contact you by phone or email if they require any further information.')).toBeVisible();
+    await expect(
+      main(page).getByText(
+        'Thank you for notifying the school(s) of the absence(s). The school will contact you by phone or email if they require any further information.',
+      ),
+    ).toBeVisible();
     expect(await bodiesSent(standIn, MULTIPLE_PATH)).toEqual([
       `[{"students":[{"bxId":"${PIPER}","schoolCode":"${WATTLE_BEND.code}"},{"bxId":"${FINN}","schoolCode":"${BANKSIA_RIDGE.code}"}],"allDay":true,"dateAbsentFrom":"2024-05-06T14:00:00.000Z","dateAbsentTo":"2024-05-06T14:00:00.000Z","timeFrom":"","timeTo":"","reason":"School camp"}]`,
     ]);
@@ -97,7 +107,11 @@ test.describe('the account owner', () => {
     ]);
   });
 
-  test('an invalid form sends nothing; a failure shows "Failed!" and the next Submit clears it', async ({ page, standIn, consoleErrors }) => {
+  test('an invalid form sends nothing; a failure shows "Failed!" and the next Submit clears it', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
     consoleErrors.allow(/status of 503/, /apiServiceProvider - HTTP POST Request failed/);
     await main(page).getByRole('button', { name: 'Submit' }).click();
     await pick(page, 0, PIPER_AT_WATTLE);
@@ -123,7 +137,9 @@ test.describe('the account owner', () => {
     await expect(main(page).getByRole('heading', { name: 'Success!' })).toBeVisible();
     const sent = await bodiesSent(standIn, MULTIPLE_PATH);
     expect(sent).toHaveLength(2);
-    expect(sent[1]).toBe(`[{"students":[{"bxId":"${PIPER}","schoolCode":"${WATTLE_BEND.code}"}],"allDay":false,"dateAbsentFrom":"2024-05-06T14:00:00.000Z","dateAbsentTo":"2024-05-06T14:00:00.000Z","timeFrom":"09:00","timeTo":"11:30","reason":"Dentist"}]`);
+    expect(sent[1]).toBe(
+      `[{"students":[{"bxId":"${PIPER}","schoolCode":"${WATTLE_BEND.code}"}],"allDay":false,"dateAbsentFrom":"2024-05-06T14:00:00.000Z","dateAbsentTo":"2024-05-06T14:00:00.000Z","timeFrom":"09:00","timeTo":"11:30","reason":"Dentist"}]`,
+    );
   });
 
   test('after sending three entries from the top of the page, the "Success!" notice is scrolled into view', async ({ page }) => {

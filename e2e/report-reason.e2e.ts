@@ -16,7 +16,10 @@ test.beforeEach(async ({ page, standIn }) => {
   await openAttendanceWorld(page, standIn, ROWAN);
 });
 
-test('the reason is sent in the server\'s order with the received instant, and the absence then awaits approval', async ({ page, standIn }) => {
+test("the reason is sent in the server's order with the received instant, and the absence then awaits approval", async ({
+  page,
+  standIn,
+}) => {
   await page.goto(ATTENDANCE);
   await page.locator('.absence-table tr.absence-row').first().getByTitle('Show details').click();
   await page.getByRole('link', { name: 'Submit a reason' }).click();
@@ -42,7 +45,11 @@ test('the reason is sent in the server\'s order with the received instant, and t
   await submit(page).click();
 
   await expect(main(page).getByRole('heading', { name: 'Success!' })).toBeVisible();
-  await expect(main(page).getByText('Thank you for notifying the school with an explanation for this absence. Your school will contact you by phone or email if they need more information.')).toBeVisible();
+  await expect(
+    main(page).getByText(
+      'Thank you for notifying the school with an explanation for this absence. Your school will contact you by phone or email if they need more information.',
+    ),
+  ).toBeVisible();
   await expect(reason).toBeDisabled();
   await expect(submit(page)).toHaveCount(0);
   expect(await bodiesSent(standIn, REASON_PATH)).toEqual([
@@ -66,7 +73,9 @@ test('a double press sends once; a reason of blanks is sent as typed', async ({ 
   await expect(main(page).locator('.characters-remaining')).toHaveText('You have 86 characters remaining');
   await submit(page).dblclick();
   await expect(main(page).getByRole('heading', { name: 'Success!' })).toBeVisible();
-  expect(await bodiesSent(standIn, REASON_PATH)).toEqual([`{"bXId":"${PIPER}","studentAbsenceId":${UNEXPLAINED_ABSENCE},"absenceDate":"2024-03-04T14:00:00.000Z","reason":"   "}`]);
+  expect(await bodiesSent(standIn, REASON_PATH)).toEqual([
+    `{"bXId":"${PIPER}","studentAbsenceId":${UNEXPLAINED_ABSENCE},"absenceDate":"2024-03-04T14:00:00.000Z","reason":"   "}`,
+  ]);
 });
 
 // Each way a request can fail: the sibling forms' failure notice, the form kept, and the reason can be sent again.
@@ -78,17 +87,23 @@ const FAILURES: { name: string; scenario?: { status?: number; body?: string; han
   { name: 'answered with broken JSON', scenario: { brokenBody: true } },
   { name: 'offline', load: failedLoad('net::ERR_INTERNET_DISCONNECTED', REASON_PATH) },
 ];
-test.describe('with the test build\'s short time limit', () => {
+test.describe("with the test build's short time limit", () => {
   test.use({ build: 'test' });
   for (const failure of FAILURES) {
-    test(`a request ${failure.name} shows "Failed!", keeps the form, and the reason can be sent again`, async ({ page, standIn, consoleErrors }) => {
+    test(`a request ${failure.name} shows "Failed!", keeps the form, and the reason can be sent again`, async ({
+      page,
+      standIn,
+      consoleErrors,
+    }) => {
       consoleErrors.allow(failedLegacyRequest('POST', REASON_PATH), ...(failure.load ? [failure.load] : []));
       if (failure.scenario) await standIn.scenario({ path: REASON_PATH, method: 'POST', ...failure.scenario, times: 1 });
       await page.goto(reasonPage(UNEXPLAINED_ABSENCE));
       await main(page).getByLabel('Reason').fill('Unwell');
       if (!failure.scenario) await page.route(`**${REASON_PATH}`, route => route.abort('internetdisconnected'), { times: 1 });
       await submit(page).click();
-      await expect(main(page).locator('#failed')).toHaveText(/Failed!\s*Your request could not be updated due to a system failure/, { timeout: 15_000 });
+      await expect(main(page).locator('#failed')).toHaveText(/Failed!\s*Your request could not be updated due to a system failure/, {
+        timeout: 15_000,
+      });
       await expect(submit(page)).toBeEnabled();
       await expect(main(page).getByLabel('Reason')).toHaveValue('Unwell');
       await expect(main(page).getByRole('heading', { name: 'Success!' })).toHaveCount(0);

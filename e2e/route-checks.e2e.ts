@@ -34,7 +34,10 @@ test.describe('the route-change session check', () => {
     expect(await standIn.requests({ path: SESSION_CHECK })).toEqual([]);
   });
 
-  test('a protected path while the signed-in flag is off signs out without a request, and the shell leaves the page', async ({ page, standIn }) => {
+  test('a protected path while the signed-in flag is off signs out without a request, and the shell leaves the page', async ({
+    page,
+    standIn,
+  }) => {
     const lines = consoleLines(page);
     await page.goto('/privacy');
     await expect(page.getByRole('heading', { name: 'privacy', level: 1 })).toBeVisible();
@@ -106,8 +109,17 @@ test.describe('the route-change session check', () => {
   test('"/" waits for the user and sends a user with pending terms to the terms page', async ({ page, standIn }) => {
     await standIn.openSession(page);
     await standIn.scenario({
-      path: '/api/user', method: 'GET', delayMs: 500,
-      json: { firstName: 'Olivia', lastName: 'Hartley', isActive: true, students: [], delegatedStudents: [], pendingTermsAndConditions: ['KVAOTERMS-4'] },
+      path: '/api/user',
+      method: 'GET',
+      delayMs: 500,
+      json: {
+        firstName: 'Olivia',
+        lastName: 'Hartley',
+        isActive: true,
+        students: [],
+        delegatedStudents: [],
+        pendingTermsAndConditions: ['KVAOTERMS-4'],
+      },
     });
     await page.goto('/');
     await expect(page).toHaveURL(/\/termsAndConditions$/);
@@ -124,7 +136,9 @@ test.describe('the route-change session check', () => {
     await expectAccessible(page);
   });
 
-  test('a signed-out visitor who follows a delegated-viewer invitation link in the app reaches the invitee onboarding', async ({ page }) => {
+  test('a signed-out visitor who follows a delegated-viewer invitation link in the app reaches the invitee onboarding', async ({
+    page,
+  }) => {
     const lines = consoleLines(page);
     await page.goto('/landing');
     await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
@@ -146,22 +160,28 @@ test.describe('on the phone', () => {
   const CHECKS = { version: '/api/versions/minimum', maintenance: '/', token: '/api/token/csrf-token', session: SESSION_CHECK };
 
   /** How many native requests each resume check has sent so far. */
-  const countChecks = (page: Page) => page.evaluate(checks => {
-    const phone = (window as unknown as { __kelvara: { phone: { httpRequests: { url: string }[] } } }).__kelvara.phone;
-    const paths = phone.httpRequests.map(request => new URL(request.url).pathname);
-    return Object.fromEntries(Object.entries(checks).map(([name, path]) => [name, paths.filter(p => p === path).length]));
-  }, CHECKS);
+  const countChecks = (page: Page) =>
+    page.evaluate(checks => {
+      const phone = (window as unknown as { __kelvara: { phone: { httpRequests: { url: string }[] } } }).__kelvara.phone;
+      const paths = phone.httpRequests.map(request => new URL(request.url).pathname);
+      return Object.fromEntries(Object.entries(checks).map(([name, path]) => [name, paths.filter(p => p === path).length]));
+    }, CHECKS);
 
-  const emitAppState = (page: Page, isActive: boolean) => page.evaluate(active => {
-    (window as unknown as { __kelvara: { phone: { emitAppState(a: boolean): void } } }).__kelvara.phone.emitAppState(active);
-  }, isActive);
+  const emitAppState = (page: Page, isActive: boolean) =>
+    page.evaluate(active => {
+      (window as unknown as { __kelvara: { phone: { emitAppState(a: boolean): void } } }).__kelvara.phone.emitAppState(active);
+    }, isActive);
 
-  test('coming to the foreground runs the version, maintenance, token and session checks once; the background does nothing', async ({ page }) => {
+  test('coming to the foreground runs the version, maintenance, token and session checks once; the background does nothing', async ({
+    page,
+  }) => {
     await usePhone(page, 'android');
     // Not the landing page, which the phone app replaces by the sign-in page.
     await page.goto('/login/forgotPassword');
     await expect(page.getByRole('heading', { name: 'Forgot password' })).toBeVisible();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __kelvara: { steps: string[] } }).__kelvara.steps)).toContain('appInit:resolved');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __kelvara: { steps: string[] } }).__kelvara.steps))
+      .toContain('appInit:resolved');
     await page.waitForLoadState('networkidle');
     await expectAccessible(page);
     await page.evaluate(() => {
@@ -171,8 +191,10 @@ test.describe('on the phone', () => {
       const otherwise = phone.answerHttp;
       phone.answerHttp = request => {
         const path = new URL(request.url).pathname;
-        if (path === '/') return { status: 200, headers: { 'Content-Type': 'text/html' }, data: '<!doctype html><title>Kelvara</title>', url: request.url };
-        if (path === '/api/authentication/authenticationCheck') return { status: 200, headers: { 'Content-Type': 'application/json' }, data: true, url: request.url };
+        if (path === '/')
+          return { status: 200, headers: { 'Content-Type': 'text/html' }, data: '<!doctype html><title>Kelvara</title>', url: request.url };
+        if (path === '/api/authentication/authenticationCheck')
+          return { status: 200, headers: { 'Content-Type': 'application/json' }, data: true, url: request.url };
         return otherwise(request);
       };
     });
@@ -189,8 +211,15 @@ test.describe('on the phone', () => {
     await expect.poll(() => countChecks(page)).toEqual(after(2));
   });
 
-  for (const [name, path] of [['maintenance', CHECKS.maintenance], ['version', CHECKS.version]] as const) {
-    test(`a ${name} check answering 500 leaves the sign-in page where it was, at start and on resume`, async ({ page, standIn, consoleErrors }) => {
+  for (const [name, path] of [
+    ['maintenance', CHECKS.maintenance],
+    ['version', CHECKS.version],
+  ] as const) {
+    test(`a ${name} check answering 500 leaves the sign-in page where it was, at start and on resume`, async ({
+      page,
+      standIn,
+      consoleErrors,
+    }) => {
       consoleErrors.allow(failedLoad(500, path), failedLegacyRequest('GET', path), /^newLoginPage - Start step failed: /);
       await usePhone(page, 'android');
       await standIn.scenario({ path, method: 'GET', status: 500, json: { ErrorMessage: 'Checks are resting' } });

@@ -23,10 +23,11 @@ async function followLegacyLink(page: Page, href: string): Promise<void> {
   }, href);
 }
 
-const scrollTop = (page: Page) => page.evaluate(async () => {
-  const content = document.querySelector('app-old-app-wrapper ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-  return (await content.getScrollElement()).scrollTop;
-});
+const scrollTop = (page: Page) =>
+  page.evaluate(async () => {
+    const content = document.querySelector('app-old-app-wrapper ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    return (await content.getScrollElement()).scrollTop;
+  });
 
 test('a legacy route change scrolls the page to the top, unless the address has a fragment', async ({ page, standIn }) => {
   await standIn.openSession(page);
@@ -57,7 +58,9 @@ test.describe('in the test build', () => {
     await page.context().addCookies([{ name: 'ppAdminView.IsAdminView', value: 'true', url: standIn.origin }]);
     expect(await page.evaluate(() => document.cookie)).toContain('ppAdminView.IsAdminView=true');
     await page.evaluate(async () => {
-      const hooks = (window as unknown as { __kelvara: { load: Record<string, () => Promise<{ deleteCookie(n: string): Promise<void> }>> } }).__kelvara;
+      const hooks = (
+        window as unknown as { __kelvara: { load: Record<string, () => Promise<{ deleteCookie(n: string): Promise<void> }>> } }
+      ).__kelvara;
       await (await hooks.load['cookieService']()).deleteCookie('ppAdminView.IsAdminView');
     });
     expect(await page.evaluate(() => document.cookie)).not.toContain('ppAdminView.IsAdminView');
@@ -72,18 +75,28 @@ test.describe('in the test build', () => {
       await expect(page.getByRole('heading', { name: 'Forgot password' })).toBeVisible();
       await expectAccessible(page);
       const device = await page.evaluate(async () => {
-        const hooks = (window as unknown as { __kelvara: { load: Record<string, () => Promise<any>>; phone: { calls: string[] } } }).__kelvara;
+        const hooks = (window as unknown as { __kelvara: { load: Record<string, () => Promise<any>>; phone: { calls: string[] } } })
+          .__kelvara;
         const service = await hooks.load['deviceService']();
         // Other services keep their own device service over the same plugins; count only these lookups.
         const before = hooks.phone.calls.filter((c: string) => c === 'device.getId').length;
         const first = await service.getDeviceId();
         const second = await service.getDeviceId();
         return {
-          isMobileApp: service.isMobileApp, platform: service.getPlatform(), version: (await service.getAppInfo()).version,
-          ids: [first, second], idLookups: hooks.phone.calls.filter((c: string) => c === 'device.getId').length - before,
+          isMobileApp: service.isMobileApp,
+          platform: service.getPlatform(),
+          version: (await service.getAppInfo()).version,
+          ids: [first, second],
+          idLookups: hooks.phone.calls.filter((c: string) => c === 'device.getId').length - before,
         };
       });
-      expect(device).toEqual({ isMobileApp: true, platform, version: '4.12.0', ids: ['fake-device-7f3a', 'fake-device-7f3a'], idLookups: 1 });
+      expect(device).toEqual({
+        isMobileApp: true,
+        platform,
+        version: '4.12.0',
+        ids: ['fake-device-7f3a', 'fake-device-7f3a'],
+        idLookups: 1,
+      });
     });
   }
 });

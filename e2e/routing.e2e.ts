@@ -3,12 +3,23 @@ import { openInApp } from './sign-in-steps';
 import { escapeForPattern, expect, expectAccessible, test } from './support/fixtures';
 
 const SAMPLE: Record<string, string> = {
-  studentId: '0123456789A', centreCode: '1234', requestId: '77', absenceId: '901', viewerId: '5',
-  announcementId: '12', code: 'AB12CD', delegateInvitationCode: 'AB12CD', versionInfo: '1.2.0|1.3.0',
+  studentId: '0123456789A',
+  centreCode: '1234',
+  requestId: '77',
+  absenceId: '901',
+  viewerId: '5',
+  announcementId: '12',
+  code: 'AB12CD',
+  delegateInvitationCode: 'AB12CD',
+  versionInfo: '1.2.0|1.3.0',
 };
 
 /** Where each legacy row's sample address ends, with which title, and the heading its page shows. */
-interface Landing { path: string; title: string; heading?: string }
+interface Landing {
+  path: string;
+  title: string;
+  heading?: string;
+}
 
 /** The component router's pages, by legacy row: the component route's title stands there. */
 const componentPages: Record<string, Landing> = {
@@ -16,10 +27,22 @@ const componentPages: Record<string, Landing> = {
   '/login': { path: '/login', title: 'Log In', heading: 'Log in' },
   '/add-terms-and-conditions': { path: '/add-terms-and-conditions', title: 'Terms and Conditions', heading: 'Terms and Conditions' },
   '/onboarding/invitation-code': { path: '/onboarding/invitation-code', title: 'Invitation code (optional)', heading: 'Create account' },
-  '/onboarding/delegate-invitation/:code': { path: '/onboarding/delegate-invitation/AB12CD', title: 'Invitation Code', heading: 'Invitation Code' },
-  '/students/add-delegate-student/:code': { path: '/students/add-delegate-student/AB12CD', title: 'Delegate invitation', heading: 'Delegate invitation' },
+  '/onboarding/delegate-invitation/:code': {
+    path: '/onboarding/delegate-invitation/AB12CD',
+    title: 'Invitation Code',
+    heading: 'Invitation Code',
+  },
+  '/students/add-delegate-student/:code': {
+    path: '/students/add-delegate-student/AB12CD',
+    title: 'Delegate invitation',
+    heading: 'Delegate invitation',
+  },
   // An unknown code: the page shows the refusal.
-  '/registration/account-owner/invitation/:code?': { path: '/registration/account-owner/invitation/AB12CD', title: 'Create Account', heading: '' },
+  '/registration/account-owner/invitation/:code?': {
+    path: '/registration/account-owner/invitation/AB12CD',
+    title: 'Create Account',
+    heading: '',
+  },
   // The about page titles itself "About" in its toolbar or as a second-level heading.
   '/about': { path: '/about', title: 'About Kelvara' },
   // Nothing agreed in this document: back to the first step.
@@ -27,18 +50,34 @@ const componentPages: Record<string, Landing> = {
   '/onboarding/terms-and-conditions': { path: '/onboarding/terms-and-conditions', title: 'Terms & conditions', heading: '' },
   '/onboarding/check-school': { path: '/onboarding/check-school', title: 'School search', heading: '' },
   '/onboarding/account-created': { path: '/onboarding/account-created', title: 'Account Created', heading: '' },
-  '/complete-your-account/verify-identity': { path: '/complete-your-account/verify-identity', title: 'Verify Your Identity', heading: 'Verify Your Identity' },
+  '/complete-your-account/verify-identity': {
+    path: '/complete-your-account/verify-identity',
+    title: 'Verify Your Identity',
+    heading: 'Verify Your Identity',
+  },
   '/complete-your-account/add-students': { path: '/complete-your-account/add-students', title: 'Add Students', heading: 'Add Students' },
-  '/registration/delegated-viewer/invitation/:code': { path: '/add-terms-and-conditions', title: 'Terms and Conditions', heading: 'Terms and Conditions' },
+  '/registration/delegated-viewer/invitation/:code': {
+    path: '/add-terms-and-conditions',
+    title: 'Terms and Conditions',
+    heading: 'Terms and Conditions',
+  },
 };
 
 /** Component pages that only a signed-out visitor may open. */
-const guestOnly = new Set(['/login', '/onboarding/invitation-code', '/onboarding/delegate-invitation/:code', '/onboarding/create-account',
-  '/onboarding/terms-and-conditions', '/onboarding/check-school', '/onboarding/account-created', '/registration/account-owner/invitation/:code?']);
+const guestOnly = new Set([
+  '/login',
+  '/onboarding/invitation-code',
+  '/onboarding/delegate-invitation/:code',
+  '/onboarding/create-account',
+  '/onboarding/terms-and-conditions',
+  '/onboarding/check-school',
+  '/onboarding/account-created',
+  '/registration/account-owner/invitation/:code?',
+]);
 
 /** Pages built since the table was first drawn, by legacy row: their own heading ("" for none of level 1). */
 const pageHeadings: Record<string, string> = {
-  '/landing': 'Enjoy convenient and streamlined engagement with your student\'s school',
+  '/landing': "Enjoy convenient and streamlined engagement with your student's school",
   '/outage': 'Down for maintenance',
   '/error': 'Sorry, an error has occurred',
   '/update/:versionInfo': 'Your app is out of date',
@@ -86,7 +125,8 @@ const sampleAddresses: Record<string, string> = {
   '/studentPhoto/upload/:studentId/:centreCode': '/studentPhoto/upload/1034578261K/0461',
 };
 
-const sampleAddress = (url: string) => sampleAddresses[url] ?? url.replace(/:(\w+)\??/g, (_, name: string) => encodeURIComponent(SAMPLE[name]));
+const sampleAddress = (url: string) =>
+  sampleAddresses[url] ?? url.replace(/:(\w+)\??/g, (_, name: string) => encodeURIComponent(SAMPLE[name]));
 
 test.describe('every legacy row reaches its page', () => {
   for (const { url, config } of routes) {

@@ -13,7 +13,9 @@ const hooks = (page: Page) => page.evaluate(() => (window as unknown as { __kelv
 
 /** The token and user requests of a start, in arrival order. */
 async function sessionRequests(standIn: { requests(f?: object): Promise<RecordedRequest[]> }): Promise<RecordedRequest[]> {
-  return (await standIn.requests()).filter(r => r.path === TOKEN || r.path.toLowerCase().startsWith('/api/user') || r.path.startsWith('/api/AdminView'));
+  return (await standIn.requests()).filter(
+    r => r.path === TOKEN || r.path.toLowerCase().startsWith('/api/user') || r.path.startsWith('/api/AdminView'),
+  );
 }
 
 function inPage<T>(page: Page, body: string): Promise<T> {
@@ -49,7 +51,9 @@ test.describe('start-up with the real session', () => {
     expect(steps.indexOf('user:signed-in')).toBeLessThan(steps.indexOf('appInit:resolved'));
 
     expect((await sessionRequests(standIn)).map(r => r.path)).toEqual([TOKEN, USER]);
-    const user = await inPage<{ students: string[]; delegated: boolean[]; enrolment: string; fullName: string }>(page, `
+    const user = await inPage<{ students: string[]; delegated: boolean[]; enrolment: string; fullName: string }>(
+      page,
+      `
       const user = await injector.get('dataContext').getData();
       const own = user.students[0];
       return {
@@ -57,7 +61,8 @@ test.describe('start-up with the real session', () => {
         delegated: user.allAvailableStudents.map(s => s.isDelegated),
         enrolment: user.getEnrolment(own.registrumId, own.enrolments[0].schoolCode).enrolment.school,
         fullName: user.fullName,
-      };`);
+      };`,
+    );
     expect(user.fullName).toBe('Olivia Hartley');
     expect(user.delegated).toEqual([true, false, false]);
     expect(user.students).toHaveLength(3);
@@ -70,15 +75,20 @@ test.describe('start-up with the real session', () => {
   test('a signed-in start fails no request: a student without a photo shows the placeholder picture', async ({ page, standIn }) => {
     const failed: string[] = [];
     page.on('requestfailed', request => failed.push(`${request.url()} ${request.failure()?.errorText}`));
-    page.on('response', response => { if (response.status() >= 400) failed.push(`${response.url()} ${response.status()}`); });
+    page.on('response', response => {
+      if (response.status() >= 400) failed.push(`${response.url()} ${response.status()}`);
+    });
     await standIn.openSession(page);
     await page.goto('/home');
     await expect.poll(() => hooks(page)).toContain('user:signed-in');
     await page.waitForLoadState('networkidle');
 
-    const photos = await inPage<{ name: string; hasPhoto: boolean; shown: string }[]>(page, `
+    const photos = await inPage<{ name: string; hasPhoto: boolean; shown: string }[]>(
+      page,
+      `
       const user = await injector.get('dataContext').getData();
-      return user.allAvailableStudents.map(s => ({ name: s.givenNames, hasPhoto: s.hasPhoto(), shown: s.photoContentUrl ?? '' }));`);
+      return user.allAvailableStudents.map(s => ({ name: s.givenNames, hasPhoto: s.hasPhoto(), shown: s.photoContentUrl ?? '' }));`,
+    );
     expect(photos.filter(photo => !photo.hasPhoto).map(photo => photo.name)).toEqual(['Leo']);
     for (const photo of photos) expect(photo.shown, photo.name).toMatch(/^blob:/);
     expect(failed).toEqual([]);
@@ -118,16 +128,23 @@ test.describe('start-up with the real session', () => {
   });
 });
 
-test('the administration view moves its cookies into the session and reads the parent through its own operation', async ({ page, standIn }) => {
+test('the administration view moves its cookies into the session and reads the parent through its own operation', async ({
+  page,
+  standIn,
+}) => {
   const port = new URL(standIn.origin).port;
   const host = `http://support.kelvara.test:${port}`;
   await page.goto(`${host}/AdminView/Login?CtrCd=4021&PpaoId=700142&SchoolUserId=jmorrow`);
   await expect(page).toHaveURL(`${host}/`);
   await expect.poll(() => page.evaluate(() => sessionStorage.getItem('ppAdminView.IsAdminView'))).toBe('true');
-  expect(await page.evaluate(() => [
-    sessionStorage.getItem('ppAdminView.CentreCode'), sessionStorage.getItem('ppAdminView.SchoolUserId'),
-    sessionStorage.getItem('ppAdminView.ppParentId'), localStorage.getItem('ppIsAuthenticated'),
-  ])).toEqual(['4021', 'jmorrow', '700142', 'true']);
+  expect(
+    await page.evaluate(() => [
+      sessionStorage.getItem('ppAdminView.CentreCode'),
+      sessionStorage.getItem('ppAdminView.SchoolUserId'),
+      sessionStorage.getItem('ppAdminView.ppParentId'),
+      localStorage.getItem('ppIsAuthenticated'),
+    ]),
+  ).toEqual(['4021', 'jmorrow', '700142', 'true']);
   expect((await page.context().cookies(host)).map(c => c.name).filter(n => n.startsWith('ppAdminView'))).toEqual([]);
   await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
   await expectAccessible(page);
@@ -140,7 +157,12 @@ test('the administration view moves its cookies into the session and reads the p
 test.describe('the console', () => {
   test.use({ build: 'test' });
 
-  test('shows no password, token, one-time code or challenge secret, with or without a session and through a sign-in', async ({ page, standIn, browser, consoleErrors }) => {
+  test('shows no password, token, one-time code or challenge secret, with or without a session and through a sign-in', async ({
+    page,
+    standIn,
+    browser,
+    consoleErrors,
+  }) => {
     consoleErrors.allow(failedLoad(420, '/api/authentication/login'));
     const lines: string[] = [];
     const listen = (p: Page) => p.on('console', m => lines.push(m.text()));
@@ -149,15 +171,21 @@ test.describe('the console', () => {
     await expect.poll(() => hooks(page)).toContain('appInit:resolved');
     await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
     await expectAccessible(page);
-    const challenge = await inPage<Record<string, unknown>>(page, `
+    const challenge = await inPage<Record<string, unknown>>(
+      page,
+      `
       const api = injector.get('kelvaraApiService');
       try { await api.login({ email: 'olivia.hartley@example.test', password: 'Harbour-Lights-42', captchaToken: 'robot-check-7731' }); return {}; }
-      catch (failure) { return { status: failure.responseStatusCode, mfaSessionId: failure.mfaSessionId, deviceTag: failure.deviceTag, mfaMedium: failure.mfaMedium }; }`);
+      catch (failure) { return { status: failure.responseStatusCode, mfaSessionId: failure.mfaSessionId, deviceTag: failure.deviceTag, mfaMedium: failure.mfaMedium }; }`,
+    );
     expect(challenge.status).toBe(420);
-    await inPage(page, `
+    await inPage(
+      page,
+      `
       await injector.get('kelvaraApiService').login({ email: 'olivia.hartley@example.test', password: 'Harbour-Lights-42', captchaToken: 'robot-check-7731',
         mfaSessionId: ${JSON.stringify(challenge.mfaSessionId)}, mfaMedium: ${JSON.stringify(challenge.mfaMedium)}, token: '${SAMPLE_ONE_TIME_CODE}' });
-      return true;`);
+      return true;`,
+    );
     const firstToken = await page.evaluate(() => sessionStorage.getItem('NCSRF'));
 
     const signedIn = await browser.newContext({ baseURL: standIn.origin });
@@ -169,8 +197,15 @@ test.describe('the console', () => {
     const secondToken = await second.evaluate(() => sessionStorage.getItem('NCSRF'));
     await signedIn.close();
 
-    const secrets = ['Harbour-Lights-42', SAMPLE_ONE_TIME_CODE, 'robot-check-7731', challenge.mfaSessionId, challenge.deviceTag, firstToken, secondToken]
-      .filter((s): s is string => typeof s === 'string' && s.length > 0);
+    const secrets = [
+      'Harbour-Lights-42',
+      SAMPLE_ONE_TIME_CODE,
+      'robot-check-7731',
+      challenge.mfaSessionId,
+      challenge.deviceTag,
+      firstToken,
+      secondToken,
+    ].filter((s): s is string => typeof s === 'string' && s.length > 0);
     expect(secrets.length).toBeGreaterThanOrEqual(6);
     const text = lines.join('\n');
     for (const secret of secrets) expect(text, `a console line shows ${secret.slice(0, 3)}…`).not.toContain(secret);

@@ -2,8 +2,20 @@
 // sign-in request, a script that never loads ends in the general failure, and without a site key nothing loads.
 import { CAPTCHA_TOKEN_PREFIX, RECAPTCHA_SCRIPT_PATH } from '../stand-in/api/recaptcha';
 import {
-  CHALLENGE_LINES, codeStep, loginButton, noteOf, openInApp, openSignIn, PARENT, failOnLoggedSecrets, SIGN_IN, signInBodies, SITE_KEY, submitCode,
-  submitCredentials, useAntiRobotCheck,
+  CHALLENGE_LINES,
+  codeStep,
+  loginButton,
+  noteOf,
+  openInApp,
+  openSignIn,
+  PARENT,
+  failOnLoggedSecrets,
+  SIGN_IN,
+  signInBodies,
+  SITE_KEY,
+  submitCode,
+  submitCredentials,
+  useAntiRobotCheck,
 } from './sign-in-steps';
 import { expect, expectAccessible, failedLoad, test } from './support/fixtures';
 
@@ -15,7 +27,8 @@ test.beforeEach(({ consoleErrors }) => consoleErrors.allow(...CHALLENGE_LINES));
 
 /** The console lines of a sign-in that could not get its anti-robot token. */
 const NO_TOKEN_LINES = [
-  /^ReCaptcha token acquisition failed /, /^loginService - Check(ing)? Recaptcha [Ff]ailed /,
+  /^ReCaptcha token acquisition failed /,
+  /^loginService - Check(ing)? Recaptcha [Ff]ailed /,
   /^Login failed \{"name":"(Recaptcha\w+|Error)","message":"(the anti-robot script|recaptcha service failed)/,
 ];
 /** The browser's line for the failed script's error page, which the server marks as not to be run as a script. */
@@ -79,7 +92,11 @@ for (const { name, scenario } of [
 test.describe('a script that fails to load', () => {
   test.use({ build: 'test' });
 
-  test('leaves no check running after three returns to the sign-in page, and the sign-in fails without waiting', async ({ page, standIn, consoleErrors }) => {
+  test('leaves no check running after three returns to the sign-in page, and the sign-in fails without waiting', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
     consoleErrors.allow(...NO_TOKEN_LINES, failedLoad(500, RECAPTCHA_SCRIPT_PATH), REFUSED_SCRIPT);
     // A wait far beyond the test's patience: the failure must come from the script's load error.
     await useAntiRobotCheck(standIn, 60_000);
@@ -91,7 +108,8 @@ test.describe('a script that fails to load', () => {
       await openInApp(page, '/login');
       await expect.poll(async () => (await standIn.requests({ path: RECAPTCHA_SCRIPT_PATH })).length).toBe(visit);
     }
-    const readyChecks = () => page.evaluate(() => (window as unknown as { __kelvara: { recaptchaReadyChecks(): number } }).__kelvara.recaptchaReadyChecks());
+    const readyChecks = () =>
+      page.evaluate(() => (window as unknown as { __kelvara: { recaptchaReadyChecks(): number } }).__kelvara.recaptchaReadyChecks());
     await expect.poll(readyChecks).toBe(0);
     await expect.poll(() => page.locator('script[src*="recaptcha"]').count()).toBe(0);
 

@@ -1,13 +1,28 @@
 // The cards the sign-in page shows instead of the form: offline at start, and the server in planned maintenance.
 import {
-  CHALLENGE_LINES, codeStep, OFFLINE_LINES, connectPhoneAtStart, emailField, loginButton, MAINTENANCE_PAGE, openInApp, openSignIn, failOnLoggedSecrets, signInBodies, submitCredentials,
+  CHALLENGE_LINES,
+  codeStep,
+  OFFLINE_LINES,
+  connectPhoneAtStart,
+  emailField,
+  loginButton,
+  MAINTENANCE_PAGE,
+  openInApp,
+  openSignIn,
+  failOnLoggedSecrets,
+  signInBodies,
+  submitCredentials,
   useAntiRobotCheck,
 } from './sign-in-steps';
 import { expect, expectAccessible, failedLegacyRequest, failedLoad, test, usePhone } from './support/fixtures';
 
 failOnLoggedSecrets();
 
-test('offline as the page opens: the offline card; back online, Retry loads the app again with the form', async ({ page, context, consoleErrors }) => {
+test('offline as the page opens: the offline card; back online, Retry loads the app again with the form', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
   // Whatever the page asks for while the device is offline fails, the outage and notice lookups among it.
   consoleErrors.allow(...OFFLINE_LINES);
   await openSignIn(page);
@@ -30,7 +45,11 @@ test('offline as the page opens: the offline card; back online, Retry loads the 
   expect(await page.evaluate(() => (window as unknown as { beforeRetry?: boolean }).beforeRetry)).toBeUndefined();
 });
 
-test('in a browser, coming back online while the server shows its maintenance page: the maintenance card; Retry loads the app again', async ({ page, context, standIn }) => {
+test('in a browser, coming back online while the server shows its maintenance page: the maintenance card; Retry loads the app again', async ({
+  page,
+  context,
+  standIn,
+}) => {
   await openSignIn(page);
   await page.waitForLoadState('networkidle');
   await standIn.scenario({ path: '/', method: 'GET', body: MAINTENANCE_PAGE, contentType: 'text/html; charset=utf-8' });
@@ -65,8 +84,17 @@ test.describe('in the phone app', () => {
     await expectAccessible(page, 'the maintenance card');
   });
 
-  test('a maintenance check that fails at start still loads the anti-robot check, so a later sign-in gets its token', async ({ page, standIn, consoleErrors }) => {
-    consoleErrors.allow(...CHALLENGE_LINES, failedLoad(502, '/'), failedLegacyRequest('GET', '/'), /^newLoginPage - Start step failed: server check GET \/ answered 502/);
+  test('a maintenance check that fails at start still loads the anti-robot check, so a later sign-in gets its token', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(
+      ...CHALLENGE_LINES,
+      failedLoad(502, '/'),
+      failedLegacyRequest('GET', '/'),
+      /^newLoginPage - Start step failed: server check GET \/ answered 502/,
+    );
     await usePhone(page, 'android');
     await connectPhoneAtStart(page);
     await useAntiRobotCheck(standIn);

@@ -1,6 +1,17 @@
 // The sign-in page in the phone app (the test build's fake phone): no store badges, account creation outside the
 // app, biometric sign-in at start and the offer to keep the credential after a sign-in.
-import { CHALLENGE_LINES, CODE, codeStep, connectPhoneAtStart, emailField, openSignIn, PARENT, failOnLoggedSecrets, submitCode, submitCredentials } from './sign-in-steps';
+import {
+  CHALLENGE_LINES,
+  CODE,
+  codeStep,
+  connectPhoneAtStart,
+  emailField,
+  openSignIn,
+  PARENT,
+  failOnLoggedSecrets,
+  submitCode,
+  submitCredentials,
+} from './sign-in-steps';
 import { expect, expectAccessible, test, usePhone, type Page } from './support/fixtures';
 
 test.use({ build: 'test' });
@@ -13,13 +24,22 @@ type FakePhoneView = {
   biometricCredentials: Record<string, { username: string; password: string }>;
   preferenceStore: Record<string, string>;
 };
-const fakePhone = (page: Page) => page.evaluate(() => {
-  const phone = (window as unknown as { __kelvara: { phone: FakePhoneView } }).__kelvara.phone;
-  return { openedUrls: phone.openedUrls, biometricPrompts: phone.biometricPrompts, dialogQuestions: phone.dialogQuestions, biometricCredentials: phone.biometricCredentials, preferenceStore: phone.preferenceStore };
-});
+const fakePhone = (page: Page) =>
+  page.evaluate(() => {
+    const phone = (window as unknown as { __kelvara: { phone: FakePhoneView } }).__kelvara.phone;
+    return {
+      openedUrls: phone.openedUrls,
+      biometricPrompts: phone.biometricPrompts,
+      dialogQuestions: phone.dialogQuestions,
+      biometricCredentials: phone.biometricCredentials,
+      preferenceStore: phone.preferenceStore,
+    };
+  });
 
 failOnLoggedSecrets();
-test.beforeEach(async ({ page }) => { await connectPhoneAtStart(page); });
+test.beforeEach(async ({ page }) => {
+  await connectPhoneAtStart(page);
+});
 
 const faceId = { biometricAvailability: { isAvailable: true, biometryType: 2 } };
 
@@ -48,10 +68,12 @@ test('a first sign-in with Face ID asks to keep the credential; "Yes" keeps it u
   await expect(page.getByRole('heading', { name: 'Kelvara', level: 1 })).toBeVisible();
   await expectAccessible(page, 'the home page');
   const phone = await fakePhone(page);
-  expect(phone.dialogQuestions).toEqual([expect.objectContaining({
-    title: 'Register for Biometrics Login',
-    message: 'Would you like to store your login details for accessing Kelvara and set up Face ID login?',
-  })]);
+  expect(phone.dialogQuestions).toEqual([
+    expect.objectContaining({
+      title: 'Register for Biometrics Login',
+      message: 'Would you like to store your login details for accessing Kelvara and set up Face ID login?',
+    }),
+  ]);
   expect(phone.biometricCredentials).toEqual({ [standIn.origin]: { username: PARENT.email, password: PARENT.password } });
   expect(phone.preferenceStore).toMatchObject({ isCredentialsSaved: 'true', isCredentialsPrompted: 'true' });
 });
@@ -69,7 +91,9 @@ test.describe('with a kept credential', () => {
 
     await expect(codeStep(page)).toBeVisible();
     await expectAccessible(page, 'the code step');
-    expect((await fakePhone(page)).biometricPrompts).toEqual([expect.objectContaining({ title: 'Account Login', reason: 'To securely access your account' })]);
+    expect((await fakePhone(page)).biometricPrompts).toEqual([
+      expect.objectContaining({ title: 'Account Login', reason: 'To securely access your account' }),
+    ]);
     const [body] = (await standIn.requests({ path: '/api/authentication/login' })).map(r => JSON.parse(r.body));
     expect(body).toMatchObject({ email: PARENT.email, password: PARENT.password });
   });

@@ -16,7 +16,10 @@ export const CHALLENGE_LINES = [failedLoad(420, SIGN_IN), /^(loginService - )?Lo
 /** The console lines of a page that asks for things while the device is offline, its outage and notice lookups among them. */
 export const OFFLINE_LINES = [failedLoad('net::ERR_INTERNET_DISCONNECTED'), / GET \/api\/outages\/\S+ got no answer /];
 /** The console lines of a sign-in the server refuses with that status. */
-export const refusalLines = (status: number) => [failedLoad(status, SIGN_IN), new RegExp(`^(loginService - )?Login failed \\{.*"responseStatusCode":${status}\\}`)];
+export const refusalLines = (status: number) => [
+  failedLoad(status, SIGN_IN),
+  new RegExp(`^(loginService - )?Login failed \\{.*"responseStatusCode":${status}\\}`),
+];
 
 type Legacy = { angular: { element(e: Element): { injector(): { get(name: string): any } } } };
 
@@ -28,7 +31,12 @@ export const noteOf = (page: Page, label: string) =>
   page.locator('app-input', { has: page.getByLabel(label, { exact: true }) }).locator('.input-note');
 
 /** Types the e-mail address and password and submits with the Login button, or with Enter in the password field. */
-export async function submitCredentials(page: Page, password = PARENT.password, how: 'click' | 'enter' = 'click', email = PARENT.email): Promise<void> {
+export async function submitCredentials(
+  page: Page,
+  password = PARENT.password,
+  how: 'click' | 'enter' = 'click',
+  email = PARENT.email,
+): Promise<void> {
   await emailField(page).fill(email);
   await passwordField(page).fill(password);
   if (how === 'enter') await passwordField(page).press('Enter');
@@ -63,15 +71,25 @@ export async function openInApp(page: Page, path: string): Promise<void> {
 
 /** Calls a method of a service registered with the legacy module, in the page. */
 export async function callService(page: Page, service: string, method: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(async ([name, member, given]) => {
-    const instance = (window as unknown as Legacy).angular.element(document.body).injector().get(name as string);
-    return instance[member as string](...(given as unknown[]));
-  }, [service, method, args] as const);
+  return page.evaluate(
+    async ([name, member, given]) => {
+      const instance = (window as unknown as Legacy).angular
+        .element(document.body)
+        .injector()
+        .get(name as string);
+      return instance[member as string](...(given as unknown[]));
+    },
+    [service, method, args] as const,
+  );
 }
 
 /** A site key and the stand-in's anti-robot script, with a short wait for it (the test build only takes the script). */
 export async function useAntiRobotCheck(standIn: StandInClient, waitMs = 1500): Promise<void> {
-  await standIn.config({ RECAPTCHA_API_KEY: SITE_KEY, recaptchaScriptUrl: `${standIn.origin}${RECAPTCHA_SCRIPT_PATH}`, recaptchaLoadTimeoutMs: waitMs });
+  await standIn.config({
+    RECAPTCHA_API_KEY: SITE_KEY,
+    recaptchaScriptUrl: `${standIn.origin}${RECAPTCHA_SCRIPT_PATH}`,
+    recaptchaLoadTimeoutMs: waitMs,
+  });
 }
 
 /** The bodies of the sign-in requests, in order. */
@@ -97,7 +115,8 @@ export class SecretWatch {
     page.on('response', async response => {
       if (!response.url().endsWith(SIGN_IN) || response.status() !== 420) return;
       const challenge = (await response.json().catch(() => ({}))) as Record<string, unknown>;
-      for (const field of ['mfaSessionId', 'deviceTag']) if (typeof challenge[field] === 'string') this.secrets.add(challenge[field] as string);
+      for (const field of ['mfaSessionId', 'deviceTag'])
+        if (typeof challenge[field] === 'string') this.secrets.add(challenge[field] as string);
     });
   }
 
@@ -146,18 +165,32 @@ export async function connectPhoneAtStart(page: Page): Promise<void> {
     let phone: { answerHttp: unknown } | undefined;
     (window as unknown as { __kelvara: object }).__kelvara = {
       steps: [],
-      get phone() { return phone!; },
-      set phone(value: { answerHttp: unknown }) { phone = value; value.answerHttp = passThrough; },
+      get phone() {
+        return phone!;
+      },
+      set phone(value: { answerHttp: unknown }) {
+        phone = value;
+        value.answerHttp = passThrough;
+      },
     };
   });
 }
 
-export const MAINTENANCE_PAGE = '<!doctype html><title>Kelvara</title><p>Kelvara is currently in offline mode for planned maintenance. Please come back later.</p>';
+export const MAINTENANCE_PAGE =
+  '<!doctype html><title>Kelvara</title><p>Kelvara is currently in offline mode for planned maintenance. Please come back later.</p>';
 
 /** For every test of the file: fails the test when a console line showed a secret of its sign-ins. */
 export function failOnLoggedSecrets(): { readonly lines: string[] } {
   let watch: SecretWatch;
-  test.beforeEach(({ page }) => { watch = new SecretWatch(page); });
-  test.afterEach(async ({ standIn }) => { await watch.expectNoSecretsLogged(standIn); });
-  return { get lines() { return watch.lines; } };
+  test.beforeEach(({ page }) => {
+    watch = new SecretWatch(page);
+  });
+  test.afterEach(async ({ standIn }) => {
+    await watch.expectNoSecretsLogged(standIn);
+  });
+  return {
+    get lines() {
+      return watch.lines;
+    },
+  };
 }

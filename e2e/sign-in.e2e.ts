@@ -2,8 +2,23 @@
 // code, double submits, the form's own validation and the notices around the form.
 import { WRONG_PASSWORD } from '../stand-in/api/session';
 import {
-  callService, CHALLENGE_LINES, CODE, codeStep, emailField, loginButton, noteOf, openInApp, openSignIn, PARENT, passwordField, failOnLoggedSecrets,
-  refusalLines, SIGN_IN, signInBodies, submitCode, submitCredentials,
+  callService,
+  CHALLENGE_LINES,
+  CODE,
+  codeStep,
+  emailField,
+  loginButton,
+  noteOf,
+  openInApp,
+  openSignIn,
+  PARENT,
+  passwordField,
+  failOnLoggedSecrets,
+  refusalLines,
+  SIGN_IN,
+  signInBodies,
+  submitCode,
+  submitCredentials,
 } from './sign-in-steps';
 import { expect, expectAccessible, failedLoad, test } from './support/fixtures';
 
@@ -14,7 +29,10 @@ failOnLoggedSecrets();
 test.describe('a refused password', () => {
   test.beforeEach(({ consoleErrors }) => consoleErrors.allow(...refusalLines(401)));
   for (const how of ['click', 'enter'] as const) {
-    test(`submitted by ${how === 'click' ? 'the Login button' : 'Enter'} shows "Login unsuccessful: " and the server's text under the password, and nothing else`, async ({ page, standIn }) => {
+    test(`submitted by ${how === 'click' ? 'the Login button' : 'Enter'} shows "Login unsuccessful: " and the server's text under the password, and nothing else`, async ({
+      page,
+      standIn,
+    }) => {
       await openSignIn(page);
       await page.waitForLoadState('networkidle');
       const tokensBefore = (await standIn.requests({ path: CSRF })).length;
@@ -39,7 +57,10 @@ test.describe('a refused password', () => {
 
 test.describe('a new device', () => {
   test.beforeEach(({ consoleErrors }) => consoleErrors.allow(...CHALLENGE_LINES));
-  test('answers the challenge: the server\'s message, a wrong code kept in the step, then the right code signs in and replaces the page by "/"', async ({ page, standIn }) => {
+  test('answers the challenge: the server\'s message, a wrong code kept in the step, then the right code signs in and replaces the page by "/"', async ({
+    page,
+    standIn,
+  }) => {
     await page.goto('/landing');
     await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
     await expectAccessible(page);
@@ -85,7 +106,9 @@ test.describe('a new device', () => {
     await expect(page).toHaveURL(/\/landing$/);
   });
 
-  test('with a pending delegate invitation names the invitee and then opens the invitation, without the sign-in page in the history', async ({ page }) => {
+  test('with a pending delegate invitation names the invitee and then opens the invitation, without the sign-in page in the history', async ({
+    page,
+  }) => {
     await page.goto('/landing');
     await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
     await callService(page, 'delegateViewerInvitationService', 'getInvitation', 'inv-4d2e8a');
@@ -113,7 +136,10 @@ test.describe('asking for a new code', () => {
     { button: 'Re-send code', medium: 1, notice: 'A new code was sent to your mobile' },
     { button: 'Send code via email', medium: 2, notice: 'A new code was sent to your email address' },
   ]) {
-    test(`with "${button}" sends a sign-in without code and session for medium ${medium}, and says so once the server sent one`, async ({ page, standIn }) => {
+    test(`with "${button}" sends a sign-in without code and session for medium ${medium}, and says so once the server sent one`, async ({
+      page,
+      standIn,
+    }) => {
       await openSignIn(page);
       await submitCredentials(page);
       await expect(codeStep(page)).toBeVisible();
@@ -140,7 +166,11 @@ test.describe('asking for a new code', () => {
     });
   }
 
-  test('that fails claims no new code: the step stays, with "Something went wrong" before its prompt', async ({ page, standIn, consoleErrors }) => {
+  test('that fails claims no new code: the step stays, with "Something went wrong" before its prompt', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
     consoleErrors.allow(...refusalLines(400));
     await openSignIn(page);
     await submitCredentials(page);
@@ -166,7 +196,11 @@ test.describe('asking for a new code', () => {
   });
 });
 
-test('pressing Login twice quickly sends one request, and the busy overlay covers the form while it runs', async ({ page, standIn, consoleErrors }) => {
+test('pressing Login twice quickly sends one request, and the busy overlay covers the form while it runs', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
   consoleErrors.allow(...CHALLENGE_LINES);
   await openSignIn(page);
   await standIn.scenario({ path: SIGN_IN, method: 'POST', delayMs: 1500, times: 1 });
@@ -185,7 +219,7 @@ test('pressing Login twice quickly sends one request, and the busy overlay cover
   await expectAccessible(page, 'the code step');
 });
 
-test.describe('the form\'s own checks', () => {
+test.describe("the form's own checks", () => {
   test('name every missing field on submit and never reach the server', async ({ page, standIn }) => {
     await openSignIn(page);
     await loginButton(page).click();
@@ -233,7 +267,15 @@ test.describe('around the form', () => {
     await expect(page.getByRole('link', { name: 'Vantory', exact: true })).toHaveCount(0);
     await expect(page.getByRole('link', { name: 'About Vantory' })).toHaveCount(0);
 
-    await standIn.scenario({ path: '/api/vantory/link', json: { vantoryLink: 'https://learn.vantory.example.test/', learnMoreLink: 'https://learn.vantory.example.test/about', linkIsActiveWhenLoggedIn: true, linkIsActiveWhenLoggedOut: true } });
+    await standIn.scenario({
+      path: '/api/vantory/link',
+      json: {
+        vantoryLink: 'https://learn.vantory.example.test/',
+        learnMoreLink: 'https://learn.vantory.example.test/about',
+        linkIsActiveWhenLoggedIn: true,
+        linkIsActiveWhenLoggedOut: true,
+      },
+    });
     await openSignIn(page);
     await expect(page.getByRole('link', { name: 'Vantory', exact: true })).toHaveAttribute('href', 'https://learn.vantory.example.test/');
     await expect(page.getByRole('link', { name: 'About Vantory' })).toHaveAttribute('href', 'https://learn.vantory.example.test/about');
@@ -252,7 +294,15 @@ test.describe('around the form', () => {
   test('the footer and the store badges show in a browser; outside links open in a new window', async ({ page }) => {
     await openSignIn(page);
     const footer = page.locator('app-login-footer');
-    await expect(footer.getByRole('link')).toHaveText(['Copyright', 'Disclaimer', 'Kelvara Privacy', 'Right to information', 'Accessibility', 'Jobs in Carvessa Government', 'Other languages']);
+    await expect(footer.getByRole('link')).toHaveText([
+      'Copyright',
+      'Disclaimer',
+      'Kelvara Privacy',
+      'Right to information',
+      'Accessibility',
+      'Jobs in Carvessa Government',
+      'Other languages',
+    ]);
     await expect(footer.getByRole('link', { name: 'Copyright' })).toHaveAttribute('target', '_blank');
     await expect(page.getByRole('link', { name: 'Download on the App Store' })).toBeVisible();
     await expect(page.getByRole('link', { name: 'Get it on Google Play' })).toBeVisible();

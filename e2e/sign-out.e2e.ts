@@ -4,7 +4,9 @@ const SIGN_OUT = '/api/authentication/logout';
 const ADMIN_VIEW_SIGN_OUT = '/api/AdminView/Logout';
 const SESSION_CHECK = '/api/authentication/authenticationCheck';
 
-type Legacy = { angular: { element(e: Element): { injector(): { get(name: string): Record<string, (...args: unknown[]) => Promise<unknown>> } } } };
+type Legacy = {
+  angular: { element(e: Element): { injector(): { get(name: string): Record<string, (...args: unknown[]) => Promise<unknown>> } } };
+};
 
 /**
  * Starts `authorisationService.logout(path)` through the legacy injector, as the shell's "Logout" link will,
@@ -15,8 +17,12 @@ async function startLogout(page: Page, path?: string): Promise<void> {
   await page.evaluate(target => {
     const legacy = (window as unknown as Legacy).angular.element(document.body).injector();
     (window as unknown as { beforeSignOut: boolean }).beforeSignOut = true;
-    const done = target === undefined ? legacy.get('authorisationService')['logout']() : legacy.get('authorisationService')['logout'](target);
-    (window as unknown as { signOut: Promise<string> }).signOut = done.then(() => 'resolved', () => 'rejected');
+    const done =
+      target === undefined ? legacy.get('authorisationService')['logout']() : legacy.get('authorisationService')['logout'](target);
+    (window as unknown as { signOut: Promise<string> }).signOut = done.then(
+      () => 'resolved',
+      () => 'rejected',
+    );
   }, path);
 }
 
@@ -29,7 +35,12 @@ async function logoutAndReload(page: Page, path?: string): Promise<void> {
 
 const reloaded = (page: Page) => page.evaluate(() => !(window as unknown as { beforeSignOut?: boolean }).beforeSignOut);
 
-async function signedInOn(page: Page, standIn: { openSession(p: Page): Promise<void> }, path = '/profile', heading = 'My details'): Promise<void> {
+async function signedInOn(
+  page: Page,
+  standIn: { openSession(p: Page): Promise<void> },
+  path = '/profile',
+  heading = 'My details',
+): Promise<void> {
   await standIn.openSession(page);
   await page.goto(path);
   await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
@@ -38,11 +49,18 @@ async function signedInOn(page: Page, standIn: { openSession(p: Page): Promise<v
 }
 
 test.describe('signing out', () => {
-  test('waits for the requests in flight, posts the sign-out, clears the session and loads the app again on "/login?logout=true"', async ({ page, standIn }) => {
+  test('waits for the requests in flight, posts the sign-out, clears the session and loads the app again on "/login?logout=true"', async ({
+    page,
+    standIn,
+  }) => {
     await signedInOn(page, standIn);
     const order: string[] = [];
-    page.on('response', response => { if (response.url().endsWith(SESSION_CHECK)) order.push('session check answered'); });
-    page.on('request', request => { if (request.url().endsWith(SIGN_OUT)) order.push(`${request.method()} sign-out`); });
+    page.on('response', response => {
+      if (response.url().endsWith(SESSION_CHECK)) order.push('session check answered');
+    });
+    page.on('request', request => {
+      if (request.url().endsWith(SIGN_OUT)) order.push(`${request.method()} sign-out`);
+    });
     await standIn.scenario({ path: SESSION_CHECK, delayMs: 1000, times: 1 });
     await page.evaluate(() => {
       void (window as unknown as Legacy).angular.element(document.body).injector().get('apiService')['getAuthenticationCheck']();
@@ -80,7 +98,11 @@ test.describe('signing out', () => {
   });
 
   test('that fails at the server tells the parent, stays signed in and rejects', async ({ page, standIn, consoleErrors }) => {
-    consoleErrors.allow(failedLoad(503, SIGN_OUT), failedLegacyRequest('POST', SIGN_OUT), /^authorisationService - Signing out at the server failed /);
+    consoleErrors.allow(
+      failedLoad(503, SIGN_OUT),
+      failedLegacyRequest('POST', SIGN_OUT),
+      /^authorisationService - Signing out at the server failed /,
+    );
     await signedInOn(page, standIn);
     await standIn.scenario({ path: SIGN_OUT, method: 'POST', status: 503, body: 'Unavailable' });
     await startLogout(page);
@@ -102,7 +124,12 @@ test.describe('signing out', () => {
 
     await logoutAndReload(page);
     await expect(page).toHaveURL(/\/admin-view\/logout$/);
-    await expect(page.getByRole('heading', { name: 'You have successfully logged out of Kelvara Administration View. Please close the tab.', level: 2 })).toBeVisible();
+    await expect(
+      page.getByRole('heading', {
+        name: 'You have successfully logged out of Kelvara Administration View. Please close the tab.',
+        level: 2,
+      }),
+    ).toBeVisible();
     await expect(page).toHaveTitle('Logout');
     await expectAccessible(page);
     expect(await reloaded(page)).toBe(true);

@@ -3,7 +3,10 @@ import { expect, expectAccessible, failedLoad, test, type Page } from './support
 test.describe('start-up', () => {
   test.use({ build: 'test' });
 
-  test('loads the configuration, starts the legacy module on the body, then the root component, then opens the gate once', async ({ page, standIn }) => {
+  test('loads the configuration, starts the legacy module on the body, then the root component, then opens the gate once', async ({
+    page,
+    standIn,
+  }) => {
     await recordOverlay(page);
     const navigations: string[] = [];
     page.on('console', message => {
@@ -15,7 +18,11 @@ test.describe('start-up', () => {
     const steps = await page.evaluate(() => (window as unknown as { __kelvara: { steps: string[] } }).__kelvara.steps);
     expect(steps.filter(s => !s.startsWith('overlay:'))).toEqual([
       'config:loaded',
-      'run:common', 'run:routeService', 'run:apiService', 'run:photoService', 'run:startup',
+      'run:common',
+      'run:routeService',
+      'run:apiService',
+      'run:photoService',
+      'run:startup',
       'legacy:bootstrapped',
       'root:bootstrapped',
       'appInit:resolved',
@@ -29,7 +36,10 @@ test.describe('start-up', () => {
 
     const legacy = await page.evaluate(() => {
       const angular = (window as unknown as { angular: { element(e: Element): { injector(): { get(n: string): unknown } } } }).angular;
-      return { bodyIsRoot: document.body.classList.contains('ng-scope'), routes: (angular.element(document.body).injector().get('routes') as unknown[]).length };
+      return {
+        bodyIsRoot: document.body.classList.contains('ng-scope'),
+        routes: (angular.element(document.body).injector().get('routes') as unknown[]).length,
+      };
     });
     expect(legacy).toEqual({ bodyIsRoot: true, routes: 72 });
     await expectAccessible(page);
@@ -76,7 +86,7 @@ test.describe('a configuration that cannot be read', () => {
     });
   }
 
-  test('an empty server address means the page\'s own origin on both request paths', async ({ page, standIn }) => {
+  test("an empty server address means the page's own origin on both request paths", async ({ page, standIn }) => {
     await standIn.config({ SERVER_URL: '' });
     await standIn.openSession(page);
     await page.goto('/home');
@@ -100,7 +110,8 @@ test.describe('a configuration that cannot be read', () => {
 async function recordOverlay(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const hooks = ((window as unknown as { __kelvara?: { steps: string[] } }).__kelvara ??= { steps: [] });
-    const isOverlay = (node: Node) => node instanceof Element && (node.matches('.loading-overlay') || !!node.querySelector('.loading-overlay'));
+    const isOverlay = (node: Node) =>
+      node instanceof Element && (node.matches('.loading-overlay') || !!node.querySelector('.loading-overlay'));
     new MutationObserver(records => {
       for (const record of records) {
         if ([...record.addedNodes].some(isOverlay)) hooks.steps.push('overlay:shown');

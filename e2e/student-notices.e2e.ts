@@ -7,14 +7,23 @@ test.use({ timezoneId: 'Etc/GMT-10', locale: 'en-US' });
 
 const lookup = (kind: 'outage' | 'alert', module: string) => `/api/outages/web/${kind}/${module}`;
 const notice = (id: string, moduleName: string, type: number, message: string) => ({
-  id, moduleName, message, type, isCurrent: true, webPlatform: true, androidPlatform: true, iOSPlatform: true,
+  id,
+  moduleName,
+  message,
+  type,
+  isCurrent: true,
+  webPlatform: true,
+  androidPlatform: true,
+  iOSPlatform: true,
 });
 
 let errors: string[] = [];
 
 test.beforeEach(async ({ page, standIn }) => {
   errors = [];
-  page.on('console', message => { if (message.type() === 'error') errors.push(message.text()); });
+  page.on('console', message => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   await standIn.reset('student-page');
   await page.clock.setFixedTime(STUDENT_PAGE_NOW);
 });
@@ -24,7 +33,17 @@ test.afterEach(() => {
 });
 
 const entries = (page: Page) => page.locator('#student-sidebar > li');
-const ALL_ENTRIES = ['Overview', 'Announcements', 'Timetable', 'Attendance', 'Behaviour', 'Payments', 'Reports', 'Enrolment History', 'Consent Requests'];
+const ALL_ENTRIES = [
+  'Overview',
+  'Announcements',
+  'Timetable',
+  'Attendance',
+  'Behaviour',
+  'Payments',
+  'Reports',
+  'Enrolment History',
+  'Consent Requests',
+];
 
 for (const { kind, type, page: noticePage, heading } of [
   { kind: 'outage' as const, type: 0, page: '/outage', heading: 'Down for maintenance' },
@@ -81,7 +100,9 @@ test.describe('the administration view', () => {
     await page.waitForLoadState('networkidle');
     await expect(page).toHaveURL(`${host}/student/${AVA}/${KURRAJONG.code}`);
     const href = await page.locator('a.download-link', { hasText: 'Term 2 exams' }).getAttribute('href');
-    expect(new URL(href ?? '').search).toBe(`?fileId=7302&fileName=Term%202%20exams&pPAO=700518&studentId=${AVA}&schoolCode=${KURRAJONG.code}&schoolUserId=su-77`);
+    expect(new URL(href ?? '').search).toBe(
+      `?fileId=7302&fileName=Term%202%20exams&pPAO=700518&studentId=${AVA}&schoolCode=${KURRAJONG.code}&schoolUserId=su-77`,
+    );
     await expectAccessible(page, 'the student page in the administration view');
   });
 });

@@ -8,7 +8,9 @@ test.use({ timezoneId: 'Etc/GMT-10', locale: 'en-US' });
 /** Console errors (a refused inline script or eval shows here too); each test ends with none. */
 function consoleErrors(page: Page): string[] {
   const errors: string[] = [];
-  page.on('console', message => { if (message.type() === 'error') errors.push(message.text()); });
+  page.on('console', message => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   return errors;
 }
 
@@ -47,14 +49,27 @@ async function openStudent(page: Page, id: string, code: string, name: string): 
   await expect(page.locator('#widgets')).toBeVisible();
 }
 
-test('the owner\'s student with every feature: sidebar, header, six widgets, events and footer', async ({ page }) => {
+test("the owner's student with every feature: sidebar, header, six widgets, events and footer", async ({ page }) => {
   await openStudent(page, AVA, KURRAJONG.code, 'Ava Quinlan');
-  await expect(sidebarEntries(page)).toHaveText(['Overview', 'Announcements', 'Timetable', 'Attendance', 'Behaviour', 'Payments', 'Reports', 'Enrolment History', 'Consent Requests']);
+  await expect(sidebarEntries(page)).toHaveText([
+    'Overview',
+    'Announcements',
+    'Timetable',
+    'Attendance',
+    'Behaviour',
+    'Payments',
+    'Reports',
+    'Enrolment History',
+    'Consent Requests',
+  ]);
   await expect(page.locator('#student-sidebar > li[data-is-active="true"]')).toHaveText(['Overview']);
 
   const header = page.locator('app-student-header');
   await expect(header.getByRole('link', { name: 'Edit student photo' })).toHaveAttribute('href', `/studentPhoto/${AVA}/${KURRAJONG.code}`);
-  await expect(header.getByRole('link', { name: 'Manage student details' })).toHaveAttribute('href', `/studentDetails/${AVA}/${KURRAJONG.code}`);
+  await expect(header.getByRole('link', { name: 'Manage student details' })).toHaveAttribute(
+    'href',
+    `/studentDetails/${AVA}/${KURRAJONG.code}`,
+  );
   await expect(header.locator('.school-name')).toHaveText(KURRAJONG.name);
   await expect(header.locator('.enrolment-status')).toHaveText('Active');
   await expect(header.getByRole('link', { name: 'Contact school' })).toHaveAttribute('href', `mailto:${KURRAJONG.email}`);
@@ -86,7 +101,8 @@ test('the owner\'s student with every feature: sidebar, header, six widgets, eve
     ['View reports & archive', `/reports/${AVA}/${KURRAJONG.code}`],
     ['View payments', `/payment/${AVA}/${KURRAJONG.code}`],
     ['View full timetable', `/timetable/${AVA}/${KURRAJONG.code}`],
-  ]) await expect(page.locator('#widgets').getByRole('link', { name, exact: true })).toHaveAttribute('href', path);
+  ])
+    await expect(page.locator('#widgets').getByRole('link', { name, exact: true })).toHaveAttribute('href', path);
 
   await expect(page.locator('#widgets section.upcoming-events').getByRole('heading', { name: 'Upcoming events' })).toBeVisible();
   await expect(page.locator('app-widget-feature-unavailable')).toHaveCount(0);
@@ -110,16 +126,25 @@ test('at 375 pixels the menu is folded behind "Menu" and the checkbox unfolds it
   await expectAccessible(page, 'the unfolded menu');
 });
 
-test('a download sends the widget\'s keys in order, starts a download and the page stays', async ({ page, standIn }) => {
+test("a download sends the widget's keys in order, starts a download and the page stays", async ({ page, standIn }) => {
   await openStudent(page, AVA, KURRAJONG.code, 'Ava Quinlan');
   await expectAccessible(page);
   const asked = page.waitForRequest(request => request.url().includes('/api/file-download/'));
   const download = page.waitForEvent('download');
   await place(page, 'downloads').getByRole('link', { name: 'Assessment plan & rubric' }).click();
-  expect(new URL((await asked).url()).search).toBe(`?fileId=7301&fileName=Assessment%20plan%20%26%20rubric&pPAO=700518&studentId=${AVA}&schoolCode=${KURRAJONG.code}&schoolUserId=`);
+  expect(new URL((await asked).url()).search).toBe(
+    `?fileId=7301&fileName=Assessment%20plan%20%26%20rubric&pPAO=700518&studentId=${AVA}&schoolCode=${KURRAJONG.code}&schoolUserId=`,
+  );
   expect((await download).suggestedFilename()).toBe('Assessment plan & rubric');
   const [recorded] = await standIn.requests({ path: '/api/file-download/assessment-planner' });
-  expect(recorded.query).toEqual({ fileId: ['7301'], fileName: ['Assessment plan & rubric'], pPAO: ['700518'], studentId: [AVA], schoolCode: [KURRAJONG.code], schoolUserId: [''] });
+  expect(recorded.query).toEqual({
+    fileId: ['7301'],
+    fileName: ['Assessment plan & rubric'],
+    pPAO: ['700518'],
+    studentId: [AVA],
+    schoolCode: [KURRAJONG.code],
+    schoolUserId: [''],
+  });
   await expect(page).toHaveURL(new RegExp(`/student/${AVA}/${KURRAJONG.code}$`));
   await expect(page.getByRole('heading', { level: 1, name: 'Ava Quinlan' })).toBeVisible();
 });
@@ -134,7 +159,7 @@ test('the footer\'s "Back" goes one step back in the history', async ({ page }) 
 });
 
 test.describe('variants', () => {
-  test('the delegated viewer\'s student: no placeholders and no photo link', async ({ page }) => {
+  test("the delegated viewer's student: no placeholders and no photo link", async ({ page }) => {
     await openStudent(page, ELLIS, KURRAJONG.code, 'Ellis Farrant');
     await expect(page.locator('#widgets section.widget')).toHaveClass(['widget attendance', 'widget standard-widget reports']);
     await expect(page.locator('app-widget-feature-unavailable')).toHaveCount(0);
@@ -144,15 +169,23 @@ test.describe('variants', () => {
     await expectAccessible(page);
   });
 
-  test('the owner\'s student without features: seven placeholders and a blank year', async ({ page }) => {
+  test("the owner's student without features: seven placeholders and a blank year", async ({ page }) => {
     await openStudent(page, BODHI, KURRAJONG.code, 'Bodhi Quinlan');
-    await expect(page.locator('app-widget-feature-unavailable h2')).toHaveText(['Attendance', 'Behaviour', 'Payments', 'Timetable', 'Downloads', 'Reports', 'Upcoming events']);
+    await expect(page.locator('app-widget-feature-unavailable h2')).toHaveText([
+      'Attendance',
+      'Behaviour',
+      'Payments',
+      'Timetable',
+      'Downloads',
+      'Reports',
+      'Upcoming events',
+    ]);
     await expect(page.locator('.feature-unavailable-bar').first()).toHaveText('Feature unavailable');
     await expect(sidebarEntries(page)).toHaveText(['Overview']);
     await expectAccessible(page);
   });
 
-  test('one student at two schools shows each school\'s own grid', async ({ page }) => {
+  test("one student at two schools shows each school's own grid", async ({ page }) => {
     await openStudent(page, DARCY, KURRAJONG.code, 'Darcy Quinlan');
     await expect(page.locator('#widgets section.widget > :not(app-widget-feature-unavailable)')).toHaveCount(2);
     await expect(place(page, 'attendance').locator('.chart-label')).toHaveText('88.5%');
@@ -175,7 +208,10 @@ test.describe('variants', () => {
   test('the finished student: the finished line and only the downloads and reports places', async ({ page }) => {
     await openStudent(page, CLEO, MINNAMURRA.code, 'Cleo Quinlan');
     await expect(page.locator('.finished-school')).toHaveText('Cleo Quinlan has finished education on 05/12/2023');
-    await expect(page.locator('#widgets section.widget')).toHaveClass(['widget standard-widget downloads', 'widget standard-widget reports']);
+    await expect(page.locator('#widgets section.widget')).toHaveClass([
+      'widget standard-widget downloads',
+      'widget standard-widget reports',
+    ]);
     await expect(page.locator('.school-name')).toHaveText(MINNAMURRA.name);
     await expectAccessible(page);
   });
@@ -197,8 +233,16 @@ test.describe('a user record the server cannot give', () => {
   test.use({ build: 'test' });
 
   for (const path of [`/student/${AVA}/${KURRAJONG.code}`, `/timetable/${AVA}/${KURRAJONG.code}`, '/home']) {
-    test(`"${path}" with the user read answered 503 ends on the error page instead of an empty page`, async ({ page, standIn, consoleErrors }) => {
-      const provoked = [/^Failed to load resource: the server responded with a status of 503 /, /^apiServiceProvider - HTTP GET Request failed\. GET \/api\/user/, /^dataContext - Unable to verify authentication /];
+    test(`"${path}" with the user read answered 503 ends on the error page instead of an empty page`, async ({
+      page,
+      standIn,
+      consoleErrors,
+    }) => {
+      const provoked = [
+        /^Failed to load resource: the server responded with a status of 503 /,
+        /^apiServiceProvider - HTTP GET Request failed\. GET \/api\/user/,
+        /^dataContext - Unable to verify authentication /,
+      ];
       consoleErrors.allow(...provoked);
       await standIn.scenario({ path: '/api/user', method: 'GET', status: 503, body: 'Unavailable' });
       await page.goto(path);

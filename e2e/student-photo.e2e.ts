@@ -24,21 +24,28 @@ const photoPosts = (standIn: { requests(f: { path?: string; method?: string }): 
 
 /** A PNG of that size, drawn by the browser. */
 async function png(page: Page, width: number, height: number): Promise<Buffer> {
-  const address = await page.evaluate(([w, h]) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = w;
-    canvas.height = h;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#2e8b57';
-    context.fillRect(0, 0, w, h);
-    context.fillStyle = '#ffffff';
-    context.fillRect(w / 4, h / 4, w / 2, h / 2);
-    return canvas.toDataURL('image/png');
-  }, [width, height]);
+  const address = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#2e8b57';
+      context.fillRect(0, 0, w, h);
+      context.fillStyle = '#ffffff';
+      context.fillRect(w / 4, h / 4, w / 2, h / 2);
+      return canvas.toDataURL('image/png');
+    },
+    [width, height],
+  );
   return Buffer.from(address.slice(address.indexOf(',') + 1), 'base64');
 }
 
-const pngSize = (bytes: Buffer) => ({ type: bytes.subarray(1, 4).toString('latin1'), width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) });
+const pngSize = (bytes: Buffer) => ({
+  type: bytes.subarray(1, 4).toString('latin1'),
+  width: bytes.readUInt32BE(16),
+  height: bytes.readUInt32BE(20),
+});
 
 async function choose(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -109,11 +116,16 @@ test.describe('the account owner', () => {
       const own = URL.createObjectURL.bind(URL);
       const counted = window as unknown as { filesRead: number };
       counted.filesRead = 0;
-      URL.createObjectURL = (object: Blob | MediaSource) => { if (object instanceof File) counted.filesRead += 1; return own(object); };
+      URL.createObjectURL = (object: Blob | MediaSource) => {
+        if (object instanceof File) counted.filesRead += 1;
+        return own(object);
+      };
     });
     await choose(page, picture);
     const preview = page.locator('img.uploaded-image');
-    await expect.poll(() => preview.evaluate(image => [(image as HTMLImageElement).naturalWidth, (image as HTMLImageElement).naturalHeight])).toEqual([300, 200]);
+    await expect
+      .poll(() => preview.evaluate(image => [(image as HTMLImageElement).naturalWidth, (image as HTMLImageElement).naturalHeight]))
+      .toEqual([300, 200]);
     await choose(page, picture);
     await expect.poll(() => page.evaluate(() => (window as unknown as { filesRead: number }).filesRead)).toBe(2);
     await expect(accept(page)).toBeEnabled();
@@ -121,7 +133,9 @@ test.describe('the account owner', () => {
 
     await standIn.scenario({ path: `/api/studentphoto/upload/${AVA}`, delayMs: 1500, times: 1 });
     await accept(page).click();
-    await accept(page).click({ force: true }).catch(() => undefined);
+    await accept(page)
+      .click({ force: true })
+      .catch(() => undefined);
     await page.locator('#upload-a-photo-form').evaluate(form => (form as HTMLFormElement).requestSubmit());
     await expect(page).toHaveURL(new RegExp(`${studentPath(AVA)}$`));
     await expect(headerPhoto(page)).toHaveAttribute('src', /^data:image\/png;base64,/);
@@ -153,7 +167,9 @@ test.describe('leaving while "Accept" runs', () => {
     await accept(page).click();
     await expect.poll(async () => (await standIn.requests({ path: `/api/studentphoto/upload/${AVA}` })).length).toBe(1);
     await page.evaluate(() => {
-      const injector = (window as unknown as { angular: { element(e: Element): { injector(): { get(name: string): any } } } }).angular.element(document.body).injector();
+      const injector = (window as unknown as { angular: { element(e: Element): { injector(): { get(name: string): any } } } }).angular
+        .element(document.body)
+        .injector();
       injector.get('$rootScope').$apply(() => injector.get('$location').path('/home'));
     });
     await expect(page).toHaveURL(/\/home$/);
@@ -202,7 +218,9 @@ test.describe('failures', () => {
     await page.goto(uploadPath(AVA));
     await choose(page, { name: 'portrait.png', mimeType: 'image/png', buffer: await png(page, 301, 1000) });
     const preview = page.locator('img.uploaded-image');
-    await expect.poll(() => preview.evaluate(image => [(image as HTMLImageElement).naturalWidth, (image as HTMLImageElement).naturalHeight])).toEqual([90, 300]);
+    await expect
+      .poll(() => preview.evaluate(image => [(image as HTMLImageElement).naturalWidth, (image as HTMLImageElement).naturalHeight]))
+      .toEqual([90, 300]);
     await accept(page).click();
     await expect(failure(page)).toContainText('Failed!');
     await expect(failure(page)).toContainText('Your request could not be updated due to a system failure.');
@@ -221,7 +239,10 @@ test.describe('failures', () => {
 
 test.describe('who may change the photo', () => {
   for (const path of [optionsPath(ELLIS), schoolPath(ELLIS), uploadPath(ELLIS)]) {
-    test(`a delegated viewer on ${path.split('/').slice(0, 3).join('/')} lands on the home page and sends nothing`, async ({ page, standIn }) => {
+    test(`a delegated viewer on ${path.split('/').slice(0, 3).join('/')} lands on the home page and sends nothing`, async ({
+      page,
+      standIn,
+    }) => {
       await page.goto(path);
       await expect(page).toHaveURL(/\/$/);
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible();

@@ -52,8 +52,13 @@ test.describe('enrolment history', () => {
     await expect(content(page).getByRole('heading', { name: 'Enrolment history' })).toBeVisible();
     const table = content(page).locator('table.generic-table');
     await expect(table.getByRole('columnheader')).toHaveText(['Enrolled Date', 'Exit Date', 'School', 'Status']);
-    await expect(table.locator('tbody tr').nth(0).locator('td')).toHaveText(['28 January 2020', '', KURRAJONG.name, 'Active'], { useInnerText: true });
-    await expect(table.locator('tbody tr').nth(1).locator('td')).toHaveText(['04 February 2019', '13 December 2019', 'Wattle Gully State School', 'Left'], { useInnerText: true });
+    await expect(table.locator('tbody tr').nth(0).locator('td')).toHaveText(['28 January 2020', '', KURRAJONG.name, 'Active'], {
+      useInnerText: true,
+    });
+    await expect(table.locator('tbody tr').nth(1).locator('td')).toHaveText(
+      ['04 February 2019', '13 December 2019', 'Wattle Gully State School', 'Left'],
+      { useInnerText: true },
+    );
     await expect(table.locator('td span:not(.cell-label)')).toHaveClass(['Active status', 'Left']);
     await expect(table.getByText('Enrolled Date:')).toHaveCount(2);
     await expect(table.getByText('Enrolled Date:').first()).toBeHidden();
@@ -65,7 +70,12 @@ test.describe('enrolment history', () => {
     await openPage(page, `/enrolmentHistory/${AVA_AT}`, 'Ava Quinlan');
     const table = content(page).locator('table.generic-table');
     await expect(table.getByRole('columnheader').first()).toBeHidden();
-    await expect(table.locator('tbody tr').first().locator('td')).toHaveText(['Enrolled Date: 28 January 2020', 'Exit Date: ', `School: ${KURRAJONG.name}`, 'Status: Active']);
+    await expect(table.locator('tbody tr').first().locator('td')).toHaveText([
+      'Enrolled Date: 28 January 2020',
+      'Exit Date: ',
+      `School: ${KURRAJONG.name}`,
+      'Status: Active',
+    ]);
     await expect(table.getByText('Enrolled Date:').first()).toBeVisible();
     await expectAccessible(page);
   });
@@ -84,14 +94,26 @@ test.describe('behaviour', () => {
     await expect(content(page).getByText('The following behaviour events have been recorded for Ava.')).toBeVisible();
     const table = content(page).locator('table.generic-table');
     await expect(table.getByRole('columnheader')).toHaveText(['Date', 'Event category', 'Event type']);
-    await expect(table.locator('tbody tr').first().locator('td')).toHaveText(['11 March 2024', 'Helping others', 'Positive'], { useInnerText: true });
-    expect(await table.locator('td span.status').evaluateAll(chips => chips.map(chip => [...chip.classList].sort().join(' ')))).toEqual(['Positive status', 'Negative status', 'Incident status']);
-    await expect(page.locator('app-student-header').getByRole('link', { name: 'Contact school' })).toHaveAttribute('href', `mailto:${KURRAJONG.email}`);
+    await expect(table.locator('tbody tr').first().locator('td')).toHaveText(['11 March 2024', 'Helping others', 'Positive'], {
+      useInnerText: true,
+    });
+    expect(await table.locator('td span.status').evaluateAll(chips => chips.map(chip => [...chip.classList].sort().join(' ')))).toEqual([
+      'Positive status',
+      'Negative status',
+      'Incident status',
+    ]);
+    await expect(page.locator('app-student-header').getByRole('link', { name: 'Contact school' })).toHaveAttribute(
+      'href',
+      `mailto:${KURRAJONG.email}`,
+    );
     await expectAccessible(page);
   });
 
   test('each school of a student shows only its own events', async ({ page }) => {
-    for (const [school, category] of [[KURRAJONG, 'Tidy desk award'], [MINNAMURRA, 'Out of bounds']] as const) {
+    for (const [school, category] of [
+      [KURRAJONG, 'Tidy desk award'],
+      [MINNAMURRA, 'Out of bounds'],
+    ] as const) {
       await openPage(page, `/behaviour/${DARCY}/${school.code}`, 'Darcy Quinlan');
       await expect(content(page).locator('tbody tr')).toHaveCount(1);
       await expect(content(page).locator('tbody td').nth(1)).toHaveText(category, { useInnerText: true });
@@ -102,7 +124,13 @@ test.describe('behaviour', () => {
     await openPage(page, `/behaviour/${FINN_AT}`, 'Finn Quinlan');
     await expect(content(page).getByText('There are currently no events to report for Finn.')).toBeVisible();
     await expect(content(page).locator('.no-data img')).toHaveAttribute('src', './media/behaviours.svg');
-    await expect.poll(() => content(page).locator('.no-data img').evaluate(img => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        content(page)
+          .locator('.no-data img')
+          .evaluate(img => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
     await expect(content(page).locator('table')).toHaveCount(0);
     await expectAccessible(page);
   });
@@ -133,13 +161,21 @@ test.describe('academic reports', () => {
     await content(page).getByRole('button', { name: 'Download report (PDF)' }).click();
     await popup;
     const [address] = await opened(page);
-    expect(address).toMatch(new RegExp(`^${standIn.origin}/api/academic/report\\?BxId=${AVA}&ReportingPeriodId=20231&SchoolCode=${KURRAJONG.code}&DownloadToken=dl%2B[\\w-]+%2F%3D$`));
+    expect(address).toMatch(
+      new RegExp(
+        `^${standIn.origin}/api/academic/report\\?BxId=${AVA}&ReportingPeriodId=20231&SchoolCode=${KURRAJONG.code}&DownloadToken=dl%2B[\\w-]+%2F%3D$`,
+      ),
+    );
     await expect.poll(async () => (await standIn.requests({ path: '/api/academic/report' })).length).toBe(1);
     expect((await standIn.requests({ path: TOKEN_PATH })).length).toBe(1);
   });
 
   test('a refused token opens nothing and shows no message', async ({ page, standIn, consoleErrors }) => {
-    consoleErrors.allow(failedLoad(404, TOKEN_PATH), failedLegacyRequest('GET', TOKEN_PATH), /^downloadButton - The file could not be opened/);
+    consoleErrors.allow(
+      failedLoad(404, TOKEN_PATH),
+      failedLegacyRequest('GET', TOKEN_PATH),
+      /^downloadButton - The file could not be opened/,
+    );
     await openPage(page, `/reports/${AVA_AT}`, 'Ava Quinlan');
     await standIn.scenario({ path: TOKEN_PATH, status: 404, body: 'There is no such record.' });
     await content(page).getByRole('button', { name: 'Download report (PDF)' }).click();
@@ -175,7 +211,11 @@ test.describe('academic reports', () => {
     await content(page).getByRole('button', { name: 'Download report (PDF)' }).click();
     await popup;
     const [address] = await opened(page);
-    expect(new URL(address).search).toMatch(new RegExp(`^\\?BxId=${AVA}&ReportingPeriodId=20232&SchoolCode=${KURRAJONG.code}&AdminPPAOId=700518&AdminSchoolUserId=su-77&DownloadToken=dl%2B`));
+    expect(new URL(address).search).toMatch(
+      new RegExp(
+        `^\\?BxId=${AVA}&ReportingPeriodId=20232&SchoolCode=${KURRAJONG.code}&AdminPPAOId=700518&AdminSchoolUserId=su-77&DownloadToken=dl%2B`,
+      ),
+    );
   });
 });
 
@@ -184,7 +224,10 @@ test.describe('the academic reports archive', () => {
   const sendButton = (page: Page) => content(page).getByRole('button', { name: 'Email report archive' });
   const yearList = (page: Page) => content(page).getByRole('combobox', { name: 'School year' });
 
-  test('the years ascending; the button follows the choice; a sent year shows "Success!" until another is chosen', async ({ page, standIn }) => {
+  test('the years ascending; the button follows the choice; a sent year shows "Success!" until another is chosen', async ({
+    page,
+    standIn,
+  }) => {
     await openPage(page, archivePath, 'Ava Quinlan');
     await expect(yearList(page).locator('option')).toHaveText(['', '2019', '2020', '2021']);
     await expect(sendButton(page)).toBeDisabled();
@@ -198,7 +241,11 @@ test.describe('the academic reports archive', () => {
     await expect(content(page).getByText('✓')).toBeVisible();
     await sendButton(page).click();
     await expect(content(page).getByRole('heading', { name: 'Success!' })).toBeVisible();
-    await expect(content(page).getByText('An email containing the academic reports for the selected school year have been emailed to your Kelvara email address.')).toBeVisible();
+    await expect(
+      content(page).getByText(
+        'An email containing the academic reports for the selected school year have been emailed to your Kelvara email address.',
+      ),
+    ).toBeVisible();
     await expect(sendButton(page)).toBeDisabled();
     const posts = await standIn.requests({ path: ARCHIVE_PATH, method: 'POST' });
     expect(posts.map(p => JSON.parse(p.body))).toEqual([{ academicYear: '2021', bxId: AVA }]);
@@ -208,7 +255,10 @@ test.describe('the academic reports archive', () => {
     await expect(content(page).getByRole('heading', { name: 'Success!' })).toHaveCount(0);
   });
 
-  for (const [name, answer] of [['as plain text', { body: 'StudentNotFound' }], ['as a JSON string', { json: 'StudentNotFound' }]] as const) {
+  for (const [name, answer] of [
+    ['as plain text', { body: 'StudentNotFound' }],
+    ['as a JSON string', { json: 'StudentNotFound' }],
+  ] as const) {
     test(`"StudentNotFound" ${name} shows the problem, not "Success!"`, async ({ page, standIn }) => {
       await standIn.scenario({ path: ARCHIVE_PATH, method: 'POST', ...answer });
       await openPage(page, archivePath, 'Ava Quinlan');
@@ -260,14 +310,23 @@ test.describe('the academic reports archive', () => {
 
 test.describe('timetable', () => {
   const week = (page: Page, n: number) => content(page).locator('ul.timetable').nth(n);
-  const day = (page: Page, name: string) => content(page).locator('li.timetable-day').filter({ has: page.getByRole('button', { name, exact: true }) });
+  const day = (page: Page, name: string) =>
+    content(page)
+      .locator('li.timetable-day')
+      .filter({ has: page.getByRole('button', { name, exact: true }) });
   const period = (page: Page, dayName: string, subject: string) => day(page, dayName).locator('li.period').filter({ hasText: subject });
 
-  test('at 1280 pixels: the texts, each week\'s days side by side, boxes by minutes, a roll call without subject, one panel at a time', async ({ page }) => {
+  test("at 1280 pixels: the texts, each week's days side by side, boxes by minutes, a roll call without subject, one panel at a time", async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 1280, height: 1000 });
     await openPage(page, `/timetable/${AVA_AT}`, 'Ava Quinlan');
     await expect(content(page).getByText('The following timetable information is current for Ava.')).toBeVisible();
-    await expect(content(page).getByText('To print a copy of this timetable, click Download timetable (PDF) and then open and print the downloaded document.')).toBeVisible();
+    await expect(
+      content(page).getByText(
+        'To print a copy of this timetable, click Download timetable (PDF) and then open and print the downloaded document.',
+      ),
+    ).toBeVisible();
     await expect(week(page, 0).locator('.day-toggle')).toHaveText(['Monday', 'Tuesday']);
     await expect(week(page, 1).locator('.day-toggle')).toHaveText(['Monday B', 'Tuesday B']);
     await expect(content(page).getByText('Camp day')).toHaveCount(0);
@@ -292,7 +351,15 @@ test.describe('timetable', () => {
 
     await english.getByRole('button', { name: 'Show details' }).click();
     const panel = english.locator('.tooltip');
-    await expect(panel.locator('h4, p')).toHaveText(['Period 2', '9:30 - 10:15', '4K-ENG', 'English', 'Room: C4', KURRAJONG.name, 'Teacher: Ms Tamsin Okoro']);
+    await expect(panel.locator('h4, p')).toHaveText([
+      'Period 2',
+      '9:30 - 10:15',
+      '4K-ENG',
+      'English',
+      'Room: C4',
+      KURRAJONG.name,
+      'Teacher: Ms Tamsin Okoro',
+    ]);
     await expect(panel.getByRole('button', { name: 'Close details' })).toHaveText('␡');
     await expectAccessible(page);
     await period(page, 'Monday B', 'Science').getByRole('button', { name: 'Show details' }).click();
@@ -302,25 +369,40 @@ test.describe('timetable', () => {
     await expect(content(page).locator('.tooltip')).toHaveCount(0);
   });
 
-  test('at 1280 pixels each week is named over its days, and a five-day week stays inside the page with the last day\'s details', async ({ page }) => {
+  test("at 1280 pixels each week is named over its days, and a five-day week stays inside the page with the last day's details", async ({
+    page,
+  }) => {
     // Ava's first week with Wednesday to Friday added, as the user record brings them.
-    await page.route(url => url.pathname === '/api/user', async route => {
-      const answer = await route.fetch();
-      const user = await answer.json();
-      for (const student of user.students ?? []) {
-        for (const enrolment of student.enrolments ?? []) {
-          const days = enrolment.timetable?.days;
-          if (student.registrumId !== AVA || enrolment.schoolCode !== KURRAJONG.code || !days) continue;
-          const tuesday = days.find((d: { dayOfWeekOrder: number }) => d.dayOfWeekOrder === 2);
-          days.splice(2, 0, ...['Wednesday', 'Thursday', 'Friday'].map((dayOfWeek, i) => ({ ...tuesday, dayOfWeek, dayOfWeekOrder: 3 + i })));
+    await page.route(
+      url => url.pathname === '/api/user',
+      async route => {
+        const answer = await route.fetch();
+        const user = await answer.json();
+        for (const student of user.students ?? []) {
+          for (const enrolment of student.enrolments ?? []) {
+            const days = enrolment.timetable?.days;
+            if (student.registrumId !== AVA || enrolment.schoolCode !== KURRAJONG.code || !days) continue;
+            const tuesday = days.find((d: { dayOfWeekOrder: number }) => d.dayOfWeekOrder === 2);
+            days.splice(
+              2,
+              0,
+              ...['Wednesday', 'Thursday', 'Friday'].map((dayOfWeek, i) => ({ ...tuesday, dayOfWeek, dayOfWeekOrder: 3 + i })),
+            );
+          }
         }
-      }
-      await route.fulfill({ response: answer, json: user });
-    });
+        await route.fulfill({ response: answer, json: user });
+      },
+    );
     await page.setViewportSize({ width: 1280, height: 1000 });
     await openPage(page, `/timetable/${AVA_AT}`, 'Ava Quinlan');
     await expect(content(page).locator('.week-name')).toHaveText(['First week', 'Second week']);
-    await expect(content(page).getByRole('list', { name: 'First week' }).locator('.day-toggle')).toHaveText(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']);
+    await expect(content(page).getByRole('list', { name: 'First week' }).locator('.day-toggle')).toHaveText([
+      'Monday',
+      'Tuesday',
+      'Wednesday',
+      'Thursday',
+      'Friday',
+    ]);
     await expect(content(page).getByRole('list', { name: 'Second week' }).locator('.day-toggle')).toHaveText(['Monday B', 'Tuesday B']);
 
     const [monday, friday] = [await day(page, 'Monday').boundingBox(), await day(page, 'Friday').boundingBox()];
@@ -350,7 +432,7 @@ test.describe('timetable', () => {
     await expect(content(page).locator('.tooltip')).toHaveCount(0);
   });
 
-  test('at 390 pixels a day\'s periods show after its heading is clicked and hide on the next click', async ({ page }) => {
+  test("at 390 pixels a day's periods show after its heading is clicked and hide on the next click", async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await openPage(page, `/timetable/${AVA_AT}`, 'Ava Quinlan');
     const mondayPeriods = day(page, 'Monday').locator('ul.periods');
@@ -407,7 +489,8 @@ test.describe('timetable', () => {
 
 test.describe('the route table', () => {
   const PAGES = ['/enrolmentHistory', '/behaviour', '/reports', '/reports-archive', '/timetable'];
-  const DRAWN = ':is(app-enrolment-history, app-behaviour, app-reports, app-reports-archive, app-timetable) :is(h1, table, .no-data, .result-box, .info-box, form, ul.timetable, .main-content p)';
+  const DRAWN =
+    ':is(app-enrolment-history, app-behaviour, app-reports, app-reports-archive, app-timetable) :is(h1, table, .no-data, .result-box, .info-box, form, ul.timetable, .main-content p)';
 
   for (const path of PAGES) {
     test(`${path}: a feature that is off opens "/featureUnavailable" with nothing of the page drawn`, async ({ page }) => {
@@ -422,7 +505,10 @@ test.describe('the route table', () => {
       expect(await page.evaluate(() => (window as unknown as { __drawn?: boolean }).__drawn ?? false)).toBe(false);
     });
 
-    for (const [what, address] of [['student', `0000000000Z/${KURRAJONG.code}`], ['school', `${AVA}/9999`]]) {
+    for (const [what, address] of [
+      ['student', `0000000000Z/${KURRAJONG.code}`],
+      ['school', `${AVA}/9999`],
+    ]) {
       test(`${path}: an unknown ${what} opens "/studentNotFound"`, async ({ page }) => {
         await page.goto(`${path}/${address}`);
         await expect(page).toHaveURL(/\/studentNotFound$/);

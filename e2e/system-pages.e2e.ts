@@ -11,7 +11,12 @@ for (const signedIn of [true, false]) {
     await expect(page.getByRole('heading', { name: 'Sorry, an error has occurred', level: 1 })).toBeVisible();
     await expect(page).toHaveTitle('Error');
     await expect(page.getByRole('heading', { name: 'Sorry, an error has occurred during your current request.', level: 2 })).toBeVisible();
-    for (const text of ['This error has been reported to the Kelvara technical team for investigation.', 'You can now:', 'Go back and try again', 'If you require further assistance with Kelvara:']) {
+    for (const text of [
+      'This error has been reported to the Kelvara technical team for investigation.',
+      'You can now:',
+      'Go back and try again',
+      'If you require further assistance with Kelvara:',
+    ]) {
       await expect(page.getByText(text, { exact: true })).toBeVisible();
     }
     await expect(page.getByRole('heading', { name: 'Help and support', level: 2 })).toBeVisible();
@@ -23,7 +28,10 @@ for (const signedIn of [true, false]) {
     await expect(help).toHaveAttribute('href', deploymentSettings.help.helpPageUrl);
     await expect(help).toHaveAttribute('target', '_blank');
     const guide = page.getByRole('link', { name: 'Kelvara User Guide (PDF 8.25MB)' });
-    await expect(guide).toHaveAttribute('href', 'https://parents.kelvara.example/content/documents/Kelvara%20instruction%20guide%20for%20parents.pdf');
+    await expect(guide).toHaveAttribute(
+      'href',
+      'https://parents.kelvara.example/content/documents/Kelvara%20instruction%20guide%20for%20parents.pdf',
+    );
     await expect(guide).toHaveAttribute('target', '_blank');
     // The help line is text: no telephone link.
     await expect(page.getByText(deploymentSettings.help.helpLineNumber)).toBeVisible();
@@ -61,9 +69,11 @@ const upgradeRecords = async (standIn: { requests(filter: object): Promise<{ bod
 
 /** The app comes back to the foreground: the phone's resume checks run, the version check among them. */
 const resume = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __kelvara: { phone: { emitAppState(active: boolean): void } } }).__kelvara.phone.emitAppState(true));
+  page.evaluate(() =>
+    (window as unknown as { __kelvara: { phone: { emitAppState(active: boolean): void } } }).__kelvara.phone.emitAppState(true),
+  );
 
-test.describe('the update page opened by the phone\'s version check', () => {
+test.describe("the update page opened by the phone's version check", () => {
   test.use({ build: 'test' });
 
   for (const platform of ['android', 'ios'] as const) {
@@ -83,15 +93,20 @@ test.describe('the update page opened by the phone\'s version check', () => {
 
       // Away and back through the next resume: the page is created again and records again.
       await page.evaluate(async () => {
-        const hooks = (window as unknown as { __kelvara: { load: { router(): Promise<{ navigateByUrl(url: string): Promise<boolean> }> } } }).__kelvara;
+        const hooks = (
+          window as unknown as { __kelvara: { load: { router(): Promise<{ navigateByUrl(url: string): Promise<boolean> }> } } }
+        ).__kelvara;
         await (await hooks.load.router()).navigateByUrl('/privacy');
       });
       await expect(page.locator('app-privacy')).toBeVisible();
       await resume(page);
       await expectUpdatePage(page, '1.2.3', '1.3.0', deploymentSettings.appStoreUrls[platform]);
-      await expect.poll(() => upgradeRecords(standIn)).toEqual([
-        { currentVersion: '1.2.3', targetVersion: '1.3.0' }, { currentVersion: '1.2.3', targetVersion: '1.3.0' },
-      ]);
+      await expect
+        .poll(() => upgradeRecords(standIn))
+        .toEqual([
+          { currentVersion: '1.2.3', targetVersion: '1.3.0' },
+          { currentVersion: '1.2.3', targetVersion: '1.3.0' },
+        ]);
     });
   }
 });
@@ -113,11 +128,16 @@ test('a signed-out visitor of the administration host lands on the context error
   await page.goto(`http://support.kelvara.test:${port}/`);
   await expect(page).toHaveURL(/\/admin-view\/context-error$/);
   await expect(page.getByRole('heading', { name: 'Sorry, an error has occurred', level: 1 })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'You have accessed an administration site that is only available to authorised users.', level: 2 })).toBeVisible();
-  await expect(page.getByText('- if you are a parent wishing to access Kelvara, click')).toContainText('Parents - if you are a parent wishing to access Kelvara, click here.');
+  await expect(
+    page.getByRole('heading', { name: 'You have accessed an administration site that is only available to authorised users.', level: 2 }),
+  ).toBeVisible();
+  await expect(page.getByText('- if you are a parent wishing to access Kelvara, click')).toContainText(
+    'Parents - if you are a parent wishing to access Kelvara, click here.',
+  );
   await expect(page.getByRole('link', { name: 'here' })).toHaveAttribute('href', deploymentSettings.adminView.parentsSiteUrl);
   await expect(page.getByText('- if you are a school user')).toContainText(
-    'Schools - if you are a school user wishing to access Kelvara configuration and administration, please close this window and access via Registrum using your authenticated network credentials.');
+    'Schools - if you are a school user wishing to access Kelvara configuration and administration, please close this window and access via Registrum using your authenticated network credentials.',
+  );
   await expectAccessible(page);
 });
 
@@ -125,11 +145,17 @@ test('the inactive administration view page shows its texts by its address', asy
   await page.goto('/admin-view/inactive-error');
   await expect(page.getByRole('heading', { name: 'Sorry, an error has occurred', level: 1 })).toBeVisible();
   await expect(page).toHaveTitle('Error');
-  await expect(page.getByRole('heading', { name: 'Kelvara Administration View for this account is not available.', level: 2 })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Kelvara Administration View for this account is not available.', level: 2 }),
+  ).toBeVisible();
   await expect(page.getByText('Please contact the Registrum Business Support Team via the IT Service Centre on:')).toBeVisible();
   await expect(page.getByText(`${deploymentSettings.adminView.itServiceCentreNumber} and follow the prompts, or`)).toBeVisible();
-  await expect(page.getByText(`Log a job to IT and assign job to Registrum Business Support via ${deploymentSettings.adminView.jobLoggingSystemName}`)).toBeVisible();
-  await expect(page.getByText('To assist the Registrum Business Support Team, please note and provide the following information:')).toBeVisible();
+  await expect(
+    page.getByText(`Log a job to IT and assign job to Registrum Business Support via ${deploymentSettings.adminView.jobLoggingSystemName}`),
+  ).toBeVisible();
+  await expect(
+    page.getByText('To assist the Registrum Business Support Team, please note and provide the following information:'),
+  ).toBeVisible();
   for (const item of ['Parent Name', 'Student Name and Year Level', 'KVAO and Student Status']) {
     await expect(page.getByRole('listitem').filter({ hasText: new RegExp(`^${item}$`) })).toBeVisible();
   }

@@ -20,8 +20,15 @@ const filter = (page: Page, name: string) => widget(page).getByRole('button', { 
 const NO_EVENTS = 'There are no events which match the current filter.';
 
 /** Each event line of a day: its type letter, time label and title. */
-const lines = (page: Page, day: number) => days(page).nth(day).locator('.agenda-item').evaluateAll(items => items.map(item =>
-  [...item.querySelectorAll('.event-indicator, .event-time, .event-name')].map(part => part.textContent?.trim()).join(' | ')));
+const lines = (page: Page, day: number) =>
+  days(page)
+    .nth(day)
+    .locator('.agenda-item')
+    .evaluateAll(items =>
+      items.map(item =>
+        [...item.querySelectorAll('.event-indicator, .event-time, .event-name')].map(part => part.textContent?.trim()).join(' | '),
+      ),
+    );
 
 async function openStudent(page: Page, id: string, code: string): Promise<void> {
   await page.goto(`/student/${id}/${code}`);

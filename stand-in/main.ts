@@ -22,4 +22,8 @@ for (const account of standIn.world.accounts) {
   console.log(`  sample parent: ${account.email}  password: ${account.password}`);
 }
 console.log(`  one-time code on a new browser: ${SAMPLE_ONE_TIME_CODE}`);
-console.log(`  other sample worlds: npm start -- --world <${Object.keys(worlds).filter(name => name !== standIn.world.name).join(' | ')}>`);
+console.log(
+  `  other sample worlds: npm start -- --world <${Object.keys(worlds)
+    .filter(name => name !== standIn.world.name)
+    .join(' | ')}>`,
+);

@@ -23,13 +23,21 @@ if (!existsSync(resolve(dist, 'index.html'))) {
 }
 
 const size = initialJavaScript(dist);
-console.log(`initial JavaScript: ${(size.gzip / 1000).toFixed(1)} kB gzip, ${(size.raw / 1000).toFixed(1)} kB raw, ${size.files.length} files`);
+console.log(
+  `initial JavaScript: ${(size.gzip / 1000).toFixed(1)} kB gzip, ${(size.raw / 1000).toFixed(1)} kB raw, ${size.files.length} files`,
+);
 
 const standIn = await startStandIn({ port: 0, webRoot: dist });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+});
 try {
   report('first legacy page ("/landing", signed out, 4x CPU slowdown)', await firstLegacyPage(0));
-  report(`first legacy page ("/landing", signed out, 4x CPU slowdown, ${LATENCY_MS} ms added to each request)`, await firstLegacyPage(LATENCY_MS));
+  report(
+    `first legacy page ("/landing", signed out, 4x CPU slowdown, ${LATENCY_MS} ms added to each request)`,
+    await firstLegacyPage(LATENCY_MS),
+  );
   await homePageShown();
   if (existsSync(resolve(testDist, 'index.html'))) await largeUserToSignedIn();
   else console.log('(no test build: run `npm run build:test` to measure the signed-in event)');
@@ -48,13 +56,22 @@ async function firstLegacyPage(latencyMs: number): Promise<number[]> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     if (latencyMs) {
       await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: latencyMs, downloadThroughput: -1, uploadThroughput: -1 });
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: latencyMs,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
     }
     await page.goto(`${standIn.origin}/landing`, { waitUntil: 'commit' });
-    const shownAt = await page.waitForFunction(() => {
-      const heading = document.querySelector('app-landing-page h1');
-      return heading && (heading as HTMLElement).offsetParent !== null ? performance.now() : false;
-    }, undefined, { polling: 'raf', timeout: 30_000 });
+    const shownAt = await page.waitForFunction(
+      () => {
+        const heading = document.querySelector('app-landing-page h1');
+        return heading && (heading as HTMLElement).offsetParent !== null ? performance.now() : false;
+      },
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
     times.push(Number(await shownAt.jsonValue()));
     await context.close();
   }
@@ -74,12 +91,17 @@ async function homePageShown(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${standIn.origin}/`, { waitUntil: 'commit' });
-    const shownAt = await page.waitForFunction(() => {
-      // Without a helper function: the script runner would wrap a named one in a helper the page lacks.
-      const parts = ['app-home-component .summary-row', 'app-student-list.own-students li', 'app-student-list.delegated-students li']
-        .map(selector => document.querySelector(selector) as HTMLElement | null);
-      return parts.every(element => !!element && element.offsetParent !== null) ? performance.now() : false;
-    }, undefined, { polling: 'raf', timeout: 60_000 });
+    const shownAt = await page.waitForFunction(
+      () => {
+        // Without a helper function: the script runner would wrap a named one in a helper the page lacks.
+        const parts = ['app-home-component .summary-row', 'app-student-list.own-students li', 'app-student-list.delegated-students li'].map(
+          selector => document.querySelector(selector) as HTMLElement | null,
+        );
+        return parts.every(element => !!element && element.offsetParent !== null) ? performance.now() : false;
+      },
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    );
     times.push(Number(await shownAt.jsonValue()));
     await context.close();
   }
@@ -104,12 +126,17 @@ async function largeUserToSignedIn(): Promise<void> {
       await context.addInitScript(() => localStorage.setItem('ppIsAuthenticated', 'true'));
       const page = await context.newPage();
       await page.goto(`${testStandIn.origin}/home`);
-      const elapsed = await page.waitForFunction(() => {
-        const hooks = (window as unknown as { __kelvara?: { times?: Record<string, number> } }).__kelvara;
-        const signedIn = hooks?.times?.['user:signed-in'];
-        const read = performance.getEntriesByType('resource').find(e => new URL(e.name).pathname === '/api/user') as PerformanceResourceTiming | undefined;
-        return signedIn !== undefined && read ? signedIn - read.responseEnd : false;
-      }, undefined, { timeout: 60_000 });
+      const elapsed = await page.waitForFunction(
+        () => {
+          const hooks = (window as unknown as { __kelvara?: { times?: Record<string, number> } }).__kelvara;
+          const signedIn = hooks?.times?.['user:signed-in'];
+          const read = performance.getEntriesByType('resource').find(e => new URL(e.name).pathname === '/api/user') as
+            PerformanceResourceTiming | undefined;
+          return signedIn !== undefined && read ? signedIn - read.responseEnd : false;
+        },
+        undefined,
+        { timeout: 60_000 },
+      );
       times.push(Number(await elapsed.jsonValue()));
       await context.close();
     }
@@ -122,5 +149,7 @@ async function largeUserToSignedIn(): Promise<void> {
 function report(label: string, times: number[]): void {
   times.sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)];
-  console.log(`${label}: median ${median.toFixed(0)} ms over ${times.length} runs (min ${times[0].toFixed(0)}, max ${times[times.length - 1].toFixed(0)})`);
+  console.log(
+    `${label}: median ${median.toFixed(0)} ms over ${times.length} runs (min ${times[0].toFixed(0)}, max ${times[times.length - 1].toFixed(0)})`,
+  );
 }

@@ -21,7 +21,11 @@ describe('the client generator', () => {
       writeFileSync(join(folder, 'models/shared.ts'), '// edited by hand\n');
       unlinkSync(join(folder, 'api/user/index.ts'));
       writeFileSync(join(folder, 'api/notes.ts'), '');
-      expect(differences(folder, files)).toEqual(['missing: api/user/index.ts', 'differs: models/shared.ts', 'not generated: api/notes.ts']);
+      expect(differences(folder, files)).toEqual([
+        'missing: api/user/index.ts',
+        'differs: models/shared.ts',
+        'not generated: api/notes.ts',
+      ]);
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }
@@ -37,10 +41,34 @@ describe('the client generator', () => {
   });
 
   it.each<[string, (api: ApiDescription) => void, string]>([
-    ['a field naming an unknown record', api => { api.records[0].fields[0] = { json: 'x', type: 'record', record: 'NoSuchDto' }; }, 'AddressDto.x names an unknown record'],
-    ['a body record without a writer', api => { api.operations.find(o => o.id === 'login')!.body = { kind: 'record', record: 'UserDto' }; }, 'the body UserDto has no writer'],
-    ['an operation described twice', api => { api.operations.push({ ...api.operations[0], id: 'again' }); }, 'GET /AdminView is described twice'],
-    ['an unknown enumeration', api => { api.records[0].fields[0].enumeration = 'Colour'; }, 'AddressDto.line1 names an unknown enumeration'],
+    [
+      'a field naming an unknown record',
+      api => {
+        api.records[0].fields[0] = { json: 'x', type: 'record', record: 'NoSuchDto' };
+      },
+      'AddressDto.x names an unknown record',
+    ],
+    [
+      'a body record without a writer',
+      api => {
+        api.operations.find(o => o.id === 'login')!.body = { kind: 'record', record: 'UserDto' };
+      },
+      'the body UserDto has no writer',
+    ],
+    [
+      'an operation described twice',
+      api => {
+        api.operations.push({ ...api.operations[0], id: 'again' });
+      },
+      'GET /AdminView is described twice',
+    ],
+    [
+      'an unknown enumeration',
+      api => {
+        api.records[0].fields[0].enumeration = 'Colour';
+      },
+      'AddressDto.line1 names an unknown enumeration',
+    ],
   ])('refuses a description with %s', (_, spoil, fault) => {
     const api = structuredClone(description);
     spoil(api);
@@ -57,7 +85,15 @@ describe('the client generator', () => {
   });
 
   it('names path-value steps and query keys as the client calls them', () => {
-    expect([parameterStep('announcementId'), parameterStep('studentbxid'), parameterStep('kvid')]).toEqual(['byAnnouncementId', 'byStudentbxid', 'byKvid']);
-    expect([queryClientName('IncludeFutureStudents'), queryClientName('PPAO'), queryClientName('page')]).toEqual(['includeFutureStudents', 'pPAO', 'page']);
+    expect([parameterStep('announcementId'), parameterStep('studentbxid'), parameterStep('kvid')]).toEqual([
+      'byAnnouncementId',
+      'byStudentbxid',
+      'byKvid',
+    ]);
+    expect([queryClientName('IncludeFutureStudents'), queryClientName('PPAO'), queryClientName('page')]).toEqual([
+      'includeFutureStudents',
+      'pPAO',
+      'page',
+    ]);
   });
 });

@@ -10,10 +10,14 @@ interface Violation {
 }
 
 function violationsOf(folder: string): Violation[] {
-  const output = execFileSync(resolve('node_modules/.bin/depcruise'), ['app', '--config', resolve('.dependency-cruiser.cjs'), '--output-type', 'json'], {
-    cwd: resolve(folder),
-    encoding: 'utf8',
-  });
+  const output = execFileSync(
+    resolve('node_modules/.bin/depcruise'),
+    ['app', '--config', resolve('.dependency-cruiser.cjs'), '--output-type', 'json'],
+    {
+      cwd: resolve(folder),
+      encoding: 'utf8',
+    },
+  );
   return (JSON.parse(output) as { summary: { violations: Violation[] } }).summary.violations;
 }
 
@@ -23,7 +27,10 @@ describe('the import rules', () => {
 
   it('fail a circle by its name, a type-only import included', () => {
     expect(named('no-circular')).toEqual(['app/server/session.ts -> app/server/token.ts']);
-    expect(violations.find(v => v.rule.name === 'no-circular')!.cycle!.map(step => step.name)).toEqual(['app/server/token.ts', 'app/server/session.ts']);
+    expect(violations.find(v => v.rule.name === 'no-circular')!.cycle!.map(step => step.name)).toEqual([
+      'app/server/token.ts',
+      'app/server/session.ts',
+    ]);
   });
 
   it('fail a feature folder that imports another', () => {

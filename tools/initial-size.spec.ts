@@ -14,7 +14,7 @@ describe('the initial download', () => {
     expect(staticImports(code)).toEqual(found);
   });
 
-  it('counts the host page\'s scripts and what they import statically, once each, but not lazy chunks', () => {
+  it("counts the host page's scripts and what they import statically, once each, but not lazy chunks", () => {
     const dist = mkdtempSync(join(tmpdir(), 'initial-size-'));
     try {
       writeFileSync(join(dist, 'index.html'), '<link rel="modulepreload" href="chunk-A.js"><script src="main.js" type="module"></script>');

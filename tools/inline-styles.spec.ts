@@ -15,14 +15,19 @@ function sources(folder: string): string[] {
 /** Each literal `styles` text of a component, with where it stands. */
 export function inlineStyles(file: string, text: string): { file: string; line: number; styles: string }[] {
   return [...text.matchAll(/\bstyles:\s*(`[^`]*`|'(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*")/g)].map(match => ({
-    file, line: text.slice(0, match.index).split('\n').length, styles: match[1].slice(1, -1).trim(),
+    file,
+    line: text.slice(0, match.index).split('\n').length,
+    styles: match[1].slice(1, -1).trim(),
   }));
 }
 
 describe('inline component styles', () => {
   it('are read from literal texts of every quoting', () => {
     const found = inlineStyles('x.ts', "styles: ':host { a: 1 }',\nstyles: `\n  .b { c: 2 }\n`,\nstyles: [shared],");
-    expect(found).toEqual([{ file: 'x.ts', line: 1, styles: ':host { a: 1 }' }, { file: 'x.ts', line: 2, styles: '.b { c: 2 }' }]);
+    expect(found).toEqual([
+      { file: 'x.ts', line: 1, styles: ':host { a: 1 }' },
+      { file: 'x.ts', line: 2, styles: '.b { c: 2 }' },
+    ]);
   });
 
   it('are never the same text in two components', () => {

@@ -72,11 +72,13 @@ function setUp(wantBrowser) {
   if (findChromium()) return;
   const canInstall = process.getuid?.() === 0 && findOnPath(['apt-get'], process.env);
   if (canInstall) {
-    console.log('Installing Debian\'s chromium for the browser tests.');
+    console.log("Installing Debian's chromium for the browser tests.");
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     if (run('apt-get', ['update', '-qq'], env) && run('apt-get', ['install', '-y', '-qq', 'chromium'], env) && findChromium()) return;
   }
-  stop('The browser tests need Chromium: install Debian\'s `chromium` package (apt-get install chromium), or set CHROMIUM_PATH to a Chromium binary.');
+  stop(
+    "The browser tests need Chromium: install Debian's `chromium` package (apt-get install chromium), or set CHROMIUM_PATH to a Chromium binary.",
+  );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) setUp(process.argv.includes('--browser'));

@@ -10,14 +10,20 @@ describe('setting up a clone', () => {
   });
   afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
-  const LOCK = { packages: {
-    '': { name: 'app' },
-    'node_modules/left-pad': { version: '1.3.0' },
-    'node_modules/@scope/tool': { version: '2.0.1', dev: true },
-    'node_modules/@esbuild/win32-x64': { version: '0.28.1', optional: true, os: ['win32'] },
-  } };
+  const LOCK = {
+    packages: {
+      '': { name: 'app' },
+      'node_modules/left-pad': { version: '1.3.0' },
+      'node_modules/@scope/tool': { version: '2.0.1', dev: true },
+      'node_modules/@esbuild/win32-x64': { version: '0.28.1', optional: true, os: ['win32'] },
+    },
+  };
 
-  function install(lockAt: number, installedAt?: number, versions: Record<string, string> = { 'left-pad': '1.3.0', '@scope/tool': '2.0.1' }) {
+  function install(
+    lockAt: number,
+    installedAt?: number,
+    versions: Record<string, string> = { 'left-pad': '1.3.0', '@scope/tool': '2.0.1' },
+  ) {
     writeFileSync(join(folder, 'package-lock.json'), JSON.stringify(LOCK));
     utimesSync(join(folder, 'package-lock.json'), lockAt, lockAt);
     if (installedAt === undefined) return;

@@ -33,12 +33,16 @@ function summarise(code) {
     const u = JSON.parse(readFileSync(unitReport, 'utf8'));
     passed += u.numPassedTests;
     failed += u.numFailedTests;
-  } catch { /* no unit report */ }
+  } catch {
+    /* no unit report */
+  }
   try {
     const b = JSON.parse(readFileSync(browserReport, 'utf8')).stats;
     passed += b.expected + b.flaky;
     failed += b.unexpected;
-  } catch { /* no browser report */ }
+  } catch {
+    /* no browser report */
+  }
   console.log(`\n${passed} passed, ${failed} failed`);
   process.exit(code || (failed ? 1 : 0));
 }

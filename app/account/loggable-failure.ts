@@ -4,8 +4,15 @@
  * fields named here are ever written, so a field the client does not know stays out of the log as well.
  */
 const LOGGABLE_FIELDS = [
-  'name', 'message', 'code', 'responseStatusCode',
-  'invalidCode', 'invalidCaptchaToken', 'isNewDevice', 'mfaMedium', 'messageEscaped',
+  'name',
+  'message',
+  'code',
+  'responseStatusCode',
+  'invalidCode',
+  'invalidCaptchaToken',
+  'isNewDevice',
+  'mfaMedium',
+  'messageEscaped',
 ] as const;
 
 /** A failure as JSON text for a log line, made only of the loggable fields that hold a plain value. */

@@ -18,7 +18,14 @@ const faceId = { biometricAvailability: { isAvailable: true, biometryType: 2 } }
 /** The server's answer to an accepted sign-in: a JSON body. */
 const accepted = async (): Promise<ArrayBuffer> => new TextEncoder().encode('{}').buffer as ArrayBuffer;
 
-function setUp({ platform = 'android', phoneSettings = {}, serverUrl = SERVER, execute = async () => 'captcha-token-9f2', login = accepted, verifyAuthenticated = async () => undefined }: {
+function setUp({
+  platform = 'android',
+  phoneSettings = {},
+  serverUrl = SERVER,
+  execute = async () => 'captcha-token-9f2',
+  login = accepted,
+  verifyAuthenticated = async () => undefined,
+}: {
   platform?: 'android' | 'ios' | 'web';
   phoneSettings?: Record<string, unknown>;
   serverUrl?: string;
@@ -28,12 +35,25 @@ function setUp({ platform = 'android', phoneSettings = {}, serverUrl = SERVER, e
 } = {}) {
   const phone = freshPhone(platform, phoneSettings);
   const steps: string[] = [];
-  const recaptcha = { execute: vi.fn(async (options: { action: string }) => { steps.push(`token for ${options.action}`); return execute(options); }) };
-  const api = { login: vi.fn(async (request: object) => { steps.push(`sign in ${JSON.stringify(request)}`); return login(request); }) };
+  const recaptcha = {
+    execute: vi.fn(async (options: { action: string }) => {
+      steps.push(`token for ${options.action}`);
+      return execute(options);
+    }),
+  };
+  const api = {
+    login: vi.fn(async (request: object) => {
+      steps.push(`sign in ${JSON.stringify(request)}`);
+      return login(request);
+    }),
+  };
   const dataContext = {
     preSignIn: vi.fn(() => void steps.push('pre sign-in')),
     flagSignedIn: vi.fn((email: string) => void steps.push(`signed in ${email}`)),
-    verifyAuthenticated: vi.fn(async () => { steps.push('user read'); return verifyAuthenticated(); }),
+    verifyAuthenticated: vi.fn(async () => {
+      steps.push('user read');
+      return verifyAuthenticated();
+    }),
   };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -49,7 +69,8 @@ function setUp({ platform = 'android', phoneSettings = {}, serverUrl = SERVER, e
 
 function consoleLines(): string[] {
   const lines: string[] = [];
-  const keep = (...parts: unknown[]) => void lines.push(parts.map(part => (typeof part === 'string' ? part : JSON.stringify(part))).join(' '));
+  const keep = (...parts: unknown[]) =>
+    void lines.push(parts.map(part => (typeof part === 'string' ? part : JSON.stringify(part))).join(' '));
   vi.spyOn(console, 'log').mockImplementation(keep);
   vi.spyOn(console, 'error').mockImplementation(keep);
   return lines;
@@ -80,8 +101,24 @@ describe('loginService.login', () => {
   });
 
   it.each([
-    ['the token cannot be had', { execute: async () => { throw new Error('ReCaptcha unavailable'); } }, ['token for login']],
-    ['the server answers with a challenge', { login: async () => { throw { responseStatusCode: 420, mfaSessionId: 'mfa-77' }; } }, ['token for login', 'pre sign-in', 'sign in']],
+    [
+      'the token cannot be had',
+      {
+        execute: async () => {
+          throw new Error('ReCaptcha unavailable');
+        },
+      },
+      ['token for login'],
+    ],
+    [
+      'the server answers with a challenge',
+      {
+        login: async () => {
+          throw { responseStatusCode: 420, mfaSessionId: 'mfa-77' };
+        },
+      },
+      ['token for login', 'pre sign-in', 'sign in'],
+    ],
   ])('rejects with the failure when %s, and never flags the parent signed in', async (_case, given, reached) => {
     const { service, steps } = setUp(given);
     const failure = await service.login({ email: 'o@example.test', password: 'p' }).catch((e: unknown) => e);
@@ -94,25 +131,60 @@ describe('loginService.login', () => {
     ['no bytes', async () => new ArrayBuffer(0)],
     ['a broken body', async () => new TextEncoder().encode('{"broken": ').buffer],
     ['bytes that are not text', async () => new Uint8Array([0xff, 0xfe, 0x7b]).buffer],
-  ])('an accepted answer with %s is an accepted sign-in: the body is not read, the parent is flagged signed in and the user is read', async (_case, login) => {
-    const { service, steps } = setUp({ login });
-    await expect(service.login({ email: 'o@example.test', password: 'p' })).resolves.toBeUndefined();
-    expect(steps.map(step => step.replace(/ \{.*$/, ''))).toEqual(['token for login', 'pre sign-in', 'sign in', 'signed in o@example.test', 'user read']);
-  });
+  ])(
+    'an accepted answer with %s is an accepted sign-in: the body is not read, the parent is flagged signed in and the user is read',
+    async (_case, login) => {
+      const { service, steps } = setUp({ login });
+      await expect(service.login({ email: 'o@example.test', password: 'p' })).resolves.toBeUndefined();
+      expect(steps.map(step => step.replace(/ \{.*$/, ''))).toEqual([
+        'token for login',
+        'pre sign-in',
+        'sign in',
+        'signed in o@example.test',
+        'user read',
+      ]);
+    },
+  );
 
   it('resolves when the user cannot be read after an accepted sign-in', async () => {
-    const { service, steps } = setUp({ verifyAuthenticated: async () => { throw new Error('status 503'); } });
+    const { service, steps } = setUp({
+      verifyAuthenticated: async () => {
+        throw new Error('status 503');
+      },
+    });
     await expect(service.login({ email: 'o@example.test' })).resolves.toBeUndefined();
     expect(steps).toContain('signed in o@example.test');
   });
 
-  it('logs a refused sign-in without the challenge\'s session id, device tag, or any field it does not know', async () => {
+  it("logs a refused sign-in without the challenge's session id, device tag, or any field it does not know", async () => {
     const lines = consoleLines();
-    const challenge = { responseStatusCode: 420, messageEscaped: 'We have sent a code.', mfaSessionId: 'mfa-secret-1', deviceTag: 'device-secret-2', additionalData: { trustToken: 'trust-secret-3' }, trustToken: 'trust-secret-3', responseHeaders: { 'set-cookie': ['s=session-secret-4'] } };
-    const { service } = setUp({ login: async () => { throw challenge; } });
-    await service.login({ email: 'o@example.test', password: 'Harbour-Lights-42', mfaSessionId: 'mfa-secret-1', token: '482913' }).catch(() => undefined);
+    const challenge = {
+      responseStatusCode: 420,
+      messageEscaped: 'We have sent a code.',
+      mfaSessionId: 'mfa-secret-1',
+      deviceTag: 'device-secret-2',
+      additionalData: { trustToken: 'trust-secret-3' },
+      trustToken: 'trust-secret-3',
+      responseHeaders: { 'set-cookie': ['s=session-secret-4'] },
+    };
+    const { service } = setUp({
+      login: async () => {
+        throw challenge;
+      },
+    });
+    await service
+      .login({ email: 'o@example.test', password: 'Harbour-Lights-42', mfaSessionId: 'mfa-secret-1', token: '482913' })
+      .catch(() => undefined);
     expect(lines).toContain('loginService - Login failed {"responseStatusCode":420,"messageEscaped":"We have sent a code."}');
-    for (const secret of ['mfa-secret-1', 'device-secret-2', 'trust-secret-3', 'session-secret-4', 'Harbour-Lights-42', '482913', 'captcha-token-9f2']) {
+    for (const secret of [
+      'mfa-secret-1',
+      'device-secret-2',
+      'trust-secret-3',
+      'session-secret-4',
+      'Harbour-Lights-42',
+      '482913',
+      'captcha-token-9f2',
+    ]) {
       expect(lines.filter(line => line.includes(secret))).toEqual([]);
     }
   });
@@ -132,7 +204,14 @@ describe('loginService and the biometric store', () => {
   });
 
   it.each([
-    [0, 'Fingerprint/Touch ID'], [1, 'Touch ID'], [2, 'Face ID'], [3, 'Fingerprint ID'], [4, 'Face ID'], [5, 'Iris ID'], [6, 'Fingerprint/Touch ID'], [9, 'Fingerprint/Touch ID'],
+    [0, 'Fingerprint/Touch ID'],
+    [1, 'Touch ID'],
+    [2, 'Face ID'],
+    [3, 'Fingerprint ID'],
+    [4, 'Face ID'],
+    [5, 'Iris ID'],
+    [6, 'Fingerprint/Touch ID'],
+    [9, 'Fingerprint/Touch ID'],
   ])('on a phone names the biometry type %i "%s"', async (biometryType, description) => {
     const { service } = setUp({ phoneSettings: { biometricAvailability: { isAvailable: true, biometryType } } });
     expect(await service.checkIfBiometricAvailable()).toEqual({ isAvailable: true, description });
@@ -145,26 +224,53 @@ describe('loginService and the biometric store', () => {
 
   it.each<[string, Record<string, string>, boolean, { prompted: boolean; credential: typeof credential | undefined }]>([
     ['never asked', {}, false, { prompted: false, credential: undefined }],
-    ['asked, nothing kept', { isCredentialsPrompted: 'true', isCredentialsSaved: 'false' }, false, { prompted: false, credential: undefined }],
+    [
+      'asked, nothing kept',
+      { isCredentialsPrompted: 'true', isCredentialsSaved: 'false' },
+      false,
+      { prompted: false, credential: undefined },
+    ],
     ['asked and kept', { isCredentialsPrompted: 'true', isCredentialsSaved: 'true' }, false, { prompted: true, credential }],
-    ['asked and kept, prompt cancelled', { isCredentialsPrompted: 'true', isCredentialsSaved: 'true' }, true, { prompted: true, credential: undefined }],
-    ['flags not exactly "true"', { isCredentialsPrompted: 'TRUE', isCredentialsSaved: '1' }, false, { prompted: false, credential: undefined }],
+    [
+      'asked and kept, prompt cancelled',
+      { isCredentialsPrompted: 'true', isCredentialsSaved: 'true' },
+      true,
+      { prompted: true, credential: undefined },
+    ],
+    [
+      'flags not exactly "true"',
+      { isCredentialsPrompted: 'TRUE', isCredentialsSaved: '1' },
+      false,
+      { prompted: false, credential: undefined },
+    ],
   ])('loads the kept credential only after the prompt: %s', async (_case, preferenceStore, cancelBiometricPrompt, outcome) => {
-    const { service, phone } = setUp({ phoneSettings: { ...faceId, preferenceStore, cancelBiometricPrompt, biometricCredentials: { [SERVER]: credential } } });
+    const { service, phone } = setUp({
+      phoneSettings: { ...faceId, preferenceStore, cancelBiometricPrompt, biometricCredentials: { [SERVER]: credential } },
+    });
     const loaded = await service.loadBiometricCredential();
     expect({ prompted: phone.biometricPrompts.length > 0, credential: loaded }).toEqual(outcome);
     if (outcome.prompted) {
-      expect(phone.biometricPrompts[0]).toEqual({ reason: 'To securely access your account', title: 'Account Login', subtitle: 'Quick and secure access', description: 'For a seamless login experience, please verify your identity using biometrics.' });
+      expect(phone.biometricPrompts[0]).toEqual({
+        reason: 'To securely access your account',
+        title: 'Account Login',
+        subtitle: 'Quick and secure access',
+        description: 'For a seamless login experience, please verify your identity using biometrics.',
+      });
     }
   });
 
   it('passes on preferences that cannot be read', async () => {
     const { service, phone } = setUp({ phoneSettings: faceId });
-    phone.preferences.get = async () => { throw new Error('Preferences unavailable'); };
+    phone.preferences.get = async () => {
+      throw new Error('Preferences unavailable');
+    };
     await expect(service.loadBiometricCredential()).rejects.toThrow('Preferences unavailable');
   });
 
-  it.each([['a configured server', SERVER, SERVER], ['no configured server', '', '']])('keeps the credential under %s and flags it kept', async (_case, serverUrl, key) => {
+  it.each([
+    ['a configured server', SERVER, SERVER],
+    ['no configured server', '', ''],
+  ])('keeps the credential under %s and flags it kept', async (_case, serverUrl, key) => {
     const { service, phone } = setUp({ phoneSettings: faceId, serverUrl });
     expect(await service.saveBiometricCredential(credential)).toBe(true);
     expect(phone.biometricCredentials).toEqual({ [key]: credential });
@@ -173,15 +279,21 @@ describe('loginService and the biometric store', () => {
 
   it('gives false when the store refuses the credential', async () => {
     const { service, phone } = setUp({ phoneSettings: faceId });
-    phone.biometric.setCredentials = async () => { throw new Error('Keychain locked'); };
+    phone.biometric.setCredentials = async () => {
+      throw new Error('Keychain locked');
+    };
     expect(await service.saveBiometricCredential(credential)).toBe(false);
     expect(await credentialPreferences.getIsCredentialSaved()).toBe(false);
   });
 
   it('deletes the credential and clears its flag; a failed deletion leaves both', async () => {
-    const { service, phone } = setUp({ phoneSettings: { ...faceId, biometricCredentials: { [SERVER]: credential }, preferenceStore: { isCredentialsSaved: 'true' } } });
+    const { service, phone } = setUp({
+      phoneSettings: { ...faceId, biometricCredentials: { [SERVER]: credential }, preferenceStore: { isCredentialsSaved: 'true' } },
+    });
     const deleteCredentials = phone.biometric.deleteCredentials;
-    phone.biometric.deleteCredentials = async () => { throw new Error('Keychain locked'); };
+    phone.biometric.deleteCredentials = async () => {
+      throw new Error('Keychain locked');
+    };
     expect(await service.deleteBiometricCredential()).toBe(false);
     expect(phone.preferenceStore['isCredentialsSaved']).toBe('true');
 
@@ -192,7 +304,11 @@ describe('loginService and the biometric store', () => {
 
   it.each([
     ['the same credential', credential, { usernameMatch: true, passwordMatch: true }],
-    ['a password differing only in letter case', { ...credential, password: 'harbour-lights-42' }, { usernameMatch: true, passwordMatch: false }],
+    [
+      'a password differing only in letter case',
+      { ...credential, password: 'harbour-lights-42' },
+      { usernameMatch: true, passwordMatch: false },
+    ],
     ['another account', { username: 'sam@example.test', password: credential.password }, { usernameMatch: false, passwordMatch: true }],
   ])('compares %s exactly with the kept one', async (_case, given, match) => {
     const { service } = setUp({ phoneSettings: { ...faceId, biometricCredentials: { [SERVER]: credential } } });
@@ -201,6 +317,8 @@ describe('loginService and the biometric store', () => {
 
   it('gives nothing when nothing is kept or the store cannot be asked', async () => {
     expect(await setUp({ phoneSettings: faceId }).service.checkIfMatchingCredentialExist(credential)).toBeUndefined();
-    expect(await setUp({ phoneSettings: { failBiometricAvailability: true } }).service.checkIfMatchingCredentialExist(credential)).toBeUndefined();
+    expect(
+      await setUp({ phoneSettings: { failBiometricAvailability: true } }).service.checkIfMatchingCredentialExist(credential),
+    ).toBeUndefined();
   });
 });

@@ -9,7 +9,9 @@ const testWindow = window as TestWindow;
 function service(siteKey = 'site-key-6Lc0', waitMs = 2000): RecaptchaService {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [{ provide: ConfigurationService, useValue: { recaptchaApiKey: siteKey, recaptchaScriptUrl: SCRIPT, recaptchaLoadTimeoutMs: waitMs } }],
+    providers: [
+      { provide: ConfigurationService, useValue: { recaptchaApiKey: siteKey, recaptchaScriptUrl: SCRIPT, recaptchaLoadTimeoutMs: waitMs } },
+    ],
   });
   return TestBed.inject(RecaptchaService);
 }
@@ -67,7 +69,9 @@ describe('recaptchaService', () => {
     scriptLoads();
     await vi.advanceTimersByTimeAsync(250);
     await expect(token).resolves.toBe('token-for-login');
-    expect((testWindow.grecaptcha as { execute: ReturnType<typeof vi.fn> }).execute).toHaveBeenCalledWith('site-key-6Lc0', { action: 'login' });
+    expect((testWindow.grecaptcha as { execute: ReturnType<typeof vi.fn> }).execute).toHaveBeenCalledWith('site-key-6Lc0', {
+      action: 'login',
+    });
     expect(lines).toContain('Acquired recaptcha token');
     expect(lines.filter(line => line.includes('token-for-login'))).toEqual([]);
     expect(recaptcha.isInitialized()).toBe(true);
@@ -92,7 +96,10 @@ describe('recaptchaService', () => {
     const recaptcha = service('site-key-6Lc0', 2000);
     recaptcha.initialize();
     const token = recaptcha.execute({ action: 'login' });
-    const outcome = token.then(() => 'resolved', (failure: Error) => failure.name);
+    const outcome = token.then(
+      () => 'resolved',
+      (failure: Error) => failure.name,
+    );
     await vi.advanceTimersByTimeAsync(1900);
     expect(lines.some(line => line.startsWith('ReCaptcha token acquisition failed'))).toBe(false);
     await vi.advanceTimersByTimeAsync(400);
@@ -105,7 +112,10 @@ describe('recaptchaService', () => {
     const recaptcha = service('site-key-6Lc0', 10_000);
     recaptcha.initialize();
     const token = recaptcha.execute({ action: 'login' });
-    const outcome = token.then(() => 'resolved', (failure: Error) => failure.name);
+    const outcome = token.then(
+      () => 'resolved',
+      (failure: Error) => failure.name,
+    );
     document.querySelector('script')!.dispatchEvent(new Event('error'));
     await vi.advanceTimersByTimeAsync(250);
     expect(await outcome).toBe('RecaptchaLoadError');
@@ -136,7 +146,9 @@ describe('recaptchaService', () => {
     const lines = consoleLines();
     const recaptcha = service();
     recaptcha.initialize();
-    scriptLoads(async () => { throw new Error('Invalid site key'); });
+    scriptLoads(async () => {
+      throw new Error('Invalid site key');
+    });
     await expect(recaptcha.execute({ action: 'login' })).rejects.toThrow('Invalid site key');
     expect(lines).toContain('ReCaptcha token acquisition failed Invalid site key');
   });

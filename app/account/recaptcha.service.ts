@@ -131,10 +131,12 @@ export class RecaptchaService {
     if (this.readyCheck !== undefined) return;
     const deadline = Date.now() + this.configuration.recaptchaLoadTimeoutMs;
     // Outside the zone: a tick that changes nothing must not run change detection every 50 ms.
-    this.readyCheck = this.zone.runOutsideAngular(() => setInterval(() => {
-      if (this.isExecuteAvailable()) this.markReady();
-      else if (Date.now() >= deadline) this.markFailed();
-    }, READY_CHECK_MS));
+    this.readyCheck = this.zone.runOutsideAngular(() =>
+      setInterval(() => {
+        if (this.isExecuteAvailable()) this.markReady();
+        else if (Date.now() >= deadline) this.markFailed();
+      }, READY_CHECK_MS),
+    );
   }
 
   private stopReadyCheck(): void {

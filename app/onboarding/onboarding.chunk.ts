@@ -11,10 +11,7 @@ import { IsThisYouPage } from './is-this-you/is-this-you.page';
  * invitation code service under the names legacy templates and code know them by.
  */
 export function registerChunk(registry: LegacyRegistry): void {
-  registerPlaceholders(registry, [
-    'addStudentComponent',
-    'termsAndConditionsComponent',
-  ]);
+  registerPlaceholders(registry, ['addStudentComponent', 'termsAndConditionsComponent']);
   registry
     .downgradedInjectable('invitationCodeService', InvitationCodeService)
     .downgradedComponent('appDoYouHaveAnInvitationCode', DoYouHaveAnInvitationCodePage)

@@ -17,7 +17,5 @@ export function registerChunk(registry: LegacyRegistry): void {
     'combinedConsentRequestsComponent',
     'combinedPaymentsComponent',
   ]);
-  registry
-    .downgradedInjectable('consentService', ConsentService)
-    .directive('kvMultiSelect', multiSelectDirective);
+  registry.downgradedInjectable('consentService', ConsentService).directive('kvMultiSelect', multiSelectDirective);
 }

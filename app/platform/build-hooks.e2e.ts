@@ -32,7 +32,11 @@ export function testTimeLimits<T extends { api: number; configuration: number }>
     // the test build's own limits
   }
   const pick = (value: unknown, fallback: number) => (typeof value === 'number' && value > 0 ? value : fallback);
-  return { ...limits, api: pick(chosen.api, TEST_TIME_LIMITS.api), configuration: pick(chosen.configuration, TEST_TIME_LIMITS.configuration) };
+  return {
+    ...limits,
+    api: pick(chosen.api, TEST_TIME_LIMITS.api),
+    configuration: pick(chosen.configuration, TEST_TIME_LIMITS.configuration),
+  };
 }
 
 const testWindow = window as unknown as TestWindow;

@@ -4,8 +4,18 @@ import { termsAcceptLabelOf, termsTitleOf } from './terms-names';
 describe('shared constant tables', () => {
   it('names the twelve switchable features exactly as the server sends them', () => {
     expect(Object.values(StudentFeature)).toEqual([
-      'Enrolment History', 'Student Details', 'Attendance', 'Behaviour', 'Finance', 'Timetable', 'Academic Reports',
-      'Upcoming Events', 'Exam Timetable', 'Assessment Planner', 'Consent Requests', 'Announcements',
+      'Enrolment History',
+      'Student Details',
+      'Attendance',
+      'Behaviour',
+      'Finance',
+      'Timetable',
+      'Academic Reports',
+      'Upcoming Events',
+      'Exam Timetable',
+      'Assessment Planner',
+      'Consent Requests',
+      'Announcements',
     ]);
   });
 
@@ -23,19 +33,42 @@ describe('shared constant tables', () => {
 
   it('keeps the storage keys that stored data and the server rely on', () => {
     expect(storageKeys).toEqual({
-      IS_AUTHENTICATED: 'ppIsAuthenticated', REMEMBER_EMAIL: 'rememberEmail', CSRF: 'NCSRF',
-      PHOTO_PREVIEW_COOKIE: 'redirectToPhotoPreview', PUSH_TOKEN: 'PushNotificationToken', REDIRECT_ROUTE_PATH: 'RedirectRoutePath',
+      IS_AUTHENTICATED: 'ppIsAuthenticated',
+      REMEMBER_EMAIL: 'rememberEmail',
+      CSRF: 'NCSRF',
+      PHOTO_PREVIEW_COOKIE: 'redirectToPhotoPreview',
+      PUSH_TOKEN: 'PushNotificationToken',
+      REDIRECT_ROUTE_PATH: 'RedirectRoutePath',
     });
     expect(Object.values(adminViewStorageKeys)).toEqual([
-      'ppAdminView.IsAdminView', 'ppAdminView.CentreCode', 'ppAdminView.SchoolUserId', 'ppAdminView.ppParentId',
+      'ppAdminView.IsAdminView',
+      'ppAdminView.CentreCode',
+      'ppAdminView.SchoolUserId',
+      'ppAdminView.ppParentId',
     ]);
   });
 
   it('offers the nineteen year levels in order, each with a two-character value', () => {
     expect(YEAR_LEVELS.map(level => `${level.description}=${level.value}`)).toEqual([
-      'Year 1=01', 'Year 2=02', 'Year 3=03', 'Year 4=04', 'Year 5=05', 'Year 6=06', 'Year 7=07', 'Year 8=08', 'Year 9=09',
-      'Year 10=10', 'Year 11=11', 'Year 12=12', 'Continuing Junior=CJ', 'Continuing Senior=CS', 'Early Childhood=0P',
-      'Prep Year=PY', 'Primary Ungraded=PU', 'Secondary Ungraded=SU', 'Special=PS',
+      'Year 1=01',
+      'Year 2=02',
+      'Year 3=03',
+      'Year 4=04',
+      'Year 5=05',
+      'Year 6=06',
+      'Year 7=07',
+      'Year 8=08',
+      'Year 9=09',
+      'Year 10=10',
+      'Year 11=11',
+      'Year 12=12',
+      'Continuing Junior=CJ',
+      'Continuing Senior=CS',
+      'Early Childhood=0P',
+      'Prep Year=PY',
+      'Primary Ungraded=PU',
+      'Secondary Ungraded=SU',
+      'Special=PS',
     ]);
   });
 

@@ -43,10 +43,25 @@ export interface YearLevel {
 
 /** Year-level choices of the add-student page, in the order they are offered. */
 export const YEAR_LEVELS: readonly YearLevel[] = [
-  ['Year 1', '01'], ['Year 2', '02'], ['Year 3', '03'], ['Year 4', '04'], ['Year 5', '05'], ['Year 6', '06'],
-  ['Year 7', '07'], ['Year 8', '08'], ['Year 9', '09'], ['Year 10', '10'], ['Year 11', '11'], ['Year 12', '12'],
-  ['Continuing Junior', 'CJ'], ['Continuing Senior', 'CS'], ['Early Childhood', '0P'], ['Prep Year', 'PY'],
-  ['Primary Ungraded', 'PU'], ['Secondary Ungraded', 'SU'], ['Special', 'PS'],
+  ['Year 1', '01'],
+  ['Year 2', '02'],
+  ['Year 3', '03'],
+  ['Year 4', '04'],
+  ['Year 5', '05'],
+  ['Year 6', '06'],
+  ['Year 7', '07'],
+  ['Year 8', '08'],
+  ['Year 9', '09'],
+  ['Year 10', '10'],
+  ['Year 11', '11'],
+  ['Year 12', '12'],
+  ['Continuing Junior', 'CJ'],
+  ['Continuing Senior', 'CS'],
+  ['Early Childhood', '0P'],
+  ['Prep Year', 'PY'],
+  ['Primary Ungraded', 'PU'],
+  ['Secondary Ungraded', 'SU'],
+  ['Special', 'PS'],
 ].map(([description, value]) => ({ description, value }));
 
 /** The state and territory codes the address editor offers: the home state first, then the rest A to Z. */

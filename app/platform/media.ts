@@ -6,7 +6,8 @@ export const GOOGLE_PLAY_BADGE_URL = './media/googlePlayStore.png';
 export const LEARNING_PLATFORM_LOGO_URL = './media/vantoryLogo.png';
 export const OFFLINE_IMAGE_URL = './media/offline.png';
 export const MAINTENANCE_IMAGE_URL = './media/maintenance.png';
-export const SYSTEM_ERROR_IMAGE_URL = './media/system-error-concept-upset-tiny-people-standing-at-computer-with-warning-symbol-on-monitor.png';
+export const SYSTEM_ERROR_IMAGE_URL =
+  './media/system-error-concept-upset-tiny-people-standing-at-computer-with-warning-symbol-on-monitor.png';
 export const ACCOUNT_CREATED_IMAGE_URL = './media/account-created.png';
 export const STUDENT_DREAMS_IMAGE_URL = './media/student-dreams-of-gold-cup-of-winner-in-competition.png';
 export const VERIFY_YOUR_ID_IMAGE_URL = './media/verify-your-id.png';

@@ -1,6 +1,6 @@
 import { dayMonthNameYear } from './record-dates';
 
-describe('the record pages\' dates', () => {
+describe("the record pages' dates", () => {
   let savedZone: string | undefined;
   beforeEach(() => {
     savedZone = process.env.TZ;

@@ -17,7 +17,14 @@ import { legacyChunkLoaders } from './legacy-chunk-loaders';
 import { shellComponent } from '../frame/legacy-shell/shell.component.ajs';
 import angular from '../platform/angular-global';
 import { Common, CommonConfigProvider } from '../frame/legacy/common.ajs';
-import { configureCommon, configureLinkWhitelist, configureLoadingBar, configureLocation, configureLogging, connectLoadingBar } from '../frame/legacy/config-blocks.ajs';
+import {
+  configureCommon,
+  configureLinkWhitelist,
+  configureLoadingBar,
+  configureLocation,
+  configureLogging,
+  connectLoadingBar,
+} from '../frame/legacy/config-blocks.ajs';
 import { stateCodes } from '../platform/constants';
 import { moduleHandles } from '../frame/legacy/module-handles';
 import { startupRunBlock } from '../frame/legacy/startup.run.ajs';
@@ -51,13 +58,36 @@ export function createLegacyApp(): IModule {
   registerDowngraded(app);
 
   app
-    .run(['common', (common: Common) => { startupStep('run:common'); moduleHandles.common = common; }])
+    .run([
+      'common',
+      (common: Common) => {
+        startupStep('run:common');
+        moduleHandles.common = common;
+      },
+    ])
     // Created at start, as every page's route change asks it.
     .run(['routeService', (_: RouteService) => startupStep('run:routeService')])
-    .run(['apiService', (apiService: ApiService) => { startupStep('run:apiService'); startAssetServiceInstance(apiService); }])
-    .run(['apiService', (apiService: ApiService) => { startupStep('run:photoService'); createPhotoServiceInstance(apiService); }])
+    .run([
+      'apiService',
+      (apiService: ApiService) => {
+        startupStep('run:apiService');
+        startAssetServiceInstance(apiService);
+      },
+    ])
+    .run([
+      'apiService',
+      (apiService: ApiService) => {
+        startupStep('run:photoService');
+        createPhotoServiceInstance(apiService);
+      },
+    ])
     // In the phone app the push service listens for taps from the start, also for the tap that opened the app.
-    .run(['$injector', ($injector: angular.auto.IInjectorService) => { if (deviceService.isMobileApp) $injector.get('pushNotificationsService'); }])
+    .run([
+      '$injector',
+      ($injector: angular.auto.IInjectorService) => {
+        if (deviceService.isMobileApp) $injector.get('pushNotificationsService');
+      },
+    ])
     .run(connectLoadingBar)
     .run(startupRunBlock);
 

@@ -25,20 +25,46 @@ function setUp({ adminView = false, post = async () => ({ status: 204 }), token 
   const steps: string[] = [];
   const locationPaths: string[] = [];
   const api = {
-    logout: vi.fn(async () => { steps.push('post /api/authentication/logout'); return post(); }),
-    adminViewLogout: vi.fn(async () => { steps.push('post api/AdminView/Logout'); return post(); }),
+    logout: vi.fn(async () => {
+      steps.push('post /api/authentication/logout');
+      return post();
+    }),
+    adminViewLogout: vi.fn(async () => {
+      steps.push('post api/AdminView/Logout');
+      return post();
+    }),
   };
   const toast = { error: vi.fn(async () => undefined) };
   const serializer = new DefaultUrlSerializer();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      { provide: DataContext, useValue: { isAdminView: () => adminView, flagSignedOut: async (silent: boolean) => void steps.push(`sign out here (silent: ${silent})`) } },
-      { provide: CsrfTokenService, useValue: { ensureCsrfToken: async () => { steps.push('renew token'); return token(); } } },
-      { provide: Router, useValue: {
-        parseUrl: (url: string) => serializer.parse(url),
-        navigateByUrl: async (url: string | UrlTree) => { steps.push(`open ${String(url)}`); return true; },
-      } },
+      {
+        provide: DataContext,
+        useValue: {
+          isAdminView: () => adminView,
+          flagSignedOut: async (silent: boolean) => void steps.push(`sign out here (silent: ${silent})`),
+        },
+      },
+      {
+        provide: CsrfTokenService,
+        useValue: {
+          ensureCsrfToken: async () => {
+            steps.push('renew token');
+            return token();
+          },
+        },
+      },
+      {
+        provide: Router,
+        useValue: {
+          parseUrl: (url: string) => serializer.parse(url),
+          navigateByUrl: async (url: string | UrlTree) => {
+            steps.push(`open ${String(url)}`);
+            return true;
+          },
+        },
+      },
       { provide: ToastService, useValue: toast },
       { provide: ApiService, useValue: api },
       { provide: PAGE_RELOAD, useValue: () => steps.push('reload') },
@@ -57,8 +83,13 @@ describe('the feature checks', () => {
     ['no student', { student: null, enrolment: enrolment(['Attendance']) }, false, ['/studentNotFound']],
     ['no student and no enrolment', {}, false, ['/studentNotFound']],
     ['no enrolment', { student: student(['Attendance']) }, false, ['/studentNotFound']],
-    ['the feature only in the student\'s list', { student: student(['Attendance']), enrolment: enrolment([]) }, false, ['/featureUnavailable']],
-    ['the feature in the enrolment\'s list', { student: student([]), enrolment: enrolment(['Attendance']) }, true, []],
+    [
+      "the feature only in the student's list",
+      { student: student(['Attendance']), enrolment: enrolment([]) },
+      false,
+      ['/featureUnavailable'],
+    ],
+    ["the feature in the enrolment's list", { student: student([]), enrolment: enrolment(['Attendance']) }, true, []],
   ];
 
   for (const check of ['hasFeatureAccess', 'studentHasFeatureAccess'] as const) {
@@ -71,8 +102,13 @@ describe('the feature checks', () => {
 
   it.each([
     ['no student', { enrolment: enrolment(['Consent Requests']) }, false, ['/studentNotFound']],
-    ['the feature in the student\'s list and no enrolment', { student: student(['Consent Requests']) }, true, []],
-    ['the feature only in the enrolment\'s list', { student: student([]), enrolment: enrolment(['Consent Requests']) }, false, ['/featureUnavailable']],
+    ["the feature in the student's list and no enrolment", { student: student(['Consent Requests']) }, true, []],
+    [
+      "the feature only in the enrolment's list",
+      { student: student([]), enrolment: enrolment(['Consent Requests']) },
+      false,
+      ['/featureUnavailable'],
+    ],
   ] as Case[])('hasStudentFeatureAccess with %s', (_case, page, result, redirects) => {
     const { service, locationPaths } = setUp();
     expect(service.hasStudentFeatureAccess(page, 'Consent Requests')).toBe(result);
@@ -98,20 +134,46 @@ describe('logout', () => {
   it('in the administration view posts its own sign-out and ends on its sign-out page', async () => {
     const { service, steps } = setUp({ adminView: true });
     await service.logout();
-    expect(steps).toEqual(['post api/AdminView/Logout', 'sign out here (silent: false)', 'renew token', 'open /admin-view/logout', 'reload']);
+    expect(steps).toEqual([
+      'post api/AdminView/Logout',
+      'sign out here (silent: false)',
+      'renew token',
+      'open /admin-view/logout',
+      'reload',
+    ]);
   });
 
   it('goes on when the server answers 401: the session had already ended', async () => {
-    const { service, steps, toast } = setUp({ post: async () => { throw { status: 401 }; } });
+    const { service, steps, toast } = setUp({
+      post: async () => {
+        throw { status: 401 };
+      },
+    });
     await service.logout();
-    expect(steps).toEqual(['post /api/authentication/logout', 'sign out here (silent: false)', 'renew token', 'open /login?logout=true', 'reload']);
+    expect(steps).toEqual([
+      'post /api/authentication/logout',
+      'sign out here (silent: false)',
+      'renew token',
+      'open /login?logout=true',
+      'reload',
+    ]);
     expect(toast.error).not.toHaveBeenCalled();
   });
 
   it('still reloads when a step after the post fails', async () => {
-    const { service, steps } = setUp({ token: async () => { throw new Error('cookie store'); } });
+    const { service, steps } = setUp({
+      token: async () => {
+        throw new Error('cookie store');
+      },
+    });
     await service.logout();
-    expect(steps).toEqual(['post /api/authentication/logout', 'sign out here (silent: false)', 'renew token', 'open /login?logout=true', 'reload']);
+    expect(steps).toEqual([
+      'post /api/authentication/logout',
+      'sign out here (silent: false)',
+      'renew token',
+      'open /login?logout=true',
+      'reload',
+    ]);
   });
 
   it.each([
@@ -123,7 +185,11 @@ describe('logout', () => {
     ['500, likewise', 500, false],
   ])('with %s to the post stays signed in and rejects; a toast tells the parent: %j', async (_case, status, toasted) => {
     const failure = { status, method: 'POST', url: '/api/authentication/logout' };
-    const { service, steps, toast } = setUp({ post: async () => { throw failure; } });
+    const { service, steps, toast } = setUp({
+      post: async () => {
+        throw failure;
+      },
+    });
     await expect(service.logout()).rejects.toBe(failure);
     expect(steps).toEqual(['post /api/authentication/logout']);
     expect(toast.error).toHaveBeenCalledTimes(toasted ? 1 : 0);

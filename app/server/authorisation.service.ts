@@ -38,9 +38,11 @@ export class AuthorisationService {
 
   /** True when the page has a student and an enrolment whose features hold the feature; otherwise one redirect and false. */
   hasFeatureAccess(page: FeaturePage, feature: string): boolean {
-    return !this.invalidStudent(page.student)
-      && !this.invalidEnrolment(page.enrolment)
-      && !this.unauthorizedEnrolmentFeature(page.enrolment!, feature);
+    return (
+      !this.invalidStudent(page.student) &&
+      !this.invalidEnrolment(page.enrolment) &&
+      !this.unauthorizedEnrolmentFeature(page.enrolment!, feature)
+    );
   }
 
   /** The same check as `hasFeatureAccess`: the enrolment's features decide. */
@@ -140,4 +142,3 @@ export class AuthorisationService {
     return this.injector.get($locationShim);
   }
 }
-

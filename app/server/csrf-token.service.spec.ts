@@ -25,7 +25,7 @@ describe('the anti-forgery token', () => {
     for (const method of ['log', 'error', 'warn', 'info'] as const) vi.spyOn(console, method).mockImplementation(() => undefined);
   });
 
-  it('is asked once at start-up: the user read that follows takes the start-up\'s token, and a later renewal asks again', async () => {
+  it("is asked once at start-up: the user read that follows takes the start-up's token, and a later renewal asks again", async () => {
     const getCrsfToken = vi.fn(async () => SECRET);
     const service = sessionInjector(phone, fakeKelvaraApi({ getCrsfToken })).injector.get(CsrfTokenService);
     await expect(service.ensureStartupCsrfToken()).resolves.toBe(SECRET);
@@ -39,7 +39,12 @@ describe('the anti-forgery token', () => {
     sessionStorage.setItem('NCSRF', 'old-token');
     document.cookie = 'NCSRF=old-token; path=/';
     let storedWhileLoading: string | null = 'unset';
-    const api = fakeKelvaraApi({ getCrsfToken: vi.fn(async () => { storedWhileLoading = sessionStorage.getItem('NCSRF'); return SECRET; }) });
+    const api = fakeKelvaraApi({
+      getCrsfToken: vi.fn(async () => {
+        storedWhileLoading = sessionStorage.getItem('NCSRF');
+        return SECRET;
+      }),
+    });
     const service = sessionInjector(phone, api).injector.get(CsrfTokenService);
     await expect(service.ensureCsrfToken()).resolves.toBe(SECRET);
     expect(storedWhileLoading).toBeNull();
@@ -62,7 +67,9 @@ describe('the anti-forgery token', () => {
   });
 
   it('a failed token request leaves no token and resolves with nothing', async () => {
-    const failing = vi.fn(async () => { throw Object.assign(new Error('Server error'), { responseStatusCode: 500 }); });
+    const failing = vi.fn(async () => {
+      throw Object.assign(new Error('Server error'), { responseStatusCode: 500 });
+    });
     const service = sessionInjector(phone, fakeKelvaraApi({ getCrsfToken: failing })).injector.get(CsrfTokenService);
     await expect(service.ensureCsrfToken()).resolves.toBeUndefined();
     expect(console.error).toHaveBeenCalledWith('ensureCrsfToken - Error', 'status 500: Server error');

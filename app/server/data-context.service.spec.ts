@@ -40,11 +40,16 @@ describe('dataContext', () => {
     for (const method of ['log', 'error', 'warn'] as const) vi.spyOn(console, method).mockImplementation(() => undefined);
   });
 
-  it.each([[null, false], ['false', false], ['true', true], ['"true"', false], ['{', false]])(
-    'with "ppIsAuthenticated" %j isAuthenticated() is %j', (stored, expected) => {
-      if (stored !== null) localStorage.setItem('ppIsAuthenticated', stored);
-      expect(setUp().dataContext.isAuthenticated()).toBe(expected);
-    });
+  it.each([
+    [null, false],
+    ['false', false],
+    ['true', true],
+    ['"true"', false],
+    ['{', false],
+  ])('with "ppIsAuthenticated" %j isAuthenticated() is %j', (stored, expected) => {
+    if (stored !== null) localStorage.setItem('ppIsAuthenticated', stored);
+    expect(setUp().dataContext.isAuthenticated()).toBe(expected);
+  });
 
   describe('the administration-view sign-in', () => {
     it('moves the present cookies into session storage, deletes them and leaves missing keys absent', () => {
@@ -54,7 +59,9 @@ describe('dataContext', () => {
       const { dataContext } = setUp();
       dataContext.maybeSignInAdmin();
       expect(localStorage.getItem('ppIsAuthenticated')).toBe('true');
-      expect([0, 1, 2, 3].map(i => sessionStorage.key(i)).sort()).toEqual(['ppAdminView.CentreCode', 'ppAdminView.IsAdminView', 'ppAdminView.ppParentId', null].sort());
+      expect([0, 1, 2, 3].map(i => sessionStorage.key(i)).sort()).toEqual(
+        ['ppAdminView.CentreCode', 'ppAdminView.IsAdminView', 'ppAdminView.ppParentId', null].sort(),
+      );
       expect(sessionStorage.getItem('ppAdminView.SchoolUserId')).toBeNull();
       expect(document.cookie).toBe('');
       expect(dataContext.isAdminView()).toBe(true);
@@ -93,8 +100,12 @@ describe('dataContext', () => {
       localStorage.setItem('ppIsAuthenticated', 'true');
       sessionStorage.setItem('ppAdminView.IsAdminView', 'true');
       const seen: string[] = [];
-      dataContext.onDataRefreshed$.subscribe(user => seen.push(`refreshed:${user ?? 'nothing'}:${localStorage.getItem('ppIsAuthenticated')}`));
-      dataContext.onUserSignedOut$.subscribe(() => seen.push(`signed out:${localStorage.getItem('ppIsAuthenticated')}:${sessionStorage.length}`));
+      dataContext.onDataRefreshed$.subscribe(user =>
+        seen.push(`refreshed:${user ?? 'nothing'}:${localStorage.getItem('ppIsAuthenticated')}`),
+      );
+      dataContext.onUserSignedOut$.subscribe(() =>
+        seen.push(`signed out:${localStorage.getItem('ppIsAuthenticated')}:${sessionStorage.length}`),
+      );
       await dataContext.flagSignedOut(false);
       expect(seen).toEqual(['refreshed:nothing:true', 'refreshed:nothing:true', 'signed out:true:1']);
       expect([localStorage.getItem('ppIsAuthenticated'), sessionStorage.length]).toEqual(['false', 0]);
@@ -157,7 +168,14 @@ describe('dataContext', () => {
     });
 
     it.each([
-      ['the server fails', fakeKelvaraApi({ getUser: vi.fn(async () => { throw Object.assign(new Error('boom'), { responseStatusCode: 500 }); }) })],
+      [
+        'the server fails',
+        fakeKelvaraApi({
+          getUser: vi.fn(async () => {
+            throw Object.assign(new Error('boom'), { responseStatusCode: 500 });
+          }),
+        }),
+      ],
       ['the server sends no record', fakeKelvaraApi({ getUser: vi.fn(async () => undefined) })],
     ])('fails with "User is not logged in." when %s, and lifts the overlay', async (_case, api) => {
       const { dataContext, loading } = setUp(api);
@@ -181,7 +199,11 @@ describe('dataContext', () => {
       it('after a failed fetch tells the first page at once, and asks the server again for the next', async () => {
         const { dataContext, api } = setUp(answering(503, 'Olivia'));
         await dataContext.verifyAuthenticated();
-        await expect(dataContext.getDataOrAskAgain()).rejects.toMatchObject({ name: 'UserUnavailableError', status: 503, message: 'User is not logged in.' });
+        await expect(dataContext.getDataOrAskAgain()).rejects.toMatchObject({
+          name: 'UserUnavailableError',
+          status: 503,
+          message: 'User is not logged in.',
+        });
         expect(api.getUser).toHaveBeenCalledTimes(1);
         const user = await dataContext.getDataOrAskAgain();
         expect(user.firstName).toBe('Olivia');
@@ -215,9 +237,18 @@ describe('dataContext', () => {
       dataContext.onUserSignedIn$.subscribe(signedIn);
       await dataContext.verifyAuthenticated();
       expect(signedIn).toHaveBeenCalledTimes(1);
-      const failing = setUp(fakeKelvaraApi({ getUser: vi.fn(async () => { throw new Error('401'); }) })).dataContext;
+      const failing = setUp(
+        fakeKelvaraApi({
+          getUser: vi.fn(async () => {
+            throw new Error('401');
+          }),
+        }),
+      ).dataContext;
       await expect(failing.verifyAuthenticated()).resolves.toBeUndefined();
-      expect(console.error).toHaveBeenCalledWith('dataContext - Unable to verify authentication', expect.stringContaining('User is not logged in.'));
+      expect(console.error).toHaveBeenCalledWith(
+        'dataContext - Unable to verify authentication',
+        expect.stringContaining('User is not logged in.'),
+      );
     });
 
     it('makes no photo request for a parent without students', async () => {
@@ -247,7 +278,9 @@ describe('dataContext', () => {
 
     it('in the administration view builds the photo from the address instead of downloading it', async () => {
       sessionStorage.setItem('ppAdminView.IsAdminView', 'true');
-      const api = fakeKelvaraApi({ getAdminViewUser: vi.fn(async () => ({ students: [{ registrumId: '1', photoUrl: 'data:image/png;base64,iVBORw0K' }] })) });
+      const api = fakeKelvaraApi({
+        getAdminViewUser: vi.fn(async () => ({ students: [{ registrumId: '1', photoUrl: 'data:image/png;base64,iVBORw0K' }] })),
+      });
       vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:photo-1');
       const user = await setUp(api).dataContext.refreshData();
       expect(user.students[0].photoContentUrl).toBe('blob:photo-1');
@@ -256,8 +289,18 @@ describe('dataContext', () => {
 
   describe('changes it passes on', () => {
     it.each([
-      ['reading one announcement, by the text id of its record', (dc: DataContextType) => dc.readAnnouncement('ann-7f2c'), 'readAnnouncement', ['ann-7f2c']],
-      ['reading all of a student\'s announcements at a school', (dc: DataContextType) => dc.readAllAnnouncements('1234567890A', '1001'), 'readAllAnnouncements', ['1234567890A', '1001']],
+      [
+        'reading one announcement, by the text id of its record',
+        (dc: DataContextType) => dc.readAnnouncement('ann-7f2c'),
+        'readAnnouncement',
+        ['ann-7f2c'],
+      ],
+      [
+        "reading all of a student's announcements at a school",
+        (dc: DataContextType) => dc.readAllAnnouncements('1234567890A', '1001'),
+        'readAllAnnouncements',
+        ['1234567890A', '1001'],
+      ],
     ] as const)('%s tells the listeners once the server has it', async (_case, read, operation, args) => {
       let answer!: () => void;
       const api = fakeKelvaraApi({ [operation]: vi.fn(() => new Promise<void>(resolve => (answer = resolve))) });
@@ -273,7 +316,11 @@ describe('dataContext', () => {
     });
 
     it('a failed read tells nobody', async () => {
-      const api = fakeKelvaraApi({ readAnnouncement: vi.fn(async () => { throw new Error('boom'); }) });
+      const api = fakeKelvaraApi({
+        readAnnouncement: vi.fn(async () => {
+          throw new Error('boom');
+        }),
+      });
       const { dataContext } = setUp(api);
       const heard = vi.fn();
       dataContext.onAnnouncementRead$.subscribe(heard);
@@ -281,14 +328,25 @@ describe('dataContext', () => {
       expect(heard).not.toHaveBeenCalled();
     });
 
-    it('saves a student\'s details with the picked date of birth as midnight UTC of that day', async () => {
+    it("saves a student's details with the picked date of birth as midnight UTC of that day", async () => {
       process.env.TZ = 'Etc/GMT-10';
       const { dataContext, api } = setUp();
-      const student = new Student({ registrumId: '1234567890A', givenNames: 'Mia', postalAddress: { line1: 'PO Box 12' }, residentialAddress: { line1: '18 Kellowyn Crescent' } }, false);
+      const student = new Student(
+        {
+          registrumId: '1234567890A',
+          givenNames: 'Mia',
+          postalAddress: { line1: 'PO Box 12' },
+          residentialAddress: { line1: '18 Kellowyn Crescent' },
+        },
+        false,
+      );
       student.dateOfBirth = new Date(2016, 3, 9) as never;
       await dataContext.saveStudentDetails(student);
       expect(api.saveStudent).toHaveBeenCalledWith({
-        registrumId: '1234567890A', postalAddress: { line1: 'PO Box 12' }, residentialAddress: { line1: '18 Kellowyn Crescent' }, dateOfBirth: new Date('2016-04-09T00:00:00.000Z'),
+        registrumId: '1234567890A',
+        postalAddress: { line1: 'PO Box 12' },
+        residentialAddress: { line1: '18 Kellowyn Crescent' },
+        dateOfBirth: new Date('2016-04-09T00:00:00.000Z'),
       });
       delete process.env.TZ;
     });
@@ -296,16 +354,19 @@ describe('dataContext', () => {
     it.each([
       [true, true, 1],
       [false, false, 0],
-    ])('associating with the school system (succeeded %j) marks the user %j and announces it %j times', async (succeeded, marked, events) => {
-      const api = fakeKelvaraApi({ associateWithRegistrumParent: vi.fn(async () => ({ succeeded })) });
-      const { dataContext } = setUp(api);
-      const user = await dataContext.refreshData();
-      const refreshed: unknown[] = [];
-      dataContext.onDataRefreshed$.subscribe(value => refreshed.push(value));
-      await dataContext.associateWithRegistrum();
-      expect(!!user.isAssociatedWithRegistrumParentId).toBe(marked);
-      expect(refreshed.slice(1)).toEqual(events ? [user] : []);
-    });
+    ])(
+      'associating with the school system (succeeded %j) marks the user %j and announces it %j times',
+      async (succeeded, marked, events) => {
+        const api = fakeKelvaraApi({ associateWithRegistrumParent: vi.fn(async () => ({ succeeded })) });
+        const { dataContext } = setUp(api);
+        const user = await dataContext.refreshData();
+        const refreshed: unknown[] = [];
+        dataContext.onDataRefreshed$.subscribe(value => refreshed.push(value));
+        await dataContext.associateWithRegistrum();
+        expect(!!user.isAssociatedWithRegistrumParentId).toBe(marked);
+        expect(refreshed.slice(1)).toEqual(events ? [user] : []);
+      },
+    );
 
     it('skipping the identity check marks the cached user and announces it', async () => {
       const { dataContext } = setUp();
@@ -344,8 +405,13 @@ describe('dataContext', () => {
 
   describe.each(['Etc/GMT-10', 'America/New_York'])('getUtcDate in %s', zone => {
     let saved: string | undefined;
-    beforeEach(() => { saved = process.env.TZ; process.env.TZ = zone; });
-    afterEach(() => { process.env.TZ = saved; });
+    beforeEach(() => {
+      saved = process.env.TZ;
+      process.env.TZ = zone;
+    });
+    afterEach(() => {
+      process.env.TZ = saved;
+    });
 
     it('sends the picked calendar date as midnight UTC', () => {
       const { dataContext } = setUp();

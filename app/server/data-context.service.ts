@@ -22,7 +22,10 @@ import type { Student } from './records/student';
 import { User } from './records/user';
 
 const ADMIN_VIEW_KEYS = [
-  adminViewStorageKeys.IS_ADMIN_VIEW, adminViewStorageKeys.CENTRE_CODE, adminViewStorageKeys.SCHOOL_USER_ID, adminViewStorageKeys.PARENT_ID,
+  adminViewStorageKeys.IS_ADMIN_VIEW,
+  adminViewStorageKeys.CENTRE_CODE,
+  adminViewStorageKeys.SCHOOL_USER_ID,
+  adminViewStorageKeys.PARENT_ID,
 ] as const;
 /** The failure of every user fetch that did not succeed. */
 const USER_NOT_LOGGED_IN = 'User is not logged in.';
@@ -238,7 +241,10 @@ export class DataContext {
   getAdminViewUser(): Promise<UserDto | undefined> {
     const read = (key: string) => sessionStorage.getItem(key) ?? '';
     return this.kelvaraApiService.getAdminViewUser(
-      read(adminViewStorageKeys.SCHOOL_USER_ID), read(adminViewStorageKeys.PARENT_ID), read(adminViewStorageKeys.CENTRE_CODE));
+      read(adminViewStorageKeys.SCHOOL_USER_ID),
+      read(adminViewStorageKeys.PARENT_ID),
+      read(adminViewStorageKeys.CENTRE_CODE),
+    );
   }
 
   saveParentDetails(details: UpdatedUserDetailsDto) {
@@ -291,7 +297,9 @@ export class DataContext {
     if (deviceService.isMobileApp) {
       logger.log('dataContext - Clear Mobile Authentication Cookies');
       const cookies = await phone.cookies.getCookies();
-      const deletions = Object.keys(cookies).filter(key => key !== KEPT_NATIVE_COOKIE).map(key => phone.cookies.deleteCookie(key));
+      const deletions = Object.keys(cookies)
+        .filter(key => key !== KEPT_NATIVE_COOKIE)
+        .map(key => phone.cookies.deleteCookie(key));
       const outcomes = await Promise.allSettled(deletions);
       for (const outcome of outcomes) {
         if (outcome.status === 'rejected') logger.error('dataContext - Unable to clear cookies', failureText(outcome.reason));

@@ -28,6 +28,8 @@ describe('delegateViewerInvitationService.acceptInvitation', () => {
   });
 
   it('rejects other failures', async () => {
-    await expect(accepting({ status: 409, headers: { 'content-type': 'text/plain' }, body: 'Conflict' }).invitations.acceptInvitation('inv-4d2e8a')).rejects.toMatchObject({ responseStatusCode: 409 });
+    await expect(
+      accepting({ status: 409, headers: { 'content-type': 'text/plain' }, body: 'Conflict' }).invitations.acceptInvitation('inv-4d2e8a'),
+    ).rejects.toMatchObject({ responseStatusCode: 409 });
   });
 });

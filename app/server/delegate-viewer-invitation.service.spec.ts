@@ -4,11 +4,19 @@ import { DelegateViewerInvitationService } from './delegate-viewer-invitation.se
 
 vi.mock('./kelvara-api.service', () => ({ KelvaraApiService: class KelvaraApiService {} }));
 
-const sam = { delegatedViewerEmail: 'sam.whitfield@example.test', delegatedViewerFirstName: 'Sam', delegatedViewerInvitationToken: 'inv-4d2e8a', delegatedViewerLastName: 'Whitfield', parentName: 'Olivia Hartley' };
+const sam = {
+  delegatedViewerEmail: 'sam.whitfield@example.test',
+  delegatedViewerFirstName: 'Sam',
+  delegatedViewerInvitationToken: 'inv-4d2e8a',
+  delegatedViewerLastName: 'Whitfield',
+  parentName: 'Olivia Hartley',
+};
 
 function service(answer: (token: string) => Promise<unknown>) {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: KelvaraApiService, useValue: { getDelegatedViewerInvitation: vi.fn(answer) } }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: KelvaraApiService, useValue: { getDelegatedViewerInvitation: vi.fn(answer) } }],
+  });
   return TestBed.inject(DelegateViewerInvitationService);
 }
 
@@ -39,7 +47,10 @@ describe('delegateViewerInvitationService', () => {
   });
 
   it('passes other failures on', async () => {
-    await expect(service(async () => { throw new Error('status 503'); }).getInvitation('inv-4d2e8a')).rejects.toThrow('status 503');
+    await expect(
+      service(async () => {
+        throw new Error('status 503');
+      }).getInvitation('inv-4d2e8a'),
+    ).rejects.toThrow('status 503');
   });
-
 });

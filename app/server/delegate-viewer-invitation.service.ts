@@ -5,7 +5,13 @@ import { KelvaraApiService } from './kelvara-api.service';
 /** What `getInvitation` gives for a code the server does not know or an invitation that is not whole. */
 export const INVALID_INVITATION = 'invalid';
 
-const INVITATION_FIELDS = ['delegatedViewerEmail', 'delegatedViewerFirstName', 'delegatedViewerInvitationToken', 'delegatedViewerLastName', 'parentName'] as const;
+const INVITATION_FIELDS = [
+  'delegatedViewerEmail',
+  'delegatedViewerFirstName',
+  'delegatedViewerInvitationToken',
+  'delegatedViewerLastName',
+  'parentName',
+] as const;
 
 /**
  * The pending invitation of a delegated viewer, kept in memory while the invitee walks through the pages

@@ -7,9 +7,10 @@ function services(path: string) {
     location: { path: () => path, go: (to: string) => void events.push(`location ${to}`) },
     adminViewRedirectService: { landingPageRedirect: () => void events.push('landing page redirect') },
     injector: {
-      get: (token: unknown) => token === ANONYMOUS_PATH_TEST
-        ? (at: string) => at === '/kiosk'
-        : { clearAuthenticationCookie: async () => void events.push('signed out') },
+      get: (token: unknown) =>
+        token === ANONYMOUS_PATH_TEST
+          ? (at: string) => at === '/kiosk'
+          : { clearAuthenticationCookie: async () => void events.push('signed out') },
     } as never,
     toastService: { error: async () => void events.push('toast') } as never,
     configurationService: { showToastsOnError: false },

@@ -68,7 +68,11 @@ export const ANONYMOUS_PATH_TEST = new InjectionToken<(path: string) => boolean>
 });
 
 /** Applies the policy to one failed answer; never fails. */
-export async function applyFailurePolicy(services: FailurePolicyServices, failure: PolicyFailure, options: PolicyOptions): Promise<PolicyOutcome> {
+export async function applyFailurePolicy(
+  services: FailurePolicyServices,
+  failure: PolicyFailure,
+  options: PolicyOptions,
+): Promise<PolicyOutcome> {
   services.isLoadingService.hideFullScreenLoadingPane();
   if (await handleSessionExpired(services, failure.status)) return 'session expired';
   if (options.skipErrorPage || !options.errorPageStatuses.has(failure.status)) return 'none';

@@ -26,7 +26,7 @@ describe('the server it talks to', () => {
     ['a deployed site with "127.0.0.1" inside its name', 'https://127.0.0.1.kelvara.test', 'https://127.0.0.1.kelvara.test'],
     ['a local page by address', 'http://127.0.0.1:4300', BASE_URL],
     ['a local page by IPv6 address', 'http://[::1]:4300', BASE_URL],
-    ['the phone app\'s web view', `${deploymentSettings.phoneWebOriginScheme}://app`, BASE_URL],
+    ["the phone app's web view", `${deploymentSettings.phoneWebOriginScheme}://app`, BASE_URL],
   ])('loaded from %s (%s) is %s', async (_, origin, server) => {
     const { api, requests } = pipeline({ origin, answer: json({}) });
     await api.getVantoryLink();
@@ -36,8 +36,8 @@ describe('the server it talks to', () => {
 
   it.each([
     ['a local development page', 'http://localhost:4200'],
-    ['the phone app\'s web view', `${deploymentSettings.phoneWebOriginScheme}://localhost`],
-  ])('with no configured server, %s talks to its own origin, not the client\'s built-in default', async (_, origin) => {
+    ["the phone app's web view", `${deploymentSettings.phoneWebOriginScheme}://localhost`],
+  ])("with no configured server, %s talks to its own origin, not the client's built-in default", async (_, origin) => {
     const { api, requests } = pipeline({ origin, serverUrl: '', answer: json({}) });
     await api.getVantoryLink();
     expect(requests[0].url).toBe(`${origin}/api/vantory/link`);
@@ -55,7 +55,10 @@ describe('the server it talks to', () => {
     await api.getVantoryLink();
     expect(review).not.toBe(configured);
     expect(requests.map(r => r.url)).toEqual([`${deploymentSettings.reviewServerUrl}/api/vantory/link`, `${BASE_URL}/api/vantory/link`]);
-    expect(vi.mocked(console.log).mock.calls.map(c => c[0])).toEqual(['Updating BaseURL for mobile test account login', 'Reverting BaseURL for normal user login']);
+    expect(vi.mocked(console.log).mock.calls.map(c => c[0])).toEqual([
+      'Updating BaseURL for mobile test account login',
+      'Reverting BaseURL for normal user login',
+    ]);
   });
 
   it('keeps its client for an ordinary account while not on the review server', () => {
@@ -70,17 +73,45 @@ describe('the server it talks to', () => {
 describe('methods that shape their request', () => {
   it.each<[string, (api: Api) => Promise<unknown>, string]>([
     ['the user with future students', api => api.getUser(), 'GET /api/user?IncludeFutureStudents=true'],
-    ['one student\'s announcements', api => api.getAnnouncements('1234567890A', '1001', 77, 10, 2, false), 'GET /api/announcements?page=2&pageSize=10&studentBxId=1234567890A'],
-    ['announcements without a centre', api => api.getAnnouncements('1234567890A', undefined, undefined, 10, 1), 'GET /api/announcements?page=1&pageSize=10'],
-    ['archived announcements', api => api.getAnnouncements(undefined, undefined, undefined, 5, 1, true), 'GET /api/announcements/archive?page=1&pageSize=5'],
-    ['one student\'s announcement count', api => api.getAnnouncementCount('1234567890A', '1001', false), 'GET /api/announcements/count?centreCode=1001&includeArchived=false&studentBXId=1234567890A'],
-    ['the count without a centre', api => api.getAnnouncementCount('1234567890A', undefined, true), 'GET /api/announcements/count?includeArchived=true'],
+    [
+      "one student's announcements",
+      api => api.getAnnouncements('1234567890A', '1001', 77, 10, 2, false),
+      'GET /api/announcements?page=2&pageSize=10&studentBxId=1234567890A',
+    ],
+    [
+      'announcements without a centre',
+      api => api.getAnnouncements('1234567890A', undefined, undefined, 10, 1),
+      'GET /api/announcements?page=1&pageSize=10',
+    ],
+    [
+      'archived announcements',
+      api => api.getAnnouncements(undefined, undefined, undefined, 5, 1, true),
+      'GET /api/announcements/archive?page=1&pageSize=5',
+    ],
+    [
+      "one student's announcement count",
+      api => api.getAnnouncementCount('1234567890A', '1001', false),
+      'GET /api/announcements/count?centreCode=1001&includeArchived=false&studentBXId=1234567890A',
+    ],
+    [
+      'the count without a centre',
+      api => api.getAnnouncementCount('1234567890A', undefined, true),
+      'GET /api/announcements/count?includeArchived=true',
+    ],
     ['schools without a name', api => api.filterKelvaraSchools(), 'GET /api/schools'],
     ['schools with an empty name', api => api.filterKelvaraSchools(''), 'GET /api/schools?schoolName='],
-    ['the consent summary', api => api.getConsentRequestSummary(['1234567890A.1001', '2234567890B.1002']), 'GET /api/consent/summary?Students=1234567890A.1001&Students=2234567890B.1002'],
+    [
+      'the consent summary',
+      api => api.getConsentRequestSummary(['1234567890A.1001', '2234567890B.1002']),
+      'GET /api/consent/summary?Students=1234567890A.1001&Students=2234567890B.1002',
+    ],
     ['an outage', api => api.getOutage('web', 'Attendance'), 'GET /api/outages/web/0/Attendance'],
     ['an alert', api => api.getAlert('android', 'System'), 'GET /api/outages/android/1/System'],
-    ['the administration-view user', api => api.getAdminViewUser('su-7', 700001, '1001'), 'GET /api/AdminView/User?CentreCode=1001&PpaoId=700001&SchoolUserId=su-7'],
+    [
+      'the administration-view user',
+      api => api.getAdminViewUser('su-7', 700001, '1001'),
+      'GET /api/AdminView/User?CentreCode=1001&PpaoId=700001&SchoolUserId=su-7',
+    ],
   ])('%s', async (_, send, request) => {
     const { api, requests } = pipeline({ answer: json({}) });
     await send(api);
@@ -105,18 +136,26 @@ describe('methods that shape their result', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['the server\'s record', { status: 200, headers: { 'content-type': 'application/octet-stream' }, body: '{"token":"dl+5Zq/="}' }, 'dl+5Zq/='],
+    [
+      "the server's record",
+      { status: 200, headers: { 'content-type': 'application/octet-stream' }, body: '{"token":"dl+5Zq/="}' },
+      'dl+5Zq/=',
+    ],
     ['a record without a token', { status: 200, headers: { 'content-type': 'application/octet-stream' }, body: '{}' }, ''],
     ['bytes that are no record', { status: 200, headers: { 'content-type': 'application/octet-stream' }, body: 'dl-5Zq' }, ''],
     ['no body', { status: 204 }, ''],
-  ])('the download token from %s is the record\'s token', async (_, answer, token) => {
+  ])("the download token from %s is the record's token", async (_, answer, token) => {
     const { api } = pipeline({ answer });
     await expect(api.getDownloadToken()).resolves.toBe(token);
   });
 
-  it('the invitation read answered 404 rejects with the server\'s message, which getDelegatedViewerInvitation turns into nothing', async () => {
+  it("the invitation read answered 404 rejects with the server's message, which getDelegatedViewerInvitation turns into nothing", async () => {
     const { api, requests } = pipeline({ answer: json({ message: 'No such invitation' }, 404) });
-    const failure = await (await api.client).api.viewer.invitation.get({ queryParameters: { delegateViewerInvitationToken: 'inv-1' } }).catch(e => e);
+    const failure = await (
+      await api.client
+    ).api.viewer.invitation
+      .get({ queryParameters: { delegateViewerInvitationToken: 'inv-1' } })
+      .catch(e => e);
     expect(failure).toMatchObject({ messageEscaped: 'No such invitation', responseStatusCode: 404 });
     await expect(api.getDelegatedViewerInvitation('inv-1')).resolves.toBeUndefined();
     expect(pathOf(requests[1])).toBe('/api/viewer/invitation?DelegateViewerInvitationToken=inv-1');
@@ -148,7 +187,11 @@ describe('methods that shape their result', () => {
 
   it.each<[string, Answer, { resolves?: unknown; rejectsWith?: number }]>([
     ['accepted', { status: 204 }, { resolves: { succeeded: true } }],
-    ['refused with a message', json({ message: 'Details do not match' }, 400), { resolves: { succeeded: false, message: 'Details do not match' } }],
+    [
+      'refused with a message',
+      json({ message: 'Details do not match' }, 400),
+      { resolves: { succeeded: false, message: 'Details do not match' } },
+    ],
     ['not found', json({ message: 'No parent record' }, 404), { resolves: { succeeded: false, message: 'No parent record' } }],
     ['refused without a message', json({}, 403), { rejectsWith: 403 }],
     ['a conflict', text(409, 'Already linked'), { rejectsWith: 409 }],
@@ -175,9 +218,10 @@ describe('sign-out', () => {
   function withHeldRequests() {
     const held: ((answer: Answer | Error) => void)[] = [];
     const setup = pipeline({
-      answer: request => /logout/i.test(request.url)
-        ? { status: 204 }
-        : new Promise<Answer>((resolve, reject) => held.push(answer => (answer instanceof Error ? reject(answer) : resolve(answer)))),
+      answer: request =>
+        /logout/i.test(request.url)
+          ? { status: 204 }
+          : new Promise<Answer>((resolve, reject) => held.push(answer => (answer instanceof Error ? reject(answer) : resolve(answer)))),
     });
     const signOuts = () => setup.requests.filter(r => /logout/i.test(r.url)).map(pathOf);
     const started = async (count: number) => vi.waitFor(() => expect(held).toHaveLength(count));
@@ -235,7 +279,10 @@ describe('the runtime chunk', () => {
   it('holds a call made while the chunk is still loading, so that a sign-out waits for it', async () => {
     let release!: () => void;
     const loaded = new Promise<void>(resolve => (release = resolve));
-    runtimeLoader.load = async () => { await loaded; return realLoad(); };
+    runtimeLoader.load = async () => {
+      await loaded;
+      return realLoad();
+    };
     const { api, requests } = pipeline({ answer: json({}) });
     const call = api.getVantoryLink();
     expect(KelvaraApiService.activePromises).toHaveLength(1);
@@ -254,7 +301,10 @@ describe('the runtime chunk', () => {
     runtimeLoader.load = () => (++loads === 1 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : realLoad());
     const { api, requests } = pipeline({ answer: json({ learnMoreLink: 'https://learn.example' }) });
     await expect(api.getVantoryLink()).rejects.toMatchObject({ name: 'RuntimeUnavailableError' });
-    expect(console.error).toHaveBeenCalledWith('kelvaraApiService - The request runtime could not be loaded', 'Failed to fetch dynamically imported module');
+    expect(console.error).toHaveBeenCalledWith(
+      'kelvaraApiService - The request runtime could not be loaded',
+      'Failed to fetch dynamically imported module',
+    );
     expect(requests).toEqual([]);
     await expect(api.getVantoryLink()).resolves.toEqual({ learnMoreLink: 'https://learn.example' });
     expect(loads).toBe(2);
@@ -316,7 +366,9 @@ describe('the photo upload', () => {
   it('writes the image to a temporary file, uploads it through the file-transfer plugin, removes the file and gives the answer', async () => {
     const { api, phone } = uploading(p => (p.answerUpload = () => ({ responseCode: '200', response: 'photo-17.jpeg' })));
     await expect(api.uploadStudentPhoto('1234567890A', 'iVBORw0KGgo=')).resolves.toBe('photo-17.jpeg');
-    expect(phone.uploads).toEqual([{ url: `${BASE_URL}/api/studentphoto/upload/1234567890A`, path: `file:///cache/${FILE}`, method: 'POST', fileKey: 'image' }]);
+    expect(phone.uploads).toEqual([
+      { url: `${BASE_URL}/api/studentphoto/upload/1234567890A`, path: `file:///cache/${FILE}`, method: 'POST', fileKey: 'image' },
+    ]);
     expect(phone.calls.filter(c => c.startsWith('files.'))).toEqual([`files.write:${FILE}`, `files.delete:${FILE}`]);
     expect(phone.httpRequests).toEqual([]);
     expect(phone.cacheFiles).toEqual({});
@@ -324,7 +376,11 @@ describe('the photo upload', () => {
 
   it.each<[string, (phone: FakePhone) => void, string[]]>([
     ['the plugin fails', p => (p.answerUpload = () => Promise.reject(new Error('Network lost'))), ['Network lost']],
-    ['the server refuses the photo', p => (p.answerUpload = () => ({ responseCode: '500', response: 'Too large' })), ['the server answered 500']],
+    [
+      'the server refuses the photo',
+      p => (p.answerUpload = () => ({ responseCode: '500', response: 'Too large' })),
+      ['the server answered 500'],
+    ],
   ])('gives nothing and leaves no photo behind when %s', async (_, configure, logged) => {
     const { api, phone } = uploading(configure);
     await expect(api.uploadStudentPhoto('1234567890A', 'iVBORw0KGgo=')).resolves.toBeUndefined();
@@ -372,7 +428,10 @@ describe('the time limit of typed requests', () => {
     // The call and its request are listed until it fails.
     expect(KelvaraApiService.activePromises.length).toBeGreaterThan(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await outcome).toMatchObject({ name: 'NoAnswerError', message: expect.stringContaining('/api/token/csrf-token got no answer within 30 s') });
+    expect(await outcome).toMatchObject({
+      name: 'NoAnswerError',
+      message: expect.stringContaining('/api/token/csrf-token got no answer within 30 s'),
+    });
     expect(KelvaraApiService.activePromises).toHaveLength(0);
     if (!phone) expect(inits[0].signal?.aborted).toBe(true);
   });
@@ -381,6 +440,9 @@ describe('the time limit of typed requests', () => {
     const { api } = pipeline({ answer: () => new Promise<Answer>(() => undefined) });
     const outcomes = [api.getIsMaintenance(), api.downloadPhoto(`${BASE_URL}/api/studentphoto/1`)].map(p => p.catch((f: unknown) => f));
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(await Promise.all(outcomes)).toEqual([expect.objectContaining({ name: 'NoAnswerError' }), expect.objectContaining({ name: 'NoAnswerError' })]);
+    expect(await Promise.all(outcomes)).toEqual([
+      expect.objectContaining({ name: 'NoAnswerError' }),
+      expect.objectContaining({ name: 'NoAnswerError' }),
+    ]);
   });
 });

@@ -84,7 +84,6 @@ const noErrorPage = () => ({ options: [new SkipErrorPageOption()] });
 /** The browser's own fetch, looked up at each request. */
 const browserFetch: Transport = (url, init) => fetch(url, init);
 
-
 /**
  * The typed door to the server for component code, and through the legacy module for legacy code: one method
  * per server operation over the one generated client of the app. Unless a method says otherwise it returns the
@@ -130,8 +129,8 @@ export class KelvaraApiService {
   private clientLoad?: Promise<ApiClient>;
 
   /** The transport under the chain, within the API's time limit for each try (the retry handler may try again). */
-  private readonly transport: Transport = (url, init) => this.withinTimeLimit(
-    this.deviceService.isMobileApp ? (u, i) => this.customFetch(u, i) : browserFetch, url, init);
+  private readonly transport: Transport = (url, init) =>
+    this.withinTimeLimit(this.deviceService.isMobileApp ? (u, i) => this.customFetch(u, i) : browserFetch, url, init);
 
   constructor() {
     // A deployed site talks to the site it was loaded from; a development page and the phone app keep the
@@ -574,7 +573,14 @@ export class KelvaraApiService {
    * A page of announcements, of one student when both the student and the centre are given, from the archive
    * when `includeArchived` is set. The list operation has no key for an announcement id, so none is sent.
    */
-  async getAnnouncements(studentId?: string, centreCode?: string, _announcementId?: string | number, pageSize?: number, page?: number, includeArchived?: boolean) {
+  async getAnnouncements(
+    studentId?: string,
+    centreCode?: string,
+    _announcementId?: string | number,
+    pageSize?: number,
+    page?: number,
+    includeArchived?: boolean,
+  ) {
     const queryParameters = { page, pageSize, studentBxId: studentId && centreCode ? studentId : undefined };
     const announcements = (await this.client).api.announcements;
     return includeArchived ? announcements.archive.get({ queryParameters }) : announcements.get({ queryParameters });
@@ -583,7 +589,11 @@ export class KelvaraApiService {
   async getAnnouncementCount(studentId?: string, centreCode?: string, includeArchived?: boolean) {
     const oneStudent = !!studentId && !!centreCode;
     return (await this.client).api.announcements.count.get({
-      queryParameters: { centreCode: oneStudent ? centreCode : undefined, studentBXId: oneStudent ? studentId : undefined, includeArchived },
+      queryParameters: {
+        centreCode: oneStudent ? centreCode : undefined,
+        studentBXId: oneStudent ? studentId : undefined,
+        includeArchived,
+      },
     });
   }
 
@@ -611,7 +621,9 @@ export class KelvaraApiService {
 
   async registerPushNotification(deviceToken: string): Promise<void> {
     const installationId = await this.getInstallationId(await this.deviceService.getDeviceId());
-    await (await this.client).api.pushnotification.register.post({ handle: deviceToken, installationId, platform: this.getPushNotificationPlatform() });
+    await (
+      await this.client
+    ).api.pushnotification.register.post({ handle: deviceToken, installationId, platform: this.getPushNotificationPlatform() });
   }
 
   async unregisterPushNotification(deviceToken: string): Promise<void> {
@@ -666,8 +678,20 @@ export class KelvaraApiService {
 }
 
 /** The calls of the service that never reach the server themselves, or that wait for the requests in flight. */
-const UNTRACKED = new Set(['constructor', 'logout', 'adminViewLogout', 'customFetch', 'getPushNotificationPlatform', 'getInstallationId',
-  'updateBaseUrlForMobile', 'switchBaseUrl', 'clientFor', 'chainOver', 'runtime', 'withinTimeLimit']);
+const UNTRACKED = new Set([
+  'constructor',
+  'logout',
+  'adminViewLogout',
+  'customFetch',
+  'getPushNotificationPlatform',
+  'getInstallationId',
+  'updateBaseUrlForMobile',
+  'switchBaseUrl',
+  'clientFor',
+  'chainOver',
+  'runtime',
+  'withinTimeLimit',
+]);
 
 // Every call that reaches the server is in the list of requests in flight from its first moment, also while
 // the runtime chunk or the device values are still being fetched: a sign-out started meanwhile waits for it.
@@ -703,4 +727,3 @@ export function keepsConfiguredServer(origin: string): boolean {
   }
   return (deploymentSettings.developmentHosts as readonly string[]).includes(hostname);
 }
-

@@ -58,7 +58,9 @@ describe('User.getEnrolment and hasAnyStudents', () => {
   const shared = '1034578261K';
   const user = new User({
     students: [{ registrumId: shared, givenNames: 'Own', enrolments: [{ schoolCode: '0123' }] }],
-    delegatedStudents: [{ registrumId: shared, givenNames: 'Delegated', enrolments: [{ schoolCode: '0123' }, { schoolCode: 123 as unknown as string }] }],
+    delegatedStudents: [
+      { registrumId: shared, givenNames: 'Delegated', enrolments: [{ schoolCode: '0123' }, { schoolCode: 123 as unknown as string }] },
+    ],
   });
 
   it.each<[string | number, string | undefined, string | undefined]>([

@@ -4,7 +4,12 @@ import { VantoryService } from './vantory.service';
 
 vi.mock('./kelvara-api.service', () => ({ KelvaraApiService: class KelvaraApiService {} }));
 
-const LINK = { vantoryLink: 'https://learn.vantory.example.test', learnMoreLink: 'https://learn.vantory.example.test/about', linkIsActiveWhenLoggedIn: true, linkIsActiveWhenLoggedOut: false };
+const LINK = {
+  vantoryLink: 'https://learn.vantory.example.test',
+  learnMoreLink: 'https://learn.vantory.example.test/about',
+  linkIsActiveWhenLoggedIn: true,
+  linkIsActiveWhenLoggedOut: false,
+};
 
 function serviceWith(getVantoryLink: () => Promise<unknown>) {
   TestBed.configureTestingModule({ providers: [{ provide: KelvaraApiService, useValue: { getVantoryLink } }] });
@@ -13,9 +18,7 @@ function serviceWith(getVantoryLink: () => Promise<unknown>) {
 
 describe('vantoryService.getVantoryLink', () => {
   it('asks the server until an answer came, then answers every call from that answer', async () => {
-    const getVantoryLink = vi.fn()
-      .mockRejectedValueOnce(new Error('status 503'))
-      .mockResolvedValueOnce(LINK);
+    const getVantoryLink = vi.fn().mockRejectedValueOnce(new Error('status 503')).mockResolvedValueOnce(LINK);
     const vantory = serviceWith(getVantoryLink);
 
     await expect(vantory.getVantoryLink()).rejects.toThrow('status 503');
@@ -53,7 +56,8 @@ describe('calls made while the first request is out', () => {
 
   it('a failure among them keeps nothing of its own', async () => {
     let fail!: (reason: Error) => void;
-    const getVantoryLink = vi.fn()
+    const getVantoryLink = vi
+      .fn()
       .mockResolvedValueOnce(LINK)
       .mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
     const vantory = serviceWith(getVantoryLink);

@@ -30,9 +30,14 @@ interface Allowed {
   why: string;
 }
 
-const EVENT_FILTER_STATE = 'the events widget\'s filter buttons keep aria-selected, which the event lists\' readers ask for; aria-pressed beside it gives their state to assistive technology';
+const EVENT_FILTER_STATE =
+  "the events widget's filter buttons keep aria-selected, which the event lists' readers ask for; aria-pressed beside it gives their state to assistive technology";
 
-export const ALLOWED: readonly Allowed[] = [0, 1, 2, 3].map(type => ({ rule: 'aria-allowed-attr', target: `#event-filter-${type}`, why: EVENT_FILTER_STATE }));
+export const ALLOWED: readonly Allowed[] = [0, 1, 2, 3].map(type => ({
+  rule: 'aria-allowed-attr',
+  target: `#event-filter-${type}`,
+  why: EVENT_FILTER_STATE,
+}));
 
 /** One violation of one element: what the failure message lists. */
 export interface Finding {
@@ -69,18 +74,28 @@ export async function expectAccessible(page: Page, label = 'the page'): Promise<
  * entrance animation starts, so one quiet moment is not enough.
  */
 async function transitionsEnded(page: Page): Promise<void> {
-  await page.evaluate(() => { delete (window as unknown as { quietSince?: number }).quietSince; }).catch(() => undefined);
-  await page.waitForFunction(quietMs => {
-    const holder = window as unknown as { quietSince?: number };
-    const moving = document.getAnimations().some(animation =>
-      animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
-    if (moving) {
-      delete holder.quietSince;
-      return false;
-    }
-    holder.quietSince ??= performance.now();
-    return performance.now() - holder.quietSince >= quietMs;
-  }, QUIET_MS, { polling: 'raf', timeout: 2_000 })
+  await page
+    .evaluate(() => {
+      delete (window as unknown as { quietSince?: number }).quietSince;
+    })
+    .catch(() => undefined);
+  await page
+    .waitForFunction(
+      quietMs => {
+        const holder = window as unknown as { quietSince?: number };
+        const moving = document
+          .getAnimations()
+          .some(animation => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
+        if (moving) {
+          delete holder.quietSince;
+          return false;
+        }
+        holder.quietSince ??= performance.now();
+        return performance.now() - holder.quietSince >= quietMs;
+      },
+      QUIET_MS,
+      { polling: 'raf', timeout: 2_000 },
+    )
     // Something still moving after two seconds is part of the page as it stands: check it as it is.
     .catch(() => undefined);
 }

@@ -53,11 +53,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   build: ['production', { option: true }],
   startsSignedOut: [undefined, { option: true }],
 
-  standIns: [async ({}, use) => {
-    const running = new Map<Build, StandIn>();
-    await use(running);
-    await Promise.all([...running.values()].map(s => s.close()));
-  }, { scope: 'worker' }],
+  standIns: [
+    async ({}, use) => {
+      const running = new Map<Build, StandIn>();
+      await use(running);
+      await Promise.all([...running.values()].map(s => s.close()));
+    },
+    { scope: 'worker' },
+  ],
 
   standIn: async ({ build, standIns }, use) => {
     let standIn = standIns.get(build);
@@ -71,48 +74,67 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   baseURL: async ({ standIn }, use) => use(standIn.origin),
 
-  pageErrors: [async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', error => errors.push(error.message));
-    await use(errors);
-    expect(errors, 'uncaught errors in the page').toEqual([]);
-  }, { auto: true }],
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', error => errors.push(error.message));
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
 
-  noErrorReports: [async ({ standIn }, use) => {
-    await use();
-    expect(await standIn.requests({ path: '/api/errors' }), 'client error reports').toEqual([]);
-  }, { auto: true }],
+  noErrorReports: [
+    async ({ standIn }, use) => {
+      await use();
+      expect(await standIn.requests({ path: '/api/errors' }), 'client error reports').toEqual([]);
+    },
+    { auto: true },
+  ],
 
-  policyViolations: [async ({ page }, use) => {
-    const violations: string[] = [];
-    await page.exposeFunction('__kelvaraPolicyViolation', (text: string) => void violations.push(text));
-    await page.addInitScript(() => document.addEventListener('securitypolicyviolation', event =>
-      (window as unknown as { __kelvaraPolicyViolation(text: string): void }).__kelvaraPolicyViolation(
-        `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`), true));
-    await use(violations);
-    expect(violations, 'content security policy violations').toEqual([]);
-  }, { auto: true }],
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeFunction('__kelvaraPolicyViolation', (text: string) => void violations.push(text));
+      await page.addInitScript(() =>
+        document.addEventListener(
+          'securitypolicyviolation',
+          event =>
+            (window as unknown as { __kelvaraPolicyViolation(text: string): void }).__kelvaraPolicyViolation(
+              `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+            ),
+          true,
+        ),
+      );
+      await use(violations);
+      expect(violations, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 
-  consoleErrors: [async ({ page, standIn, startsSignedOut }, use) => {
-    const lines: { line: string; signedOut: boolean }[] = [];
-    const allowed: RegExp[] = [];
-    // After the app's own sign-out the next start is a signed-out one again.
-    let signedOutByApp = false;
-    page.on('request', request => {
-      if (request.method() === 'POST' && SIGN_OUT_PATHS.test(new URL(request.url()).pathname)) signedOutByApp = true;
-    });
-    page.on('console', message => {
-      if (message.type() !== 'error') return;
-      const signedOut = startsSignedOut ?? (!standIn.sessionOpened || signedOutByApp);
-      lines.push({ line: `${message.text()} (${message.location().url})`, signedOut });
-    });
-    await use({ allow: (...patterns) => void allowed.push(...patterns) });
-    const unexpected = lines
-      .filter(({ line, signedOut }) => !(signedOut && SIGNED_OUT_START.some(pattern => pattern.test(line))))
-      .filter(({ line }) => !allowed.some(pattern => pattern.test(line)))
-      .map(({ line }) => line);
-    expect(unexpected, 'unexpected console errors').toEqual([]);
-  }, { auto: true }],
+  consoleErrors: [
+    async ({ page, standIn, startsSignedOut }, use) => {
+      const lines: { line: string; signedOut: boolean }[] = [];
+      const allowed: RegExp[] = [];
+      // After the app's own sign-out the next start is a signed-out one again.
+      let signedOutByApp = false;
+      page.on('request', request => {
+        if (request.method() === 'POST' && SIGN_OUT_PATHS.test(new URL(request.url()).pathname)) signedOutByApp = true;
+      });
+      page.on('console', message => {
+        if (message.type() !== 'error') return;
+        const signedOut = startsSignedOut ?? (!standIn.sessionOpened || signedOutByApp);
+        lines.push({ line: `${message.text()} (${message.location().url})`, signedOut });
+      });
+      await use({ allow: (...patterns) => void allowed.push(...patterns) });
+      const unexpected = lines
+        .filter(({ line, signedOut }) => !(signedOut && SIGNED_OUT_START.some(pattern => pattern.test(line))))
+        .filter(({ line }) => !allowed.some(pattern => pattern.test(line)))
+        .map(({ line }) => line);
+      expect(unexpected, 'unexpected console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -140,11 +162,18 @@ export function failedLegacyRequest(method: 'GET' | 'POST', path: string): RegEx
 }
 
 /** Chooses the fake phone of the test build for the next page load. */
-export async function usePhone(page: import('@playwright/test').Page, platform: 'android' | 'ios', settings: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript(([p, s]) => {
-    localStorage.setItem('kelvara.test.phone', p as string);
-    localStorage.setItem('kelvara.test.phone.settings', JSON.stringify(s));
-  }, [platform, settings] as const);
+export async function usePhone(
+  page: import('@playwright/test').Page,
+  platform: 'android' | 'ios',
+  settings: Record<string, unknown> = {},
+): Promise<void> {
+  await page.addInitScript(
+    ([p, s]) => {
+      localStorage.setItem('kelvara.test.phone', p as string);
+      localStorage.setItem('kelvara.test.phone.settings', JSON.stringify(s));
+    },
+    [platform, settings] as const,
+  );
 }
 
 /**
@@ -153,13 +182,15 @@ export async function usePhone(page: import('@playwright/test').Page, platform: 
  * be read, for example after its page moved on, adds its plain value or nothing.
  */
 export async function consoleMessageInFull(message: ConsoleMessage): Promise<string> {
-  const values = await Promise.all(message.args().map(async arg => {
-    try {
-      return await withinReadLimit(arg.evaluate(writeOut));
-    } catch {
-      return withinReadLimit(arg.jsonValue().then(value => (typeof value === 'string' ? value : JSON.stringify(value)))).catch(() => '');
-    }
-  }));
+  const values = await Promise.all(
+    message.args().map(async arg => {
+      try {
+        return await withinReadLimit(arg.evaluate(writeOut));
+      } catch {
+        return withinReadLimit(arg.jsonValue().then(value => (typeof value === 'string' ? value : JSON.stringify(value)))).catch(() => '');
+      }
+    }),
+  );
   return [message.text(), ...values].join('\n');
 }
 
@@ -172,13 +203,15 @@ function withinReadLimit<T>(reading: Promise<T>): Promise<T> {
 function writeOut(value: unknown): string {
   if (typeof value !== 'object' || value === null) return String(value);
   const seen = new WeakSet<object>();
-  return JSON.stringify(value, (_key, item: unknown) => {
-    if (typeof item !== 'object' || item === null) return item;
-    if (seen.has(item)) return '[seen]';
-    seen.add(item);
-    if (!(item instanceof Error)) return item;
-    const fields: Record<string, unknown> = { name: item.name, message: item.message, stack: item.stack };
-    for (const key of Object.getOwnPropertyNames(item)) fields[key] = (item as unknown as Record<string, unknown>)[key];
-    return fields;
-  }) ?? String(value);
+  return (
+    JSON.stringify(value, (_key, item: unknown) => {
+      if (typeof item !== 'object' || item === null) return item;
+      if (seen.has(item)) return '[seen]';
+      seen.add(item);
+      if (!(item instanceof Error)) return item;
+      const fields: Record<string, unknown> = { name: item.name, message: item.message, stack: item.stack };
+      for (const key of Object.getOwnPropertyNames(item)) fields[key] = (item as unknown as Record<string, unknown>)[key];
+      return fields;
+    }) ?? String(value)
+  );
 }

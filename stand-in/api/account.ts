@@ -31,7 +31,13 @@ const getUser: OperationHandler = call => {
 
 const saveUser: OperationHandler = call => {
   const body = bodyOf<UpdatedUserDetailsDto>(call);
-  userOf(call).updatedDetails = { contacts: body.contacts, registrumParentId: body.registrumParentId, postalAddress: body.postalAddress, residentialAddress: body.residentialAddress, timestamp: new Date() };
+  userOf(call).updatedDetails = {
+    contacts: body.contacts,
+    registrumParentId: body.registrumParentId,
+    postalAddress: body.postalAddress,
+    residentialAddress: body.residentialAddress,
+    timestamp: new Date(),
+  };
   return done();
 };
 
@@ -45,13 +51,24 @@ const associateWithRegistrumParent: OperationHandler = call => {
 const createUser: OperationHandler = call => {
   const body = bodyOf<CreateUserRequestDto>(call);
   if (accountNamed(call.world, body.email)) {
-    return record('CreateUserConflictDto', { emailAlreadyRegistered: true, errorMessage: 'An account with this e-mail address exists.', mfaRequired: false, statusMessage: 'EmailExists' }, 409);
+    return record(
+      'CreateUserConflictDto',
+      {
+        emailAlreadyRegistered: true,
+        errorMessage: 'An account with this e-mail address exists.',
+        mfaRequired: false,
+        statusMessage: 'EmailExists',
+      },
+      409,
+    );
   }
   return noContent();
 };
 
 const getUserEmail: OperationHandler = call => {
-  const viewer = allStudents(userOf(call)).flatMap(s => s.delegateViewers ?? []).find(v => v.kvId === call.values.kvid);
+  const viewer = allStudents(userOf(call))
+    .flatMap(s => s.delegateViewers ?? [])
+    .find(v => v.kvId === call.values.kvid);
   return viewer ? record('UserEmailDto', { emailAddress: viewer.email }) : text(404, NOT_FOUND);
 };
 
@@ -59,21 +76,26 @@ const changeEmail: OperationHandler = call => {
   const body = bodyOf<ContactDetailsChangeDto>(call);
   const account = accountNamed(call.world, call.session?.account);
   const taken = Object.keys(call.world.users).some(email => email.toLowerCase() === body.email?.toLowerCase());
-  const accepted = Boolean(body.email) && !taken && body.email?.toLowerCase() === body.confirmEmail?.toLowerCase() && body.password === account?.password;
+  const accepted =
+    Boolean(body.email) && !taken && body.email?.toLowerCase() === body.confirmEmail?.toLowerCase() && body.password === account?.password;
   if (accepted) userOf(call).pendingEmailAddress = body.email ?? undefined;
   return record('ChangeEmailResultDto', { success: accepted });
 };
 
 /** The body's fields with their names' case ignored, as the server reads them (the legacy page capitalises them). */
 function caseless<T>(call: OperationCall): Partial<T> {
-  return Object.fromEntries(Object.entries(bodyOf<Record<string, unknown>>(call)).map(([name, value]) => [name.charAt(0).toLowerCase() + name.slice(1), value])) as Partial<T>;
+  return Object.fromEntries(
+    Object.entries(bodyOf<Record<string, unknown>>(call)).map(([name, value]) => [name.charAt(0).toLowerCase() + name.slice(1), value]),
+  ) as Partial<T>;
 }
 
 const changePassword: OperationHandler = call => {
   const body = caseless<ChangePasswordRequestDto>(call);
   const account = accountNamed(call.world, call.session?.account)!;
-  if (body.oldPassword !== account.password) return record('ChangePasswordResultDto', { errorMessage: 'Your current password is not correct.', success: false });
-  if (!body.newPassword || body.newPassword !== body.newPasswordConfirmation) return record('ChangePasswordResultDto', { errorMessage: 'The new passwords do not match.', success: false });
+  if (body.oldPassword !== account.password)
+    return record('ChangePasswordResultDto', { errorMessage: 'Your current password is not correct.', success: false });
+  if (!body.newPassword || body.newPassword !== body.newPasswordConfirmation)
+    return record('ChangePasswordResultDto', { errorMessage: 'The new passwords do not match.', success: false });
   account.password = body.newPassword;
   return record('ChangePasswordResultDto', { success: true });
 };
@@ -138,7 +160,17 @@ const invite: OperationHandler = call => {
   const viewers = viewersOf(call, body.studentId);
   if (!viewers) return text(404, NOT_FOUND);
   if (!body.email || !body.features?.length) return text(400, 'An invitation needs an e-mail address and at least one feature.');
-  viewers.push({ email: body.email, features: body.features, firstName: body.firstName, fullName: `${body.firstName ?? ''} ${body.lastName ?? ''}`.trim(), isRedacted: false, lastName: body.lastName, status: 'Invited', token: `dv-${viewers.length + 1}-${Date.now().toString(36)}`, availableStatuses: ['Remove'] });
+  viewers.push({
+    email: body.email,
+    features: body.features,
+    firstName: body.firstName,
+    fullName: `${body.firstName ?? ''} ${body.lastName ?? ''}`.trim(),
+    isRedacted: false,
+    lastName: body.lastName,
+    status: 'Invited',
+    token: `dv-${viewers.length + 1}-${Date.now().toString(36)}`,
+    availableStatuses: ['Remove'],
+  });
   return noContent();
 };
 
@@ -148,7 +180,10 @@ const acceptInvitation: OperationHandler = call => {
   if (index < 0) return refusal(404, 'The invitation is invalid or has been revoked.');
   const [invitation] = call.world.viewerInvitations.splice(index, 1);
   const user = userOf(call);
-  user.pendingDelegatedStudents = [...(user.pendingDelegatedStudents ?? []), { id: `pend-${invitationToken}`, name: 'Invited student', parentFullName: invitation.parentName, schoolName: '' }];
+  user.pendingDelegatedStudents = [
+    ...(user.pendingDelegatedStudents ?? []),
+    { id: `pend-${invitationToken}`, name: 'Invited student', parentFullName: invitation.parentName, schoolName: '' },
+  ];
   return noContent();
 };
 

@@ -40,7 +40,11 @@ export const answerApi: ApiHandler = async (request, context) => {
   const match = matchRoute(request.method, request.rawPath);
   if (!match) return undefined;
   if (match.kind === 'wrong method') {
-    return serverFailure(405, `The requested resource does not support http method '${request.method}'.`, `Allowed: ${match.allowed.join(', ')}`);
+    return serverFailure(
+      405,
+      `The requested resource does not support http method '${request.method}'.`,
+      `Allowed: ${match.allowed.join(', ')}`,
+    );
   }
   const { operation, values } = match;
   if (!operation.anonymous && !request.session) return text(401, SIGN_IN_FIRST);

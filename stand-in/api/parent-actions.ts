@@ -10,7 +10,17 @@ import type {
   UserDto,
 } from '../../app/server/generated/models';
 import { bytes, done, json, NOT_FOUND, record, text } from './answers';
-import { allStudents, bodyOf, ownStudents, queryValue, queryValues, studentOf, userOf, type OperationCall, type OperationHandler } from './call';
+import {
+  allStudents,
+  bodyOf,
+  ownStudents,
+  queryValue,
+  queryValues,
+  studentOf,
+  userOf,
+  type OperationCall,
+  type OperationHandler,
+} from './call';
 import { toWire } from './wire';
 
 function announcementsOf(call: OperationCall, archived: boolean): AnnouncementDto[] {
@@ -34,7 +44,10 @@ const getAnnouncementCount: OperationHandler = call => {
   const student = queryValue(call, 'studentBXId');
   const includeArchived = queryValue(call, 'includeArchived')?.toLowerCase() === 'true';
   const counted = call.world.announcements.filter(a => (includeArchived || !a.archived) && (!student || a.students?.includes(student)));
-  return record('AnnouncementCountDto', { readCount: counted.filter(a => a.read).length, unreadCount: counted.filter(a => !a.read).length });
+  return record('AnnouncementCountDto', {
+    readCount: counted.filter(a => a.read).length,
+    unreadCount: counted.filter(a => !a.read).length,
+  });
 };
 
 function withAnnouncement(change: (announcement: AnnouncementDto) => void): OperationHandler {
@@ -48,7 +61,8 @@ function withAnnouncement(change: (announcement: AnnouncementDto) => void): Oper
 
 const readAllAnnouncements: OperationHandler = call => {
   const { studentBxId } = bodyOf<ReadAllAnnouncementsRequestDto>(call);
-  for (const announcement of call.world.announcements) if (studentBxId && announcement.students?.includes(studentBxId)) announcement.read = true;
+  for (const announcement of call.world.announcements)
+    if (studentBxId && announcement.students?.includes(studentBxId)) announcement.read = true;
   return done();
 };
 
@@ -72,7 +86,8 @@ const reportAbsence: OperationHandler = call => {
 const reportMultipleAbsences: OperationHandler = call => {
   if (!Array.isArray(call.body) || call.body.length === 0) return text(400, 'The request needs at least one absence.');
   const user = userOf(call);
-  const students = (call.body as Partial<MultipleAbsenceReportDto>[]).flatMap(absence => absence.students ?? [])
+  const students = (call.body as Partial<MultipleAbsenceReportDto>[])
+    .flatMap(absence => absence.students ?? [])
     .filter(s => ownStudents(user).some(own => own.registrumId?.toLowerCase() === s.bxId?.toLowerCase()));
   countAbsences(user, { future: students.length });
   return done();
@@ -82,7 +97,9 @@ const reportMultipleAbsences: OperationHandler = call => {
 const submitAbsenceReason: OperationHandler = call => {
   const body = bodyOf<AbsenceReasonSubmissionDto>(call);
   const user = userOf(call);
-  const enrolment = (studentOf(user, body.bXId)?.enrolments ?? []).find(e => e.absenceRecords?.some(a => a.studentAbsenceId === body.studentAbsenceId));
+  const enrolment = (studentOf(user, body.bXId)?.enrolments ?? []).find(e =>
+    e.absenceRecords?.some(a => a.studentAbsenceId === body.studentAbsenceId),
+  );
   const absence = enrolment?.absenceRecords?.find(a => a.studentAbsenceId === body.studentAbsenceId);
   if (!enrolment || !absence) return text(404, NOT_FOUND);
   if (absence.requiresReason && !absence.reasonAwaitingApproval) {
@@ -97,14 +114,21 @@ const submitAbsenceReason: OperationHandler = call => {
 const getConsentRequestSummary: OperationHandler = call => {
   const named = queryValues(call, 'Students');
   const visible = new Set(allStudents(userOf(call)).map(s => s.registrumId));
-  const items = call.world.consentRequests.map(c => c.summary)
+  const items = call.world.consentRequests
+    .map(c => c.summary)
     .filter(s => visible.has(s.bxId) && (named.length === 0 || named.includes(`${s.bxId}.${s.schoolCode}`)));
-  return record('ConsentRequestSummaryDto', { consentRequests: items, loadedSuccessfully: true, pendingRequestsCount: items.filter(s => s.state === 1).length });
+  return record('ConsentRequestSummaryDto', {
+    consentRequests: items,
+    loadedSuccessfully: true,
+    pendingRequestsCount: items.filter(s => s.state === 1).length,
+  });
 };
 
 function consentRequestOf(call: OperationCall) {
   const { studentBxId, requestId, schoolCode } = call.values;
-  return call.world.consentRequests.find(c => c.summary.bxId === studentBxId && c.summary.id === requestId && c.summary.schoolCode === schoolCode);
+  return call.world.consentRequests.find(
+    c => c.summary.bxId === studentBxId && c.summary.id === requestId && c.summary.schoolCode === schoolCode,
+  );
 }
 
 const sendConsentResponse: OperationHandler = call => {
@@ -123,7 +147,10 @@ const paymentAuthenticationToken: OperationHandler = call => {
   if (!Array.isArray(call.body)) return text(400, 'The request needs the invoices to pay.');
   const prepared = (call.body as PayableFinanceRecordDto[]).map((invoice, index) => ({
     ...invoice,
-    billerCode: '1043218', bPointPaymentUrl: 'https://payments.example.test/pay', merchantNumber: '5353109000000011', paymentAuthToken: `pay-${index + 1}-${Date.now().toString(36)}`,
+    billerCode: '1043218',
+    bPointPaymentUrl: 'https://payments.example.test/pay',
+    merchantNumber: '5353109000000011',
+    paymentAuthToken: `pay-${index + 1}-${Date.now().toString(36)}`,
   }));
   return json(prepared.map(invoice => toWire('PayableFinanceRecordDto', invoice)));
 };
@@ -133,12 +160,26 @@ const verifyPaymentResponse: OperationHandler = call => {
   const answer = bodyOf<Record<string, unknown>>(call);
   const invoiceNumber = String(answer.out_crn2 ?? answer.requestInvoiceNumber ?? '');
   const amount = Number(answer.out_amount ?? answer.requestAmount ?? 0);
-  const base = { cardExpiry: String(answer.out_expiry_date ?? ''), financialCustomerReferenceNumber: String(answer.out_crn1 ?? ''), maskedCardNumber: String(answer.out_account_number ?? ''), paymentDateTime: new Date().toISOString() };
-  if (answer.unknownResponseStatus === true) return record('PaymentVerificationResultDto', { ...base, unknownOutcomePayments: [{ amount, invoiceNumber }], totalReceiptValue: 0 });
+  const base = {
+    cardExpiry: String(answer.out_expiry_date ?? ''),
+    financialCustomerReferenceNumber: String(answer.out_crn1 ?? ''),
+    maskedCardNumber: String(answer.out_account_number ?? ''),
+    paymentDateTime: new Date().toISOString(),
+  };
+  if (answer.unknownResponseStatus === true)
+    return record('PaymentVerificationResultDto', { ...base, unknownOutcomePayments: [{ amount, invoiceNumber }], totalReceiptValue: 0 });
   if (answer.out_response_code === '0') {
-    return record('PaymentVerificationResultDto', { ...base, successfulPayments: [{ amount, invoiceNumber, receiptNumber: String(answer.out_receipt_number ?? '') }], totalReceiptValue: amount });
+    return record('PaymentVerificationResultDto', {
+      ...base,
+      successfulPayments: [{ amount, invoiceNumber, receiptNumber: String(answer.out_receipt_number ?? '') }],
+      totalReceiptValue: amount,
+    });
   }
-  return record('PaymentVerificationResultDto', { ...base, failedPayments: [{ amount, invoiceNumber, reason: 'The card was declined.', requiresCorrection: true }], totalReceiptValue: 0 });
+  return record('PaymentVerificationResultDto', {
+    ...base,
+    failedPayments: [{ amount, invoiceNumber, reason: 'The card was declined.', requiresCorrection: true }],
+    totalReceiptValue: 0,
+  });
 };
 
 export const parentActionHandlers: Record<string, OperationHandler> = {
@@ -161,9 +202,15 @@ export const parentActionHandlers: Record<string, OperationHandler> = {
     return consent ? record('ConsentRequestDto', consent.request) : text(404, NOT_FOUND);
   },
   sendConsentResponse,
-  getInvoice: call => bytes('application/pdf', `%PDF-1.4\n% Invoice ${queryValue(call, 'InvoiceNumber') ?? ''}\n%%EOF\n`, `${queryValue(call, 'InvoiceNumber') ?? 'invoice'}.pdf`),
+  getInvoice: call =>
+    bytes(
+      'application/pdf',
+      `%PDF-1.4\n% Invoice ${queryValue(call, 'InvoiceNumber') ?? ''}\n%%EOF\n`,
+      `${queryValue(call, 'InvoiceNumber') ?? 'invoice'}.pdf`,
+    ),
   auditPayment: () => done(),
   paymentAuthenticationToken,
   verifyPaymentResponse,
-  getPaymentResponsePage: () => bytes('text/html; charset=utf-8', '<!doctype html><title>Payment</title><p>Your payment is being processed.</p>'),
+  getPaymentResponsePage: () =>
+    bytes('text/html; charset=utf-8', '<!doctype html><title>Payment</title><p>Your payment is being processed.</p>'),
 };

@@ -15,8 +15,14 @@ const getOutageById: OperationHandler = call => {
 const getOutage: OperationHandler = call => {
   const platform = PLATFORMS[call.values.id.toLowerCase()];
   const kind = KINDS[call.values.outageType.toLowerCase()];
-  const outage = call.world.outages.find(o =>
-    o.isCurrent && platform && o[platform] === true && o.type === kind && o.moduleName?.toLowerCase() === call.values.module.toLowerCase());
+  const outage = call.world.outages.find(
+    o =>
+      o.isCurrent &&
+      platform &&
+      o[platform] === true &&
+      o.type === kind &&
+      o.moduleName?.toLowerCase() === call.values.module.toLowerCase(),
+  );
   return outage ? record('OutageDto', outage) : noContent();
 };
 

@@ -6,7 +6,10 @@ type ScriptWindow = Window & { grecaptcha?: Grecaptcha; loaded?: () => void };
 /** Runs the served script as the page would, loaded from this address. */
 function runScript(query: string): ScriptWindow {
   const body = answerRecaptchaScript({ method: 'GET', path: RECAPTCHA_SCRIPT_PATH })!.body as string;
-  Object.defineProperty(document, 'currentScript', { configurable: true, value: { src: `http://127.0.0.1:4300${RECAPTCHA_SCRIPT_PATH}?${query}` } });
+  Object.defineProperty(document, 'currentScript', {
+    configurable: true,
+    value: { src: `http://127.0.0.1:4300${RECAPTCHA_SCRIPT_PATH}?${query}` },
+  });
   new Function(body)();
   return window as ScriptWindow;
 }
@@ -31,7 +34,10 @@ describe('the stand-in anti-robot script', () => {
     (window as ScriptWindow).loaded = vi.fn();
     const page = runScript('render=site-key-6Lc0&onload=loaded&render=explicit');
     expect(page.loaded).toHaveBeenCalledOnce();
-    const [first, second] = await Promise.all([page.grecaptcha!.execute('site-key-6Lc0', { action: 'login' }), page.grecaptcha!.execute('site-key-6Lc0', { action: 'login' })]);
+    const [first, second] = await Promise.all([
+      page.grecaptcha!.execute('site-key-6Lc0', { action: 'login' }),
+      page.grecaptcha!.execute('site-key-6Lc0', { action: 'login' }),
+    ]);
     expect(first.startsWith(`${CAPTCHA_TOKEN_PREFIX}login-`)).toBe(true);
     expect(first).not.toBe(second);
     await expect(page.grecaptcha!.execute('another-key', { action: 'login' })).rejects.toThrow('Invalid site key');

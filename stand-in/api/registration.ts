@@ -18,7 +18,12 @@ import { accountNamed } from './session';
 
 const OWNER_TERMS = ['PRIVACYSTATEMENT-7', 'KVAOTERMSANDCONDITIONS-3'];
 const VIEWER_TERMS = ['PRIVACYSTATEMENT-7', 'KVDVTERMSANDCONDITIONS-2'];
-const ONBOARDING_TERMS: Record<string, string[]> = { '1': OWNER_TERMS, '2': VIEWER_TERMS, kelvaraaccountowner: OWNER_TERMS, delegateviewer: VIEWER_TERMS };
+const ONBOARDING_TERMS: Record<string, string[]> = {
+  '1': OWNER_TERMS,
+  '2': VIEWER_TERMS,
+  kelvaraaccountowner: OWNER_TERMS,
+  delegateviewer: VIEWER_TERMS,
+};
 
 const accountOwnerInvitation: OperationHandler = call => {
   const { code } = bodyOf<AccountOwnerInvitationRequestDto>(call);
@@ -26,8 +31,13 @@ const accountOwnerInvitation: OperationHandler = call => {
   if (!invitation) return record('AccountOwnerInvitationResultDto', { code, resultCode: 1 });
   if (invitation.resultCode) return record('AccountOwnerInvitationResultDto', { code: invitation.code, resultCode: invitation.resultCode });
   return record('AccountOwnerInvitationResultDto', {
-    code: invitation.code, firstName: invitation.firstName, registrumPpaoId: invitation.registrumPpaoId,
-    pendingTermsAndConditionsKeys: ['KVAOTERMS'], resultCode: 0, sessionId: `reg-${randomBytes(6).toString('hex')}`, surname: invitation.surname,
+    code: invitation.code,
+    firstName: invitation.firstName,
+    registrumPpaoId: invitation.registrumPpaoId,
+    pendingTermsAndConditionsKeys: ['KVAOTERMS'],
+    resultCode: 0,
+    sessionId: `reg-${randomBytes(6).toString('hex')}`,
+    surname: invitation.surname,
   });
 };
 
@@ -35,12 +45,22 @@ const accountOwnerInvitation: OperationHandler = call => {
 const accountOwnerRegister: OperationHandler = call => {
   const body = bodyOf<AccountOwnerRegisterRequestDto>(call);
   if (accountNamed(call.world, body.email)) {
-    return record('AccountOwnerRegisterResultDto', { emailAlreadyRegistered: true, errorMessage: 'An account with this e-mail address exists.', mfaRequired: false, statusMessage: 'EmailExists' });
+    return record('AccountOwnerRegisterResultDto', {
+      emailAlreadyRegistered: true,
+      errorMessage: 'An account with this e-mail address exists.',
+      mfaRequired: false,
+      statusMessage: 'EmailExists',
+    });
   }
   const codeSession = findCodeSession(call.world, body.mfaSessionId);
   if (!codeSession || body.mfaCode !== SAMPLE_ONE_TIME_CODE) {
     const session = codeSession ?? startCodeSession(call.world, body.mobile ?? '', 1);
-    return record('AccountOwnerRegisterResultDto', { emailAlreadyRegistered: false, mfaRequired: true, mfaSessionId: session.id, statusMessage: 'MfaRequired' });
+    return record('AccountOwnerRegisterResultDto', {
+      emailAlreadyRegistered: false,
+      mfaRequired: true,
+      mfaSessionId: session.id,
+      statusMessage: 'MfaRequired',
+    });
   }
   return record('AccountOwnerRegisterResultDto', { emailAlreadyRegistered: false, mfaRequired: false, statusMessage: 'Registered' });
 };
@@ -57,7 +77,11 @@ const verifyMfaSession: OperationHandler = call => {
 };
 
 function documentsFor(keys: string[]): OperationHandler {
-  return call => records('TermsAndConditionsDocumentDto', call.world.terms.filter(t => keys.includes(t.key ?? '')));
+  return call =>
+    records(
+      'TermsAndConditionsDocumentDto',
+      call.world.terms.filter(t => keys.includes(t.key ?? '')),
+    );
 }
 
 function termsText(call: OperationCall, key: string | undefined) {
@@ -72,8 +96,12 @@ const searchSchools: OperationHandler = call => {
 };
 
 export const registrationHandlers: Record<string, OperationHandler> = {
-  getRegistration: call => (queryValue(call, 'SessionId') ? record('IdVerificationConfigDto', call.world.identityVerification) : text(400, 'A registration session is required.')),
-  accountOwnerActivate: () => record('IdVerificationStatusDto', { message: 'Your identity still needs to be verified.', verified: false, wasLoggedIn: false }),
+  getRegistration: call =>
+    queryValue(call, 'SessionId')
+      ? record('IdVerificationConfigDto', call.world.identityVerification)
+      : text(400, 'A registration session is required.'),
+  accountOwnerActivate: () =>
+    record('IdVerificationStatusDto', { message: 'Your identity still needs to be verified.', verified: false, wasLoggedIn: false }),
   accountOwnerInvitation,
   accountOwnerRegister,
   // The server's numbers for the association result are not known here; 0 stands for a valid association.
@@ -84,7 +112,12 @@ export const registrationHandlers: Record<string, OperationHandler> = {
   startMfaSession: call => startCode(call, bodyOf<StartMfaSessionRequestDto>(call).mobileNumber, 1),
   verifyMfaSession,
   getDvsConfig: call => record('IdVerificationConfigDto', call.world.identityVerification),
-  refreshDvsStatus: call => record('IdVerificationStatusDto', { message: 'Your identity is verified.', verified: userOf(call).isVerifiedByDvs === true, wasLoggedIn: true }),
+  refreshDvsStatus: call =>
+    record('IdVerificationStatusDto', {
+      message: 'Your identity is verified.',
+      verified: userOf(call).isVerifiedByDvs === true,
+      wasLoggedIn: true,
+    }),
   skipIdVerification: call => {
     userOf(call).skippedIdVerification = true;
     return noContent();

@@ -12,8 +12,20 @@ describe('finding the operation a request names', () => {
     ['a trailing slash', 'POST', '/api/announcements/all/read/', 'readAllAnnouncements', {}],
     ['an encoded "/" inside a path value', 'GET', '/api/user/email/kv%2F9', 'getUserEmail', { kvid: 'kv/9' }],
     ['a non-ASCII path value', 'GET', '/api/authentication/emailConfirm/Zo%C3%AB', 'confirmEmail', { confirmationToken: 'Zoë' }],
-    ['three path values', 'GET', '/api/consent/1034578261K/cr%201/0461', 'getConsentRequest', { studentBxId: '1034578261K', requestId: 'cr 1', schoolCode: '0461' }],
-    ['the outage kind as a name', 'GET', '/api/outages/web/outage/Payments', 'getOutage', { id: 'web', outageType: 'outage', module: 'Payments' }],
+    [
+      'three path values',
+      'GET',
+      '/api/consent/1034578261K/cr%201/0461',
+      'getConsentRequest',
+      { studentBxId: '1034578261K', requestId: 'cr 1', schoolCode: '0461' },
+    ],
+    [
+      'the outage kind as a name',
+      'GET',
+      '/api/outages/web/outage/Payments',
+      'getOutage',
+      { id: 'web', outageType: 'outage', module: 'Payments' },
+    ],
     ['the server page beside the API', 'GET', '/AdminView/Login', 'adminViewLogin', {}],
     ['the same path by its other verb', 'POST', '/api/user', 'saveUser', {}],
   ])('takes %s', (_, method, path, id, values) => {

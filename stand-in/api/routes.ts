@@ -11,12 +11,14 @@ interface Route {
 
 const ROUTES: Route[] = kelvaraApi.operations.map(operation => ({
   operation,
-  segments: operation.path.split('/').slice(1).map(s => (s.startsWith('{') ? s : s.toLowerCase())),
+  segments: operation.path
+    .split('/')
+    .slice(1)
+    .map(s => (s.startsWith('{') ? s : s.toLowerCase())),
 }));
 
 export type RouteMatch =
-  | { kind: 'operation'; operation: OperationDescription; values: Record<string, string> }
-  | { kind: 'wrong method'; allowed: string[] };
+  { kind: 'operation'; operation: OperationDescription; values: Record<string, string> } | { kind: 'wrong method'; allowed: string[] };
 
 function decode(segment: string): string {
   try {

@@ -35,7 +35,14 @@ describe('signing in to the stand-in on a new device', () => {
     expect(jar.cookies.has(SESSION_COOKIE)).toBe(false);
 
     const { isNewDevice, mfaMedium, mfaSessionId } = challenge;
-    await client.api.authentication.login.post({ ...OLIVIA, captchaToken: '', isNewDevice, mfaMedium, mfaSessionId, token: SAMPLE_ONE_TIME_CODE });
+    await client.api.authentication.login.post({
+      ...OLIVIA,
+      captchaToken: '',
+      isNewDevice,
+      mfaMedium,
+      mfaSessionId,
+      token: SAMPLE_ONE_TIME_CODE,
+    });
     expect(jar.received.find(line => line.startsWith(`${SESSION_COOKIE}=`))).toMatch(/; Path=\/; HttpOnly; SameSite=Lax$/);
 
     const user = await client.api.user.get({ queryParameters: { includeFutureStudents: true } });
@@ -67,10 +74,20 @@ describe('signing in to the stand-in on a new device', () => {
   });
 
   it.each([
-    ['a parent without a mobile gets it by e-mail', 'two-students', { email: 'sofia.lindqvist@example.test', password: 'Quiet-Lagoon-58' },
-      MfaMedium.Email, 'We have sent a code to s•••@example.test.'],
-    ['a parent whose record holds a mobile gets it there', 'account-parents', { email: 'rhea.thornbury@example.test', password: 'Quokka-Point-58' },
-      MfaMedium.SMS, 'We have sent a code to your mobile ending in 218.'],
+    [
+      'a parent without a mobile gets it by e-mail',
+      'two-students',
+      { email: 'sofia.lindqvist@example.test', password: 'Quiet-Lagoon-58' },
+      MfaMedium.Email,
+      'We have sent a code to s•••@example.test.',
+    ],
+    [
+      'a parent whose record holds a mobile gets it there',
+      'account-parents',
+      { email: 'rhea.thornbury@example.test', password: 'Quokka-Point-58' },
+      MfaMedium.SMS,
+      'We have sent a code to your mobile ending in 218.',
+    ],
   ])('says where the code went: %s', async (_case, world, parent, mfaMedium, messageEscaped) => {
     standIn.reset(world);
     try {
@@ -83,9 +100,19 @@ describe('signing in to the stand-in on a new device', () => {
 
   it('refuses a wrong password with 401 and a short text', async () => {
     const { client } = browser();
-    await expect(client.api.authentication.login.post({ ...OLIVIA, password: 'harbour-lights-42' })).rejects.toMatchObject({ responseStatusCode: 401 });
-    const answer = await fetch(`${standIn.origin}/api/authentication/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...OLIVIA, password: 'wrong' }) });
-    expect([answer.status, answer.headers.get('content-type'), await answer.text()]).toEqual([401, 'text/plain; charset=utf-8', 'The e-mail address or password is incorrect.']);
+    await expect(client.api.authentication.login.post({ ...OLIVIA, password: 'harbour-lights-42' })).rejects.toMatchObject({
+      responseStatusCode: 401,
+    });
+    const answer = await fetch(`${standIn.origin}/api/authentication/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...OLIVIA, password: 'wrong' }),
+    });
+    expect([answer.status, answer.headers.get('content-type'), await answer.text()]).toEqual([
+      401,
+      'text/plain; charset=utf-8',
+      'The e-mail address or password is incorrect.',
+    ]);
   });
 
   it('signs a device that has confirmed a code in again without one', async () => {

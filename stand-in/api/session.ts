@@ -48,12 +48,23 @@ function mobileDigits(world: World, account: SampleAccount): string {
 }
 
 function challenge(world: World, session: CodeSession, account: SampleAccount, invalidCode: boolean, device: string): StandInAnswer {
-  const message = session.medium === 2
-    ? `We have sent a code to ${account.email.replace(/^(.).*@/, '$1•••@')}.`
-    : `We have sent a code to your mobile ending in ${mobileDigits(world, account).slice(-3)}.`;
-  return record('LoginChallengeDto', {
-    deviceTag: device, invalidCaptchaToken: false, invalidCode, isNewDevice: true, messageEscaped: message, mfaMedium: session.medium, mfaSessionId: session.id,
-  }, 420);
+  const message =
+    session.medium === 2
+      ? `We have sent a code to ${account.email.replace(/^(.).*@/, '$1•••@')}.`
+      : `We have sent a code to your mobile ending in ${mobileDigits(world, account).slice(-3)}.`;
+  return record(
+    'LoginChallengeDto',
+    {
+      deviceTag: device,
+      invalidCaptchaToken: false,
+      invalidCode,
+      isNewDevice: true,
+      messageEscaped: message,
+      mfaMedium: session.medium,
+      mfaSessionId: session.id,
+    },
+    420,
+  );
 }
 
 /** Sign-in: a known device signs in at once; a new one is asked for a one-time code (420), then sends it. */
@@ -87,18 +98,25 @@ const accountOwnerLogin: OperationHandler = call => {
   if (!account || body.password !== account.password) return text(401, WRONG_PASSWORD);
   const session = call.context.sessions.open(account.email, { registrationSession: body.sessionId });
   const user = call.world.users[account.email.toLowerCase()];
-  return json(toWire('AccountOwnerLoginResultDto', { alreadyRegisteredAccountOwner: user?.isPpao === true }), 200, { 'set-cookie': SessionStore.cookieFor(session) });
+  return json(toWire('AccountOwnerLoginResultDto', { alreadyRegisteredAccountOwner: user?.isPpao === true }), 200, {
+    'set-cookie': SessionStore.cookieFor(session),
+  });
 };
 
 const reauthenticate: OperationHandler = call => {
   const body = bodyOf<ReauthenticateRequestDto>(call);
   const account = accountNamed(call.world, call.session?.account);
-  return account && body.password === account.password && accountNamed(call.world, body.email) === account ? done() : text(401, WRONG_PASSWORD);
+  return account && body.password === account.password && accountNamed(call.world, body.email) === account
+    ? done()
+    : text(401, WRONG_PASSWORD);
 };
 
 /** The staff member's entry page of the administration view, on the server. */
 const getAdminViewPage: OperationHandler = () =>
-  bytes('text/html; charset=utf-8', '<!doctype html><title>Kelvara Administration View</title><p>Open a parent\'s view from the school\'s staff portal.</p>');
+  bytes(
+    'text/html; charset=utf-8',
+    "<!doctype html><title>Kelvara Administration View</title><p>Open a parent's view from the school's staff portal.</p>",
+  );
 
 /** Opens an administration-view session for the parent and hands the context to the app in readable cookies. */
 const adminViewLogin: OperationHandler = call => {
@@ -108,7 +126,9 @@ const adminViewLogin: OperationHandler = call => {
   const email = Object.keys(call.world.users).find(key => String(call.world.users[key].registrumParentId) === ppaoId);
   if (!centreCode || !schoolUserId || !email) return text(400, 'The administration view needs a centre code, a parent and a staff member.');
   const session = call.context.sessions.open(email, { adminView: { centreCode, ppaoId, schoolUserId } });
-  const context = ['true', centreCode, schoolUserId, ppaoId!].map((value, i) => `${ADMIN_VIEW_COOKIES[i]}=${encodeURIComponent(value)}; Path=/; SameSite=Lax`);
+  const context = ['true', centreCode, schoolUserId, ppaoId!].map(
+    (value, i) => `${ADMIN_VIEW_COOKIES[i]}=${encodeURIComponent(value)}; Path=/; SameSite=Lax`,
+  );
   return { status: 302, headers: { location: '/', 'set-cookie': [SessionStore.cookieFor(session), ...context] } };
 };
 
@@ -131,8 +151,15 @@ const getAdminViewUser: OperationHandler = call => {
     ...user,
     isAdminView: true,
     adminViewDetails: {
-      centreCode: adminView.centreCode, loggedInUserId: adminView.schoolUserId, loggedInUsername: OTHER_STAFF_LOGINS[adminView.schoolUserId] ?? 'r.castellano', parentId: user.registrumParentId,
-      schoolUserFullName: 'Rosa Castellano', schoolUserId: adminView.schoolUserId, schoolUserLocation: 'Front office', schoolUsername: 'R.Castellano', schoolUserTimetableCode: 'RCA',
+      centreCode: adminView.centreCode,
+      loggedInUserId: adminView.schoolUserId,
+      loggedInUsername: OTHER_STAFF_LOGINS[adminView.schoolUserId] ?? 'r.castellano',
+      parentId: user.registrumParentId,
+      schoolUserFullName: 'Rosa Castellano',
+      schoolUserId: adminView.schoolUserId,
+      schoolUserLocation: 'Front office',
+      schoolUsername: 'R.Castellano',
+      schoolUserTimetableCode: 'RCA',
     },
   });
 };
@@ -142,7 +169,8 @@ const forgotPasswordSubmit: OperationHandler = call => {
   const tokens = call.world.resetTokens;
   const known = Boolean(body.confirmationToken) && (!tokens || tokens.includes(body.confirmationToken!));
   if (!known) return json({ success: false, reason: 'The link has expired. Ask for a new one.' });
-  if (tokens && !accountNamed(call.world, body.email)) return json({ success: false, reason: 'There is no account with this e-mail address.' });
+  if (tokens && !accountNamed(call.world, body.email))
+    return json({ success: false, reason: 'There is no account with this e-mail address.' });
   if (!body.password) return json({ success: false, reason: 'A new password is required.' });
   return json({ success: true, reason: '' });
 };

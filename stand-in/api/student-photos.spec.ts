@@ -31,7 +31,13 @@ async function post(path: string, body?: string, type?: string): Promise<[number
 const FORM = 'application/x-www-form-urlencoded';
 
 it.each([
-  ['the school photo of an own student with one', `/api/studentphoto/school/${MIA}`, undefined, undefined, [200, `"/api/studentphoto/temp/${MIA}"`]],
+  [
+    'the school photo of an own student with one',
+    `/api/studentphoto/school/${MIA}`,
+    undefined,
+    undefined,
+    [200, `"/api/studentphoto/temp/${MIA}"`],
+  ],
   ['the school photo of a student without one', `/api/studentphoto/school/${LEO}`, undefined, undefined, [404, 'There is no such record.']],
   ['the school photo of a delegated student', `/api/studentphoto/school/${ISLA}`, undefined, undefined, [404, 'There is no such record.']],
   ['the promotion', `/api/studentphoto/promote/${MIA}?type=school`, undefined, undefined, [200, `"/api/studentphoto/${MIA}"`]],
@@ -39,8 +45,20 @@ it.each([
   ['the removal of a delegated student', `/api/studentphoto/remove/${ISLA}`, undefined, undefined, [404, 'There is no such record.']],
   ['a form upload', `/api/studentphoto/upload/${MIA}`, 'image=iVBORw0KGgo%2B%2F%3D%3D', FORM, [200, `"/api/studentphoto/${MIA}"`]],
   ['a form upload without an image', `/api/studentphoto/upload/${MIA}`, 'picture=iVBORw0KGgo', FORM, [400, 'The upload holds no image.']],
-  ['a form upload whose image is not base64', `/api/studentphoto/upload/${MIA}`, 'image=not%3Aan%3Aimage', FORM, [400, 'The upload holds no image.']],
-  ['a form upload for a delegated student', `/api/studentphoto/upload/${ISLA}`, 'image=iVBORw0KGgo', FORM, [404, 'There is no such record.']],
+  [
+    'a form upload whose image is not base64',
+    `/api/studentphoto/upload/${MIA}`,
+    'image=not%3Aan%3Aimage',
+    FORM,
+    [400, 'The upload holds no image.'],
+  ],
+  [
+    'a form upload for a delegated student',
+    `/api/studentphoto/upload/${ISLA}`,
+    'image=iVBORw0KGgo',
+    FORM,
+    [404, 'There is no such record.'],
+  ],
 ])('answers %s', async (_name, path, body, type, want) => {
   expect(await post(path, body, type)).toEqual(want);
 });

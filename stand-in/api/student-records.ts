@@ -12,14 +12,20 @@ function documentBytes(title: string): string {
 function fileDownload(kind: string): OperationHandler {
   return call => {
     const name = queryValue(call, 'FileName') ?? `${kind}.pdf`;
-    return studentOf(userOf(call), queryValue(call, 'StudentId')) ? bytes('application/pdf', documentBytes(name), name) : text(404, NOT_FOUND);
+    return studentOf(userOf(call), queryValue(call, 'StudentId'))
+      ? bytes('application/pdf', documentBytes(name), name)
+      : text(404, NOT_FOUND);
   };
 }
 
 const getAcademicReport: OperationHandler = call => {
   const student = studentOf(userOf(call), queryValue(call, 'BxId'));
   if (!student) return text(404, NOT_FOUND);
-  return bytes('application/pdf', documentBytes(`Academic report of ${student.fullName} (${queryValue(call, 'ReportingPeriodId') ?? ''})`), 'academic-report.pdf');
+  return bytes(
+    'application/pdf',
+    documentBytes(`Academic report of ${student.fullName} (${queryValue(call, 'ReportingPeriodId') ?? ''})`),
+    'academic-report.pdf',
+  );
 };
 
 const emailAcademicReportArchive: OperationHandler = call => {
@@ -30,7 +36,11 @@ const emailAcademicReportArchive: OperationHandler = call => {
 const getTimetable: OperationHandler = call => {
   const student = studentOf(userOf(call), call.values.studentBXId);
   if (!student) return text(404, NOT_FOUND);
-  return bytes('application/pdf', documentBytes(`Timetable of ${student.fullName} at ${call.values.centreCode ?? ''}`), `timetable-${call.values.centreCode}.pdf`);
+  return bytes(
+    'application/pdf',
+    documentBytes(`Timetable of ${student.fullName} at ${call.values.centreCode ?? ''}`),
+    `timetable-${call.values.centreCode}.pdf`,
+  );
 };
 
 export const studentRecordHandlers: Record<string, OperationHandler> = {

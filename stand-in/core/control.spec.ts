@@ -24,14 +24,14 @@ async function servedServer(): Promise<unknown> {
   return ((await (await fetch(`${standIn.origin}/config.json`)).json()) as { SERVER_URL: unknown }).SERVER_URL;
 }
 
-describe('the stand-in\'s control endpoints', () => {
+describe("the stand-in's control endpoints", () => {
   it.each([
     ['plain text from another site', 'text/plain', 'https://elsewhere.example', 403],
     ['plain text without an origin', 'text/plain', undefined, 415],
     ['a form without an origin', 'application/x-www-form-urlencoded', undefined, 415],
     ['JSON from another site', 'application/json', 'https://elsewhere.example', 403],
     ['JSON from a page on another port', 'application/json', 'http://127.0.0.1:1', 403],
-    ['JSON from the served app\'s own origin', 'application/json', 'own', 200],
+    ["JSON from the served app's own origin", 'application/json', 'own', 200],
     ['JSON without an origin, as the tests send it', 'application/json; charset=utf-8', undefined, 200],
   ])('answer %s (%s from %s) with %s', async (_case, type, origin, status) => {
     const headers: Record<string, string> = { 'content-type': type };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { maskBody, maskQuery } from './masking';
 
-describe('the stand-in\'s printed log', () => {
+describe("the stand-in's printed log", () => {
   it.each([
     ['the mobile code check', { mfaSessionKey: 'mfa-abc123', mfaToken: '052617' }],
     ['a session id', { mfaSessionId: 'mfa-abc123', mfaCode: '073519' }],

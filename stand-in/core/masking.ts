@@ -27,6 +27,8 @@ export function maskBody(body: string, contentType: string | undefined): string 
 
 /** Tokens and codes that may sit in a path segment (confirmation links, invitations). */
 export function maskPath(path: string): string {
-  return path
-    .replace(/\/(emailConfirm|emailChangeConfirm|confirm|confirm-reset-password|invitation|delegate-invitation|add-delegate-student)\/[^/?]+/gi, '/$1/***');
+  return path.replace(
+    /\/(emailConfirm|emailChangeConfirm|confirm|confirm-reset-password|invitation|delegate-invitation|add-delegate-student)\/[^/?]+/gi,
+    '/$1/***',
+  );
 }

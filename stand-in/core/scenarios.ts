@@ -48,9 +48,7 @@ export class ScenarioBook {
 
   /** The scenario for this request, counting one use of it. */
   take(method: string, path: string): Scenario | undefined {
-    const found = this.scenarios.find(
-      s => pathMatches(s.path, path) && (!s.method || s.method.toUpperCase() === method.toUpperCase()),
-    );
+    const found = this.scenarios.find(s => pathMatches(s.path, path) && (!s.method || s.method.toUpperCase() === method.toUpperCase()));
     if (found?.times !== undefined && --found.times <= 0) {
       this.scenarios = this.scenarios.filter(s => s !== found);
     }

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { contentPolicy, securityHeaders } from './security-headers';
 
-describe('the site\'s security headers', () => {
+describe("the site's security headers", () => {
   it('the host page carries the same policy as the header, less frame-ancestors and with any https origin for the server', () => {
     const page = readFileSync('public/index.html', 'utf8');
     const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(page)?.[1];
@@ -12,7 +12,7 @@ describe('the site\'s security headers', () => {
   });
 
   it.each([
-    ['the page\'s own origin', 'http://127.0.0.1:4300', undefined],
+    ["the page's own origin", 'http://127.0.0.1:4300', undefined],
     ['no server', '', undefined],
     ['another origin', 'https://parents.kelvara.example/base', 'https://parents.kelvara.example'],
     ['something that is no address', 42, undefined],

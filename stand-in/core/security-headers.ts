@@ -33,7 +33,9 @@ export function contentPolicyDirectives(server: string | undefined, forHeader: b
 }
 
 export function contentPolicy(server: string | undefined, forHeader = true): string {
-  return contentPolicyDirectives(server, forHeader).map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+  return contentPolicyDirectives(server, forHeader)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
 }
 
 /** The headers every answer of the site carries. `serverUrl` is the configured server address, if any. */

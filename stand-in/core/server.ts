@@ -40,8 +40,12 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   let origin = '';
 
   const standIn: StandIn = {
-    get origin() { return origin; },
-    get world() { return world; },
+    get origin() {
+      return origin;
+    },
+    get world() {
+      return world;
+    },
     sessions,
     recorder,
     scenarios,
@@ -53,7 +57,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       recorder.clear();
       configOverrides = {};
     },
-    close: () => new Promise(done => { standIn.server.closeAllConnections(); standIn.server.close(() => done()); }),
+    close: () =>
+      new Promise(done => {
+        standIn.server.closeAllConnections();
+        standIn.server.close(() => done());
+      }),
   };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -76,7 +84,10 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       const reply = await answer(req, url, path, bodyText);
       if (reply === 'hang') return;
       // Every answer carries the headers a deployment sends; an answer's own headers of those names win.
-      send(res, { ...reply, headers: { ...securityHeaders(origin, 'SERVER_URL' in configOverrides ? configOverrides.SERVER_URL : origin), ...reply.headers } });
+      send(res, {
+        ...reply,
+        headers: { ...securityHeaders(origin, 'SERVER_URL' in configOverrides ? configOverrides.SERVER_URL : origin), ...reply.headers },
+      });
       if (options.log) {
         const line = `${req.method} ${maskPath(url.pathname)}${maskQuery(url.searchParams)} ${reply.status} ${Date.now() - started}ms`;
         const body = maskBody(bodyText, req.headers['content-type']);
@@ -117,7 +128,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
 
   function configJson(): StandInAnswer {
     const config = { SERVER_URL: origin, RECAPTCHA_API_KEY: '', ...configOverrides };
-    return { status: 200, headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }, body: JSON.stringify(config, null, 2) };
+    return {
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
+      body: JSON.stringify(config, null, 2),
+    };
   }
 
   function control(method: string, url: URL, bodyText: string): StandInAnswer {
@@ -139,11 +154,13 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         return json({ name: SESSION_COOKIE, value: session.id, account: account.email });
       }
       case 'GET requests':
-        return json(recorder.list({
-          path: url.searchParams.get('path') ?? undefined,
-          method: url.searchParams.get('method') ?? undefined,
-          since: url.searchParams.has('since') ? Number(url.searchParams.get('since')) : undefined,
-        }));
+        return json(
+          recorder.list({
+            path: url.searchParams.get('path') ?? undefined,
+            method: url.searchParams.get('method') ?? undefined,
+            since: url.searchParams.has('since') ? Number(url.searchParams.get('since')) : undefined,
+          }),
+        );
       case 'GET state':
         return json({ world: world.name, lastSeq: recorder.lastSeq });
       default:
@@ -165,7 +182,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
  */
 function controlRefusal(req: IncomingMessage, ownOrigin: string): StandInAnswer | undefined {
   const from = req.headers.origin;
-  if (from !== undefined && from !== ownOrigin) return { status: 403, headers: { 'content-type': 'text/plain' }, body: 'Control requests come from the tests only' };
+  if (from !== undefined && from !== ownOrigin)
+    return { status: 403, headers: { 'content-type': 'text/plain' }, body: 'Control requests come from the tests only' };
   const type = req.headers['content-type']?.split(';')[0].trim().toLowerCase();
   if (req.method !== 'GET' && type !== 'application/json') {
     return { status: 415, headers: { 'content-type': 'text/plain' }, body: 'Control requests send application/json' };
@@ -198,9 +216,16 @@ function readBody(req: IncomingMessage): Promise<string> {
 }
 
 function decodePath(pathname: string): string {
-  return pathname.split('/').map(segment => {
-    try { return decodeURIComponent(segment); } catch { return segment; }
-  }).join('/');
+  return pathname
+    .split('/')
+    .map(segment => {
+      try {
+        return decodeURIComponent(segment);
+      } catch {
+        return segment;
+      }
+    })
+    .join('/');
 }
 
 function groupQuery(params: URLSearchParams): Record<string, string[]> {

@@ -7,7 +7,12 @@ describe('the options of `npm start`', () => {
     ['a world', ['--world', 'attendance'], {}, { world: 'attendance', port: 4300 }],
     ['a world and a port', ['--world=student-page', '--port', '4611'], {}, { world: 'student-page', port: 4611 }],
     ['the environment', [], { WORLD: 'account-parents', PORT: '4612' }, { world: 'account-parents', port: 4612 }],
-    ['both, where the command line wins', ['--world', 'frame-parents'], { WORLD: 'attendance', PORT: '4613' }, { world: 'frame-parents', port: 4613 }],
+    [
+      'both, where the command line wins',
+      ['--world', 'frame-parents'],
+      { WORLD: 'attendance', PORT: '4613' },
+      { world: 'frame-parents', port: 4613 },
+    ],
   ])('serve what %s asks for', (_case, args, env, expected) => {
     expect(startOptions(args, env)).toEqual(expected);
   });

@@ -40,7 +40,8 @@ export async function serveStatic(webRoot: string, decodedPath: string, accept =
       body: await readFile(file),
     };
   }
-  if (extname(relative) && !accept.includes('text/html')) return { status: 404, headers: { 'content-type': 'text/plain' }, body: 'Not found' };
+  if (extname(relative) && !accept.includes('text/html'))
+    return { status: 404, headers: { 'content-type': 'text/plain' }, body: 'Not found' };
   const index = await readFile(join(webRoot, 'index.html')).catch(() => undefined);
   if (!index) return { status: 503, headers: { 'content-type': 'text/plain' }, body: 'The app is not built yet: run npm run build.' };
   return { status: 200, headers: { 'content-type': TYPES['.html'], 'cache-control': 'no-cache' }, body: index };

@@ -43,7 +43,10 @@ export interface Session {
 }
 
 /** Answers one API or server-page request, or nothing when the path is not its own. */
-export type ApiHandler = (request: StandInRequest, context: StandInContextView) => StandInAnswer | undefined | Promise<StandInAnswer | undefined>;
+export type ApiHandler = (
+  request: StandInRequest,
+  context: StandInContextView,
+) => StandInAnswer | undefined | Promise<StandInAnswer | undefined>;
 
 /** What handlers may use of the running stand-in. */
 export interface StandInContextView {

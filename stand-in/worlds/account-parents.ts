@@ -20,12 +20,24 @@ export const RESET_TOKEN = 'abc';
 /** Rhea's parent id, for the administration view's sign-in. */
 export const RHEA_PARENT_ID = 700521;
 
-function parent(base: UserDto, email: string, firstName: string, lastName: string, registrumParentId: number, changes: Partial<UserDto>): UserDto {
+function parent(
+  base: UserDto,
+  email: string,
+  firstName: string,
+  lastName: string,
+  registrumParentId: number,
+  changes: Partial<UserDto>,
+): UserDto {
   return {
     ...base,
     contacts: [{ contactType: 'Email', id: registrumParentId, priority: 1, type: 1, value: email }],
-    emailAddress: email, firstName, lastName, registrumParentId, mobileNumber: '0400 555 777',
-    pendingEmailAddress: undefined, pendingStudents: [],
+    emailAddress: email,
+    firstName,
+    lastName,
+    registrumParentId,
+    mobileNumber: '0400 555 777',
+    pendingEmailAddress: undefined,
+    pendingStudents: [],
     postalAddress: { line1: '', line2: '', postcode: '', state: '', suburb: '' },
     residentialAddress: { line1: '4 Tallowmere Walk', line2: '', postcode: '4996', state: 'QLD', suburb: 'Orrinvale' },
     ...changes,
@@ -41,7 +53,13 @@ export function accountParents(today: Date): World {
   return {
     ...sample,
     name: 'account-parents',
-    accounts: [account(RHEA, 'Rhea', 'Thornbury'), account(BRAM, 'Bram', 'Ellery'), account(CASS, 'Cass', 'Mirren'), account(GREER, 'Greer', 'Addison'), account(HAL, 'Hal', 'Pendry')],
+    accounts: [
+      account(RHEA, 'Rhea', 'Thornbury'),
+      account(BRAM, 'Bram', 'Ellery'),
+      account(CASS, 'Cass', 'Mirren'),
+      account(GREER, 'Greer', 'Addison'),
+      account(HAL, 'Hal', 'Pendry'),
+    ],
     users: {
       [RHEA]: parent(olivia, RHEA, 'Rhea', 'Thornbury', RHEA_PARENT_ID, {
         ...own,
@@ -57,7 +75,12 @@ export function accountParents(today: Date): World {
       }),
       [BRAM]: parent(olivia, BRAM, 'Bram', 'Ellery', 700522, { ...own, postalAddress: { line2: '', postcode: '', state: '', suburb: '' } }),
       [CASS]: parent(olivia, CASS, 'Cass', 'Mirren', 700523, { ...own, postalAddress: undefined, residentialAddress: undefined }),
-      [GREER]: parent(olivia, GREER, 'Greer', 'Addison', 700524, { students: [], delegatedStudents: olivia.delegatedStudents, isPpao: false, isActive: true }),
+      [GREER]: parent(olivia, GREER, 'Greer', 'Addison', 700524, {
+        students: [],
+        delegatedStudents: olivia.delegatedStudents,
+        isPpao: false,
+        isActive: true,
+      }),
       [HAL]: parent(olivia, HAL, 'Hal', 'Pendry', 700525, { ...own, isActive: false, status: 'Inactive' }),
     },
     resetTokens: [RESET_TOKEN],

@@ -10,8 +10,18 @@ import { twoStudents } from './two-students';
 /** 09:00 on Monday 6 May 2024 in UTC+10. */
 export const ATTENDANCE_NOW = new Date('2024-05-05T23:00:00Z');
 
-export const WATTLE_BEND = { code: '0917', name: 'Wattle Bend State School', email: 'office@wattlebend.example.test', url: 'https://wattlebend.example.test' };
-export const BANKSIA_RIDGE = { code: '3308', name: 'Banksia Ridge State High School', email: 'admin@banksiaridge.example.test', url: 'https://banksiaridge.example.test' };
+export const WATTLE_BEND = {
+  code: '0917',
+  name: 'Wattle Bend State School',
+  email: 'office@wattlebend.example.test',
+  url: 'https://wattlebend.example.test',
+};
+export const BANKSIA_RIDGE = {
+  code: '3308',
+  name: 'Banksia Ridge State High School',
+  email: 'admin@banksiaridge.example.test',
+  url: 'https://banksiaridge.example.test',
+};
 
 /** Every kind of absence record, weekday totals with odd day numbers, a whole percentage. */
 export const PIPER = '3011223344A';
@@ -38,9 +48,24 @@ const HOUR = 3600 * 1000;
 /** Local midnight (UTC+10) of the day. */
 const localMidnight = (year: number, month: number, day: number) => new Date(Date.UTC(year, month - 1, day) - 10 * HOUR);
 
-const absence = (id: number, date: Date | undefined, dayOfWeek: number, absencePeriod: string, flags: Partial<AbsenceRecordDto>): AbsenceRecordDto => ({
-  absenceDate: date, absencePeriod, comment: '', dayOfWeek, isFullDay: absencePeriod === 'Full day', reason: '', reasonAwaitingApproval: false,
-  reasonUnauthorised: false, requiresReason: false, studentAbsenceId: id, ...flags,
+const absence = (
+  id: number,
+  date: Date | undefined,
+  dayOfWeek: number,
+  absencePeriod: string,
+  flags: Partial<AbsenceRecordDto>,
+): AbsenceRecordDto => ({
+  absenceDate: date,
+  absencePeriod,
+  comment: '',
+  dayOfWeek,
+  isFullDay: absencePeriod === 'Full day',
+  reason: '',
+  reasonAwaitingApproval: false,
+  reasonUnauthorised: false,
+  requiresReason: false,
+  studentAbsenceId: id,
+  ...flags,
 });
 
 function piperAbsences(): AbsenceRecordDto[] {
@@ -48,7 +73,11 @@ function piperAbsences(): AbsenceRecordDto[] {
     absence(UNEXPLAINED_ABSENCE, localMidnight(2024, 3, 5), 2, 'Full day', { requiresReason: true }),
     absence(50232, localMidnight(2024, 3, 4), 1, 'Full day', { reason: 'Family holiday', reasonUnauthorised: true }),
     absence(50233, localMidnight(2024, 3, 11), 1, 'Late (NP)', { reason: '' }),
-    absence(50234, localMidnight(2024, 3, 18), 1, 'Early (NP)', { requiresReason: true, reasonAwaitingApproval: true, reason: 'Swimming carnival' }),
+    absence(50234, localMidnight(2024, 3, 18), 1, 'Early (NP)', {
+      requiresReason: true,
+      reasonAwaitingApproval: true,
+      reason: 'Swimming carnival',
+    }),
     absence(50235, undefined, 1, 'Morning', { reason: 'Medical appointment' }),
     absence(50236, localMidnight(2024, 4, 22), 1, 'Afternoon', { reason: 'Medical appointment' }),
   ];
@@ -56,56 +85,180 @@ function piperAbsences(): AbsenceRecordDto[] {
 
 function enrolment(place: typeof WATTLE_BEND, features: string[], extra: Partial<EnrolmentDto> = {}): EnrolmentDto {
   return {
-    absenceRecords: [], absenceRecordsWithoutReason: 0, absenceTotals: [], academicResults: [], assessmentPlanners: [], behaviours: [], examTimetables: [],
-    enrolled: new Date(Date.UTC(2022, 0, 24)), enrolmentStatus: 0, enrolmentStatusCode: 'A', features, financeRecordsDue: [], financeRecordsPaid: [],
-    isUserPPAOForStudent: true, rollClass: '3W', school: place.name, schoolCode: place.code, schoolEmail: place.email, schoolLogoUri: schoolLogo(place.code),
-    schoolUrl: place.url, upcomingEvents: [], year: 'Year 3', daysAbsentThisCalendarYear: 0, ...extra,
+    absenceRecords: [],
+    absenceRecordsWithoutReason: 0,
+    absenceTotals: [],
+    academicResults: [],
+    assessmentPlanners: [],
+    behaviours: [],
+    examTimetables: [],
+    enrolled: new Date(Date.UTC(2022, 0, 24)),
+    enrolmentStatus: 0,
+    enrolmentStatusCode: 'A',
+    features,
+    financeRecordsDue: [],
+    financeRecordsPaid: [],
+    isUserPPAOForStudent: true,
+    rollClass: '3W',
+    school: place.name,
+    schoolCode: place.code,
+    schoolEmail: place.email,
+    schoolLogoUri: schoolLogo(place.code),
+    schoolUrl: place.url,
+    upcomingEvents: [],
+    year: 'Year 3',
+    daysAbsentThisCalendarYear: 0,
+    ...extra,
   };
 }
 
-function student(registrumId: string, givenNames: string, lastName: string, features: string[], enrolments: EnrolmentDto[], extra: Partial<StudentDto> = {}): StudentDto {
+function student(
+  registrumId: string,
+  givenNames: string,
+  lastName: string,
+  features: string[],
+  enrolments: EnrolmentDto[],
+  extra: Partial<StudentDto> = {},
+): StudentDto {
   return {
-    dateOfBirth: new Date(Date.UTC(2016, 1, 14)), delegateViewers: [], enrolmentHistory: [], enrolments, features, fullName: `${givenNames} ${lastName}`,
-    givenNames, hasFinishedSchool: false, hasSchoolPhoto: false, isUserPPAOForStudent: true, lastName, medicalConditions: [], registrumId,
-    photoUrl: photoAddress(registrumId), residesWithParent: true, ...extra,
+    dateOfBirth: new Date(Date.UTC(2016, 1, 14)),
+    delegateViewers: [],
+    enrolmentHistory: [],
+    enrolments,
+    features,
+    fullName: `${givenNames} ${lastName}`,
+    givenNames,
+    hasFinishedSchool: false,
+    hasSchoolPhoto: false,
+    isUserPPAOForStudent: true,
+    lastName,
+    medicalConditions: [],
+    registrumId,
+    photoUrl: photoAddress(registrumId),
+    residesWithParent: true,
+    ...extra,
   };
 }
 
-const piper = () => student(PIPER, 'Piper', 'Ashdown', ['Attendance'], [enrolment(WATTLE_BEND, ['Attendance'], {
-  absenceRecords: piperAbsences(), absenceRecordsWithoutReason: 1, attendancePercentageThisCalendarYear: 92, daysAbsentThisCalendarYear: 4.5,
-  absenceTotals: [{ dayOfWeek: 0, daysAbsent: 9 }, { dayOfWeek: 1, daysAbsent: 1 }, { dayOfWeek: 2, daysAbsent: 1 }, { dayOfWeek: 6, daysAbsent: 9 }, { dayOfWeek: 1, daysAbsent: 2.5 }, { dayOfWeek: 4, daysAbsent: 1 }],
-})]);
+const piper = () =>
+  student(
+    PIPER,
+    'Piper',
+    'Ashdown',
+    ['Attendance'],
+    [
+      enrolment(WATTLE_BEND, ['Attendance'], {
+        absenceRecords: piperAbsences(),
+        absenceRecordsWithoutReason: 1,
+        attendancePercentageThisCalendarYear: 92,
+        daysAbsentThisCalendarYear: 4.5,
+        absenceTotals: [
+          { dayOfWeek: 0, daysAbsent: 9 },
+          { dayOfWeek: 1, daysAbsent: 1 },
+          { dayOfWeek: 2, daysAbsent: 1 },
+          { dayOfWeek: 6, daysAbsent: 9 },
+          { dayOfWeek: 1, daysAbsent: 2.5 },
+          { dayOfWeek: 4, daysAbsent: 1 },
+        ],
+      }),
+    ],
+  );
 
-const finn = () => student(FINN, 'Finn', 'Ashdown', ['Attendance'], [enrolment(BANKSIA_RIDGE, ['Attendance'], {
-  year: 'Year 8', attendancePercentageThisCalendarYear: null as unknown as undefined, daysAbsentThisCalendarYear: 2,
-})], { dateOfBirth: new Date(Date.UTC(2011, 6, 3)) });
+const finn = () =>
+  student(
+    FINN,
+    'Finn',
+    'Ashdown',
+    ['Attendance'],
+    [
+      enrolment(BANKSIA_RIDGE, ['Attendance'], {
+        year: 'Year 8',
+        attendancePercentageThisCalendarYear: null as unknown as undefined,
+        daysAbsentThisCalendarYear: 2,
+      }),
+    ],
+    { dateOfBirth: new Date(Date.UTC(2011, 6, 3)) },
+  );
 
-const skye = () => student(SKYE, 'Skye', 'Ashdown', ['Attendance'], [enrolment(WATTLE_BEND, ['Attendance'], {
-  enrolmentStatus: 5, enrolmentStatusCode: 'L', attendancePercentageThisCalendarYear: 81, daysAbsentThisCalendarYear: 12,
-  absenceRecords: [absence(50401, localMidnight(2024, 2, 12), 1, 'Full day', { requiresReason: true })],
-})], { hasFinishedSchool: true });
+const skye = () =>
+  student(
+    SKYE,
+    'Skye',
+    'Ashdown',
+    ['Attendance'],
+    [
+      enrolment(WATTLE_BEND, ['Attendance'], {
+        enrolmentStatus: 5,
+        enrolmentStatusCode: 'L',
+        attendancePercentageThisCalendarYear: 81,
+        daysAbsentThisCalendarYear: 12,
+        absenceRecords: [absence(50401, localMidnight(2024, 2, 12), 1, 'Full day', { requiresReason: true })],
+      }),
+    ],
+    { hasFinishedSchool: true },
+  );
 
 const juno = () => student(JUNO, 'Juno', 'Kestrel', ['Attendance'], [enrolment(BANKSIA_RIDGE, ['Behaviour'], { year: 'Year 7' })]);
 
-const ella = () => student(ELLA, 'Ella', 'Brightwater', ['Attendance'], [enrolment(WATTLE_BEND, ['Attendance'], {
-  isUserPPAOForStudent: false, attendancePercentageThisCalendarYear: 97, daysAbsentThisCalendarYear: 1,
-  absenceTotals: [{ dayOfWeek: 3, daysAbsent: 1 }],
-  absenceRecords: [absence(ELLAS_ABSENCE, localMidnight(2024, 4, 17), 3, 'Full day', { requiresReason: true }), absence(50912, localMidnight(2024, 3, 6), 3, 'Full day', { reason: 'Unwell' })],
-})], { isUserPPAOForStudent: false, residesWithParent: false });
+const ella = () =>
+  student(
+    ELLA,
+    'Ella',
+    'Brightwater',
+    ['Attendance'],
+    [
+      enrolment(WATTLE_BEND, ['Attendance'], {
+        isUserPPAOForStudent: false,
+        attendancePercentageThisCalendarYear: 97,
+        daysAbsentThisCalendarYear: 1,
+        absenceTotals: [{ dayOfWeek: 3, daysAbsent: 1 }],
+        absenceRecords: [
+          absence(ELLAS_ABSENCE, localMidnight(2024, 4, 17), 3, 'Full day', { requiresReason: true }),
+          absence(50912, localMidnight(2024, 3, 6), 3, 'Full day', { reason: 'Unwell' }),
+        ],
+      }),
+    ],
+    { isUserPPAOForStudent: false, residesWithParent: false },
+  );
 
-function parent(email: string, firstName: string, lastName: string, registrumParentId: number, students: StudentDto[], delegatedStudents: StudentDto[]): UserDto {
+function parent(
+  email: string,
+  firstName: string,
+  lastName: string,
+  registrumParentId: number,
+  students: StudentDto[],
+  delegatedStudents: StudentDto[],
+): UserDto {
   return {
-    absenceSummary: { futureCount: 0, unexplainedCount: 1 }, consentRequestsEnabled: false,
+    absenceSummary: { futureCount: 0, unexplainedCount: 1 },
+    consentRequestsEnabled: false,
     contacts: [{ contactType: 'Email', id: registrumParentId, priority: 1, type: 1, value: email }],
-    delegatedStudents, emailAddress: email, firstName, isActive: true, isAdminView: false,
-    isAssociatedWithRegistrumParentId: true, isPpao: students.length > 0, isVerifiedByDvs: true, lastName, mobileNumber: '0433 555 862',
-    numRedactedDelegatedStudents: 0, numRedactedStudents: 0, registrumParentId,
-    paymentsSummary: { noOfPaymentsOutstanding: 0, totalPaymentsOutstanding: 0 }, pendingDelegatedStudents: [], pendingStudents: [],
-    pendingTermsAndConditions: [], redirectToAddStudentPage: false,
+    delegatedStudents,
+    emailAddress: email,
+    firstName,
+    isActive: true,
+    isAdminView: false,
+    isAssociatedWithRegistrumParentId: true,
+    isPpao: students.length > 0,
+    isVerifiedByDvs: true,
+    lastName,
+    mobileNumber: '0433 555 862',
+    numRedactedDelegatedStudents: 0,
+    numRedactedStudents: 0,
+    registrumParentId,
+    paymentsSummary: { noOfPaymentsOutstanding: 0, totalPaymentsOutstanding: 0 },
+    pendingDelegatedStudents: [],
+    pendingStudents: [],
+    pendingTermsAndConditions: [],
+    redirectToAddStudentPage: false,
     residentialAddress: { line1: '12 Quandong Crescent', line2: '', postcode: '4862', state: 'QLD', suburb: 'Wattle Bend' },
     schools: [WATTLE_BEND, BANKSIA_RIDGE].map(s => ({ id: s.code, logoUri: schoolLogo(s.code), name: s.name })),
-    skippedIdVerification: false, status: 'Active', studentPhotosEnabled: false, studentPhotosTermsAndConditionsKey: 'STUDENTPHOTOTERMS',
-    students, upcomingEventsSummary: { assessmentsCount: 0, examsCount: 0, excursionsCount: 0, schoolEventsCount: 0 },
+    skippedIdVerification: false,
+    status: 'Active',
+    studentPhotosEnabled: false,
+    studentPhotosTermsAndConditionsKey: 'STUDENTPHOTOTERMS',
+    students,
+    upcomingEventsSummary: { assessmentsCount: 0, examsCount: 0, excursionsCount: 0, schoolEventsCount: 0 },
   };
 }
 

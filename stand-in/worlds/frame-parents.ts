@@ -20,52 +20,125 @@ export const NOOR_PARENT_ID = 700311;
 
 function enrolment(school: { code: string; name: string }, features: string[], isUserPPAOForStudent: boolean): EnrolmentDto {
   return {
-    absenceRecords: [], absenceRecordsWithoutReason: 0, absenceTotals: [], enrolled: new Date(Date.UTC(2021, 0, 27)), enrolmentStatus: 0,
-    enrolmentStatusCode: 'A', features, financeRecordsDue: [], financeRecordsPaid: [], isUserPPAOForStudent, school: school.name,
-    schoolCode: school.code, schoolLogoUri: schoolLogo(school.code), upcomingEvents: [], year: 'Year 6',
+    absenceRecords: [],
+    absenceRecordsWithoutReason: 0,
+    absenceTotals: [],
+    enrolled: new Date(Date.UTC(2021, 0, 27)),
+    enrolmentStatus: 0,
+    enrolmentStatusCode: 'A',
+    features,
+    financeRecordsDue: [],
+    financeRecordsPaid: [],
+    isUserPPAOForStudent,
+    school: school.name,
+    schoolCode: school.code,
+    schoolLogoUri: schoolLogo(school.code),
+    upcomingEvents: [],
+    year: 'Year 6',
   };
 }
 
 function student(registrumId: string, givenNames: string, lastName: string, enrolments: EnrolmentDto[], own: boolean): StudentDto {
   const features = [...new Set(enrolments.flatMap(e => e.features ?? []))];
   return {
-    dateOfBirth: new Date(Date.UTC(2014, 4, 9)), enrolments, features, fullName: `${givenNames} ${lastName}`, givenNames, lastName,
-    hasFinishedSchool: false, hasSchoolPhoto: false, isUserPPAOForStudent: own, registrumId, photoUrl: photoAddress(registrumId), residesWithParent: own,
-    medicalConditions: [], delegateViewers: [], enrolmentHistory: [],
+    dateOfBirth: new Date(Date.UTC(2014, 4, 9)),
+    enrolments,
+    features,
+    fullName: `${givenNames} ${lastName}`,
+    givenNames,
+    lastName,
+    hasFinishedSchool: false,
+    hasSchoolPhoto: false,
+    isUserPPAOForStudent: own,
+    registrumId,
+    photoUrl: photoAddress(registrumId),
+    residesWithParent: own,
+    medicalConditions: [],
+    delegateViewers: [],
+    enrolmentHistory: [],
   };
 }
 
-function parent(email: string, firstName: string, lastName: string, registrumParentId: number, students: StudentDto[], delegatedStudents: StudentDto[], isActive = true): UserDto {
+function parent(
+  email: string,
+  firstName: string,
+  lastName: string,
+  registrumParentId: number,
+  students: StudentDto[],
+  delegatedStudents: StudentDto[],
+  isActive = true,
+): UserDto {
   return {
-    absenceSummary: { futureCount: 0, unexplainedCount: 0 }, consentRequestsEnabled: true,
+    absenceSummary: { futureCount: 0, unexplainedCount: 0 },
+    consentRequestsEnabled: true,
     contacts: [{ contactType: 'Email', id: registrumParentId, priority: 1, type: 1, value: email }],
-    delegatedStudents, emailAddress: email, firstName, isActive, isAdminView: false, isAssociatedWithRegistrumParentId: true,
-    isPpao: students.length > 0 || delegatedStudents.length === 0, isVerifiedByDvs: true, lastName, mobileNumber: '0400 555 311',
-    numRedactedDelegatedStudents: 0, numRedactedStudents: 0, registrumParentId, paymentsSummary: { noOfPaymentsOutstanding: 0, totalPaymentsOutstanding: 0 },
-    pendingDelegatedStudents: [], pendingStudents: [], pendingTermsAndConditions: [],
-    postalAddress: { line1: '', line2: '', postcode: '', state: '', suburb: '' }, redirectToAddStudentPage: false,
+    delegatedStudents,
+    emailAddress: email,
+    firstName,
+    isActive,
+    isAdminView: false,
+    isAssociatedWithRegistrumParentId: true,
+    isPpao: students.length > 0 || delegatedStudents.length === 0,
+    isVerifiedByDvs: true,
+    lastName,
+    mobileNumber: '0400 555 311',
+    numRedactedDelegatedStudents: 0,
+    numRedactedStudents: 0,
+    registrumParentId,
+    paymentsSummary: { noOfPaymentsOutstanding: 0, totalPaymentsOutstanding: 0 },
+    pendingDelegatedStudents: [],
+    pendingStudents: [],
+    pendingTermsAndConditions: [],
+    postalAddress: { line1: '', line2: '', postcode: '', state: '', suburb: '' },
+    redirectToAddStudentPage: false,
     residentialAddress: { line1: '7 Saltbush Lane', line2: '', postcode: '4917', state: 'QLD', suburb: 'Kestrel Bay' },
-    schools: [], skippedIdVerification: false, status: isActive ? 'Active' : 'Inactive', studentPhotosEnabled: false,
-    students, upcomingEventsSummary: { assessmentsCount: 0, examsCount: 0, excursionsCount: 0, schoolEventsCount: 0 },
+    schools: [],
+    skippedIdVerification: false,
+    status: isActive ? 'Active' : 'Inactive',
+    studentPhotosEnabled: false,
+    students,
+    upcomingEventsSummary: { assessmentsCount: 0, examsCount: 0, excursionsCount: 0, schoolEventsCount: 0 },
   };
 }
 
-const account = (email: string, firstName: string, lastName: string): SampleAccount => ({ email, password: 'Saltbush-Lane-17', firstName, lastName });
+const account = (email: string, firstName: string, lastName: string): SampleAccount => ({
+  email,
+  password: 'Saltbush-Lane-17',
+  firstName,
+  lastName,
+});
 
 export function frameParents(today: Date): World {
-  const tomas = student(TOMAS, 'Tomas', 'Castellan', [
-    enrolment(KESTREL_BAY, ['Attendance', 'Announcements'], true), enrolment(KESTREL_BAY_HIGH, ['Attendance'], true),
-  ], true);
+  const tomas = student(
+    TOMAS,
+    'Tomas',
+    'Castellan',
+    [enrolment(KESTREL_BAY, ['Attendance', 'Announcements'], true), enrolment(KESTREL_BAY_HIGH, ['Attendance'], true)],
+    true,
+  );
   const ada = student(ADA, 'Ada', 'Moreau', [enrolment(KESTREL_BAY, ['Attendance'], false)], false);
   return {
     ...twoStudents(today),
     name: 'frame-parents',
-    accounts: [account(NOOR, 'Noor', 'Castellan'), account(IVO, 'Ivo', 'Pell'), account(GRETA, 'Greta', 'Lind'), account(HUGO, 'Hugo', 'Varga')],
+    accounts: [
+      account(NOOR, 'Noor', 'Castellan'),
+      account(IVO, 'Ivo', 'Pell'),
+      account(GRETA, 'Greta', 'Lind'),
+      account(HUGO, 'Hugo', 'Varga'),
+    ],
     users: {
       [NOOR]: parent(NOOR, 'Noor', 'Castellan', NOOR_PARENT_ID, [tomas], [ada]),
       [IVO]: parent(IVO, 'Ivo', 'Pell', 700312, [], []),
       [GRETA]: parent(GRETA, 'Greta', 'Lind', 700313, [], [ada]),
-      [HUGO]: parent(HUGO, 'Hugo', 'Varga', 700314, [student('1078695041H', 'Mila', 'Varga', [enrolment(KESTREL_BAY, ['Attendance'], true)], true)], [], false),
+      [HUGO]: parent(
+        HUGO,
+        'Hugo',
+        'Varga',
+        700314,
+        [student('1078695041H', 'Mila', 'Varga', [enrolment(KESTREL_BAY, ['Attendance'], true)], true)],
+        [],
+        false,
+      ),
     },
   };
 }

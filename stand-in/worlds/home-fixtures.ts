@@ -25,36 +25,84 @@ export const homeFixtureAccounts: SampleAccount[] = [
 
 function parent(email: string, firstName: string, lastName: string, registrumParentId: number, rest: Partial<UserDto>): UserDto {
   return {
-    absenceSummary: { futureCount: 0, unexplainedCount: 0 }, consentRequestsEnabled: false, delegatedStudents: [], emailAddress: email, firstName,
-    isActive: true, isAdminView: false, isAssociatedWithRegistrumParentId: true, isPpao: true, isVerifiedByDvs: true, lastName,
-    numRedactedDelegatedStudents: 0, numRedactedStudents: 0, paymentsSummary: { noOfPaymentsOutstanding: 0, totalPaymentsOutstanding: 0 },
-    pendingDelegatedStudents: [], pendingStudents: [], pendingTermsAndConditions: [], registrumParentId, schools: [], skippedIdVerification: false,
-    status: 'Active', students: [], upcomingEventsSummary: { assessmentsCount: 0, examsCount: 0, excursionsCount: 0, schoolEventsCount: 0 },
+    absenceSummary: { futureCount: 0, unexplainedCount: 0 },
+    consentRequestsEnabled: false,
+    delegatedStudents: [],
+    emailAddress: email,
+    firstName,
+    isActive: true,
+    isAdminView: false,
+    isAssociatedWithRegistrumParentId: true,
+    isPpao: true,
+    isVerifiedByDvs: true,
+    lastName,
+    numRedactedDelegatedStudents: 0,
+    numRedactedStudents: 0,
+    paymentsSummary: { noOfPaymentsOutstanding: 0, totalPaymentsOutstanding: 0 },
+    pendingDelegatedStudents: [],
+    pendingStudents: [],
+    pendingTermsAndConditions: [],
+    registrumParentId,
+    schools: [],
+    skippedIdVerification: false,
+    status: 'Active',
+    students: [],
+    upcomingEventsSummary: { assessmentsCount: 0, examsCount: 0, excursionsCount: 0, schoolEventsCount: 0 },
     ...rest,
   };
 }
 
 function tom(): StudentDto {
   const enrolment = (school: { code: string; name: string }, year: string) => ({
-    absenceRecords: [], absenceRecordsWithoutReason: 0, absenceTotals: [], enrolled: new Date(Date.UTC(2022, 0, 25)), enrolmentStatus: 0, enrolmentStatusCode: 'A',
-    features: ['Enrolment History', 'Student Details'], financeRecordsDue: [], financeRecordsPaid: [], isUserPPAOForStudent: true,
-    school: school.name, schoolCode: school.code, schoolLogoUri: schoolLogo(school.code), upcomingEvents: [], year,
+    absenceRecords: [],
+    absenceRecordsWithoutReason: 0,
+    absenceTotals: [],
+    enrolled: new Date(Date.UTC(2022, 0, 25)),
+    enrolmentStatus: 0,
+    enrolmentStatusCode: 'A',
+    features: ['Enrolment History', 'Student Details'],
+    financeRecordsDue: [],
+    financeRecordsPaid: [],
+    isUserPPAOForStudent: true,
+    school: school.name,
+    schoolCode: school.code,
+    schoolLogoUri: schoolLogo(school.code),
+    upcomingEvents: [],
+    year,
   });
   return {
     enrolments: [enrolment(QUILLABY_GROVE, 'Year 3'), enrolment(MERROWIND_DISTANCE, 'Year 3 Music')],
-    features: ['Enrolment History', 'Student Details'], fullName: 'Tom Kowalski', givenNames: 'Tom', hasFinishedSchool: false, hasSchoolPhoto: false,
-    isUserPPAOForStudent: true, lastName: 'Kowalski', registrumId: TOM, residesWithParent: true,
+    features: ['Enrolment History', 'Student Details'],
+    fullName: 'Tom Kowalski',
+    givenNames: 'Tom',
+    hasFinishedSchool: false,
+    hasSchoolPhoto: false,
+    isUserPPAOForStudent: true,
+    lastName: 'Kowalski',
+    registrumId: TOM,
+    residesWithParent: true,
   };
 }
 
 export function homeFixtureUsers(today: Date): Record<string, UserDto> {
   const lastLogin = new Date(today.getTime() - 26 * 3600 * 1000);
   return {
-    [PENDING_TERMS_PARENT]: parent(PENDING_TERMS_PARENT, 'Ethan', 'Morales', 700511, { pendingTermsAndConditions: ['KVAOTERMS'], lastLoginTimestamp: lastLogin }),
+    [PENDING_TERMS_PARENT]: parent(PENDING_TERMS_PARENT, 'Ethan', 'Morales', 700511, {
+      pendingTermsAndConditions: ['KVAOTERMS'],
+      lastLoginTimestamp: lastLogin,
+    }),
     [NO_STUDENTS_PARENT]: parent(NO_STUDENTS_PARENT, 'Sofia', 'Lindqvist', 700522, { lastLoginTimestamp: lastLogin }),
-    [INACTIVE_PARENT]: parent(INACTIVE_PARENT, 'Marcus', 'Webb', 700533, { isActive: false, status: 'Inactive', students: [tom()], lastLoginTimestamp: lastLogin }),
+    [INACTIVE_PARENT]: parent(INACTIVE_PARENT, 'Marcus', 'Webb', 700533, {
+      isActive: false,
+      status: 'Inactive',
+      students: [tom()],
+      lastLoginTimestamp: lastLogin,
+    }),
     [ADMIN_VIEW_PARENT]: parent(ADMIN_VIEW_PARENT, 'Hannah', 'Kowalski', ADMIN_VIEW_PARENT_ID, {
-      students: [tom()], numRedactedStudents: 1, adminViewDetails: undefined, lastLoginTimestamp: lastLogin,
+      students: [tom()],
+      numRedactedStudents: 1,
+      adminViewDetails: undefined,
+      lastLoginTimestamp: lastLogin,
       schools: [QUILLABY_GROVE, MERROWIND_DISTANCE].map(s => ({ id: s.code, logoUri: schoolLogo(s.code), name: s.name })),
     }),
   };

@@ -20,7 +20,12 @@ export function photoAddress(registrumId: string): string {
 
 /** A portrait card with the initials of the name, as SVG. */
 export function studentPhoto(fullName: string): string {
-  const initials = fullName.split(/\s+/).filter(Boolean).map(part => part[0].toUpperCase()).slice(0, 2).join('');
+  const initials = fullName
+    .split(/\s+/)
+    .filter(Boolean)
+    .map(part => part[0].toUpperCase())
+    .slice(0, 2)
+    .join('');
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="150" viewBox="0 0 120 150">',
     `<rect width="120" height="150" rx="8" fill="${colourFor(fullName)}"/>`,

@@ -10,8 +10,18 @@ import { twoStudents } from './two-students';
 /** 10:00 on Friday 15 March 2024 in UTC+10. */
 export const STUDENT_PAGE_NOW = new Date('2024-03-15T00:00:00Z');
 
-export const KURRAJONG = { code: '0582', name: 'Kurrajong Flat State School', email: 'office@kurrajongflat.example.test', url: 'https://kurrajongflat.example.test' };
-export const MINNAMURRA = { code: '2214', name: 'Minnamurra Heights State College', email: 'enquiries@minnamurra.example.test', url: 'https://minnamurra.example.test' };
+export const KURRAJONG = {
+  code: '0582',
+  name: 'Kurrajong Flat State School',
+  email: 'office@kurrajongflat.example.test',
+  url: 'https://kurrajongflat.example.test',
+};
+export const MINNAMURRA = {
+  code: '2214',
+  name: 'Minnamurra Heights State College',
+  email: 'enquiries@minnamurra.example.test',
+  url: 'https://minnamurra.example.test',
+};
 
 /** Every feature; Ava also has a photo and her details. */
 export const AVA = '2046813579R';
@@ -24,74 +34,205 @@ export const DARCY = '2079146802U';
 /** A delegated viewer's student: the account owner shares attendance and reports only. */
 export const ELLIS = '2080257913V';
 
-export const ALL_STUDENT_FEATURES = ['Enrolment History', 'Student Details', 'Attendance', 'Behaviour', 'Finance', 'Timetable', 'Academic Reports', 'Upcoming Events', 'Exam Timetable', 'Assessment Planner', 'Consent Requests', 'Announcements', 'Student Photo'];
+export const ALL_STUDENT_FEATURES = [
+  'Enrolment History',
+  'Student Details',
+  'Attendance',
+  'Behaviour',
+  'Finance',
+  'Timetable',
+  'Academic Reports',
+  'Upcoming Events',
+  'Exam Timetable',
+  'Assessment Planner',
+  'Consent Requests',
+  'Announcements',
+  'Student Photo',
+];
 
 const HOUR = 3600 * 1000;
 const ago = (ms: number) => new Date(STUDENT_PAGE_NOW.getTime() - ms);
 /** Local midnight (UTC+10) of the day that many days before 15 March 2024. */
 const midnightDaysBefore = (days: number) => new Date(Date.UTC(2024, 2, 15 - days) - 10 * HOUR);
 
-const period = (dayOfWeek: string, dayOfWeekOrder: number, order: number, startTime: string, endTime: string, subjectDescription: string, roomName: string) => ({
-  className: '4K', dayOfWeek, dayOfWeekOrder, endTime, periodName: `Session ${order}`, periodOrder: order, roomName, startTime, subjectDescription, teacherName: 'Ms Tamsin Okoro',
+const period = (
+  dayOfWeek: string,
+  dayOfWeekOrder: number,
+  order: number,
+  startTime: string,
+  endTime: string,
+  subjectDescription: string,
+  roomName: string,
+) => ({
+  className: '4K',
+  dayOfWeek,
+  dayOfWeekOrder,
+  endTime,
+  periodName: `Session ${order}`,
+  periodOrder: order,
+  roomName,
+  startTime,
+  subjectDescription,
+  teacherName: 'Ms Tamsin Okoro',
 });
 
 const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'];
 
 function fiveDays() {
-  return { days: WEEKDAYS.map((name, i) => ({ dayOfWeek: name, dayOfWeekOrder: i + 1, range: 390, periods: [
-    period(name, i + 1, 1, '8:50', '9:50', i === 4 ? 'Science' : 'English', 'C2'),
-    period(name, i + 1, 2, '10:10', '11:10', 'Mathematics', 'C4'),
-    period(name, i + 1, 3, '11:40', '12:40', 'The Arts', 'Hall'),
-  ] })) };
+  return {
+    days: WEEKDAYS.map((name, i) => ({
+      dayOfWeek: name,
+      dayOfWeekOrder: i + 1,
+      range: 390,
+      periods: [
+        period(name, i + 1, 1, '8:50', '9:50', i === 4 ? 'Science' : 'English', 'C2'),
+        period(name, i + 1, 2, '10:10', '11:10', 'Mathematics', 'C4'),
+        period(name, i + 1, 3, '11:40', '12:40', 'The Arts', 'Hall'),
+      ],
+    })),
+  };
 }
 
 function tenDays() {
-  return { days: [...WEEKDAYS.map(n => `Week A ${n}`), ...WEEKDAYS.map(n => `Week B ${n}`)].map((name, i) => ({
-    dayOfWeek: name, dayOfWeekOrder: (i % 5) + 1, range: 390, periods: [period(name, (i % 5) + 1, 1, '8:30', '9:40', 'Chemistry', 'S1')],
-  })) };
+  return {
+    days: [...WEEKDAYS.map(n => `Week A ${n}`), ...WEEKDAYS.map(n => `Week B ${n}`)].map((name, i) => ({
+      dayOfWeek: name,
+      dayOfWeekOrder: (i % 5) + 1,
+      range: 390,
+      periods: [period(name, (i % 5) + 1, 1, '8:30', '9:40', 'Chemistry', 'S1')],
+    })),
+  };
 }
 
 function school(place: typeof KURRAJONG, features: string[], extra: Partial<EnrolmentDto> = {}): EnrolmentDto {
   return {
-    absenceRecords: [], absenceRecordsWithoutReason: 0, absenceTotals: [], academicResults: [], assessmentPlanners: [], behaviours: [], examTimetables: [],
-    enrolled: new Date(Date.UTC(2021, 0, 27)), enrolmentStatus: 0, enrolmentStatusCode: 'A', features, financeRecordsDue: [], financeRecordsPaid: [],
-    isUserPPAOForStudent: true, rollClass: '4K', school: place.name, schoolCode: place.code, schoolEmail: place.email, schoolLogoUri: schoolLogo(place.code),
-    schoolUrl: place.url, upcomingEvents: [], year: 'Year 4', ...extra,
+    absenceRecords: [],
+    absenceRecordsWithoutReason: 0,
+    absenceTotals: [],
+    academicResults: [],
+    assessmentPlanners: [],
+    behaviours: [],
+    examTimetables: [],
+    enrolled: new Date(Date.UTC(2021, 0, 27)),
+    enrolmentStatus: 0,
+    enrolmentStatusCode: 'A',
+    features,
+    financeRecordsDue: [],
+    financeRecordsPaid: [],
+    isUserPPAOForStudent: true,
+    rollClass: '4K',
+    school: place.name,
+    schoolCode: place.code,
+    schoolEmail: place.email,
+    schoolLogoUri: schoolLogo(place.code),
+    schoolUrl: place.url,
+    upcomingEvents: [],
+    year: 'Year 4',
+    ...extra,
   };
 }
 
-function student(registrumId: string, givenNames: string, lastName: string, features: string[], enrolments: EnrolmentDto[], extra: Partial<StudentDto> = {}): StudentDto {
+function student(
+  registrumId: string,
+  givenNames: string,
+  lastName: string,
+  features: string[],
+  enrolments: EnrolmentDto[],
+  extra: Partial<StudentDto> = {},
+): StudentDto {
   return {
-    dateOfBirth: new Date(Date.UTC(2014, 4, 9)), delegateViewers: [], enrolmentHistory: [], enrolments, features, fullName: `${givenNames} ${lastName}`,
-    givenNames, hasFinishedSchool: false, hasSchoolPhoto: false, isUserPPAOForStudent: true, lastName, medicalConditions: [], registrumId,
-    photoUrl: photoAddress(registrumId), residesWithParent: true, ...extra,
+    dateOfBirth: new Date(Date.UTC(2014, 4, 9)),
+    delegateViewers: [],
+    enrolmentHistory: [],
+    enrolments,
+    features,
+    fullName: `${givenNames} ${lastName}`,
+    givenNames,
+    hasFinishedSchool: false,
+    hasSchoolPhoto: false,
+    isUserPPAOForStudent: true,
+    lastName,
+    medicalConditions: [],
+    registrumId,
+    photoUrl: photoAddress(registrumId),
+    residesWithParent: true,
+    ...extra,
   };
 }
 
 const due = (invoiceNumber: string, amountOwing: number, description: string) => ({
-  amountOwing, description, dueDate: new Date(Date.UTC(2024, 2, 29)), invoiceNumber, isInvoice: true, isPayment: false, originalAmount: amountOwing,
-  paymentsAreInProgress: false, pdfExists: true, pendingPayments: [], status: 'Outstanding', typeDescription: 'Invoice',
+  amountOwing,
+  description,
+  dueDate: new Date(Date.UTC(2024, 2, 29)),
+  invoiceNumber,
+  isInvoice: true,
+  isPayment: false,
+  originalAmount: amountOwing,
+  paymentsAreInProgress: false,
+  pdfExists: true,
+  pendingPayments: [],
+  status: 'Outstanding',
+  typeDescription: 'Invoice',
 });
 
 function ava(): StudentDto {
-  return student(AVA, 'Ava', 'Quinlan', ALL_STUDENT_FEATURES, [school(KURRAJONG, ALL_STUDENT_FEATURES, {
-    absenceRecordsWithoutReason: 2,
-    attendancePercentageThisCalendarYear: 94,
-    daysAbsentThisCalendarYear: 3,
-    academicResults: [
-      { reportingPeriod: 'Term 1 progress', endDate: midnightDaysBefore(14), startDate: new Date(Date.UTC(2024, 0, 29)), schoolCode: KURRAJONG.code, reportingPeriodId: 20241, subjectResults: [] },
-      { reportingPeriod: 'Semester 2 2023', endDate: midnightDaysBefore(100), startDate: new Date(Date.UTC(2023, 6, 10)), schoolCode: KURRAJONG.code, reportingPeriodId: 20232, subjectResults: [] },
+  return student(
+    AVA,
+    'Ava',
+    'Quinlan',
+    ALL_STUDENT_FEATURES,
+    [
+      school(KURRAJONG, ALL_STUDENT_FEATURES, {
+        absenceRecordsWithoutReason: 2,
+        attendancePercentageThisCalendarYear: 94,
+        daysAbsentThisCalendarYear: 3,
+        academicResults: [
+          {
+            reportingPeriod: 'Term 1 progress',
+            endDate: midnightDaysBefore(14),
+            startDate: new Date(Date.UTC(2024, 0, 29)),
+            schoolCode: KURRAJONG.code,
+            reportingPeriodId: 20241,
+            subjectResults: [],
+          },
+          {
+            reportingPeriod: 'Semester 2 2023',
+            endDate: midnightDaysBefore(100),
+            startDate: new Date(Date.UTC(2023, 6, 10)),
+            schoolCode: KURRAJONG.code,
+            reportingPeriodId: 20232,
+            subjectResults: [],
+          },
+        ],
+        assessmentPlanners: [{ id: 7301, name: 'Assessment plan & rubric' }],
+        examTimetables: [{ id: 7302, name: 'Term 2 exams' }],
+        behaviours: [
+          {
+            incidentCategories: 'Late to class',
+            incidentDate: ago(14 * 24 * HOUR + HOUR),
+            incidentId: 611,
+            incidentType: 'Negative',
+            schoolName: KURRAJONG.name,
+          },
+          {
+            incidentCategories: 'Helping others; Class leadership award',
+            incidentDate: ago(13 * 24 * HOUR + 23 * HOUR),
+            incidentId: 612,
+            incidentType: 'Positive',
+            schoolName: KURRAJONG.name,
+          },
+        ],
+        financeRecordsDue: [
+          due('INV-058201', 1200, 'Year 4 camp'),
+          due('INV-058202', 34.5, 'Excursion to the botanic gardens'),
+          due('INV-058203', 0, 'Book pack'),
+        ],
+        timetable: fiveDays(),
+        upcomingEvents: studentPageEvents(),
+      }),
     ],
-    assessmentPlanners: [{ id: 7301, name: 'Assessment plan & rubric' }],
-    examTimetables: [{ id: 7302, name: 'Term 2 exams' }],
-    behaviours: [
-      { incidentCategories: 'Late to class', incidentDate: ago(14 * 24 * HOUR + HOUR), incidentId: 611, incidentType: 'Negative', schoolName: KURRAJONG.name },
-      { incidentCategories: 'Helping others; Class leadership award', incidentDate: ago(13 * 24 * HOUR + 23 * HOUR), incidentId: 612, incidentType: 'Positive', schoolName: KURRAJONG.name },
-    ],
-    financeRecordsDue: [due('INV-058201', 1200, 'Year 4 camp'), due('INV-058202', 34.5, 'Excursion to the botanic gardens'), due('INV-058203', 0, 'Book pack')],
-    timetable: fiveDays(),
-    upcomingEvents: studentPageEvents(),
-  })], { hasSchoolPhoto: true });
+    { hasSchoolPhoto: true },
+  );
 }
 
 function bodhi(): StudentDto {
@@ -100,40 +241,110 @@ function bodhi(): StudentDto {
 
 function cleo(): StudentDto {
   const features = ['Attendance', 'Behaviour', 'Exam Timetable', 'Academic Reports', 'Upcoming Events'];
-  return student(CLEO, 'Cleo', 'Quinlan', features, [school(MINNAMURRA, features, {
-    enrolmentStatus: 5, enrolmentStatusCode: 'L', year: 'Year 12', attendancePercentageThisCalendarYear: 0,
-    examTimetables: [{ id: 7401, name: 'Final exams 2023' }],
-    academicResults: [{ reportingPeriod: 'Year 12 final', endDate: new Date(Date.UTC(2023, 10, 30)), schoolCode: MINNAMURRA.code, reportingPeriodId: 20234, subjectResults: [] }],
-  })], { hasFinishedSchool: true, finisedSchoolDate: new Date(Date.UTC(2023, 11, 4, 14)) });
+  return student(
+    CLEO,
+    'Cleo',
+    'Quinlan',
+    features,
+    [
+      school(MINNAMURRA, features, {
+        enrolmentStatus: 5,
+        enrolmentStatusCode: 'L',
+        year: 'Year 12',
+        attendancePercentageThisCalendarYear: 0,
+        examTimetables: [{ id: 7401, name: 'Final exams 2023' }],
+        academicResults: [
+          {
+            reportingPeriod: 'Year 12 final',
+            endDate: new Date(Date.UTC(2023, 10, 30)),
+            schoolCode: MINNAMURRA.code,
+            reportingPeriodId: 20234,
+            subjectResults: [],
+          },
+        ],
+      }),
+    ],
+    { hasFinishedSchool: true, finisedSchoolDate: new Date(Date.UTC(2023, 11, 4, 14)) },
+  );
 }
 
 function darcy(): StudentDto {
-  return student(DARCY, 'Darcy', 'Quinlan', ['Enrolment History'], [
-    school(KURRAJONG, ['Attendance', 'Timetable', 'Announcements'], { attendancePercentageThisCalendarYear: 88.5, daysAbsentThisCalendarYear: 6, timetable: fiveDays() }),
-    school(MINNAMURRA, ['Behaviour', 'Finance', 'Timetable', 'Upcoming Events'], { year: 'Year 9', timetable: tenDays(), financeRecordsDue: [due('INV-221401', 80, 'Music levy')] }),
-  ]);
+  return student(
+    DARCY,
+    'Darcy',
+    'Quinlan',
+    ['Enrolment History'],
+    [
+      school(KURRAJONG, ['Attendance', 'Timetable', 'Announcements'], {
+        attendancePercentageThisCalendarYear: 88.5,
+        daysAbsentThisCalendarYear: 6,
+        timetable: fiveDays(),
+      }),
+      school(MINNAMURRA, ['Behaviour', 'Finance', 'Timetable', 'Upcoming Events'], {
+        year: 'Year 9',
+        timetable: tenDays(),
+        financeRecordsDue: [due('INV-221401', 80, 'Music levy')],
+      }),
+    ],
+  );
 }
 
 function ellis(): StudentDto {
   const features = ['Attendance', 'Academic Reports'];
-  return student(ELLIS, 'Ellis', 'Farrant', features, [school(KURRAJONG, features, {
-    isUserPPAOForStudent: false, attendancePercentageThisCalendarYear: 97, daysAbsentThisCalendarYear: 1,
-    academicResults: [{ reportingPeriod: 'Term 1 progress', endDate: midnightDaysBefore(20), schoolCode: KURRAJONG.code, reportingPeriodId: 20241, subjectResults: [] }],
-  })], { isUserPPAOForStudent: false, features: [...features, 'Student Photo'], residesWithParent: false });
+  return student(
+    ELLIS,
+    'Ellis',
+    'Farrant',
+    features,
+    [
+      school(KURRAJONG, features, {
+        isUserPPAOForStudent: false,
+        attendancePercentageThisCalendarYear: 97,
+        daysAbsentThisCalendarYear: 1,
+        academicResults: [
+          {
+            reportingPeriod: 'Term 1 progress',
+            endDate: midnightDaysBefore(20),
+            schoolCode: KURRAJONG.code,
+            reportingPeriodId: 20241,
+            subjectResults: [],
+          },
+        ],
+      }),
+    ],
+    { isUserPPAOForStudent: false, features: [...features, 'Student Photo'], residesWithParent: false },
+  );
 }
 
 function harper(): UserDto {
   return {
-    absenceSummary: { futureCount: 0, unexplainedCount: 2 }, consentRequestsEnabled: true,
+    absenceSummary: { futureCount: 0, unexplainedCount: 2 },
+    consentRequestsEnabled: true,
     contacts: [{ contactType: 'Email', id: 4101, priority: 1, type: 1, value: 'harper.quinlan@example.test' }],
-    delegatedStudents: [ellis()], emailAddress: 'harper.quinlan@example.test', firstName: 'Harper', isActive: true, isAdminView: false,
-    isAssociatedWithRegistrumParentId: true, isPpao: true, isVerifiedByDvs: true, lastName: 'Quinlan', mobileNumber: '0433 555 719',
-    numRedactedDelegatedStudents: 0, numRedactedStudents: 0, registrumParentId: 700518,
-    paymentsSummary: { noOfPaymentsOutstanding: 3, totalPaymentsOutstanding: 1314.5 }, pendingDelegatedStudents: [], pendingStudents: [],
-    pendingTermsAndConditions: [], redirectToAddStudentPage: false,
+    delegatedStudents: [ellis()],
+    emailAddress: 'harper.quinlan@example.test',
+    firstName: 'Harper',
+    isActive: true,
+    isAdminView: false,
+    isAssociatedWithRegistrumParentId: true,
+    isPpao: true,
+    isVerifiedByDvs: true,
+    lastName: 'Quinlan',
+    mobileNumber: '0433 555 719',
+    numRedactedDelegatedStudents: 0,
+    numRedactedStudents: 0,
+    registrumParentId: 700518,
+    paymentsSummary: { noOfPaymentsOutstanding: 3, totalPaymentsOutstanding: 1314.5 },
+    pendingDelegatedStudents: [],
+    pendingStudents: [],
+    pendingTermsAndConditions: [],
+    redirectToAddStudentPage: false,
     residentialAddress: { line1: '7 Lillypilly Lane', line2: '', postcode: '4817', state: 'QLD', suburb: 'Kurrajong Flat' },
     schools: [KURRAJONG, MINNAMURRA].map(s => ({ id: s.code, logoUri: schoolLogo(s.code), name: s.name })),
-    skippedIdVerification: false, status: 'Active', studentPhotosEnabled: true, studentPhotosTermsAndConditionsKey: 'STUDENTPHOTOTERMS',
+    skippedIdVerification: false,
+    status: 'Active',
+    studentPhotosEnabled: true,
+    studentPhotosTermsAndConditionsKey: 'STUDENTPHOTOTERMS',
     students: [ava(), bodhi(), cleo(), darcy()],
     upcomingEventsSummary: { assessmentsCount: 0, examsCount: 0, excursionsCount: 0, schoolEventsCount: 0 },
   };
@@ -143,7 +354,15 @@ export function studentPage(): World {
   return {
     ...twoStudents(STUDENT_PAGE_NOW),
     name: 'student-page',
-    accounts: [{ email: 'harper.quinlan@example.test', password: 'Quiet-Creek-71', firstName: 'Harper', lastName: 'Quinlan', mobileNumber: '0433 555 719' }],
+    accounts: [
+      {
+        email: 'harper.quinlan@example.test',
+        password: 'Quiet-Creek-71',
+        firstName: 'Harper',
+        lastName: 'Quinlan',
+        mobileNumber: '0433 555 719',
+      },
+    ],
     users: { 'harper.quinlan@example.test': harper() },
     outages: [],
   };

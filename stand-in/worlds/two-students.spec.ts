@@ -13,7 +13,7 @@ const students = [...(user.students ?? []), ...(user.delegatedStudents ?? [])];
 const enrolments = students.flatMap(s => s.enrolments ?? []);
 
 describe('the world "two-students"', () => {
-  it('has invitation codes of the form the page describes, 10 numbers and 1 letter, none shaped like a student\'s id', () => {
+  it("has invitation codes of the form the page describes, 10 numbers and 1 letter, none shaped like a student's id", () => {
     for (const { code } of world.ownerInvitations) {
       expect([code.length, code.replace(/\D/g, '').length, code.replace(/[^A-Za-z]/g, '').length], code).toEqual([11, 10, 1]);
       // Ten digits first are a student's id, which the page refuses before asking the server.
@@ -22,13 +22,27 @@ describe('the world "two-students"', () => {
   });
 
   it('signs in the sample parent as before', () => {
-    expect(account).toMatchObject({ email: 'olivia.hartley@example.test', password: 'Harbour-Lights-42', firstName: 'Olivia', lastName: 'Hartley' });
+    expect(account).toMatchObject({
+      email: 'olivia.hartley@example.test',
+      password: 'Harbour-Lights-42',
+      firstName: 'Olivia',
+      lastName: 'Hartley',
+    });
     expect(user).toMatchObject({ emailAddress: account.email, firstName: account.firstName, lastName: account.lastName, isPpao: true });
   });
 
   it('gives the parent two own students, one at two schools and one only enrolled in the future, and one delegated student', () => {
-    expect(user.students?.map(s => [s.registrumId, s.isUserPPAOForStudent, s.enrolments?.map(e => [e.schoolCode, e.enrolmentStatus])])).toEqual([
-      [MIA, true, [['0461', EnrolmentStatus.Active], ['0456', EnrolmentStatus.Active]]],
+    expect(
+      user.students?.map(s => [s.registrumId, s.isUserPPAOForStudent, s.enrolments?.map(e => [e.schoolCode, e.enrolmentStatus])]),
+    ).toEqual([
+      [
+        MIA,
+        true,
+        [
+          ['0461', EnrolmentStatus.Active],
+          ['0456', EnrolmentStatus.Active],
+        ],
+      ],
       [LEO, true, [['1327', EnrolmentStatus.Future]]],
     ]);
     expect(user.delegatedStudents?.map(s => [s.registrumId, s.isUserPPAOForStudent])).toEqual([[ISLA, false]]);
@@ -46,11 +60,27 @@ describe('the world "two-students"', () => {
 
   it('holds a parent for each state the home page treats on its own', () => {
     const held = (email: string) => world.users[email];
-    expect(world.accounts.map(a => a.email)).toEqual(['olivia.hartley@example.test', PENDING_TERMS_PARENT, NO_STUDENTS_PARENT, INACTIVE_PARENT, ADMIN_VIEW_PARENT]);
+    expect(world.accounts.map(a => a.email)).toEqual([
+      'olivia.hartley@example.test',
+      PENDING_TERMS_PARENT,
+      NO_STUDENTS_PARENT,
+      INACTIVE_PARENT,
+      ADMIN_VIEW_PARENT,
+    ]);
     expect(held(PENDING_TERMS_PARENT).pendingTermsAndConditions).toEqual(['KVAOTERMS']);
-    expect(held(NO_STUDENTS_PARENT)).toMatchObject({ students: [], delegatedStudents: [], pendingStudents: [], pendingDelegatedStudents: [], numRedactedStudents: 0 });
+    expect(held(NO_STUDENTS_PARENT)).toMatchObject({
+      students: [],
+      delegatedStudents: [],
+      pendingStudents: [],
+      pendingDelegatedStudents: [],
+      numRedactedStudents: 0,
+    });
     expect(held(INACTIVE_PARENT)).toMatchObject({ isActive: false, students: [{ registrumId: TOM }] });
-    expect(held(ADMIN_VIEW_PARENT)).toMatchObject({ registrumParentId: ADMIN_VIEW_PARENT_ID, numRedactedStudents: 1, students: [{ registrumId: TOM }] });
+    expect(held(ADMIN_VIEW_PARENT)).toMatchObject({
+      registrumParentId: ADMIN_VIEW_PARENT_ID,
+      numRedactedStudents: 1,
+      students: [{ registrumId: TOM }],
+    });
   });
 
   it('sums the absences, payments and events of its students as the summaries say', () => {
@@ -59,17 +89,32 @@ describe('the world "two-students"', () => {
     const events = enrolments.flatMap(e => e.upcomingEvents ?? []);
     const count = (type: number) => events.filter(e => e.eventType === type).length;
     expect(user.absenceSummary).toEqual({ futureCount: 0, unexplainedCount: unexplained });
-    expect(user.paymentsSummary).toEqual({ noOfPaymentsOutstanding: due.length, totalPaymentsOutstanding: due.reduce((sum, f) => sum + (f.amountOwing ?? 0), 0) });
-    expect(user.upcomingEventsSummary).toEqual({
-      assessmentsCount: count(UpcomingEventType.Assessment), examsCount: count(UpcomingEventType.Exam),
-      excursionsCount: count(UpcomingEventType.Excursion), schoolEventsCount: count(UpcomingEventType.School),
+    expect(user.paymentsSummary).toEqual({
+      noOfPaymentsOutstanding: due.length,
+      totalPaymentsOutstanding: due.reduce((sum, f) => sum + (f.amountOwing ?? 0), 0),
     });
-    expect(enrolments.map(e => e.absenceRecordsWithoutReason)).toEqual(enrolments.map(e => (e.absenceRecords ?? []).filter(a => a.requiresReason).length));
+    expect(user.upcomingEventsSummary).toEqual({
+      assessmentsCount: count(UpcomingEventType.Assessment),
+      examsCount: count(UpcomingEventType.Exam),
+      excursionsCount: count(UpcomingEventType.Excursion),
+      schoolEventsCount: count(UpcomingEventType.School),
+    });
+    expect(enrolments.map(e => e.absenceRecordsWithoutReason)).toEqual(
+      enrolments.map(e => (e.absenceRecords ?? []).filter(a => a.requiresReason).length),
+    );
   });
 
   it('dates its absences in the past, on school days, and its events in the future', () => {
     const absences = enrolments.flatMap(e => e.absenceRecords ?? []);
-    expect(absences.every(a => a.absenceDate!.getTime() < today.getTime() && a.dayOfWeek === a.absenceDate!.getUTCDay() && a.dayOfWeek! >= 1 && a.dayOfWeek! <= 5)).toBe(true);
+    expect(
+      absences.every(
+        a =>
+          a.absenceDate!.getTime() < today.getTime() &&
+          a.dayOfWeek === a.absenceDate!.getUTCDay() &&
+          a.dayOfWeek! >= 1 &&
+          a.dayOfWeek! <= 5,
+      ),
+    ).toBe(true);
     expect(enrolments.flatMap(e => e.upcomingEvents ?? []).every(e => e.startDate!.getTime() > today.getTime())).toBe(true);
   });
 
@@ -83,7 +128,9 @@ describe('the world "two-students"', () => {
   });
 
   it('reads back through the client exactly as it is held', () => {
-    const read = new JsonReadNode(JSON.parse(JSON.stringify(toWire('UserDto', user)))).getObjectValue<UserDto>(createUserDtoFromDiscriminatorValue);
+    const read = new JsonReadNode(JSON.parse(JSON.stringify(toWire('UserDto', user)))).getObjectValue<UserDto>(
+      createUserDtoFromDiscriminatorValue,
+    );
     expect(read).toEqual(user);
   });
 });

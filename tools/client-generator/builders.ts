@@ -22,7 +22,15 @@ export interface BuilderNode {
 
 /** The builder tree of all operations, from the root client (whose own file is given apart). */
 export function builderTree(api: ApiDescription): BuilderNode {
-  const root: BuilderNode = { property: '', interfaceName: 'ApiClient', file: '', path: '', templatePath: '', operations: [], children: [] };
+  const root: BuilderNode = {
+    property: '',
+    interfaceName: 'ApiClient',
+    file: '',
+    path: '',
+    templatePath: '',
+    operations: [],
+    children: [],
+  };
   for (const operation of api.operations) {
     let node = root;
     let folder: string[] = [];
@@ -91,12 +99,18 @@ function queryInterfaceName(node: BuilderNode, operation: OperationDescription):
 function resultType(operation: OperationDescription): string {
   const result = operation.result;
   switch (result.kind) {
-    case 'record': return `${result.record} | undefined`;
-    case 'list': return `${result.record}[] | undefined`;
-    case 'text': return 'string | undefined';
-    case 'boolean': return 'boolean | undefined';
-    case 'bytes': return 'ArrayBuffer | undefined';
-    case 'none': return 'void';
+    case 'record':
+      return `${result.record} | undefined`;
+    case 'list':
+      return `${result.record}[] | undefined`;
+    case 'text':
+      return 'string | undefined';
+    case 'boolean':
+      return 'boolean | undefined';
+    case 'bytes':
+      return 'ArrayBuffer | undefined';
+    case 'none':
+      return 'void';
   }
 }
 
@@ -109,12 +123,18 @@ function bodyType(operation: OperationDescription): string | undefined {
 function resultText(operation: OperationDescription): string {
   const result = operation.result;
   switch (result.kind) {
-    case 'record': return `Resolves with the ${result.record} answered`;
-    case 'list': return `Resolves with the list of ${result.record} answered`;
-    case 'text': return 'Resolves with the text answered';
-    case 'boolean': return 'Resolves with the flag answered';
-    case 'bytes': return 'Resolves with the bytes of the answer';
-    case 'none': return 'Resolves when the server has answered';
+    case 'record':
+      return `Resolves with the ${result.record} answered`;
+    case 'list':
+      return `Resolves with the list of ${result.record} answered`;
+    case 'text':
+      return 'Resolves with the text answered';
+    case 'boolean':
+      return 'Resolves with the flag answered';
+    case 'bytes':
+      return 'Resolves with the bytes of the answer';
+    case 'none':
+      return 'Resolves when the server has answered';
   }
 }
 
@@ -158,7 +178,9 @@ function requestMetadata(node: BuilderNode, operation: OperationDescription, mod
       break;
     default:
       lines.push("    adapterMethodName: 'sendPrimitive',");
-      lines.push(`    responseBodyFactory: ${quoted(result.kind === 'bytes' ? 'ArrayBuffer' : result.kind === 'text' ? 'string' : 'boolean')},`);
+      lines.push(
+        `    responseBodyFactory: ${quoted(result.kind === 'bytes' ? 'ArrayBuffer' : result.kind === 'text' ? 'string' : 'boolean')},`,
+      );
   }
   const body = operation.body;
   if (body) {
@@ -168,7 +190,8 @@ function requestMetadata(node: BuilderNode, operation: OperationDescription, mod
     lines.push(`    requestBodySerializer: ${serializer},`);
     lines.push("    requestInformationContentSetMethod: 'setContentFromParsable',");
   }
-  if (queryMapper(operation).length) lines.push(`    queryParametersMapper: ${node.interfaceName}${upperFirst(verbName(operation))}QueryParametersMapper,`);
+  if (queryMapper(operation).length)
+    lines.push(`    queryParametersMapper: ${node.interfaceName}${upperFirst(verbName(operation))}QueryParametersMapper,`);
   lines.push('  },');
   return lines;
 }
@@ -188,7 +211,11 @@ function childEntry(child: BuilderNode): string[] {
 }
 
 /** The code of one builder node: its interface and metadata, importing its children and the records it uses. */
-export function builderCode(node: BuilderNode, file: string, extra: { runtime?: string[]; imports?: string[]; code?: string[] } = {}): string {
+export function builderCode(
+  node: BuilderNode,
+  file: string,
+  extra: { runtime?: string[]; imports?: string[]; code?: string[] } = {},
+): string {
   const models = new Set<string>();
   const runtime = new Set<string>(['type BaseRequestBuilder', ...(extra.runtime ?? [])]);
   const members: string[] = [];
@@ -197,7 +224,11 @@ export function builderCode(node: BuilderNode, file: string, extra: { runtime?: 
       ? `Steps to ${child.path} with the value given; a value that is absent or empty fails before any request.`
       : `The requests under ${child.path}.`;
     members.push(`  /** ${docText(doc)} */`);
-    members.push(child.parameter ? `  ${child.property}(value: string | number): ${child.interfaceName};` : `  get ${child.property}(): ${child.interfaceName};`);
+    members.push(
+      child.parameter
+        ? `  ${child.property}(value: string | number): ${child.interfaceName};`
+        : `  get ${child.property}(): ${child.interfaceName};`,
+    );
   }
   for (const operation of node.operations) {
     members.push(...verbMembers(node, operation));
@@ -236,7 +267,9 @@ export function builderCode(node: BuilderNode, file: string, extra: { runtime?: 
   }
   if (node.children.length) {
     code.push(`/** The steps from ${node.path || 'the root'} to the builders below it. */`);
-    code.push(`export const ${node.interfaceName}NavigationMetadata: Record<Exclude<keyof ${node.interfaceName}, KeysToExcludeForNavigationMetadata>, NavigationMetadata> = {`);
+    code.push(
+      `export const ${node.interfaceName}NavigationMetadata: Record<Exclude<keyof ${node.interfaceName}, KeysToExcludeForNavigationMetadata>, NavigationMetadata> = {`,
+    );
     for (const child of node.children) code.push(...childEntry(child));
     code.push('};');
   }

@@ -17,45 +17,72 @@ function successRecords(api: ApiDescription): Set<string> {
 function fieldType(field: FieldDescription, nullable: boolean): string {
   const orNull = nullable ? ' | null' : '';
   switch (field.type) {
-    case 'text': return `string${orNull}`;
-    case 'number': return `number${orNull}`;
-    case 'flag': return `boolean${orNull}`;
-    case 'date-time': return `Date${orNull}`;
-    case 'list of texts': return `(string | null)[]${orNull}`;
-    case 'list of values': return `JsonPrimitive[]${orNull}`;
-    case 'free-form': return 'FreeFormJson';
-    case 'record': return `${field.record}${orNull}`;
-    case 'list of records': return `${field.record}[]${orNull}`;
+    case 'text':
+      return `string${orNull}`;
+    case 'number':
+      return `number${orNull}`;
+    case 'flag':
+      return `boolean${orNull}`;
+    case 'date-time':
+      return `Date${orNull}`;
+    case 'list of texts':
+      return `(string | null)[]${orNull}`;
+    case 'list of values':
+      return `JsonPrimitive[]${orNull}`;
+    case 'free-form':
+      return 'FreeFormJson';
+    case 'record':
+      return `${field.record}${orNull}`;
+    case 'list of records':
+      return `${field.record}[]${orNull}`;
   }
 }
 
 function reader(field: FieldDescription): string {
   switch (field.type) {
-    case 'text': return 'n.getStringValue()';
-    case 'number': return 'n.getNumberValue()';
-    case 'flag': return 'n.getBooleanValue()';
-    case 'date-time': return 'n.getDateValue()';
-    case 'list of texts': return "n.getCollectionOfPrimitiveValues<string>('string')";
-    case 'list of values': return 'getCollectionOfValues(n)';
-    case 'free-form': return 'n.getObjectValue<UntypedNode>(createUntypedNodeFromDiscriminatorValue)';
-    case 'record': return `n.getObjectValue<${field.record}>(create${field.record}FromDiscriminatorValue)`;
-    case 'list of records': return `n.getCollectionOfObjectValues<${field.record}>(create${field.record}FromDiscriminatorValue)`;
+    case 'text':
+      return 'n.getStringValue()';
+    case 'number':
+      return 'n.getNumberValue()';
+    case 'flag':
+      return 'n.getBooleanValue()';
+    case 'date-time':
+      return 'n.getDateValue()';
+    case 'list of texts':
+      return "n.getCollectionOfPrimitiveValues<string>('string')";
+    case 'list of values':
+      return 'getCollectionOfValues(n)';
+    case 'free-form':
+      return 'n.getObjectValue<UntypedNode>(createUntypedNodeFromDiscriminatorValue)';
+    case 'record':
+      return `n.getObjectValue<${field.record}>(create${field.record}FromDiscriminatorValue)`;
+    case 'list of records':
+      return `n.getCollectionOfObjectValues<${field.record}>(create${field.record}FromDiscriminatorValue)`;
   }
 }
 
 function writer(field: FieldDescription, value: string): string {
   const key = quoted(field.json);
   switch (field.type) {
-    case 'text': return `writer.writeStringValue(${key}, ${value});`;
-    case 'number': return `writer.writeNumberValue(${key}, ${value});`;
-    case 'flag': return `writer.writeBooleanValue(${key}, ${value});`;
-    case 'date-time': return `writer.writeDateValue(${key}, ${value});`;
-    case 'list of texts': return `writer.writeCollectionOfPrimitiveValues<string | null>(${key}, ${value});`;
-    case 'list of values': return `writer.writeCollectionOfPrimitiveValues<JsonPrimitive>(${key}, ${value});`;
+    case 'text':
+      return `writer.writeStringValue(${key}, ${value});`;
+    case 'number':
+      return `writer.writeNumberValue(${key}, ${value});`;
+    case 'flag':
+      return `writer.writeBooleanValue(${key}, ${value});`;
+    case 'date-time':
+      return `writer.writeDateValue(${key}, ${value});`;
+    case 'list of texts':
+      return `writer.writeCollectionOfPrimitiveValues<string | null>(${key}, ${value});`;
+    case 'list of values':
+      return `writer.writeCollectionOfPrimitiveValues<JsonPrimitive>(${key}, ${value});`;
     // A free-form value may be a typed tree or plain JSON data; the writer writes it as held.
-    case 'free-form': return `writer.writeObjectValue<UntypedNode>(${key}, ${value} as UntypedNode | null | undefined, serializeUntypedNode as ModelSerializerFunction<UntypedNode>);`;
-    case 'record': return `writer.writeObjectValue<${field.record}>(${key}, ${value}, serialize${field.record});`;
-    case 'list of records': return `writer.writeCollectionOfObjectValues<${field.record}>(${key}, ${value}, serialize${field.record});`;
+    case 'free-form':
+      return `writer.writeObjectValue<UntypedNode>(${key}, ${value} as UntypedNode | null | undefined, serializeUntypedNode as ModelSerializerFunction<UntypedNode>);`;
+    case 'record':
+      return `writer.writeObjectValue<${field.record}>(${key}, ${value}, serialize${field.record});`;
+    case 'list of records':
+      return `writer.writeCollectionOfObjectValues<${field.record}>(${key}, ${value}, serialize${field.record});`;
   }
 }
 
@@ -187,7 +214,10 @@ function enumerationLines(enumeration: EnumerationDescription): string[] {
   lines.push(`export const ${enumeration.name} = {`);
   for (const value of enumeration.values) lines.push(`  ${value.name}: ${value.value},`);
   lines.push('} as const;', `export type ${enumeration.name} = (typeof ${enumeration.name})[keyof typeof ${enumeration.name}];`);
-  for (const [key, title] of [['letter', 'Letters'], ['label', 'Labels']] as const) {
+  for (const [key, title] of [
+    ['letter', 'Letters'],
+    ['label', 'Labels'],
+  ] as const) {
     if (!enumeration.values.some(v => v[key] !== undefined)) continue;
     lines.push(`/** The ${key} of each ${enumeration.name}. */`);
     lines.push(`export const ${enumeration.name}${title}: Readonly<Record<${enumeration.name}, string>> = {`);
@@ -232,7 +262,11 @@ export function modelFiles(api: ApiDescription): Map<string, string> {
   for (const group of api.recordGroups) files.set(`${MODELS}/${group.name}.ts`, groupFile(api, group));
   files.set(`${MODELS}/enumerations.ts`, enumerationsFile(api));
   files.set(`${MODELS}/json-values.ts`, JSON_VALUES);
-  const index = [HEADER, ...['enumerations', 'json-values', ...api.recordGroups.map(g => g.name)].map(name => `export * from './${name}.js';`), ''];
+  const index = [
+    HEADER,
+    ...['enumerations', 'json-values', ...api.recordGroups.map(g => g.name)].map(name => `export * from './${name}.js';`),
+    '',
+  ];
   files.set(`${MODELS}/index.ts`, index.join('\n'));
   return files;
 }

@@ -33,13 +33,25 @@ interface Picture {
   opaque: boolean;
 }
 
-const androidDensities = [['mdpi', 1], ['hdpi', 1.5], ['xhdpi', 2], ['xxhdpi', 3], ['xxxhdpi', 4]] as const;
+const androidDensities = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+] as const;
 const androidSplashSizes: Record<string, [number, number]> = {
-  'drawable': [480, 320],
-  'drawable-land-mdpi': [480, 320], 'drawable-land-hdpi': [800, 480], 'drawable-land-xhdpi': [1280, 720],
-  'drawable-land-xxhdpi': [1600, 960], 'drawable-land-xxxhdpi': [1920, 1280],
-  'drawable-port-mdpi': [320, 480], 'drawable-port-hdpi': [480, 800], 'drawable-port-xhdpi': [720, 1280],
-  'drawable-port-xxhdpi': [960, 1600], 'drawable-port-xxxhdpi': [1280, 1920],
+  drawable: [480, 320],
+  'drawable-land-mdpi': [480, 320],
+  'drawable-land-hdpi': [800, 480],
+  'drawable-land-xhdpi': [1280, 720],
+  'drawable-land-xxhdpi': [1600, 960],
+  'drawable-land-xxxhdpi': [1920, 1280],
+  'drawable-port-mdpi': [320, 480],
+  'drawable-port-hdpi': [480, 800],
+  'drawable-port-xhdpi': [720, 1280],
+  'drawable-port-xxhdpi': [960, 1600],
+  'drawable-port-xxxhdpi': [1280, 1920],
 };
 
 function pictures(): Picture[] {
@@ -51,18 +63,75 @@ function pictures(): Picture[] {
     const size = Math.round(48 * scale);
     const folder = `mipmap-${density}`;
     // Launchers before adaptive icons show these as they are, so they carry their own shape and margin.
-    list.push({ file: join(androidRes, folder, 'ic_launcher.png'), width: size, height: size, svg: icon, markHeight: 44 / 48, markAspect: 1, shape: 'rounded', opaque: false });
-    list.push({ file: join(androidRes, folder, 'ic_launcher_round.png'), width: size, height: size, svg: icon, markHeight: 44 / 48, markAspect: 1, shape: 'circle', opaque: false });
+    list.push({
+      file: join(androidRes, folder, 'ic_launcher.png'),
+      width: size,
+      height: size,
+      svg: icon,
+      markHeight: 44 / 48,
+      markAspect: 1,
+      shape: 'rounded',
+      opaque: false,
+    });
+    list.push({
+      file: join(androidRes, folder, 'ic_launcher_round.png'),
+      width: size,
+      height: size,
+      svg: icon,
+      markHeight: 44 / 48,
+      markAspect: 1,
+      shape: 'circle',
+      opaque: false,
+    });
     const layer = Math.round(108 * scale);
-    list.push({ file: join(androidRes, folder, 'ic_launcher_foreground.png'), width: layer, height: layer, svg: foreground, markHeight: 1, markAspect: 1, shape: 'square', opaque: false });
+    list.push({
+      file: join(androidRes, folder, 'ic_launcher_foreground.png'),
+      width: layer,
+      height: layer,
+      svg: foreground,
+      markHeight: 1,
+      markAspect: 1,
+      shape: 'square',
+      opaque: false,
+    });
   }
   for (const [folder, [width, height]] of Object.entries(androidSplashSizes)) {
-    list.push({ file: join(androidRes, folder, 'splash.png'), width, height, svg: splash, markHeight: 0.36, markAspect: 240 / 200, shape: 'square', background: launchBlue, opaque: true });
+    list.push({
+      file: join(androidRes, folder, 'splash.png'),
+      width,
+      height,
+      svg: splash,
+      markHeight: 0.36,
+      markAspect: 240 / 200,
+      shape: 'square',
+      background: launchBlue,
+      opaque: true,
+    });
   }
-  list.push({ file: join(iosAssets, 'AppIcon.appiconset/AppIcon-512@2x.png'), width: 1024, height: 1024, svg: icon, markHeight: 1, markAspect: 1, shape: 'square', background: launchBlue, opaque: true });
+  list.push({
+    file: join(iosAssets, 'AppIcon.appiconset/AppIcon-512@2x.png'),
+    width: 1024,
+    height: 1024,
+    svg: icon,
+    markHeight: 1,
+    markAspect: 1,
+    shape: 'square',
+    background: launchBlue,
+    opaque: true,
+  });
   // The launch screen fills the phone with this square, so the mark stays inside its middle third.
   for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
-    list.push({ file: join(iosAssets, 'Splash.imageset', name), width: 2732, height: 2732, svg: splash, markHeight: 0.25, markAspect: 240 / 200, shape: 'square', background: launchBlue, opaque: true });
+    list.push({
+      file: join(iosAssets, 'Splash.imageset', name),
+      width: 2732,
+      height: 2732,
+      svg: splash,
+      markHeight: 0.25,
+      markAspect: 240 / 200,
+      shape: 'square',
+      background: launchBlue,
+      opaque: true,
+    });
   }
   return list;
 }

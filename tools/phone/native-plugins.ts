@@ -84,7 +84,11 @@ function sourceFiles(folder: string): string[] {
  * Capacitor configuration's `plugins` section. Imports of plugin-looking packages that are not installed are
  * reported as problems.
  */
-export function pluginsTheAppUses(root: string, appFolder: string, configuredPluginNames: string[]): { uses: PluginUses; problems: string[] } {
+export function pluginsTheAppUses(
+  root: string,
+  appFolder: string,
+  configuredPluginNames: string[],
+): { uses: PluginUses; problems: string[] } {
   const installed = installedPlugins(root);
   const uses: PluginUses = new Map();
   const problems: string[] = [];
@@ -122,14 +126,24 @@ export function androidPlugins(root: string): { plugins: Set<string>; problems: 
   const settings = read(root, nativeListFiles.androidSettings);
   const build = read(root, nativeListFiles.androidBuild);
   if (settings === undefined || build === undefined) {
-    return { plugins: new Set(), problems: [`The Android project's plugin lists (${nativeListFiles.androidSettings}, ${nativeListFiles.androidBuild}) are missing: ${syncHint}.`] };
+    return {
+      plugins: new Set(),
+      problems: [
+        `The Android project's plugin lists (${nativeListFiles.androidSettings}, ${nativeListFiles.androidBuild}) are missing: ${syncHint}.`,
+      ],
+    };
   }
   const built = new Set([...build.matchAll(/implementation\s+project\(\s*'(:[^']+)'\s*\)/g)].map(m => m[1]));
   const plugins = new Set<string>();
   const problems: string[] = [];
-  for (const [, project, name] of settings.matchAll(/project\(\s*'(:[^']+)'\s*\)\.projectDir\s*=\s*new File\(\s*'\.\.\/node_modules\/(.+?)\/android'\s*\)/g)) {
+  for (const [, project, name] of settings.matchAll(
+    /project\(\s*'(:[^']+)'\s*\)\.projectDir\s*=\s*new File\(\s*'\.\.\/node_modules\/(.+?)\/android'\s*\)/g,
+  )) {
     if (built.has(project)) plugins.add(name);
-    else problems.push(`${name} is included in ${nativeListFiles.androidSettings} but not built into the app by ${nativeListFiles.androidBuild}: ${syncHint}.`);
+    else
+      problems.push(
+        `${name} is included in ${nativeListFiles.androidSettings} but not built into the app by ${nativeListFiles.androidBuild}: ${syncHint}.`,
+      );
   }
   return { plugins, problems };
 }
@@ -141,9 +155,14 @@ export function iosPlugins(root: string): { plugins: Set<string>; problems: stri
     const products = new Set([...swiftPackage.matchAll(/\.product\(\s*name:\s*"([^"]+)",\s*package:\s*"([^"]+)"\s*\)/g)].map(m => m[2]));
     const plugins = new Set<string>();
     const problems: string[] = [];
-    for (const [, swiftName, name] of swiftPackage.matchAll(/\.package\(\s*name:\s*"([^"]+)",\s*path:\s*"(?:\.\.\/)+node_modules\/([^"]+)"\s*\)/g)) {
+    for (const [, swiftName, name] of swiftPackage.matchAll(
+      /\.package\(\s*name:\s*"([^"]+)",\s*path:\s*"(?:\.\.\/)+node_modules\/([^"]+)"\s*\)/g,
+    )) {
       if (products.has(swiftName)) plugins.add(name);
-      else problems.push(`${name} is a package of ${nativeListFiles.iosSwiftPackage} but no product of it is linked into the app: ${syncHint}.`);
+      else
+        problems.push(
+          `${name} is a package of ${nativeListFiles.iosSwiftPackage} but no product of it is linked into the app: ${syncHint}.`,
+        );
     }
     return { plugins, problems };
   }
@@ -159,14 +178,19 @@ export function iosPlugins(root: string): { plugins: Set<string>; problems: stri
 /** Every mismatch between the plugins the app uses and those each native project registers, as sentences. */
 export function pluginMismatches(root: string, appFolder: string, configuredPluginNames: string[]): string[] {
   const { uses, problems } = pluginsTheAppUses(root, appFolder, configuredPluginNames);
-  for (const [side, lists] of [['Android', androidPlugins(root)], ['iOS', iosPlugins(root)]] as const) {
+  for (const [side, lists] of [
+    ['Android', androidPlugins(root)],
+    ['iOS', iosPlugins(root)],
+  ] as const) {
     problems.push(...lists.problems);
     for (const [name, why] of uses) {
       if (!lists.plugins.has(name)) problems.push(`${name} (${why}) is not registered in the ${side} project: ${syncHint}.`);
     }
     for (const name of lists.plugins) {
       if (!uses.has(name)) {
-        problems.push(`${name} is registered in the ${side} project but the app neither imports nor configures it: remove the package (or use it), then ${syncHint}.`);
+        problems.push(
+          `${name} is registered in the ${side} project but the app neither imports nor configures it: remove the package (or use it), then ${syncHint}.`,
+        );
       }
     }
   }
@@ -180,12 +204,18 @@ export function identityMismatches(root: string, appId: string, appName: string)
     const text = read(root, file);
     const found = text === undefined ? [] : [...text.matchAll(pattern)].map(m => m[1]);
     if (found.length === 0) problems.push(`${file} has no ${what}; expected "${wanted}".`);
-    for (const value of new Set(found)) if (value !== wanted) problems.push(`${file} has the ${what} "${value}"; expected "${wanted}" as in capacitor.config.ts.`);
+    for (const value of new Set(found))
+      if (value !== wanted) problems.push(`${file} has the ${what} "${value}"; expected "${wanted}" as in capacitor.config.ts.`);
   };
   expect('android/app/build.gradle', /\bapplicationId\s+"([^"]+)"/g, appId, 'application id');
   expect('android/app/build.gradle', /\bnamespace\s*=?\s*"([^"]+)"/g, appId, 'namespace');
   expect('android/app/src/main/res/values/strings.xml', /<string name="package_name">([^<]*)<\/string>/g, appId, 'package name');
-  expect('android/app/src/main/res/values/strings.xml', /<string name="custom_url_scheme">([^<]*)<\/string>/g, appId, 'custom address scheme');
+  expect(
+    'android/app/src/main/res/values/strings.xml',
+    /<string name="custom_url_scheme">([^<]*)<\/string>/g,
+    appId,
+    'custom address scheme',
+  );
   expect('android/app/src/main/res/values/strings.xml', /<string name="app_name">([^<]*)<\/string>/g, appName, 'app name');
   const activity = `android/app/src/main/java/${appId.replaceAll('.', '/')}/MainActivity.java`;
   expect(activity, /^package\s+([\w.]+);/gm, appId, 'package');

@@ -110,7 +110,9 @@ export class ChangeForgottenPasswordComponent {
     this.busy = true;
     try {
       const answer = await this.apiService.forgotPasswordSubmit<ResetAnswer>({
-        email: this.email, confirmationToken: this.confirmationToken, password: this.newPassword,
+        email: this.email,
+        confirmationToken: this.confirmationToken,
+        password: this.newPassword,
       });
       this.success = answer.data?.success === true;
     } catch (failure) {

@@ -34,13 +34,13 @@ describe('the reset hand-over page', () => {
     expect(confirmResetPasswordPath('a/b c?d')).toBe('api/forgot-password/confirm-reset-password/a%2Fb%20c%3Fd');
   });
 
-  it.each(['android', 'ios'] as const)('on %s leaves for the server\'s page, not the app bundle\'s', platform => {
+  it.each(['android', 'ios'] as const)("on %s leaves for the server's page, not the app bundle's", platform => {
     const { leftFor, page } = open(platform, { ct: 'a/b' });
     expect(leftFor).toEqual([`${SERVER}/api/forgot-password/confirm-reset-password/a%2Fb`]);
     expect(page.busy).toBe(false);
   });
 
-  it('in a browser leaves for the page under the app\'s own address', () => {
+  it("in a browser leaves for the page under the app's own address", () => {
     const { leftFor } = open('web', { ct: 'tok-1' });
     expect(leftFor).toEqual([new URL('api/forgot-password/confirm-reset-password/tok-1', document.baseURI).href]);
   });

@@ -1,6 +1,6 @@
 import { validPassword } from './password-rule';
 
-describe('the reset page\'s password rule', () => {
+describe("the reset page's password rule", () => {
   it.each([
     ['Quokka!1', true],
     ['abcdefgh', false],

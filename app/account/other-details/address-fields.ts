@@ -36,7 +36,12 @@ function row(prefix: string, model: string, field: AddressField): string {
     input = `<input type="text" ${bound} ng-maxlength="${field.limit}"${pattern} autocomplete="off" />`;
     if (field.required) messages.push(message(`${control}.$dirty && ${control}.$error.required`, field.required));
     if (field.key === 'postcode') {
-      messages.push(message(`${control}.$dirty && ${control}.$viewValue && (${control}.$error.pattern || ${control}.$error.maxlength)`, 'A valid postcode is required'));
+      messages.push(
+        message(
+          `${control}.$dirty && ${control}.$viewValue && (${control}.$error.pattern || ${control}.$error.maxlength)`,
+          'A valid postcode is required',
+        ),
+      );
     } else {
       messages.push(message(`${control}.$dirty && ${control}.$error.maxlength`, 'You have no characters remaining.'));
     }

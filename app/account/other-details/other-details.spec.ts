@@ -11,7 +11,13 @@ function user(record: Partial<UserDto>): User {
 
 describe('the copy that "Edit other details" edits', () => {
   it('lists the contacts in rising priority and leaves the cached user as it was', () => {
-    const cached = user({ contacts: [{ priority: 3, value: 'c' }, { priority: 1, value: 'a' }, { priority: 2, value: 'b' }] });
+    const cached = user({
+      contacts: [
+        { priority: 3, value: 'c' },
+        { priority: 1, value: 'a' },
+        { priority: 2, value: 'b' },
+      ],
+    });
     const copy = copyForEditing(cached, deepCopy);
     expect(copy.contacts.map(c => c.value)).toEqual(['a', 'b', 'c']);
     copy.contacts[0].value = 'changed';
@@ -41,11 +47,17 @@ describe('the copy that "Edit other details" edits', () => {
   });
 
   it.each([true, false])('keeps what was saved; the postal address as null when it is the residential one (%s)', same => {
-    const copy = copyForEditing(user({ contacts: [{ priority: 1, value: 'a' }], postalAddress: address, residentialAddress: address }), deepCopy);
+    const copy = copyForEditing(
+      user({ contacts: [{ priority: 1, value: 'a' }], postalAddress: address, residentialAddress: address }),
+      deepCopy,
+    );
     const now = new Date(Date.UTC(2026, 11, 28, 1, 2, 3));
     const kept = updatedDetailsOf(copy, same, now, deepCopy);
     expect(kept).toEqual({
-      registrumParentId: 700521, timestamp: now, residentialAddress: address, contacts: [{ priority: 1, value: 'a' }],
+      registrumParentId: 700521,
+      timestamp: now,
+      residentialAddress: address,
+      contacts: [{ priority: 1, value: 'a' }],
       postalAddress: same ? null : address,
     });
     expect(kept.residentialAddress).not.toBe(copy.residentialAddress);
@@ -62,6 +74,11 @@ describe('the contact rules by type', () => {
     [undefined, 'phone', 15, 'e.g. 07 1111 1111', 'A phone number is required'],
   ])('%s: %s up to %i, placeholder %s', (type, rule, maxLength, placeholder, requiredMessage) => {
     const found = contactRuleFor(type);
-    expect([found.rule, found.maxLength, found.placeholder, found.requiredMessage]).toEqual([rule, maxLength, placeholder, requiredMessage]);
+    expect([found.rule, found.maxLength, found.placeholder, found.requiredMessage]).toEqual([
+      rule,
+      maxLength,
+      placeholder,
+      requiredMessage,
+    ]);
   });
 });

@@ -34,7 +34,12 @@ export function clearAddress(address: AddressDto): void {
 }
 
 /** What the cached user keeps of a successful save. */
-export function updatedDetailsOf(details: EditedDetails, postalIsSame: boolean, now: Date, deepCopy: <V>(value: V) => V): UpdatedUserDetailsDto {
+export function updatedDetailsOf(
+  details: EditedDetails,
+  postalIsSame: boolean,
+  now: Date,
+  deepCopy: <V>(value: V) => V,
+): UpdatedUserDetailsDto {
   return {
     registrumParentId: details.registrumParentId,
     timestamp: now,
@@ -59,10 +64,22 @@ export function contactRuleFor(contactType: string | null | undefined): ContactR
       return { inputType: 'email', maxLength: 50, rule: 'email', requiredMessage: 'An email address is required' };
     case 'Mobile':
     case 'Mobile Work':
-      return { inputType: 'text', maxLength: 15, placeholder: 'e.g. 0401 111 111', rule: 'mobile', requiredMessage: 'A mobile number is required' };
+      return {
+        inputType: 'text',
+        maxLength: 15,
+        placeholder: 'e.g. 0401 111 111',
+        rule: 'mobile',
+        requiredMessage: 'A mobile number is required',
+      };
     case 'Phone International':
       return { inputType: 'text', maxLength: 50, rule: 'international', requiredMessage: 'A phone number is required' };
     default:
-      return { inputType: 'text', maxLength: 15, placeholder: 'e.g. 07 1111 1111', rule: 'phone', requiredMessage: 'A phone number is required' };
+      return {
+        inputType: 'text',
+        maxLength: 15,
+        placeholder: 'e.g. 07 1111 1111',
+        rule: 'phone',
+        requiredMessage: 'A phone number is required',
+      };
   }
 }

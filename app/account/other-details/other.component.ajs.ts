@@ -5,7 +5,15 @@ import type { Common } from '../../frame/legacy/common.ajs';
 import type { DataContext } from '../../server/data-context.service';
 import type { User } from '../../server/records/user';
 import { SAMPLE_EMAIL_ADDRESS } from '../profile/redaction';
-import { clearAddress, contactRuleFor, copyForEditing, postalIsResidential, updatedDetailsOf, type ContactRule, type EditedDetails } from './other-details';
+import {
+  clearAddress,
+  contactRuleFor,
+  copyForEditing,
+  postalIsResidential,
+  updatedDetailsOf,
+  type ContactRule,
+  type EditedDetails,
+} from './other-details';
 import { addressRows } from './address-fields';
 import page from './other.ajs.html';
 
@@ -58,15 +66,21 @@ export class OtherController {
     if (this.busy || !parent) return undefined;
     this.busy = true;
     this.error = false;
-    return this.$q.when(this.dataContext.saveParentDetails(parent))
-      .then(() => {
-        if (this.user) this.user.updatedDetails = updatedDetailsOf(parent, this.postalAddressIsSameAsResidential, new Date(), deepCopy);
-        this.$location.path('/profile').hash('submitted');
-      }, failure => {
-        this.error = true;
-        logger.log('Error changing the other details', failure);
-      })
-      .finally(() => { this.busy = false; });
+    return this.$q
+      .when(this.dataContext.saveParentDetails(parent))
+      .then(
+        () => {
+          if (this.user) this.user.updatedDetails = updatedDetailsOf(parent, this.postalAddressIsSameAsResidential, new Date(), deepCopy);
+          this.$location.path('/profile').hash('submitted');
+        },
+        failure => {
+          this.error = true;
+          logger.log('Error changing the other details', failure);
+        },
+      )
+      .finally(() => {
+        this.busy = false;
+      });
   }
 
   private load(): IPromise<void> {

@@ -10,7 +10,11 @@ function section(availability: Promise<{ isAvailable: boolean; description?: str
   const $rootScope = ng.get<IRootScopeService>('$rootScope');
   const logout = vi.fn(async () => undefined);
   const deleteBiometricCredential = vi.fn(async () => deleted);
-  const controller = new BiometricsController(ng.get<IQService>('$q'), { logout }, { checkIfBiometricAvailable: () => availability, deleteBiometricCredential });
+  const controller = new BiometricsController(
+    ng.get<IQService>('$q'),
+    { logout },
+    { checkIfBiometricAvailable: () => availability, deleteBiometricCredential },
+  );
   controller.$onInit();
   /** Lets the phone's promises and the legacy digest run until nothing is left to do. */
   const settle = async () => {
@@ -33,7 +37,12 @@ describe('the biometric sign-in section', () => {
     const { controller, settle } = section(Promise.resolve({ isAvailable: true, description: 'Face ID' }));
     expect(controller.busy).toBe(true);
     await settle();
-    expect(controller).toMatchObject({ busy: false, isBiometricAvailable: true, isBiometricsRegistered: true, availableBiometryTypeDescription: 'Face ID' });
+    expect(controller).toMatchObject({
+      busy: false,
+      isBiometricAvailable: true,
+      isBiometricsRegistered: true,
+      availableBiometryTypeDescription: 'Face ID',
+    });
     expect(phone.calls).toEqual(['preferences.get:isCredentialsSaved']);
   });
 
@@ -65,11 +74,16 @@ describe('the biometric sign-in section', () => {
   });
 
   it('confirmed, clears the prompted flag before it signs out', async () => {
-    const phone = freshPhone('android', { dialogAnswers: [true], preferenceStore: { isCredentialsSaved: 'false', isCredentialsPrompted: 'true' } });
+    const phone = freshPhone('android', {
+      dialogAnswers: [true],
+      preferenceStore: { isCredentialsSaved: 'false', isCredentialsPrompted: 'true' },
+    });
     const { controller, logout, settle } = section(Promise.resolve({ isAvailable: true, description: 'Fingerprint' }));
     await settle();
     let promptedAtSignOut: string | undefined;
-    logout.mockImplementation(async () => { promptedAtSignOut = phone.preferenceStore['isCredentialsPrompted']; });
+    logout.mockImplementation(async () => {
+      promptedAtSignOut = phone.preferenceStore['isCredentialsPrompted'];
+    });
     void controller.submit();
     await settle();
     expect(promptedAtSignOut).toBe('false');

@@ -23,22 +23,30 @@ export class BiometricsController {
 
   $onInit(): void {
     this.busy = true;
-    this.$q.when(this.loginService.checkIfBiometricAvailable()).then(availability => {
-      if (!availability.isAvailable) {
-        logger.debug('biometrics - Biometrics is unavailable.');
+    this.$q.when(this.loginService.checkIfBiometricAvailable()).then(
+      availability => {
+        if (!availability.isAvailable) {
+          logger.debug('biometrics - Biometrics is unavailable.');
+          this.busy = false;
+          return undefined;
+        }
+        logger.debug('biometrics - Biometrics is available.');
+        this.isBiometricAvailable = true;
+        this.availableBiometryTypeDescription = availability.description ?? '';
+        return this.$q
+          .when(credentialPreferences.getIsCredentialSaved())
+          .then(saved => {
+            this.isBiometricsRegistered = saved;
+          })
+          .finally(() => {
+            this.busy = false;
+          });
+      },
+      failure => {
         this.busy = false;
-        return undefined;
-      }
-      logger.debug('biometrics - Biometrics is available.');
-      this.isBiometricAvailable = true;
-      this.availableBiometryTypeDescription = availability.description ?? '';
-      return this.$q.when(credentialPreferences.getIsCredentialSaved())
-        .then(saved => { this.isBiometricsRegistered = saved; })
-        .finally(() => { this.busy = false; });
-    }, failure => {
-      this.busy = false;
-      logger.error('biometrics - Unexpected error checking Biometrics', JSON.stringify(failure));
-    });
+        logger.error('biometrics - Unexpected error checking Biometrics', JSON.stringify(failure));
+      },
+    );
   }
 
   submit(): IPromise<void> | undefined {
@@ -49,23 +57,33 @@ export class BiometricsController {
   private disable(): IPromise<void> {
     this.busy = true;
     logger.debug('biometrics - Removing Biometrics');
-    return this.$q.when(credentialPreferences.setIsCredentialSaved(false))
+    return this.$q
+      .when(credentialPreferences.setIsCredentialSaved(false))
       .then(() => {
         logger.debug('biometrics - Removing the biometrics');
         return this.loginService.deleteBiometricCredential();
       })
-      .then(deleted => { if (deleted) this.isBiometricsRegistered = false; })
-      .catch(failure => { logger.log('biometrics - The biometrics could not be removed', failure); })
-      .finally(() => { this.busy = false; });
+      .then(deleted => {
+        if (deleted) this.isBiometricsRegistered = false;
+      })
+      .catch(failure => {
+        logger.log('biometrics - The biometrics could not be removed', failure);
+      })
+      .finally(() => {
+        this.busy = false;
+      });
   }
 
   private register(): IPromise<void> {
     logger.debug('biometrics - Registering Biometrics');
     this.busy = true;
-    return this.$q.when(phone.dialogs.confirm({
-      title: 'Confirmation',
-      message: 'Please confirm that you wish to be logged out to register for biometrics',
-    }))
+    return this.$q
+      .when(
+        phone.dialogs.confirm({
+          title: 'Confirmation',
+          message: 'Please confirm that you wish to be logged out to register for biometrics',
+        }),
+      )
       .then(answer => {
         if (!answer.value) return undefined;
         return this.$q.when(credentialPreferences.setIsCredentialPrompted(false)).then(() => {
@@ -73,8 +91,12 @@ export class BiometricsController {
           return this.authorisationService.logout();
         });
       })
-      .catch(failure => { logger.log('biometrics - The biometrics could not be registered', failure); })
-      .finally(() => { this.busy = false; });
+      .catch(failure => {
+        logger.log('biometrics - The biometrics could not be registered', failure);
+      })
+      .finally(() => {
+        this.busy = false;
+      });
   }
 }
 

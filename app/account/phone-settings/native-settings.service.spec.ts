@@ -15,12 +15,19 @@ describe('the notification permission', () => {
 
   it('in a browser is false without asking the plugin', async () => {
     const checkPermission = vi.fn(async () => 'granted');
-    await expect(new NativeSettingsService({ isMobileApp: () => false, checkPermission }).isRemoteNotificationEnabled()).resolves.toBe(false);
+    await expect(new NativeSettingsService({ isMobileApp: () => false, checkPermission }).isRemoteNotificationEnabled()).resolves.toBe(
+      false,
+    );
     expect(checkPermission).not.toHaveBeenCalled();
   });
 
   it('passes a plugin failure on', async () => {
-    const service = new NativeSettingsService({ isMobileApp: () => true, checkPermission: async () => { throw new Error('Push plugin unavailable'); } });
+    const service = new NativeSettingsService({
+      isMobileApp: () => true,
+      checkPermission: async () => {
+        throw new Error('Push plugin unavailable');
+      },
+    });
     await expect(service.isRemoteNotificationEnabled()).rejects.toThrow('Push plugin unavailable');
   });
 });

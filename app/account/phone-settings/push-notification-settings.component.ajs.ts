@@ -18,7 +18,9 @@ export class PushNotificationSettingsController {
   ) {
     this.isFeatureAvailable = deviceService.isMobileApp;
     $q.when(nativeSettingsService.isRemoteNotificationEnabled()).then(
-      enabled => { this.isPushNotificationEnabled = enabled; },
+      enabled => {
+        this.isPushNotificationEnabled = enabled;
+      },
       () => undefined,
     );
   }

@@ -36,19 +36,25 @@ export class ChangePasswordController {
     this.busy = true;
     this.error = undefined;
     const body = { OldPassword: this.oldPassword, NewPassword: this.newPassword, NewPasswordConfirmation: this.newPasswordConfirmation };
-    return this.$q.when(this.apiService.changePassword<ChangePasswordAnswer>(body))
-      .then(answer => {
-        if (answer.data?.success === true) {
-          this.$location.path('/profile').hash('submitted');
-          return;
-        }
-        this.error = answer.data?.errorMessage;
-        this.oldPassword = undefined;
-      }, failure => {
-        this.error = SYSTEM_FAILURE_TEXT;
-        logger.log('Error changing the password', failure);
-      })
-      .finally(() => { this.busy = false; });
+    return this.$q
+      .when(this.apiService.changePassword<ChangePasswordAnswer>(body))
+      .then(
+        answer => {
+          if (answer.data?.success === true) {
+            this.$location.path('/profile').hash('submitted');
+            return;
+          }
+          this.error = answer.data?.errorMessage;
+          this.oldPassword = undefined;
+        },
+        failure => {
+          this.error = SYSTEM_FAILURE_TEXT;
+          logger.log('Error changing the password', failure);
+        },
+      )
+      .finally(() => {
+        this.busy = false;
+      });
   }
 }
 

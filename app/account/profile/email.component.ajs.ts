@@ -47,20 +47,28 @@ export class EmailController {
     this.busy = true;
     this.error = false;
     const newEmail = this.newEmail;
-    return this.$q.when(this.apiService.changeEmail<{ success?: boolean }>({ email: newEmail, confirmEmail: this.confirmEmail, password: this.password }))
-      .then(answer => {
-        if (answer.data?.success !== true) {
+    return this.$q
+      .when(
+        this.apiService.changeEmail<{ success?: boolean }>({ email: newEmail, confirmEmail: this.confirmEmail, password: this.password }),
+      )
+      .then(
+        answer => {
+          if (answer.data?.success !== true) {
+            this.error = true;
+            return;
+          }
+          if (this.user) this.user.pendingEmailAddress = newEmail;
+          this.submittedEmail = newEmail;
+          this.submitted = true;
+        },
+        failure => {
           this.error = true;
-          return;
-        }
-        if (this.user) this.user.pendingEmailAddress = newEmail;
-        this.submittedEmail = newEmail;
-        this.submitted = true;
-      }, failure => {
-        this.error = true;
-        logger.log('Error changing the email', failure);
-      })
-      .finally(() => { this.busy = false; });
+          logger.log('Error changing the email', failure);
+        },
+      )
+      .finally(() => {
+        this.busy = false;
+      });
   }
 
   private load(): IPromise<void> {

@@ -34,16 +34,22 @@ export class MobileController {
     this.busy = true;
     this.error = false;
     const mobile = this.mobile ?? '';
-    return this.$q.when(this.apiService.changeMobile({ mobile }))
-      .then(() => {
-        if (this.user) this.user.mobileNumber = mobile;
-        this.savedMobile = mobile;
-        this.submitted = true;
-      }, failure => {
-        this.error = true;
-        logger.log('Error changing the mobile', failure);
-      })
-      .finally(() => { this.busy = false; });
+    return this.$q
+      .when(this.apiService.changeMobile({ mobile }))
+      .then(
+        () => {
+          if (this.user) this.user.mobileNumber = mobile;
+          this.savedMobile = mobile;
+          this.submitted = true;
+        },
+        failure => {
+          this.error = true;
+          logger.log('Error changing the mobile', failure);
+        },
+      )
+      .finally(() => {
+        this.busy = false;
+      });
   }
 
   private load(): IPromise<void> {

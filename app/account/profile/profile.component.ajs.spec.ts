@@ -12,7 +12,8 @@ function open(record: UserDto, query: Record<string, string> = {}, adminView = f
   const path = vi.fn();
   const user = new User(record);
   const page = new ProfileController(ng.get<IQService>('$q'), { path } as unknown as ILocationService, query, {
-    getData: async () => user, isAdminView: () => adminView,
+    getData: async () => user,
+    isAdminView: () => adminView,
   });
   const settle = async () => {
     await new Promise(done => setTimeout(done));
@@ -34,7 +35,10 @@ describe('"My details"', () => {
   });
 
   it('after a confirmed change swaps the pending address in on the page only', async () => {
-    const { page, user, settle } = open({ isActive: true, isPpao: true, emailAddress: 'old@example.test', pendingEmailAddress: 'new@example.test' }, { emailConfirmed: 'true' });
+    const { page, user, settle } = open(
+      { isActive: true, isPpao: true, emailAddress: 'old@example.test', pendingEmailAddress: 'new@example.test' },
+      { emailConfirmed: 'true' },
+    );
     await settle();
     expect(page.parent).toEqual({ emailAddress: 'new@example.test', mobileNumber: undefined, pendingEmailAddress: undefined });
     expect([user.emailAddress, user.pendingEmailAddress]).toEqual(['old@example.test', 'new@example.test']);

@@ -7,8 +7,7 @@ import template from './profile.ajs.html';
 
 /** What "My details" shows of the parent: the redaction mark in the administration view, else the contacts. */
 type ShownParent =
-  | { isRedacted: true }
-  | { isRedacted?: false; emailAddress?: string; mobileNumber?: string; pendingEmailAddress?: string };
+  { isRedacted: true } | { isRedacted?: false; emailAddress?: string; mobileNumber?: string; pendingEmailAddress?: string };
 
 /** "My details": the parent's Kelvara contacts, the links to their editors and the phone settings. */
 export class ProfileController {

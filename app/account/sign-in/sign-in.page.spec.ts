@@ -29,7 +29,11 @@ const SERVER = 'https://parents.kelvara.example';
 const OLIVIA = { username: 'olivia.hartley@example.test', password: 'Harbour-Lights-42' };
 const faceId = { biometricAvailability: { isAvailable: true, biometryType: 2 } };
 /** A phone that keeps Olivia's credential for biometric sign-in; a new one for each test, as the fake changes it. */
-const kept = () => ({ ...faceId, biometricCredentials: { [SERVER]: { ...OLIVIA } }, preferenceStore: { isCredentialsSaved: 'true', isCredentialsPrompted: 'true' } });
+const kept = () => ({
+  ...faceId,
+  biometricCredentials: { [SERVER]: { ...OLIVIA } },
+  preferenceStore: { isCredentialsSaved: 'true', isCredentialsPrompted: 'true' },
+});
 
 interface Options {
   platform?: 'android' | 'ios' | 'web';
@@ -56,24 +60,44 @@ async function openPage(options: Options = {}) {
     getVantoryLink: async () => ({}),
     getDelegatedViewerInvitation: async () => undefined,
   };
-  const csrf = { ensureCsrfToken: vi.fn(async () => { steps.push('new anti-forgery token'); return 'csrf'; }) };
+  const csrf = {
+    ensureCsrfToken: vi.fn(async () => {
+      steps.push('new anti-forgery token');
+      return 'csrf';
+    }),
+  };
   const recaptcha = { initialize: vi.fn(() => void steps.push('anti-robot script')), execute: async () => '' };
   let networkListener: ((status: NetworkStatus) => void) | undefined;
   const network = {
     isOnline: vi.fn(async () => options.online ?? true),
     getNetworkStatus: async () => ({ connected: options.online ?? true, connectionType: 'wifi' }),
     getIsMaintenance: vi.fn(options.maintenance ?? (async () => false)),
-    onNetworkStatusChanged: vi.fn(async (listener: (status: NetworkStatus) => void) => { networkListener = listener; return { remove: async () => undefined }; }),
+    onNetworkStatusChanged: vi.fn(async (listener: (status: NetworkStatus) => void) => {
+      networkListener = listener;
+      return { remove: async () => undefined };
+    }),
     removeOnNetworkStatusChanged: vi.fn(async () => undefined),
   };
   const platform = { checkVersion: vi.fn(async () => void steps.push('version check')) };
-  const router = { navigateByUrl: vi.fn(async (url: string, extras: object) => { steps.push(`open ${url} ${JSON.stringify(extras)}`); return true; }) };
+  const router = {
+    navigateByUrl: vi.fn(async (url: string, extras: object) => {
+      steps.push(`open ${url} ${JSON.stringify(extras)}`);
+      return true;
+    }),
+  };
   const query = convertToParamMap(options.query ?? {});
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       { provide: KelvaraApiService, useValue: api },
-      { provide: DataContext, useValue: { preSignIn: () => undefined, flagSignedIn: () => undefined, verifyAuthenticated: async () => void steps.push('user read') } },
+      {
+        provide: DataContext,
+        useValue: {
+          preSignIn: () => undefined,
+          flagSignedIn: () => undefined,
+          verifyAuthenticated: async () => void steps.push('user read'),
+        },
+      },
       { provide: CsrfTokenService, useValue: csrf },
       { provide: RecaptchaService, useValue: recaptcha },
       { provide: NetworkService, useValue: network },
@@ -86,12 +110,30 @@ async function openPage(options: Options = {}) {
     ],
   });
   if (options.invitationToken) {
-    TestBed.inject(DelegateViewerInvitationService).invitationResponse = { delegatedViewerInvitationToken: options.invitationToken, delegatedViewerFirstName: 'Sam', delegatedViewerLastName: 'Whitfield' };
+    TestBed.inject(DelegateViewerInvitationService).invitationResponse = {
+      delegatedViewerInvitationToken: options.invitationToken,
+      delegatedViewerFirstName: 'Sam',
+      delegatedViewerLastName: 'Whitfield',
+    };
   }
   const fixture = TestBed.createComponent(NewLoginPage);
   fixture.detectChanges();
   await settle(fixture);
-  return { fixture, page: fixture.componentInstance, phone, steps, sent, api, csrf, recaptcha, network, platform, router, networkListener: () => networkListener, text: () => (fixture.nativeElement as HTMLElement).textContent!.replace(/\s+/g, ' ') };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    phone,
+    steps,
+    sent,
+    api,
+    csrf,
+    recaptcha,
+    network,
+    platform,
+    router,
+    networkListener: () => networkListener,
+    text: () => (fixture.nativeElement as HTMLElement).textContent!.replace(/\s+/g, ' '),
+  };
 }
 
 async function settle(fixture: ComponentFixture<NewLoginPage>): Promise<void> {
@@ -108,9 +150,19 @@ async function signIn(opened: Awaited<ReturnType<typeof openPage>>, credential =
   await settle(opened.fixture);
 }
 
-const challenge = (fields: Record<string, unknown> = {}) => async () => {
-  throw { responseStatusCode: 420, mfaSessionId: 'mfa-1', isNewDevice: true, mfaMedium: 1, messageEscaped: 'We have sent a code to your mobile ending in 042.', deviceTag: 'dev-1', ...fields };
-};
+const challenge =
+  (fields: Record<string, unknown> = {}) =>
+  async () => {
+    throw {
+      responseStatusCode: 420,
+      mfaSessionId: 'mfa-1',
+      isNewDevice: true,
+      mfaMedium: 1,
+      messageEscaped: 'We have sent a code to your mobile ending in 042.',
+      deviceTag: 'dev-1',
+      ...fields,
+    };
+  };
 
 describe('the sign-in page', () => {
   beforeEach(() => {
@@ -133,12 +185,27 @@ describe('the sign-in page', () => {
     });
 
     it('shows the biometric failure line when the preferences cannot be read', async () => {
-      const { text } = await openPage({ phoneSettings: { ...kept(), preferences: { get: async () => { throw new Error('Preferences unavailable'); }, set: async () => undefined, remove: async () => undefined } } });
+      const { text } = await openPage({
+        phoneSettings: {
+          ...kept(),
+          preferences: {
+            get: async () => {
+              throw new Error('Preferences unavailable');
+            },
+            set: async () => undefined,
+            remove: async () => undefined,
+          },
+        },
+      });
       expect(text()).toContain('Login unsuccessful: Biometrics login failed - please enter your email and password');
     });
 
     it('runs each step even when the maintenance test fails: the anti-robot script still loads', async () => {
-      const { steps, network } = await openPage({ maintenance: async () => { throw new Error('status 502'); } });
+      const { steps, network } = await openPage({
+        maintenance: async () => {
+          throw new Error('status 502');
+        },
+      });
       expect(network.getIsMaintenance).toHaveBeenCalled();
       expect(steps).toContain('anti-robot script');
       expect(network.onNetworkStatusChanged).toHaveBeenCalled();
@@ -201,7 +268,14 @@ describe('the sign-in page', () => {
     it('asks "Register for Biometrics Login"; "Yes" keeps the credential under the configured server and sets both flags', async () => {
       const opened = await openPage({ platform: 'ios', phoneSettings: { ...faceId, dialogAnswers: [true] }, query: { logout: 'true' } });
       await signIn(opened);
-      expect(opened.phone.dialogQuestions).toEqual([{ title: 'Register for Biometrics Login', message: 'Would you like to store your login details for accessing Kelvara and set up Face ID login?', okButtonTitle: 'Yes', cancelButtonTitle: 'No' }]);
+      expect(opened.phone.dialogQuestions).toEqual([
+        {
+          title: 'Register for Biometrics Login',
+          message: 'Would you like to store your login details for accessing Kelvara and set up Face ID login?',
+          okButtonTitle: 'Yes',
+          cancelButtonTitle: 'No',
+        },
+      ]);
       expect(opened.phone.biometricCredentials).toEqual({ [SERVER]: OLIVIA });
       expect(opened.phone.preferenceStore).toEqual({ isCredentialsSaved: 'true', isCredentialsPrompted: 'true' });
       expect(opened.steps.at(-1)).toBe('open / {"replaceUrl":true}');
@@ -211,20 +285,38 @@ describe('the sign-in page', () => {
       const first = await openPage({ phoneSettings: { ...faceId, dialogAnswers: [false] }, query: { logout: 'true' } });
       await signIn(first);
       expect(first.phone.preferenceStore).toEqual({ isCredentialsPrompted: 'true' });
-      const again = await openPage({ phoneSettings: { ...faceId, preferenceStore: { ...first.phone.preferenceStore } }, query: { logout: 'true' } });
+      const again = await openPage({
+        phoneSettings: { ...faceId, preferenceStore: { ...first.phone.preferenceStore } },
+        query: { logout: 'true' },
+      });
       await signIn(again);
       expect([first.phone.dialogQuestions.length, again.phone.dialogQuestions]).toEqual([1, []]);
     });
 
     it.each([
-      ['another password asks "Have your login details changed?"; "Yes" replaces the credential', 'Harbour-Lights-43', [true], ['Have your login details changed?'], 'Harbour-Lights-43'],
-      ['another password and "No" keeps the old credential', 'Harbour-Lights-43', [false], ['Have your login details changed?'], OLIVIA.password],
+      [
+        'another password asks "Have your login details changed?"; "Yes" replaces the credential',
+        'Harbour-Lights-43',
+        [true],
+        ['Have your login details changed?'],
+        'Harbour-Lights-43',
+      ],
+      [
+        'another password and "No" keeps the old credential',
+        'Harbour-Lights-43',
+        [false],
+        ['Have your login details changed?'],
+        OLIVIA.password,
+      ],
       ['the kept credential asks nothing', OLIVIA.password, [true], [], OLIVIA.password],
     ])('with a kept credential: %s', async (_case, password, dialogAnswers, questions, keptPassword) => {
       const opened = await openPage({ phoneSettings: { ...kept(), dialogAnswers }, query: { logout: 'true' } });
       await signIn(opened, { username: OLIVIA.username, password });
       expect(opened.phone.dialogQuestions.map(question => question.title)).toEqual(questions);
-      if (questions.length) expect(opened.phone.dialogQuestions[0].message).toBe('It looks like your login details have changed since last time. Please update them to continue using Face ID');
+      if (questions.length)
+        expect(opened.phone.dialogQuestions[0].message).toBe(
+          'It looks like your login details have changed since last time. Please update them to continue using Face ID',
+        );
       expect(opened.phone.biometricCredentials[SERVER].password).toBe(keptPassword);
       expect(opened.phone.preferenceStore).toEqual({ isCredentialsSaved: 'true', isCredentialsPrompted: 'true' });
     });
@@ -240,12 +332,19 @@ describe('the sign-in page', () => {
   });
 
   describe('a failed attempt', () => {
-    it('with a challenge shows the code step with the server\'s message and keeps the challenge for the next request', async () => {
+    it("with a challenge shows the code step with the server's message and keeps the challenge for the next request", async () => {
       const opened = await openPage({ platform: 'web', login: challenge() });
       await signIn(opened);
       expect(opened.page.showMfaInput()).toBe(true);
       expect(opened.text()).toContain('We have sent a code to your mobile ending in 042. Enter the 6-digit code you received');
-      expect(opened.page.login()).toEqual({ email: OLIVIA.username, password: OLIVIA.password, captchaToken: '', mfaSessionId: 'mfa-1', isNewDevice: true, mfaMedium: 1 });
+      expect(opened.page.login()).toEqual({
+        email: OLIVIA.username,
+        password: OLIVIA.password,
+        captchaToken: '',
+        mfaSessionId: 'mfa-1',
+        isNewDevice: true,
+        mfaMedium: 1,
+      });
     });
 
     it('with a rejected code keeps the step and marks the code "Token Is Invalid"', async () => {
@@ -260,16 +359,34 @@ describe('the sign-in page', () => {
     });
 
     it.each([
-      ['refused with 401', { responseStatusCode: 401, message: 'The e-mail address or password is incorrect.' }, 'Login unsuccessful: The e-mail address or password is incorrect.', 0],
-      ['failing otherwise', { responseStatusCode: 400, message: 'the server returned an unexpected status code' }, 'Login unsuccessful: Something went wrong', 1],
+      [
+        'refused with 401',
+        { responseStatusCode: 401, message: 'The e-mail address or password is incorrect.' },
+        'Login unsuccessful: The e-mail address or password is incorrect.',
+        0,
+      ],
+      [
+        'failing otherwise',
+        { responseStatusCode: 400, message: 'the server returned an unexpected status code' },
+        'Login unsuccessful: Something went wrong',
+        1,
+      ],
       ['failing without a status', new TypeError('Failed to fetch'), 'Login unsuccessful: Something went wrong', 1],
-    ])('%s shows the failure line, and renews the anti-forgery token only for a failure that is not a refusal', async (_case, failure, line, renewals) => {
-      const opened = await openPage({ platform: 'web', login: async () => { throw failure; } });
-      await signIn(opened);
-      expect(opened.text()).toContain(line);
-      expect(opened.csrf.ensureCsrfToken).toHaveBeenCalledTimes(renewals);
-      expect(opened.page.busy()).toBe(false);
-    });
+    ])(
+      '%s shows the failure line, and renews the anti-forgery token only for a failure that is not a refusal',
+      async (_case, failure, line, renewals) => {
+        const opened = await openPage({
+          platform: 'web',
+          login: async () => {
+            throw failure;
+          },
+        });
+        await signIn(opened);
+        expect(opened.text()).toContain(line);
+        expect(opened.csrf.ensureCsrfToken).toHaveBeenCalledTimes(renewals);
+        expect(opened.page.busy()).toBe(false);
+      },
+    );
   });
 
   it('ignores a second Login while an attempt runs', async () => {

@@ -81,8 +81,15 @@ const REJECTED = 401;
     .sign-in-main { flex: 1; }
   `,
   imports: [
-    IonContent, RouterLink, LoginFormComponent, MfaInputComponent, OfflineMessageComponent, MaintenanceMessageComponent,
-    RecaptchaMessageComponent, VantoryAppMessageComponent, LoginFooterComponent,
+    IonContent,
+    RouterLink,
+    LoginFormComponent,
+    MfaInputComponent,
+    OfflineMessageComponent,
+    MaintenanceMessageComponent,
+    RecaptchaMessageComponent,
+    VantoryAppMessageComponent,
+    LoginFooterComponent,
   ],
 })
 export class NewLoginPage implements OnInit, OnDestroy {
@@ -118,7 +125,9 @@ export class NewLoginPage implements OnInit, OnDestroy {
     if (!this.isOffline() && !this.destroyed) {
       await this.startStep('network listener', async () => {
         await this.networkService.onNetworkStatusChanged(status => {
-          this.onNetworkStatusChanged(status).catch(failure => logger.error('newLoginPage - Network status change failed', failureText(failure)));
+          this.onNetworkStatusChanged(status).catch(failure =>
+            logger.error('newLoginPage - Network status change failed', failureText(failure)),
+          );
         });
       });
     }
@@ -129,8 +138,9 @@ export class NewLoginPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.networkService.removeOnNetworkStatusChanged().catch(failure =>
-      logger.error('newLoginPage - The network listeners could not be removed', failureText(failure)));
+    this.networkService
+      .removeOnNetworkStatusChanged()
+      .catch(failure => logger.error('newLoginPage - The network listeners could not be removed', failureText(failure)));
   }
 
   /** The server's state once the device is online: maintenance, else the phone app's version check. */
@@ -269,8 +279,9 @@ export class NewLoginPage implements OnInit, OnDestroy {
       return;
     }
     this.message.set(SOMETHING_WENT_WRONG);
-    await this.csrfTokenService.ensureCsrfToken().catch(reloadFailure =>
-      logger.error('newLoginPage - The anti-forgery token could not be reloaded', failureText(reloadFailure)));
+    await this.csrfTokenService
+      .ensureCsrfToken()
+      .catch(reloadFailure => logger.error('newLoginPage - The anti-forgery token could not be reloaded', failureText(reloadFailure)));
   }
 
   private showChallenge(challenge: LoginChallengeDto): void {
@@ -278,7 +289,12 @@ export class NewLoginPage implements OnInit, OnDestroy {
       this.mfaInput?.addInvalidTokenError();
       return;
     }
-    this.login.set({ ...this.login(), mfaSessionId: challenge.mfaSessionId, isNewDevice: challenge.isNewDevice, mfaMedium: challenge.mfaMedium });
+    this.login.set({
+      ...this.login(),
+      mfaSessionId: challenge.mfaSessionId,
+      isNewDevice: challenge.isNewDevice,
+      mfaMedium: challenge.mfaMedium,
+    });
     this.showMfaInput.set(true);
     this.message.set(challenge.messageEscaped);
   }

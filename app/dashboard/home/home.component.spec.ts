@@ -15,7 +15,11 @@ vi.mock('../../server/consent/consent.service', () => ({ ConsentService: class C
 vi.mock('../../server/vantory.service', () => ({ VantoryService: class VantoryService {} }));
 
 const own = (registrumId: string, givenNames: string): StudentDto => ({
-  registrumId, givenNames, lastName: 'Hartley', features: [], enrolments: [{ schoolCode: '0123', school: 'Quillaby Grove State School', enrolmentStatus: 0 }],
+  registrumId,
+  givenNames,
+  lastName: 'Hartley',
+  features: [],
+  enrolments: [{ schoolCode: '0123', school: 'Quillaby Grove State School', enrolmentStatus: 0 }],
 });
 
 function setUp(first: User | undefined) {
@@ -25,7 +29,10 @@ function setUp(first: User | undefined) {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([{ path: '**', children: [] }]),
-      { provide: DataContext, useValue: { onDataRefreshed$: published, getData: () => new Promise(() => undefined), isAdminView: () => false } },
+      {
+        provide: DataContext,
+        useValue: { onDataRefreshed$: published, getData: () => new Promise(() => undefined), isAdminView: () => false },
+      },
       { provide: IsLoadingService, useValue: loading },
       { provide: ConsentService, useValue: { getConsentRequestSummary: vi.fn() } },
       { provide: VantoryService, useValue: { getVantoryLink: () => new Promise(() => undefined) } },
@@ -44,12 +51,20 @@ const user = (record: UserDto) => new User({ isActive: true, isPpao: true, ...re
 describe('the home page reacts to each published user', () => {
   it.each<[string, UserDto, string[]]>([
     ['pending terms and no students', { pendingTermsAndConditions: ['KVAOTERMS'] }, ['/termsAndConditions']],
-    ['pending terms with students', { pendingTermsAndConditions: ['KVAOTERMS'], students: [own('1034578261K', 'Mia')] }, ['/termsAndConditions']],
+    [
+      'pending terms with students',
+      { pendingTermsAndConditions: ['KVAOTERMS'], students: [own('1034578261K', 'Mia')] },
+      ['/termsAndConditions'],
+    ],
     ['no students', { pendingTermsAndConditions: [] }, ['/complete-your-account']],
     ['an inactive user without students', { isActive: false }, ['/complete-your-account']],
     ['only pending own students', { pendingStudents: [{ id: 'p1', name: 'Noah Hartley' }] }, []],
     ['only redacted students', { numRedactedStudents: 1 }, []],
-    ['only pending delegated students', { pendingDelegatedStudents: [{ id: 'p2', name: 'Ava Brennan', parentFullName: 'Grace Brennan' }] }, []],
+    [
+      'only pending delegated students',
+      { pendingDelegatedStudents: [{ id: 'p2', name: 'Ava Brennan', parentFullName: 'Grace Brennan' }] },
+      [],
+    ],
     ['own students', { students: [own('1034578261K', 'Mia')] }, []],
   ])('%s', (_, record, navigations) => {
     const { navigate, hideFullScreenLoadingPane } = setUp(user(record));
@@ -102,10 +117,20 @@ describe('the home page reacts to each published user', () => {
 
 describe('what the home page shows', () => {
   it('only pending own students: no summary row, a "Pending Review" entry each, and the add button for an account owner', () => {
-    const { root, texts } = setUp(user({ pendingStudents: [{ id: 'p1', name: 'Noah Hartley' }, { id: 'p2', name: 'Ruby Hartley' }] }));
+    const { root, texts } = setUp(
+      user({
+        pendingStudents: [
+          { id: 'p1', name: 'Noah Hartley' },
+          { id: 'p2', name: 'Ruby Hartley' },
+        ],
+      }),
+    );
     expect(root.querySelector('.summary-row')).toBeNull();
     expect(texts('.pending h3')).toEqual(['Noah Hartley', 'Ruby Hartley']);
-    expect([...root.querySelectorAll('.pending .subheading')].map(e => e.firstChild!.textContent!.trim())).toEqual(['Pending Review', 'Pending Review']);
+    expect([...root.querySelectorAll('.pending .subheading')].map(e => e.firstChild!.textContent!.trim())).toEqual([
+      'Pending Review',
+      'Pending Review',
+    ]);
     expect(root.querySelector('.delegated-heading')).toBeNull();
     const add = root.querySelector<HTMLAnchorElement>('a.add-student')!;
     expect(add.textContent).toBe(' Add a student ');
@@ -126,8 +151,17 @@ describe('what the home page shows', () => {
     expect(texts('.pending .subheading')).toEqual(['Pending Grace Brennan account approval']);
   });
 
-  it.each<[number | undefined, number]>([[3, 3], [2.5, 2], [-1, 0], [0, 0], [Number.NaN, 0], [undefined, 0]])('%s redacted students give %d identical entries', (count, entries) => {
-    const { texts } = setUp(user({ students: [own('1034578261K', 'Mia')], numRedactedStudents: count, numRedactedDelegatedStudents: count }));
+  it.each<[number | undefined, number]>([
+    [3, 3],
+    [2.5, 2],
+    [-1, 0],
+    [0, 0],
+    [Number.NaN, 0],
+    [undefined, 0],
+  ])('%s redacted students give %d identical entries', (count, entries) => {
+    const { texts } = setUp(
+      user({ students: [own('1034578261K', 'Mia')], numRedactedStudents: count, numRedactedDelegatedStudents: count }),
+    );
     expect(texts('.redacted h3')).toEqual(Array(entries * 2).fill('Additional Student'));
     expect(texts('.redacted .subheading')).toEqual(Array(entries * 2).fill('Administration View is unavailable for this student.'));
   });
@@ -135,22 +169,38 @@ describe('what the home page shows', () => {
   it('the summary row holds the five cards in order when there are own students', () => {
     const { root } = setUp(user({ students: [own('1034578261K', 'Mia')] }));
     expect([...root.querySelector('.summary-row')!.children].map(e => e.tagName.toLowerCase())).toEqual([
-      'app-absence-summary-widget', 'app-upcoming-events-summary-widget', 'app-payments-summary-widget', 'app-consent-requests-summary-widget', 'app-vantory-widget',
+      'app-absence-summary-widget',
+      'app-upcoming-events-summary-widget',
+      'app-payments-summary-widget',
+      'app-consent-requests-summary-widget',
+      'app-vantory-widget',
     ]);
   });
 
-  it('each pending entry\'s help box opens and closes by itself, by its icon or its close mark', () => {
-    const { root, fixture } = setUp(user({ pendingStudents: [{ id: 'p1', name: 'Noah Hartley' }, { id: 'p2', name: 'Ruby Hartley' }] }));
+  it("each pending entry's help box opens and closes by itself, by its icon or its close mark", () => {
+    const { root, fixture } = setUp(
+      user({
+        pendingStudents: [
+          { id: 'p1', name: 'Noah Hartley' },
+          { id: 'p2', name: 'Ruby Hartley' },
+        ],
+      }),
+    );
     const boxes = () => [...root.querySelectorAll<HTMLElement>('.tooltip-box')].map(box => !box.hidden);
     const icons = [...root.querySelectorAll<HTMLElement>('.helpIcon')];
     const closes = [...root.querySelectorAll<HTMLElement>('.close-mark')];
-    const click = (element: HTMLElement) => { element.click(); fixture.detectChanges(); };
+    const click = (element: HTMLElement) => {
+      element.click();
+      fixture.detectChanges();
+    };
     expect(boxes()).toEqual([false, false]);
     click(icons[0]);
     expect(boxes()).toEqual([true, false]);
     const first = root.querySelector('.tooltip-box')!;
     expect([...first.children].map(e => e.textContent)).toEqual([
-      '␡', 'Pending Review', 'Your request has been submitted to Noah Hartley\'s school for approval.',
+      '␡',
+      'Pending Review',
+      "Your request has been submitted to Noah Hartley's school for approval.",
       ' You will be able to access their information via the Kelvara Dashboard once the school has accepted your request. ',
       'You will receive an email advising you when this has occurred.',
     ]);
@@ -163,14 +213,21 @@ describe('what the home page shows', () => {
   });
 
   it('pending entries sharing an id are still each shown', () => {
-    const { texts } = setUp(user({ pendingStudents: [{ id: 'p1', name: 'Noah Hartley' }, { id: 'p1', name: 'Ruby Hartley' }, { name: 'Zoe Hartley' }] }));
+    const { texts } = setUp(
+      user({ pendingStudents: [{ id: 'p1', name: 'Noah Hartley' }, { id: 'p1', name: 'Ruby Hartley' }, { name: 'Zoe Hartley' }] }),
+    );
     expect(texts('.pending h3')).toEqual(['Noah Hartley', 'Ruby Hartley', 'Zoe Hartley']);
   });
 
   it('an inactive user with students sees only the notice and the last-login line', () => {
-    const { root, texts } = setUp(user({
-      isActive: false, students: [own('1034578261K', 'Mia')], pendingStudents: [{ id: 'p1', name: 'Noah Hartley' }], lastLoginTimestamp: new Date(2024, 3, 3, 9, 5),
-    }));
+    const { root, texts } = setUp(
+      user({
+        isActive: false,
+        students: [own('1034578261K', 'Mia')],
+        pendingStudents: [{ id: 'p1', name: 'Noah Hartley' }],
+        lastLoginTimestamp: new Date(2024, 3, 3, 9, 5),
+      }),
+    );
     expect(texts('.inactive h2')).toEqual(['Kelvara account is inactive']);
     expect(texts('.inactive p')).toEqual(['Your account is currently marked as inactive. No students can be displayed or added.']);
     expect(root.querySelectorAll('app-student-list, .summary-row, .pending, .add-student').length).toBe(0);

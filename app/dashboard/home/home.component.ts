@@ -22,8 +22,14 @@ import { LegacyTooltipComponent } from './legacy-tooltip.component';
 @Component({
   selector: 'app-home-component',
   imports: [
-    RouterLink, StudentListComponent, LegacyTooltipComponent, AbsenceSummaryWidgetComponent, UpcomingEventsSummaryWidgetComponent,
-    PaymentsSummaryWidgetComponent, ConsentRequestsSummaryWidgetComponent, VantoryWidgetComponent,
+    RouterLink,
+    StudentListComponent,
+    LegacyTooltipComponent,
+    AbsenceSummaryWidgetComponent,
+    UpcomingEventsSummaryWidgetComponent,
+    PaymentsSummaryWidgetComponent,
+    ConsentRequestsSummaryWidgetComponent,
+    VantoryWidgetComponent,
   ],
   template: `
     <h1 class="visually-hidden">Kelvara</h1>

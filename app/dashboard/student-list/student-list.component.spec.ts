@@ -30,8 +30,14 @@ describe('app-enrollment-status', () => {
   }
 
   it.each([
-    [0, 'Active', true], [1, 'Deceased', false], [2, 'Exempt', false], [3, 'Future', false],
-    [4, 'Inactive', false], [5, 'Left', false], [6, 'NonAttendee', false], [7, '', false],
+    [0, 'Active', true],
+    [1, 'Deceased', false],
+    [2, 'Exempt', false],
+    [3, 'Future', false],
+    [4, 'Inactive', false],
+    [5, 'Left', false],
+    [6, 'NonAttendee', false],
+    [7, '', false],
   ])('status %d shows "%s", active style %s', (status, text, active) => {
     const shown = badge(enrolment({ enrolmentStatus: status }));
     expect(shown.textContent).toBe(text);
@@ -49,13 +55,26 @@ const MIA = '1034578261K';
 const LEO = '1045689372P';
 const students = (): StudentDto[] => [
   {
-    registrumId: MIA, givenNames: 'Mia', lastName: 'Hartley',
+    registrumId: MIA,
+    givenNames: 'Mia',
+    lastName: 'Hartley',
     enrolments: [
-      { schoolCode: '0123', school: 'Quillaby Grove State School', schoolLogoUri: '/media/quillaby.svg', year: 'Year 5', enrolmentStatus: 0 },
+      {
+        schoolCode: '0123',
+        school: 'Quillaby Grove State School',
+        schoolLogoUri: '/media/quillaby.svg',
+        year: 'Year 5',
+        enrolmentStatus: 0,
+      },
       { schoolCode: '0456', school: 'Telloway Ridge State High School', year: '', enrolmentStatus: 3 },
     ],
   },
-  { registrumId: LEO, givenNames: 'Leo', lastName: 'Hartley', enrolments: [{ schoolCode: 123 as unknown as string, school: 'Yarrandell Creek State School', year: 'Year 7', enrolmentStatus: 0 }] },
+  {
+    registrumId: LEO,
+    givenNames: 'Leo',
+    lastName: 'Hartley',
+    enrolments: [{ schoolCode: 123 as unknown as string, school: 'Yarrandell Creek State School', year: 'Year 7', enrolmentStatus: 0 }],
+  },
 ];
 
 @Component({
@@ -72,7 +91,9 @@ async function renderList(options: { adminView?: boolean; user?: UserDto; pendin
     getData: () => (options.pending ? new Promise<never>(() => undefined) : Promise.resolve(user)),
     isAdminView: () => options.adminView ?? false,
   };
-  TestBed.configureTestingModule({ providers: [provideRouter([{ path: '**', children: [] }]), { provide: DataContext, useValue: dataContext }] });
+  TestBed.configureTestingModule({
+    providers: [provideRouter([{ path: '**', children: [] }]), { provide: DataContext, useValue: dataContext }],
+  });
   const fixture = TestBed.createComponent(ListHost);
   fixture.componentInstance.students.set((options.students ?? students()).map(s => new Student(s, false)));
   fixture.detectChanges();
@@ -97,7 +118,8 @@ describe('app-student-list', () => {
     ]);
     const [first, second] = entries();
     expect(first.querySelector('img.school-logo')?.getAttribute('alt')).toBe('Quillaby Grove State School');
-    const parts = (entry: HTMLElement) => ['.school-name', '.enrolment-status', '.school-year', '.view-student'].map(part => entry.querySelector(part)?.textContent);
+    const parts = (entry: HTMLElement) =>
+      ['.school-name', '.enrolment-status', '.school-year', '.view-student'].map(part => entry.querySelector(part)?.textContent);
     expect(parts(first)).toEqual(['Quillaby Grove State School', 'Active', 'Year 5', 'View student']);
     expect(second.querySelector('img')).toBeNull();
     expect(parts(second)).toEqual(['Telloway Ridge State High School', 'Future', '\u00a0', 'View student']);
@@ -106,10 +128,18 @@ describe('app-student-list', () => {
 
   it.each<[string, { adminView: boolean; user: UserDto }, string[]]>([
     ['outside the administration view, details absent', { adminView: false, user: {} }, ['A', 'A', 'A']],
-    ['outside the administration view, details null', { adminView: false, user: { adminViewDetails: null as unknown as undefined } }, ['A', 'A', 'A']],
+    [
+      'outside the administration view, details null',
+      { adminView: false, user: { adminViewDetails: null as unknown as undefined } },
+      ['A', 'A', 'A'],
+    ],
     ['outside the administration view, details with empty fields', { adminView: false, user: { adminViewDetails: {} } }, ['A', 'A', 'A']],
     ['in it for the school 0456', { adminView: true, user: { adminViewDetails: { centreCode: '0456' } } }, ['DIV', 'A', 'DIV']],
-    ['in it for the school 123 given as a number', { adminView: true, user: { adminViewDetails: { centreCode: 123 as unknown as string } } }, ['DIV', 'DIV', 'A']],
+    [
+      'in it for the school 123 given as a number',
+      { adminView: true, user: { adminViewDetails: { centreCode: 123 as unknown as string } } },
+      ['DIV', 'DIV', 'A'],
+    ],
     ['in it without a centre code', { adminView: true, user: { adminViewDetails: {} } }, ['DIV', 'DIV', 'DIV']],
     ['in it, details absent', { adminView: true, user: {} }, ['A', 'A', 'A']],
     ['in it, details null', { adminView: true, user: { adminViewDetails: null as unknown as undefined } }, ['A', 'A', 'A']],
@@ -136,8 +166,10 @@ describe('app-student-list', () => {
 
   it('shows the placeholder picture for a student without a photo address', async () => {
     const { root } = await renderList();
-    expect([...root.querySelectorAll('img.profile-picture')].map(i => [i.getAttribute('src'), i.getAttribute('alt')]))
-      .toEqual([['./media/avatarNoPhoto.png', ''], ['./media/avatarNoPhoto.png', '']]);
+    expect([...root.querySelectorAll('img.profile-picture')].map(i => [i.getAttribute('src'), i.getAttribute('alt')])).toEqual([
+      ['./media/avatarNoPhoto.png', ''],
+      ['./media/avatarNoPhoto.png', ''],
+    ]);
   });
 
   it('draws an empty list for no students', async () => {

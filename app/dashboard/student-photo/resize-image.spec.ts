@@ -4,9 +4,18 @@ import { fittedSize, resizeImage, type SizedImage } from './resize-image';
 function fakeDocument() {
   const drawn: { width: number; height: number; drawWidth?: number; drawHeight?: number } = { width: 0, height: 0 };
   const canvas = {
-    set width(value: number) { drawn.width = value; },
-    set height(value: number) { drawn.height = value; },
-    getContext: () => ({ drawImage: (_image: unknown, _x: number, _y: number, w: number, h: number) => { drawn.drawWidth = w; drawn.drawHeight = h; } }),
+    set width(value: number) {
+      drawn.width = value;
+    },
+    set height(value: number) {
+      drawn.height = value;
+    },
+    getContext: () => ({
+      drawImage: (_image: unknown, _x: number, _y: number, w: number, h: number) => {
+        drawn.drawWidth = w;
+        drawn.drawHeight = h;
+      },
+    }),
     toDataURL: (type: string) => `data:${['image/png', 'image/jpeg', 'image/webp'].includes(type) ? type : 'image/png'};base64,AAAA`,
   };
   return { doc: { createElement: () => canvas } as unknown as Document, drawn };
@@ -38,7 +47,11 @@ describe('resizing a picture to fit 300 by 300', () => {
     expect(resizeImage(image(600, 400), type, fakeDocument().doc)).toBe(address);
   });
 
-  it.each([[0, 100], [100, 0], [0, 0]])('takes a %i by %i picture for no image', (width, height) => {
+  it.each([
+    [0, 100],
+    [100, 0],
+    [0, 0],
+  ])('takes a %i by %i picture for no image', (width, height) => {
     expect(() => resizeImage(image(width, height), 'image/png', fakeDocument().doc)).toThrow('The picture has no size');
   });
 });

@@ -12,20 +12,39 @@ const ID = '2046813579R';
 const CODE = '0582';
 const SERVER = 'https://api.kelvara.example.test';
 
-function page(photos: { retrieveSchoolPhoto: () => Promise<string>; downloadPhoto?: (address: string) => Promise<string | undefined>; promotePhoto?: () => Promise<string> }) {
+function page(photos: {
+  retrieveSchoolPhoto: () => Promise<string>;
+  downloadPhoto?: (address: string) => Promise<string | undefined>;
+  promotePhoto?: () => Promise<string>;
+}) {
   const ng = angular.injector(['ng']);
   const $rootScope = ng.get<IRootScopeService>('$rootScope');
   const $q = ng.get<IQService>('$q');
-  const user = new User({ students: [{ registrumId: ID, isUserPPAOForStudent: true, hasSchoolPhoto: true, enrolments: [{ schoolCode: CODE }] }] } as unknown as UserDto);
-  const loader = { load: (target: object) => $q.when().then(() => { Object.assign(target, { user, ...user.getEnrolment(ID, CODE) }); }) };
+  const user = new User({
+    students: [{ registrumId: ID, isUserPPAOForStudent: true, hasSchoolPhoto: true, enrolments: [{ schoolCode: CODE }] }],
+  } as unknown as UserDto);
+  const loader = {
+    load: (target: object) =>
+      $q.when().then(() => {
+        Object.assign(target, { user, ...user.getEnrolment(ID, CODE) });
+      }),
+  };
   const location = { path: vi.fn() };
   const downloadPhoto = vi.fn(photos.downloadPhoto ?? (async () => undefined));
   const promotePhoto = vi.fn(photos.promotePhoto ?? (async () => `/api/studentphoto/${ID}`));
   const scope = $rootScope.$new(true);
   const back = vi.fn();
-  const controller = new SchoolPhotoController($q, scope, location as never, { history: { back } } as never, { studentId: ID, centreCode: CODE }, loader as never,
-    { isAdminView: () => false }, { urlResolver: { resolve: (path: string) => new URL(path, SERVER).href } } as never,
-    { retrieveSchoolPhoto: vi.fn(photos.retrieveSchoolPhoto), downloadPhoto, promotePhoto });
+  const controller = new SchoolPhotoController(
+    $q,
+    scope,
+    location as never,
+    { history: { back } } as never,
+    { studentId: ID, centreCode: CODE },
+    loader as never,
+    { isAdminView: () => false },
+    { urlResolver: { resolve: (path: string) => new URL(path, SERVER).href } } as never,
+    { retrieveSchoolPhoto: vi.fn(photos.retrieveSchoolPhoto), downloadPhoto, promotePhoto },
+  );
   const settle = async () => {
     for (let turn = 0; turn < 10; turn++) {
       await new Promise(done => setTimeout(done));
@@ -37,7 +56,9 @@ function page(photos: { retrieveSchoolPhoto: () => Promise<string>; downloadPhot
 }
 
 describe('the school photo page', () => {
-  beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined); });
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
 
   it('in a browser shows the answer resolved against the server', async () => {
     freshPhone('web');
@@ -49,7 +70,10 @@ describe('the school photo page', () => {
 
   it('in the phone app shows the downloaded data address of the resolved answer', async () => {
     freshPhone('android');
-    const { controller, settle, downloadPhoto } = page({ retrieveSchoolPhoto: async () => `/api/studentphoto/temp/${ID}`, downloadPhoto: async () => 'data:image/png;base64,AAAA' });
+    const { controller, settle, downloadPhoto } = page({
+      retrieveSchoolPhoto: async () => `/api/studentphoto/temp/${ID}`,
+      downloadPhoto: async () => 'data:image/png;base64,AAAA',
+    });
     await settle();
     expect(downloadPhoto).toHaveBeenCalledWith(`${SERVER}/api/studentphoto/temp/${ID}`);
     expect(controller).toMatchObject({ photoRetrieved: true, failed: false, schoolPhotoUrl: 'data:image/png;base64,AAAA' });
@@ -70,7 +94,10 @@ describe('the school photo page', () => {
 
   it('a failed promotion stays on the page with the failure shown and the photo unchanged', async () => {
     freshPhone('web');
-    const { controller, settle, location } = page({ retrieveSchoolPhoto: async () => `/api/studentphoto/temp/${ID}`, promotePhoto: () => Promise.reject(new Error('Conflict')) });
+    const { controller, settle, location } = page({
+      retrieveSchoolPhoto: async () => `/api/studentphoto/temp/${ID}`,
+      promotePhoto: () => Promise.reject(new Error('Conflict')),
+    });
     await settle();
     controller.student!.photoContentUrl = 'blob:http://localhost/old';
     void controller.accept();
@@ -100,13 +127,28 @@ describe('a photo answer that comes after the parent has acted', () => {
     const ng = angular.injector(['ng']);
     const $rootScope = ng.get<IRootScopeService>('$rootScope');
     const $q = ng.get<IQService>('$q');
-    const user = new User({ students: [{ registrumId: ID, isUserPPAOForStudent: true, enrolments: [{ schoolCode: CODE }] }] } as unknown as UserDto);
-    const loader = { load: (target: object) => $q.when().then(() => { Object.assign(target, { user, ...user.getEnrolment(ID, CODE) }); }) };
+    const user = new User({
+      students: [{ registrumId: ID, isUserPPAOForStudent: true, enrolments: [{ schoolCode: CODE }] }],
+    } as unknown as UserDto);
+    const loader = {
+      load: (target: object) =>
+        $q.when().then(() => {
+          Object.assign(target, { user, ...user.getEnrolment(ID, CODE) });
+        }),
+    };
     const location = { path: vi.fn() };
     const back = vi.fn();
     const scope = $rootScope.$new(true);
-    const controller = new UploadController($q, scope, location as never, { history: { back } } as never, { studentId: ID, centreCode: CODE }, loader as never,
-      { isAdminView: () => false }, { uploadPhoto: running });
+    const controller = new UploadController(
+      $q,
+      scope,
+      location as never,
+      { history: { back } } as never,
+      { studentId: ID, centreCode: CODE },
+      loader as never,
+      { isAdminView: () => false },
+      { uploadPhoto: running },
+    );
     const settle = async () => {
       for (let turn = 0; turn < 10; turn++) {
         await new Promise(done => setTimeout(done));
@@ -124,13 +166,16 @@ describe('a photo answer that comes after the parent has acted', () => {
     ['school photo', 'leave the page', { back: 0, paths: [] }],
     ['upload', 'Cancel', { back: 0, paths: [STUDENT_PAGE] }],
     ['upload', 'leave the page', { back: 0, paths: [] }],
-  ] as const)('%s: "Accept", then %s: the student gets the photo and the location moves only while the page is open', async (kind, act, outcome) => {
-    const shown = await accepted(kind);
-    if (act === 'Cancel') shown.controller.navigateBack();
-    else shown.scope.$destroy();
-    shown.answer();
-    await shown.settle();
-    expect({ back: shown.back.mock.calls.length, paths: shown.location.path.mock.calls.map(call => call[0]) }).toEqual(outcome);
-    expect(shown.controller.student!.photoUrl).toBe(ANSWER);
-  });
+  ] as const)(
+    '%s: "Accept", then %s: the student gets the photo and the location moves only while the page is open',
+    async (kind, act, outcome) => {
+      const shown = await accepted(kind);
+      if (act === 'Cancel') shown.controller.navigateBack();
+      else shown.scope.$destroy();
+      shown.answer();
+      await shown.settle();
+      expect({ back: shown.back.mock.calls.length, paths: shown.location.path.mock.calls.map(call => call[0]) }).toEqual(outcome);
+      expect(shown.controller.student!.photoUrl).toBe(ANSWER);
+    },
+  );
 });

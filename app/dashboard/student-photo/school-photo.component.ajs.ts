@@ -46,7 +46,9 @@ export class SchoolPhotoController {
     private readonly apiService: Pick<ApiService, 'urlResolver'>,
     private readonly photos: Pick<PhotoService, 'retrieveSchoolPhoto' | 'promotePhoto' | 'downloadPhoto'> | undefined = modulePhotoService,
   ) {
-    $scope.$on('$destroy', () => { this.destroyed = true; });
+    $scope.$on('$destroy', () => {
+      this.destroyed = true;
+    });
     void contextLoader.load(this, dataContext as DataContext, routeParams, 'schoolPhoto').then(() => this.start());
   }
 
@@ -74,7 +76,8 @@ export class SchoolPhotoController {
   retrieveSchoolPhoto(): IPromise<void> {
     logger.debug('schoolPhoto - Retrieving School Photo');
     const id = this.student?.registrumId ?? '';
-    return this.$q.when(this.service().retrieveSchoolPhoto(id))
+    return this.$q
+      .when(this.service().retrieveSchoolPhoto(id))
       .then(async answer => {
         if (!answer) throw new Error('The server named no school photo');
         const address = this.apiService.urlResolver.resolve(answer);
@@ -87,7 +90,9 @@ export class SchoolPhotoController {
         this.failed = true;
         logger.log('schoolPhoto - The school photo could not be retrieved', failureText(failure));
       })
-      .finally(() => { this.photoRetrieved = true; });
+      .finally(() => {
+        this.photoRetrieved = true;
+      });
   }
 
   /** Makes the shown photo the student's and opens the student page; a failure keeps the page with the failure block. */
@@ -96,18 +101,24 @@ export class SchoolPhotoController {
     if (!student || this.busy || !this.schoolPhotoUrl || this.dataContext.isAdminView()) return undefined;
     this.busy = true;
     this.failed = false;
-    return this.$q.when(this.service().promotePhoto(student.registrumId ?? '', 'school'))
-      .then(answer => {
-        blobService.revokePhotoContentUrl(student.photoContentUrl);
-        student.photoUrl = answer;
-        student.photoContentUrl = this.schoolPhotoUrl;
-        logger.debug('schoolPhoto - School Photo has been promoted');
-        if (!this.destroyed) this.$location.path(studentPagePath(student.registrumId, this.enrolment?.schoolCode));
-      }, failure => {
-        this.failed = true;
-        logger.log('schoolPhoto - The school photo could not be made the student\'s photo', failureText(failure));
-      })
-      .finally(() => { this.busy = false; });
+    return this.$q
+      .when(this.service().promotePhoto(student.registrumId ?? '', 'school'))
+      .then(
+        answer => {
+          blobService.revokePhotoContentUrl(student.photoContentUrl);
+          student.photoUrl = answer;
+          student.photoContentUrl = this.schoolPhotoUrl;
+          logger.debug('schoolPhoto - School Photo has been promoted');
+          if (!this.destroyed) this.$location.path(studentPagePath(student.registrumId, this.enrolment?.schoolCode));
+        },
+        failure => {
+          this.failed = true;
+          logger.log("schoolPhoto - The school photo could not be made the student's photo", failureText(failure));
+        },
+      )
+      .finally(() => {
+        this.busy = false;
+      });
   }
 
   /** Goes one step back; nothing while "Accept" runs. */

@@ -101,13 +101,16 @@ export class UploadController {
           }
           this.busy = true;
           this.uploadAttachment(event)
-            .then(picture => {
-              this.newPhoto = { dataUrl: picture.dataUrl, format: picture.mimeType };
-              this.uploaded = true;
-            }, failure => {
-              this.error = true;
-              logger.log('Error uploading attachment', failureText(failure));
-            })
+            .then(
+              picture => {
+                this.newPhoto = { dataUrl: picture.dataUrl, format: picture.mimeType };
+                this.uploaded = true;
+              },
+              failure => {
+                this.error = true;
+                logger.log('Error uploading attachment', failureText(failure));
+              },
+            )
             .finally(() => {
               this.busy = false;
               settle();
@@ -129,7 +132,9 @@ export class UploadController {
   uploadAttachment(event: Event): IPromise<ReadPicture> {
     const input = event.target as HTMLInputElement;
     const file = input.files?.[0];
-    const reset = () => { input.value = ''; };
+    const reset = () => {
+      input.value = '';
+    };
     if (!file) {
       reset();
       return this.$q.reject(new Error('No file was chosen'));
@@ -166,17 +171,23 @@ export class UploadController {
     this.busy = true;
     this.error = false;
     const dataUrl = this.newPhoto.dataUrl;
-    return this.$q.when(this.photos.uploadPhoto(student.registrumId ?? '', dataUrl))
-      .then(answer => {
-        blobService.revokePhotoContentUrl(student.photoContentUrl);
-        student.photoUrl = answer;
-        student.photoContentUrl = dataUrl;
-        if (!this.destroyed) this.$location.path(studentPagePath(student.registrumId, this.enrolment?.schoolCode));
-      }, failure => {
-        this.error = true;
-        logger.log('Error uploading photo', failureText(failure));
-      })
-      .finally(() => { this.busy = false; });
+    return this.$q
+      .when(this.photos.uploadPhoto(student.registrumId ?? '', dataUrl))
+      .then(
+        answer => {
+          blobService.revokePhotoContentUrl(student.photoContentUrl);
+          student.photoUrl = answer;
+          student.photoContentUrl = dataUrl;
+          if (!this.destroyed) this.$location.path(studentPagePath(student.registrumId, this.enrolment?.schoolCode));
+        },
+        failure => {
+          this.error = true;
+          logger.log('Error uploading photo', failureText(failure));
+        },
+      )
+      .finally(() => {
+        this.busy = false;
+      });
   }
 
   navigateBack(): void {

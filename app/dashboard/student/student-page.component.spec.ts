@@ -15,12 +15,26 @@ vi.mock('../../server/data-context.service', () => ({ DataContext: class DataCon
 
 const ID = '1034578261K';
 const CODE = '0461';
-const UNAVAILABLE = "This feature has not been made available for the student's current enrolment. Please contact the school for more details.";
+const UNAVAILABLE =
+  "This feature has not been made available for the student's current enrolment. Please contact the school for more details.";
 
-async function showPage(features: string[], options: { finished?: boolean; owner?: boolean; miss?: boolean } = {}): Promise<{ page: HTMLElement; ids: string[] }> {
+async function showPage(
+  features: string[],
+  options: { finished?: boolean; owner?: boolean; miss?: boolean } = {},
+): Promise<{ page: HTMLElement; ids: string[] }> {
   const user = new User({
     isPpao: true,
-    students: [{ registrumId: ID, givenNames: 'Mia', lastName: 'Hartley', hasFinishedSchool: options.finished ?? false, isUserPPAOForStudent: options.owner ?? true, features: [], enrolments: [{ schoolCode: CODE, school: 'Wattle Grove State School', features }] }],
+    students: [
+      {
+        registrumId: ID,
+        givenNames: 'Mia',
+        lastName: 'Hartley',
+        hasFinishedSchool: options.finished ?? false,
+        isUserPPAOForStudent: options.owner ?? true,
+        features: [],
+        enrolments: [{ schoolCode: CODE, school: 'Wattle Grove State School', features }],
+      },
+    ],
   } as unknown as UserDto);
   const ids: string[] = [];
   const loader = {
@@ -57,27 +71,67 @@ describe('the student page', { timeout: 20_000 }, () => {
   it('gives an owner without features seven placeholders, in the order of the grid', async () => {
     const { page } = await showPage([]);
     const placeholders = [...page.querySelectorAll('app-widget-feature-unavailable')];
-    expect(placeholders.map(p => p.querySelector('h2')?.textContent)).toEqual(['Attendance', 'Behaviour', 'Payments', 'Timetable', 'Downloads', 'Reports', 'Upcoming events']);
+    expect(placeholders.map(p => p.querySelector('h2')?.textContent)).toEqual([
+      'Attendance',
+      'Behaviour',
+      'Payments',
+      'Timetable',
+      'Downloads',
+      'Reports',
+      'Upcoming events',
+    ]);
     for (const placeholder of placeholders) {
       expect(placeholder.querySelector('p')?.textContent?.trim()).toBe(UNAVAILABLE);
       expect(placeholder.querySelector('.feature-unavailable-bar')?.textContent?.trim()).toBe('Feature unavailable');
       expect(placeholder.querySelector('.feature-unavailable-bar a, a')).toBeNull();
     }
     expect(places(page)).toEqual([
-      'widget attendance', 'widget behaviour', 'widget payments',
-      'widget standard-widget timetable', 'widget standard-widget downloads', 'widget standard-widget reports', 'widget standard-widget upcoming-events',
+      'widget attendance',
+      'widget behaviour',
+      'widget payments',
+      'widget standard-widget timetable',
+      'widget standard-widget downloads',
+      'widget standard-widget reports',
+      'widget standard-widget upcoming-events',
     ]);
   });
 
   it('holds the sidebar, the header, the grid and the footer, each widget looking the student up itself', async () => {
-    const { page, ids } = await showPage(['Attendance', 'Behaviour', 'Finance', 'Timetable', 'Exam Timetable', 'Academic Reports', 'Upcoming Events']);
+    const { page, ids } = await showPage([
+      'Attendance',
+      'Behaviour',
+      'Finance',
+      'Timetable',
+      'Exam Timetable',
+      'Academic Reports',
+      'Upcoming Events',
+    ]);
     expect(page.querySelector('.dashboard-nav app-student-sidebar')).not.toBeNull();
     expect(page.querySelector('.main-heading app-student-header h1')?.textContent?.trim()).toBe('Mia Hartley');
-    expect(['attendance-widget', 'app-behaviour-widget', 'app-payment-widget', 'app-timetable-widget', 'app-download-widget', 'app-report-widget', 'app-upcoming-events-widget']
-      .map(selector => !!page.querySelector(`#widgets ${selector}`))).toEqual([true, true, true, true, true, true, true]);
+    expect(
+      [
+        'attendance-widget',
+        'app-behaviour-widget',
+        'app-payment-widget',
+        'app-timetable-widget',
+        'app-download-widget',
+        'app-report-widget',
+        'app-upcoming-events-widget',
+      ].map(selector => !!page.querySelector(`#widgets ${selector}`)),
+    ).toEqual([true, true, true, true, true, true, true]);
     expect(page.querySelector('app-widget-feature-unavailable')).toBeNull();
     expect(page.querySelector('app-student-footer a.btn.secondary.back')?.textContent).toBe('Back');
-    expect(ids.sort()).toEqual(['attendanceWidget', 'behaviourWidget', 'downloadWidget', 'paymentWidget', 'reportWidget', 'student', 'studentSidebar', 'timetableWidget', 'upcomingEventsWidget']);
+    expect(ids.sort()).toEqual([
+      'attendanceWidget',
+      'behaviourWidget',
+      'downloadWidget',
+      'paymentWidget',
+      'reportWidget',
+      'student',
+      'studentSidebar',
+      'timetableWidget',
+      'upcomingEventsWidget',
+    ]);
   });
 
   it('shows a finished student only the downloads and reports places', async () => {

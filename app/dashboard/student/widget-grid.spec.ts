@@ -3,10 +3,22 @@ import { Enrolment } from '../../server/records/enrolment';
 import { Student } from '../../server/records/student';
 import { widgetGrid } from './widget-grid';
 
-const ALL = ['Attendance', 'Behaviour', 'Finance', 'Timetable', 'Exam Timetable', 'Assessment Planner', 'Academic Reports', 'Upcoming Events'];
+const ALL = [
+  'Attendance',
+  'Behaviour',
+  'Finance',
+  'Timetable',
+  'Exam Timetable',
+  'Assessment Planner',
+  'Academic Reports',
+  'Upcoming Events',
+];
 
 function grid(features: string[], finished: boolean, owner: boolean) {
-  const student = new Student({ registrumId: '1034578261K', hasFinishedSchool: finished, isUserPPAOForStudent: owner } as StudentDto, !owner);
+  const student = new Student(
+    { registrumId: '1034578261K', hasFinishedSchool: finished, isUserPPAOForStudent: owner } as StudentDto,
+    !owner,
+  );
   return Object.values(widgetGrid(student, new Enrolment({ schoolCode: '0461', features } as EnrolmentDto)));
 }
 

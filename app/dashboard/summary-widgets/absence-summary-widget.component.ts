@@ -29,7 +29,10 @@ import { summaryCardStyles } from './summary-card.styles';
 export class AbsenceSummaryWidgetComponent implements OnInit {
   private readonly dataContext = inject(DataContext);
 
-  readonly absenceSummary = signal<Required<Pick<AbsenceSummaryDto, 'unexplainedCount' | 'futureCount'>>>({ unexplainedCount: 0, futureCount: 0 });
+  readonly absenceSummary = signal<Required<Pick<AbsenceSummaryDto, 'unexplainedCount' | 'futureCount'>>>({
+    unexplainedCount: 0,
+    futureCount: 0,
+  });
   /** On when no own student has attendance together with an active enrolment. */
   readonly absenceFeatureTurnedOffForAllStudents = signal(true);
 
@@ -37,8 +40,12 @@ export class AbsenceSummaryWidgetComponent implements OnInit {
     void this.dataContext.getData().then(user => {
       const summary = user.absenceSummary;
       this.absenceSummary.set({ unexplainedCount: summary?.unexplainedCount ?? 0, futureCount: summary?.futureCount ?? 0 });
-      this.absenceFeatureTurnedOffForAllStudents.set(!user.students.some(student =>
-        student.isFeatureAvailable(StudentFeature.ATTENDANCE) && student.enrolments.some(enrolment => enrolment.enrolmentStatus === 0)));
+      this.absenceFeatureTurnedOffForAllStudents.set(
+        !user.students.some(
+          student =>
+            student.isFeatureAvailable(StudentFeature.ATTENDANCE) && student.enrolments.some(enrolment => enrolment.enrolmentStatus === 0),
+        ),
+      );
     });
   }
 }

@@ -51,7 +51,9 @@ export class ConsentRequestsSummaryWidgetComponent implements OnInit {
 
   async ngOnInit(): Promise<void> {
     const user = await this.dataContext.getData();
-    this.consentFeatureTurnedOffForAllStudents.set(!user.students.some(student => student.isFeatureAvailable(StudentFeature.CONSENT_REQUESTS)));
+    this.consentFeatureTurnedOffForAllStudents.set(
+      !user.students.some(student => student.isFeatureAvailable(StudentFeature.CONSENT_REQUESTS)),
+    );
     this.consentRequestsEnabled.set(user.consentRequestsEnabled === true);
     this.consentLoading.set(true);
     try {

@@ -43,7 +43,10 @@ export class PaymentsSummaryWidgetComponent implements OnInit {
   ngOnInit(): void {
     void this.dataContext.getData().then(user => {
       const summary = user.paymentsSummary;
-      this.paymentsSummary.set({ noOfPaymentsOutstanding: summary?.noOfPaymentsOutstanding ?? 0, totalPaymentsOutstanding: summary?.totalPaymentsOutstanding ?? 0 });
+      this.paymentsSummary.set({
+        noOfPaymentsOutstanding: summary?.noOfPaymentsOutstanding ?? 0,
+        totalPaymentsOutstanding: summary?.totalPaymentsOutstanding ?? 0,
+      });
       this.paymentsFeatureTurnedOffForAllStudents.set(!user.students.some(student => student.isFeatureAvailable(StudentFeature.FINANCE)));
     });
   }

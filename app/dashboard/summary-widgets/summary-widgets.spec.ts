@@ -11,24 +11,44 @@ import { PaymentsSummaryWidgetComponent } from './payments-summary-widget.compon
 import { UpcomingEventsSummaryWidgetComponent } from './upcoming-events-summary-widget.component';
 
 vi.mock('../../server/data-context.service', () => ({ DataContext: class DataContext {} }));
-vi.mock('../../server/consent/consent.service', () => ({ ConsentService: class ConsentService {}, emptyConsentSummary: () => ({ consentRequests: [], loadedSuccessfully: false, pendingRequestsCount: 0 }) }));
+vi.mock('../../server/consent/consent.service', () => ({
+  ConsentService: class ConsentService {},
+  emptyConsentSummary: () => ({ consentRequests: [], loadedSuccessfully: false, pendingRequestsCount: 0 }),
+}));
 
 @Component({
-  imports: [AbsenceSummaryWidgetComponent, UpcomingEventsSummaryWidgetComponent, PaymentsSummaryWidgetComponent, ConsentRequestsSummaryWidgetComponent],
+  imports: [
+    AbsenceSummaryWidgetComponent,
+    UpcomingEventsSummaryWidgetComponent,
+    PaymentsSummaryWidgetComponent,
+    ConsentRequestsSummaryWidgetComponent,
+  ],
   template: `<app-absence-summary-widget /><app-upcoming-events-summary-widget /><app-payments-summary-widget /><app-consent-requests-summary-widget />`,
 })
 class Row {}
 
-const student = (features: string[], statuses: number[] = [0]): StudentDto => ({ registrumId: '1034578261K', features, enrolments: statuses.map((enrolmentStatus, i) => ({ enrolmentStatus, schoolCode: `012${i}` })) });
+const student = (features: string[], statuses: number[] = [0]): StudentDto => ({
+  registrumId: '1034578261K',
+  features,
+  enrolments: statuses.map((enrolmentStatus, i) => ({ enrolmentStatus, schoolCode: `012${i}` })),
+});
 const SUMMARIES: UserDto = {
   absenceSummary: { unexplainedCount: 2, futureCount: 1 },
   upcomingEventsSummary: { assessmentsCount: 3, examsCount: 1, excursionsCount: 4, schoolEventsCount: 5 },
   paymentsSummary: { noOfPaymentsOutstanding: 2, totalPaymentsOutstanding: 1234.5 },
 };
 
-interface Shown { heading: string; text: string; link?: string; href?: string | null }
+interface Shown {
+  heading: string;
+  text: string;
+  link?: string;
+  href?: string | null;
+}
 
-async function render(record: UserDto | undefined, consent: () => Promise<unknown> = async () => ({ loadedSuccessfully: true, pendingRequestsCount: 1 })) {
+async function render(
+  record: UserDto | undefined,
+  consent: () => Promise<unknown> = async () => ({ loadedSuccessfully: true, pendingRequestsCount: 1 }),
+) {
   const getConsentRequestSummary = vi.fn(consent);
   TestBed.configureTestingModule({
     providers: [
@@ -62,29 +82,75 @@ const OFF = 'Feature unavailable. Find out more…';
 
 describe('the summary widgets', () => {
   it.each<[string, UserDto, Record<string, [string, string]>]>([
-    ['every feature on', { ...SUMMARIES, consentRequestsEnabled: true, students: [student(['Attendance', 'Upcoming Events', 'Finance', 'Consent Requests'])] }, {
-      Absences: ['2Unexplained1Future', 'Notify absences'],
-      'Upcoming Events': ['3Assessments1Exams4Excursions5School Events', 'View all'],
-      Payments: ['2Total payments outstanding$1,234.50', 'View all'],
-      'Consent Requests': ['1Request Pending', 'View all'],
-    }],
-    ['attendance only with enrolments that are Future or Left', { ...SUMMARIES, students: [student(['Attendance', 'Finance'], [3, 5])] }, {
-      Absences: [OFF, 'View'], 'Upcoming Events': [OFF, 'View'], Payments: ['2Total payments outstanding$1,234.50', 'View all'],
-    }],
-    ['one of two students with a feature is enough', { ...SUMMARIES, students: [student([]), student(['Upcoming Events'], [5])] }, {
-      Absences: [OFF, 'View'], 'Upcoming Events': ['3Assessments1Exams4Excursions5School Events', 'View all'], Payments: [OFF, 'View'],
-    }],
-    ['features of delegated students never count', { ...SUMMARIES, consentRequestsEnabled: true, students: [student([])], delegatedStudents: [student(['Attendance', 'Upcoming Events', 'Finance', 'Consent Requests'])] }, {
-      Absences: [OFF, 'View'], 'Upcoming Events': [OFF, 'View'], Payments: [OFF, 'View'],
-    }],
-    ['features only on enrolments', { ...SUMMARIES, students: [{ registrumId: '1034578261K', features: [], enrolments: [{ enrolmentStatus: 0, features: ['Attendance', 'Upcoming Events', 'Finance'] }] }] }, {
-      Absences: [OFF, 'View'], 'Upcoming Events': [OFF, 'View'], Payments: [OFF, 'View'],
-    }],
-    ['no summary records', { consentRequestsEnabled: false, students: [student(['Attendance', 'Upcoming Events', 'Finance', 'Consent Requests'])] }, {
-      Absences: ['0Unexplained0Future', 'Notify absences'],
-      'Upcoming Events': ['0Assessments0Exams0Excursions0School Events', 'View all'],
-      Payments: ['0Total payments outstanding$0.00', 'View all'],
-    }],
+    [
+      'every feature on',
+      { ...SUMMARIES, consentRequestsEnabled: true, students: [student(['Attendance', 'Upcoming Events', 'Finance', 'Consent Requests'])] },
+      {
+        Absences: ['2Unexplained1Future', 'Notify absences'],
+        'Upcoming Events': ['3Assessments1Exams4Excursions5School Events', 'View all'],
+        Payments: ['2Total payments outstanding$1,234.50', 'View all'],
+        'Consent Requests': ['1Request Pending', 'View all'],
+      },
+    ],
+    [
+      'attendance only with enrolments that are Future or Left',
+      { ...SUMMARIES, students: [student(['Attendance', 'Finance'], [3, 5])] },
+      {
+        Absences: [OFF, 'View'],
+        'Upcoming Events': [OFF, 'View'],
+        Payments: ['2Total payments outstanding$1,234.50', 'View all'],
+      },
+    ],
+    [
+      'one of two students with a feature is enough',
+      { ...SUMMARIES, students: [student([]), student(['Upcoming Events'], [5])] },
+      {
+        Absences: [OFF, 'View'],
+        'Upcoming Events': ['3Assessments1Exams4Excursions5School Events', 'View all'],
+        Payments: [OFF, 'View'],
+      },
+    ],
+    [
+      'features of delegated students never count',
+      {
+        ...SUMMARIES,
+        consentRequestsEnabled: true,
+        students: [student([])],
+        delegatedStudents: [student(['Attendance', 'Upcoming Events', 'Finance', 'Consent Requests'])],
+      },
+      {
+        Absences: [OFF, 'View'],
+        'Upcoming Events': [OFF, 'View'],
+        Payments: [OFF, 'View'],
+      },
+    ],
+    [
+      'features only on enrolments',
+      {
+        ...SUMMARIES,
+        students: [
+          {
+            registrumId: '1034578261K',
+            features: [],
+            enrolments: [{ enrolmentStatus: 0, features: ['Attendance', 'Upcoming Events', 'Finance'] }],
+          },
+        ],
+      },
+      {
+        Absences: [OFF, 'View'],
+        'Upcoming Events': [OFF, 'View'],
+        Payments: [OFF, 'View'],
+      },
+    ],
+    [
+      'no summary records',
+      { consentRequestsEnabled: false, students: [student(['Attendance', 'Upcoming Events', 'Finance', 'Consent Requests'])] },
+      {
+        Absences: ['0Unexplained0Future', 'Notify absences'],
+        'Upcoming Events': ['0Assessments0Exams0Excursions0School Events', 'View all'],
+        Payments: ['0Total payments outstanding$0.00', 'View all'],
+      },
+    ],
   ])('%s', async (_, record, expected) => {
     const { cards } = await render(record);
     expect(Object.fromEntries(Object.entries(cards).map(([heading, card]) => [heading, [card.text, card.link]]))).toEqual(expected);
@@ -103,7 +169,10 @@ describe('the summary widgets', () => {
   it('every link target is an absolute path', async () => {
     const { cards } = await render({ ...SUMMARIES, consentRequestsEnabled: true, students: [student(['Attendance', 'Consent Requests'])] });
     expect(Object.values(cards).map(card => card.href)).toEqual([
-      '/attendance/report-absences', '/combined-upcoming-events', '/parent-centric/combined-payments', '/parent-centric/combined-consent-requests',
+      '/attendance/report-absences',
+      '/combined-upcoming-events',
+      '/parent-centric/combined-payments',
+      '/parent-centric/combined-consent-requests',
     ]);
   });
 });
@@ -115,8 +184,20 @@ describe('the consent requests card', () => {
     ['one pending', async () => ({ loadedSuccessfully: true, pendingRequestsCount: 1 }), '1Request Pending', 'View all'],
     ['two pending', async () => ({ loadedSuccessfully: true, pendingRequestsCount: 2 }), '2Requests Pending', 'View all'],
     ['none pending', async () => ({ loadedSuccessfully: true, pendingRequestsCount: 0 }), '0Requests Pending', 'View all'],
-    ['an answer that says it did not load', async () => ({ loadedSuccessfully: false, pendingRequestsCount: 0 }), 'Unable to load consent information. Please try again later.', ''],
-    ['a failed request', async () => { throw new Error('status 404'); }, 'Unable to load consent information. Please try again later.', ''],
+    [
+      'an answer that says it did not load',
+      async () => ({ loadedSuccessfully: false, pendingRequestsCount: 0 }),
+      'Unable to load consent information. Please try again later.',
+      '',
+    ],
+    [
+      'a failed request',
+      async () => {
+        throw new Error('status 404');
+      },
+      'Unable to load consent information. Please try again later.',
+      '',
+    ],
   ])('%s', async (_, consent, text, link) => {
     const { cards } = await render(ON, consent);
     expect(cards['Consent Requests']).toMatchObject({ text, link });
@@ -125,7 +206,10 @@ describe('the consent requests card', () => {
 
   it.each<[string, UserDto]>([
     ['consent requests switched off for the parent', { consentRequestsEnabled: false, students: [student(['Consent Requests'])] }],
-    ['no own student with the feature', { consentRequestsEnabled: true, students: [student([])], delegatedStudents: [student(['Consent Requests'])] }],
+    [
+      'no own student with the feature',
+      { consentRequestsEnabled: true, students: [student([])], delegatedStudents: [student(['Consent Requests'])] },
+    ],
   ])('is absent with %s', async (_, record) => {
     const { cards } = await render(record);
     expect(cards['Consent Requests']).toBeUndefined();

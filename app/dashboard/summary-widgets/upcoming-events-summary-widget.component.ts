@@ -42,10 +42,14 @@ export class UpcomingEventsSummaryWidgetComponent implements OnInit {
     void this.dataContext.getData().then(user => {
       const summary = user.upcomingEventsSummary;
       this.upcomingEventsSummary.set({
-        assessmentsCount: summary?.assessmentsCount ?? 0, examsCount: summary?.examsCount ?? 0,
-        excursionsCount: summary?.excursionsCount ?? 0, schoolEventsCount: summary?.schoolEventsCount ?? 0,
+        assessmentsCount: summary?.assessmentsCount ?? 0,
+        examsCount: summary?.examsCount ?? 0,
+        excursionsCount: summary?.excursionsCount ?? 0,
+        schoolEventsCount: summary?.schoolEventsCount ?? 0,
       });
-      this.upcomingEventsFeatureTurnedOffForAllStudents.set(!user.students.some(student => student.isFeatureAvailable(StudentFeature.UPCOMING_EVENTS)));
+      this.upcomingEventsFeatureTurnedOffForAllStudents.set(
+        !user.students.some(student => student.isFeatureAvailable(StudentFeature.UPCOMING_EVENTS)),
+      );
     });
   }
 }

@@ -34,14 +34,21 @@ import { VantoryService } from '../../server/vantory.service';
 export class VantoryWidgetComponent implements OnInit {
   private readonly vantoryService = inject(VantoryService);
 
-  readonly link = signal<LearningPlatformLinkDto>({ learnMoreLink: '', vantoryLink: '', linkIsActiveWhenLoggedIn: false, linkIsActiveWhenLoggedOut: false });
+  readonly link = signal<LearningPlatformLinkDto>({
+    learnMoreLink: '',
+    vantoryLink: '',
+    linkIsActiveWhenLoggedIn: false,
+    linkIsActiveWhenLoggedOut: false,
+  });
   protected readonly learnMoreLink = computed(() => webAddress(this.link().learnMoreLink));
   protected readonly vantoryLink = computed(() => webAddress(this.link().vantoryLink));
 
   ngOnInit(): void {
     // A record that cannot be fetched leaves the card hidden; the next page that asks tries again.
     this.vantoryService.getVantoryLink().then(
-      answer => { if (answer && Object.keys(answer).length > 0) this.link.set({ ...this.link(), ...answer }); },
+      answer => {
+        if (answer && Object.keys(answer).length > 0) this.link.set({ ...this.link(), ...answer });
+      },
       () => undefined,
     );
   }

@@ -6,7 +6,12 @@ vi.mock('../../server/data-context.service', () => ({ DataContext: class DataCon
 
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
-const event = (incidentDate: Date | undefined, incidentType = 'Negative', incidentCategories = 'Disruption', incidentId = 1) => ({ incidentDate, incidentType, incidentCategories, incidentId });
+const event = (incidentDate: Date | undefined, incidentType = 'Negative', incidentCategories = 'Disruption', incidentId = 1) => ({
+  incidentDate,
+  incidentType,
+  incidentCategories,
+  incidentId,
+});
 
 // The 14-day rules count in the school's days (UTC+10 all year), on a device at the school, on one whose clocks
 // went forward 5 days ago (London, 31 March 2024) and on one two hours behind the school.
@@ -20,8 +25,8 @@ describe.each(['Etc/GMT-10', 'Europe/London', 'Etc/GMT-8'])('in %s', zone => {
     it.each([
       ['an event 13 days and 23 hours old', ago(13 * DAY + 23 * HOUR), 1],
       ['an event 14 days and 1 hour old', ago(14 * DAY + HOUR), 0],
-      ['an event 14 days before, at the same time of the school\'s day', ago(14 * DAY), 1],
-      ['an event 14 days before, half an hour earlier in the school\'s day', ago(14 * DAY + HOUR / 2), 0],
+      ["an event 14 days before, at the same time of the school's day", ago(14 * DAY), 1],
+      ["an event 14 days before, half an hour earlier in the school's day", ago(14 * DAY + HOUR / 2), 0],
       ['an event of this morning', ago(HOUR), 1],
     ])('%s: %i', async (_case, date, count) => {
       const { widget, element } = await showWidget(BehaviourWidgetComponent, { behaviours: [event(date)] });
@@ -32,11 +37,13 @@ describe.each(['Etc/GMT-10', 'Europe/London', 'Etc/GMT-8'])('in %s', zone => {
 
   describe('the report widget counts as new', () => {
     it.each([
-      ['a report ending at the school\'s midnight 14 days before today', ['2024-03-21T14:00:00.000Z'], 1, '1 new report available'],
+      ["a report ending at the school's midnight 14 days before today", ['2024-03-21T14:00:00.000Z'], 1, '1 new report available'],
       ['a report ending one minute before that', ['2024-03-21T13:59:00.000Z'], 0, null],
       ['two recent reports', ['2024-04-01T14:00:00.000Z', '2024-04-04T14:00:00.000Z'], 2, '2 new reports available'],
     ])('%s', async (_case, ends, count, title) => {
-      const { widget, element } = await showWidget(ReportWidgetComponent, { academicResults: ends.map((end, i) => ({ endDate: new Date(end), reportingPeriod: `Period ${i + 1}` })) });
+      const { widget, element } = await showWidget(ReportWidgetComponent, {
+        academicResults: ends.map((end, i) => ({ endDate: new Date(end), reportingPeriod: `Period ${i + 1}` })),
+      });
       expect(widget.newReports).toBe(count);
       const badge = element.querySelector('.widget-badge');
       expect([badge?.getAttribute('title') ?? null, badge?.textContent?.trim() ?? null]).toEqual([title, title ? String(count) : null]);
@@ -48,11 +55,21 @@ describe('the behaviour widget', () => {
   inZoneAt('Etc/GMT-10', () => new Date(2024, 2, 15, 10));
 
   it.each([
-    ['categories of 30 characters are shown whole', 'A'.repeat(10) + 'B'.repeat(10) + 'C'.repeat(10), 'A'.repeat(10) + 'B'.repeat(10) + 'C'.repeat(10)],
-    ['categories of 31 characters are cut to 17 and "..."', 'A'.repeat(10) + 'B'.repeat(10) + 'C'.repeat(11), `${'A'.repeat(10)}${'B'.repeat(7)}...`],
+    [
+      'categories of 30 characters are shown whole',
+      'A'.repeat(10) + 'B'.repeat(10) + 'C'.repeat(10),
+      'A'.repeat(10) + 'B'.repeat(10) + 'C'.repeat(10),
+    ],
+    [
+      'categories of 31 characters are cut to 17 and "..."',
+      'A'.repeat(10) + 'B'.repeat(10) + 'C'.repeat(11),
+      `${'A'.repeat(10)}${'B'.repeat(7)}...`,
+    ],
     ['no categories show nothing after the type', undefined, ''],
   ])('%s', async (_case, categories, shown) => {
-    const { widget } = await showWidget(BehaviourWidgetComponent, { behaviours: [{ incidentDate: new Date(2024, 2, 1, 10), incidentType: 'Negative', incidentCategories: categories }] });
+    const { widget } = await showWidget(BehaviourWidgetComponent, {
+      behaviours: [{ incidentDate: new Date(2024, 2, 1, 10), incidentType: 'Negative', incidentCategories: categories }],
+    });
     expect(widget.behaviourCategories).toBe(shown);
   });
 
@@ -67,7 +84,9 @@ describe('the behaviour widget', () => {
   });
 
   it('shows the latest event of a time of day in the long date form of UTC+10, with its type and categories', async () => {
-    const { element } = await showWidget(BehaviourWidgetComponent, { behaviours: [event(new Date('2024-03-01T03:30:00Z'), 'Positive', 'Kindness')] });
+    const { element } = await showWidget(BehaviourWidgetComponent, {
+      behaviours: [event(new Date('2024-03-01T03:30:00Z'), 'Positive', 'Kindness')],
+    });
     expect(element.querySelector('.latest-event-date')?.textContent?.trim()).toBe('Latest event March 1, 2024 at 1:30:00 PM GMT+10');
     expect(element.querySelector('.behaviour-type')?.textContent).toBe('Positive');
     expect(element.querySelector('.latest-behaviour')?.textContent?.trim()).toBe('Positive Kindness');
@@ -75,7 +94,7 @@ describe('the behaviour widget', () => {
     expect([link?.textContent?.trim(), link?.getAttribute('href')]).toEqual(['View all events', `/behaviour/${ID}/${CODE}`]);
   });
 
-  it('without events says so with the student\'s first name', async () => {
+  it("without events says so with the student's first name", async () => {
     const { element } = await showWidget(BehaviourWidgetComponent, { behaviours: [] });
     expect(element.querySelector('.no-events')?.textContent).toBe('There are currently no events to report about Mia.');
     expect(element.querySelector('.latest-event-date')).toBeNull();
@@ -102,7 +121,12 @@ describe('the report widget', () => {
   inZoneAt('Etc/GMT-10', () => new Date(2024, 2, 15, 10));
 
   it('shows the first report as the server sent it, linked to the reports page', async () => {
-    const { element, widget } = await showWidget(ReportWidgetComponent, { academicResults: [{ reportingPeriod: 'Term 1', endDate: new Date(2023, 3, 1) }, { reportingPeriod: 'Semester 2', endDate: new Date(2023, 11, 1) }] });
+    const { element, widget } = await showWidget(ReportWidgetComponent, {
+      academicResults: [
+        { reportingPeriod: 'Term 1', endDate: new Date(2023, 3, 1) },
+        { reportingPeriod: 'Semester 2', endDate: new Date(2023, 11, 1) },
+      ],
+    });
     expect(widget.latestReport?.reportingPeriod).toBe('Term 1');
     const link = element.querySelector('a.report-period-link');
     expect([link?.textContent?.trim(), link?.getAttribute('href')]).toEqual(['Term 1', `/reports/${ID}/${CODE}`]);
@@ -110,7 +134,7 @@ describe('the report widget', () => {
     expect(element.querySelector('#reportWidget h2')?.textContent).toBe('Reports');
   });
 
-  it('without reports says so with the student\'s first name', async () => {
+  it("without reports says so with the student's first name", async () => {
     const { element } = await showWidget(ReportWidgetComponent, { academicResults: [] });
     expect(element.querySelector('.no-reports')?.textContent).toBe(' There are no current reports for Mia. ');
     expect(element.querySelector('.report-period-link')).toBeNull();
@@ -127,7 +151,7 @@ describe.each([
   inZoneAt(zone, () => new Date('2026-12-20T02:00:00Z'));
 
   it.each([
-    ['a day of the event\'s own year', '2026-12-14T00:00:00Z', 'Latest event 14 December 2026'],
+    ["a day of the event's own year", '2026-12-14T00:00:00Z', 'Latest event 14 December 2026'],
     ['the first of a month', '2024-03-01T00:00:00Z', 'Latest event 01 March 2024'],
   ])('shows %s as the day only', async (_case, sent, shown) => {
     const { element } = await showWidget(BehaviourWidgetComponent, { behaviours: [event(new Date(sent), 'Commendation')] });

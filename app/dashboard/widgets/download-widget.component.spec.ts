@@ -5,7 +5,10 @@ vi.mock('../../server/data-context.service', () => ({ DataContext: class DataCon
 
 const files = {
   examTimetables: [{ id: 9102, name: 'Term 2 exams' }],
-  assessmentPlanners: [{ id: 9101, name: 'Assessment plan' }, { id: 9103, name: 'Maths & Science planner' }],
+  assessmentPlanners: [
+    { id: 9101, name: 'Assessment plan' },
+    { id: 9103, name: 'Maths & Science planner' },
+  ],
 };
 
 const address = (kind: string, id: number, name: string, schoolUserId = '') =>
@@ -28,7 +31,7 @@ describe('the download widget', () => {
   it.each([
     ['the administration view with a staff member stored', true, 'su-77', 'su-77'],
     ['the administration view with none stored', true, null, ''],
-    ['the parent\'s own view, with a value left in storage', false, 'su-77', ''],
+    ["the parent's own view, with a value left in storage", false, 'su-77', ''],
   ])('carries the staff member in %s: "%s"', async (_case, adminView, stored, sent) => {
     if (stored !== null) sessionStorage.setItem('ppAdminView.SchoolUserId', stored);
     const { widget } = await showWidget(DownloadWidgetComponent, { examTimetables: files.examTimetables }, { adminView });
@@ -37,7 +40,14 @@ describe('the download widget', () => {
 
   it('encodes keys and values as URI components and writes missing values empty', async () => {
     const { widget } = await showWidget(DownloadWidgetComponent, {});
-    expect(widget.paramsToQueryString([['a b', 'c&d=e'], ['n', 12], ['none', undefined], ['nothing', null]])).toBe('a%20b=c%26d%3De&n=12&none=&nothing=');
+    expect(
+      widget.paramsToQueryString([
+        ['a b', 'c&d=e'],
+        ['n', 12],
+        ['none', undefined],
+        ['nothing', null],
+      ]),
+    ).toBe('a%20b=c%26d%3De&n=12&none=&nothing=');
   });
 
   it('opens a file in this window in a browser', async () => {

@@ -81,7 +81,9 @@ export class DownloadWidgetComponent extends StudentWidget {
 
   /** Each key and value encoded as a URI component, the pairs joined by "&"; a missing value is empty. */
   paramsToQueryString(params: readonly [string, unknown][]): string {
-    return params.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value === undefined || value === null ? '' : String(value))}`).join('&');
+    return params
+      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value === undefined || value === null ? '' : String(value))}`)
+      .join('&');
   }
 
   protected open(event: Event, download: Download): void {

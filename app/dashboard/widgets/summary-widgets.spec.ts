@@ -10,14 +10,32 @@ describe('the attendance widget', () => {
     ['no attendance yet', 0, 0, { ring: 'attendance-widget-chart c100 p0', label: '0%', badge: null }],
     ['a whole percentage', 96, 1, { ring: 'attendance-widget-chart c100 p96', label: '96%', badge: '1 unexplained absence' }],
     // The style sheet fills only whole percentages: the class carries the rounded figure, the label the one written.
-    ['a percentage with a fraction', 96.4, 2, { ring: 'attendance-widget-chart c100 p96', label: '96.4%', badge: '2 unexplained absences' }],
-    ['a percentage that rounds up to full', 99.6, 2, { ring: 'attendance-widget-chart c100 p100', label: '99.6%', badge: '2 unexplained absences' }],
+    [
+      'a percentage with a fraction',
+      96.4,
+      2,
+      { ring: 'attendance-widget-chart c100 p96', label: '96.4%', badge: '2 unexplained absences' },
+    ],
+    [
+      'a percentage that rounds up to full',
+      99.6,
+      2,
+      { ring: 'attendance-widget-chart c100 p100', label: '99.6%', badge: '2 unexplained absences' },
+    ],
     ['no percentage', undefined, 3, { ring: null, label: null, badge: '3 unexplained absences' }],
   ])('with %s', async (_case, percentage, unexplained, shown) => {
-    const { element } = await showWidget(AttendanceWidgetComponent, { attendancePercentageThisCalendarYear: percentage, absenceRecordsWithoutReason: unexplained, daysAbsentThisCalendarYear: 1.5 });
+    const { element } = await showWidget(AttendanceWidgetComponent, {
+      attendancePercentageThisCalendarYear: percentage,
+      absenceRecordsWithoutReason: unexplained,
+      daysAbsentThisCalendarYear: 1.5,
+    });
     const ring = element.querySelector('.c100');
     const badge = element.querySelector('.widget-badge');
-    expect({ ring: ring?.getAttribute('class') ?? null, label: ring?.querySelector('.chart-label')?.textContent ?? null, badge: badge?.getAttribute('title') ?? null }).toEqual(shown);
+    expect({
+      ring: ring?.getAttribute('class') ?? null,
+      label: ring?.querySelector('.chart-label')?.textContent ?? null,
+      badge: badge?.getAttribute('title') ?? null,
+    }).toEqual(shown);
     if (badge) expect(badge.textContent?.trim()).toBe(String(unexplained));
     expect(element.querySelector('.days-absent')?.textContent?.trim()).toBe('1.5 days absent');
     expect(element.querySelector('.days-absent strong')?.textContent).toBe('1.5');
@@ -60,16 +78,37 @@ describe('the payment widget', () => {
 });
 
 describe('the timetable widget', () => {
-  const period = (subjectDescription: string, startTime: string, endTime: string, roomName: string) => ({ subjectDescription, startTime, endTime, roomName });
+  const period = (subjectDescription: string, startTime: string, endTime: string, roomName: string) => ({
+    subjectDescription,
+    startTime,
+    endTime,
+    roomName,
+  });
   const week = {
     timetable: {
       days: [
-        { dayOfWeek: 'Monday (week A)', dayOfWeekOrder: 1, periods: [period('Roll call', '8:45', '8:55', 'B4'), period('English', '8:55', '9:55', 'B4'), period('Mathematics', '10:15', '11:15', 'B6')] },
+        {
+          dayOfWeek: 'Monday (week A)',
+          dayOfWeekOrder: 1,
+          periods: [
+            period('Roll call', '8:45', '8:55', 'B4'),
+            period('English', '8:55', '9:55', 'B4'),
+            period('Mathematics', '10:15', '11:15', 'B6'),
+          ],
+        },
         { dayOfWeek: 'Wednesday', dayOfWeekOrder: 3, periods: [period('Science', '8:45', '9:45', 'Lab 2')] },
       ],
     },
   };
-  const tenDays = { timetable: { days: Array.from({ length: 10 }, (_, i) => ({ dayOfWeek: `Day ${i + 1}`, dayOfWeekOrder: (i % 5) + 1, periods: [period('English', '8:55', '9:55', 'B4')] })) } };
+  const tenDays = {
+    timetable: {
+      days: Array.from({ length: 10 }, (_, i) => ({
+        dayOfWeek: `Day ${i + 1}`,
+        dayOfWeekOrder: (i % 5) + 1,
+        periods: [period('English', '8:55', '9:55', 'B4')],
+      })),
+    },
+  };
 
   describe.each([
     ['a Saturday', () => new Date(2024, 2, 16, 10), week, { line: "Mia's timetable for Monday (week A):", rows: 3, none: false }],
@@ -101,8 +140,16 @@ describe('the timetable widget', () => {
       const { element } = await showWidget(TimetableWidgetComponent, week);
       const rows = [...element.querySelectorAll('.timetable-periods li')];
       expect(rows.map(r => r.classList.contains('alternate'))).toEqual([true, false, true]);
-      expect(rows.map(r => [r.querySelector('h3')?.textContent?.trim(), r.querySelector('.period-time')?.textContent, r.querySelector('.period-room')?.textContent])).toEqual([
-        ['Roll call', '8:45-8:55', 'Room B4'], ['English', '8:55-9:55', 'Room B4'], ['Mathematics', '10:15-11:15', 'Room B6'],
+      expect(
+        rows.map(r => [
+          r.querySelector('h3')?.textContent?.trim(),
+          r.querySelector('.period-time')?.textContent,
+          r.querySelector('.period-room')?.textContent,
+        ]),
+      ).toEqual([
+        ['Roll call', '8:45-8:55', 'Room B4'],
+        ['English', '8:55-9:55', 'Room B4'],
+        ['Mathematics', '10:15-11:15', 'Room B6'],
       ]);
     });
   });

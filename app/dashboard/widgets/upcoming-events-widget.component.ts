@@ -8,9 +8,14 @@ import { CalendarService, type IcsEvent } from '../../student-frame/events/calen
 import { CALENDAR_ICON_URL, EVENTS_IMAGE_URL } from '../../student-frame/events/event-pictures';
 import { groupEventsByDay, MOST_DAYS_PER_EVENT, type DayGroup } from '../../student-frame/events/event-agenda';
 import { formatTimeRange } from '../../student-frame/events/event-days';
-import { eventTypeColours, eventTypeLabels, eventTypePrefixes, typeEntry, UPCOMING_EVENT_TYPES } from '../../student-frame/events/event-types';
+import {
+  eventTypeColours,
+  eventTypeLabels,
+  eventTypePrefixes,
+  typeEntry,
+  UPCOMING_EVENT_TYPES,
+} from '../../student-frame/events/event-types';
 import { StudentWidget } from './student-widget';
-
 
 /** One event type's filter button. */
 export interface FilterOption {
@@ -143,7 +148,13 @@ export class UpcomingEventsWidgetComponent extends StudentWidget {
     const startDate = event.startDate as Date;
     const endDate = event.endDate as Date;
     return {
-      id: [studentId, centreCode, event.eventType, formatICalDateAndTime(startDate, event.startTime), formatICalDateAndTime(endDate, event.endTime)].join('||'),
+      id: [
+        studentId,
+        centreCode,
+        event.eventType,
+        formatICalDateAndTime(startDate, event.startTime),
+        formatICalDateAndTime(endDate, event.endTime),
+      ].join('||'),
       startDate,
       startTime: event.startTime,
       endDate,
@@ -158,7 +169,12 @@ export class UpcomingEventsWidgetComponent extends StudentWidget {
     const today = schoolToday();
     this.listedOn = { today: today.getTime(), tomorrow: new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1).getTime() };
     let cut = 0;
-    this.eventsByDay = groupEventsByDay(this.allEvents.filter(event => this.isInActiveFilter(event)), () => { cut += 1; });
+    this.eventsByDay = groupEventsByDay(
+      this.allEvents.filter(event => this.isInActiveFilter(event)),
+      () => {
+        cut += 1;
+      },
+    );
     if (cut > 0) logger.log(`upcomingEventsWidget - Listing ${cut} event/s under their first ${MOST_DAYS_PER_EVENT} days only`);
   }
 }

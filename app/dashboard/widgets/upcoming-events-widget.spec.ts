@@ -5,7 +5,14 @@ import { CODE, ID, inZoneAt, showWidget } from './testing/show-widget';
 import { UpcomingEventsWidgetComponent } from './upcoming-events-widget.component';
 
 const event = (displayName: string, start: Date, end: Date, extra: Partial<UpcomingEventDto> = {}): UpcomingEventDto => ({
-  displayName, startDate: start, endDate: end, startTime: '08:30:00 AM', endTime: '03:00:00 PM', eventType: 0, detail: `About ${displayName}`, ...extra,
+  displayName,
+  startDate: start,
+  endDate: end,
+  startTime: '08:30:00 AM',
+  endTime: '03:00:00 PM',
+  eventType: 0,
+  detail: `About ${displayName}`,
+  ...extra,
 });
 
 /** Local midnight of a day in March 2024 (or another month). */
@@ -13,10 +20,13 @@ const day = (date: number, month = 2, year = 2024) => new Date(year, month, date
 
 async function widgetWith(events: UpcomingEventDto[]) {
   const shown = await showWidget(UpcomingEventsWidgetComponent, { upcomingEvents: events });
-  const groups = () => shown.widget.eventsByDay.map(group => ({
-    label: shown.widget.dayLabel(group), day: shown.widget.dayMonth(group.date), midnight: group.date.getHours() === 0 && group.date.getMinutes() === 0,
-    names: group.agenda.map(e => e.displayName),
-  }));
+  const groups = () =>
+    shown.widget.eventsByDay.map(group => ({
+      label: shown.widget.dayLabel(group),
+      day: shown.widget.dayMonth(group.date),
+      midnight: group.date.getHours() === 0 && group.date.getMinutes() === 0,
+      names: group.agenda.map(e => e.displayName),
+    }));
   return { ...shown, groups };
 }
 
@@ -36,19 +46,52 @@ describe.each(['Etc/GMT-10', 'Europe/London'])('the upcoming events widget in %s
   });
 
   it.each([
-    ['a day between two events with none is not shown', [event('A', day(4), day(4)), event('B', day(8), day(8))],
-      [['4 Mar', ['A']], ['8 Mar', ['B']]]],
-    ['an event that ends before it starts is listed under no day', [event('Backwards', day(6), day(5)), event('Fine', day(7), day(7))],
-      [['7 Mar', ['Fine']]]],
-    ['an event without a start or an end is listed under no day', [event('No start', undefined as unknown as Date, day(5)), event('No end', day(5), undefined as unknown as Date)],
-      []],
-    ['two events on one day keep the server order whatever their times; an earlier start day comes first', [
-      event('Afternoon', day(5), day(5), { startTime: '02:00 PM' }), event('Morning', day(5), day(5), { startTime: '08:00 AM' }), event('Since Monday', day(4), day(5), { startTime: '11:00 AM' }),
-    ], [['4 Mar', ['Since Monday']], ['5 Mar', ['Since Monday', 'Afternoon', 'Morning']]]],
-    ['a start carrying a time of day still reads as its own day', [event('Excursion', new Date(2024, 2, 4, 10), day(4))],
-      [['4 Mar', ['Excursion']]]],
-    ['an event across the change to summer time lists every day at midnight', [event('Camp', day(29), day(2, 3))],
-      [['29 Mar', ['Camp']], ['30 Mar', ['Camp']], ['31 Mar', ['Camp']], ['1 Apr', ['Camp']], ['2 Apr', ['Camp']]]],
+    [
+      'a day between two events with none is not shown',
+      [event('A', day(4), day(4)), event('B', day(8), day(8))],
+      [
+        ['4 Mar', ['A']],
+        ['8 Mar', ['B']],
+      ],
+    ],
+    [
+      'an event that ends before it starts is listed under no day',
+      [event('Backwards', day(6), day(5)), event('Fine', day(7), day(7))],
+      [['7 Mar', ['Fine']]],
+    ],
+    [
+      'an event without a start or an end is listed under no day',
+      [event('No start', undefined as unknown as Date, day(5)), event('No end', day(5), undefined as unknown as Date)],
+      [],
+    ],
+    [
+      'two events on one day keep the server order whatever their times; an earlier start day comes first',
+      [
+        event('Afternoon', day(5), day(5), { startTime: '02:00 PM' }),
+        event('Morning', day(5), day(5), { startTime: '08:00 AM' }),
+        event('Since Monday', day(4), day(5), { startTime: '11:00 AM' }),
+      ],
+      [
+        ['4 Mar', ['Since Monday']],
+        ['5 Mar', ['Since Monday', 'Afternoon', 'Morning']],
+      ],
+    ],
+    [
+      'a start carrying a time of day still reads as its own day',
+      [event('Excursion', new Date(2024, 2, 4, 10), day(4))],
+      [['4 Mar', ['Excursion']]],
+    ],
+    [
+      'an event across the change to summer time lists every day at midnight',
+      [event('Camp', day(29), day(2, 3))],
+      [
+        ['29 Mar', ['Camp']],
+        ['30 Mar', ['Camp']],
+        ['31 Mar', ['Camp']],
+        ['1 Apr', ['Camp']],
+        ['2 Apr', ['Camp']],
+      ],
+    ],
   ])('%s', async (_name, events, want) => {
     const { groups } = await widgetWith(events);
     expect(groups().map(g => [g.day, g.names])).toEqual(want);
@@ -84,7 +127,11 @@ describe.each(['Etc/GMT-10', 'Europe/London'])('the upcoming events widget in %s
     press(0);
     expect(groups().map(g => g.names)).toEqual([['Trip']]);
     const exams = element.querySelector('.filter-button.event-type-0')!;
-    expect([exams.getAttribute('aria-selected'), exams.getAttribute('aria-pressed'), exams.classList.contains('active')]).toEqual(['false', 'false', false]);
+    expect([exams.getAttribute('aria-selected'), exams.getAttribute('aria-pressed'), exams.classList.contains('active')]).toEqual([
+      'false',
+      'false',
+      false,
+    ]);
     expect(element.querySelectorAll('.agenda-item')).toHaveLength(1);
     press(2);
     expect(element.textContent).toContain('There are no events which match the current filter.');
@@ -101,8 +148,13 @@ describe.each(['Etc/GMT-10', 'Europe/London'])('the upcoming events widget in %s
     const start = zone === 'Etc/GMT-10' ? '20240303T223000Z' : '20240304T083000Z';
     const end = zone === 'Etc/GMT-10' ? '20240306T050000Z' : '20240306T150000Z';
     expect(ics).toEqual({
-      id: `${ID}||${CODE}||3||${start}||${end}`, startDate: day(4), startTime: '08:30:00 AM', endDate: day(6), endTime: '03:00:00 PM',
-      summary: `${ID} - Science exam`, description: 'About Science exam',
+      id: `${ID}||${CODE}||3||${start}||${end}`,
+      startDate: day(4),
+      startTime: '08:30:00 AM',
+      endDate: day(6),
+      endTime: '03:00:00 PM',
+      summary: `${ID} - Science exam`,
+      description: 'About Science exam',
     });
     widget.openEventInCalendar(widget.allEvents[0]);
     widget.openEventInCalendar(widget.allEvents[0]);
@@ -112,9 +164,16 @@ describe.each(['Etc/GMT-10', 'Europe/London'])('the upcoming events widget in %s
   });
 
   it('shows the buttons, the picture and the no-events text for an enrolment without events, or before the lookup ends', async () => {
-    for (const shown of [await showWidget(UpcomingEventsWidgetComponent, {}), await showWidget(UpcomingEventsWidgetComponent, { upcomingEvents: [] }, { miss: true })]) {
-      expect([...shown.element.querySelectorAll('.filter-button')].map(b => b.textContent?.replace(/\s+/g, ' ').trim()))
-        .toEqual(['✕ Exams (E)', '✕ Assessments (A)', '✕ Excursions (X)', '✕ School events (V)']);
+    for (const shown of [
+      await showWidget(UpcomingEventsWidgetComponent, {}),
+      await showWidget(UpcomingEventsWidgetComponent, { upcomingEvents: [] }, { miss: true }),
+    ]) {
+      expect([...shown.element.querySelectorAll('.filter-button')].map(b => b.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
+        '✕ Exams (E)',
+        '✕ Assessments (A)',
+        '✕ Excursions (X)',
+        '✕ School events (V)',
+      ]);
       expect(shown.element.querySelector('.no-events img')?.getAttribute('src')).toBe('./media/events.svg');
       expect(shown.text()).toContain('There are no events which match the current filter.');
     }
@@ -139,8 +198,11 @@ describe.each(['Etc/GMT-10', 'Europe/London', 'Etc/GMT-8'])('the upcoming events
   inZoneAt(zone, () => new Date('2024-03-04T00:00:00.000Z'));
   const atSchool = (date: number) => new Date(Date.UTC(2024, 2, date - 1, 14));
 
-  it('lists an event from the school\'s Monday to Wednesday under those days, with the school\'s days in its time label', async () => {
-    const { groups, widget } = await widgetWith([event('Science exam', atSchool(4), atSchool(6)), event('Assembly', atSchool(5), atSchool(5))]);
+  it("lists an event from the school's Monday to Wednesday under those days, with the school's days in its time label", async () => {
+    const { groups, widget } = await widgetWith([
+      event('Science exam', atSchool(4), atSchool(6)),
+      event('Assembly', atSchool(5), atSchool(5)),
+    ]);
     expect(groups()).toEqual([
       { label: 'Today', day: '4 Mar', midnight: true, names: ['Science exam'] },
       { label: 'Tomorrow', day: '5 Mar', midnight: true, names: ['Science exam', 'Assembly'] },

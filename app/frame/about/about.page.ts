@@ -116,8 +116,11 @@ export class AboutPage implements OnInit {
 
   ngOnInit(): void {
     if (!this.deviceService.isMobileApp) return;
-    this.deviceService.getAppInfo()
+    this.deviceService
+      .getAppInfo()
       .then(info => (this.version = info.version))
-      .catch(failure => console.log('aboutComponent - The app version is not available', failure instanceof Error ? failure.message : failure));
+      .catch(failure =>
+        console.log('aboutComponent - The app version is not available', failure instanceof Error ? failure.message : failure),
+      );
   }
 }

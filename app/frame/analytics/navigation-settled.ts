@@ -13,12 +13,22 @@ export function componentNavigationSettled(router: Router): Promise<void> {
       return;
     }
     const ends = router.events
-      .pipe(filter(event => event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError || event instanceof NavigationSkipped))
+      .pipe(
+        filter(
+          event =>
+            event instanceof NavigationEnd ||
+            event instanceof NavigationCancel ||
+            event instanceof NavigationError ||
+            event instanceof NavigationSkipped,
+        ),
+      )
       // A cancelled navigation may hand over to a redirect: look again once the router has moved on.
-      .subscribe(() => setTimeout(() => {
-        if (!idle()) return;
-        ends.unsubscribe();
-        resolve();
-      }));
+      .subscribe(() =>
+        setTimeout(() => {
+          if (!idle()) return;
+          ends.unsubscribe();
+          resolve();
+        }),
+      );
   });
 }

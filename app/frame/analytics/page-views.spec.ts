@@ -96,10 +96,18 @@ describe('tracking a page view', () => {
     const gtag = vi.fn();
     const debug = vi.fn();
     document.title = 'privacy';
-    trackPageView(Object.assign(window, { gtag }), { debug }, settings({ SERVER_URL: 'https://kelvara.example:8443/' }), { isMobileApp: true }, event({}));
-    await vi.waitFor(() => expect(phone.analyticsEvents).toEqual([
-      { name: 'screen_view', params: { screen_class: '/', screen_name: 'privacy', content_group: 'kelvara.example' } },
-    ]));
+    trackPageView(
+      Object.assign(window, { gtag }),
+      { debug },
+      settings({ SERVER_URL: 'https://kelvara.example:8443/' }),
+      { isMobileApp: true },
+      event({}),
+    );
+    await vi.waitFor(() =>
+      expect(phone.analyticsEvents).toEqual([
+        { name: 'screen_view', params: { screen_class: '/', screen_name: 'privacy', content_group: 'kelvara.example' } },
+      ]),
+    );
     expect(gtag).not.toHaveBeenCalled();
     expect(debug).toHaveBeenCalledWith('Analytics - Screen View to / (privacy)');
   });

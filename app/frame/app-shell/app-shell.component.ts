@@ -48,10 +48,15 @@ export class AppShellComponent implements OnInit {
   private newFrameLoad: 'not asked' | 'asked' | 'failed' = 'not asked';
 
   constructor() {
-    inject(Router).events.pipe(filter(event => event instanceof NavigationEnd), takeUntilDestroyed()).subscribe(() => {
-      if (this.newFrameLoad === 'failed') this.newFrameLoad = 'not asked';
-      this.loadNewFrame();
-    });
+    inject(Router)
+      .events.pipe(
+        filter(event => event instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => {
+        if (this.newFrameLoad === 'failed') this.newFrameLoad = 'not asked';
+        this.loadNewFrame();
+      });
   }
 
   ngOnInit(): void {
@@ -66,9 +71,11 @@ export class AppShellComponent implements OnInit {
   private loadNewFrame(): void {
     if (this.newFrameLoad !== 'not asked' || !this.isNewAppService.showNewHeader()) return;
     this.newFrameLoad = 'asked';
-    import('../page-frame/new-frame-pieces').then(pieces => this.newFrame.set(pieces)).catch((failure: unknown) => {
-      this.newFrameLoad = 'failed';
-      console.error('appShell - The site header could not be loaded', failure instanceof Error ? failure.message : failure);
-    });
+    import('../page-frame/new-frame-pieces')
+      .then(pieces => this.newFrame.set(pieces))
+      .catch((failure: unknown) => {
+        this.newFrameLoad = 'failed';
+        console.error('appShell - The site header could not be loaded', failure instanceof Error ? failure.message : failure);
+      });
   }
 }

@@ -22,8 +22,11 @@ export class RootComponent implements OnInit {
 
   constructor() {
     // The icon pictures come in a chunk of their own; the lazily loaded pieces that draw icons register them too.
-    import('./app-icons').then(icons => icons.registerAppIcons()).catch(failure =>
-      console.error('rootComponent - The icons could not be loaded', failure instanceof Error ? failure.message : failure));
+    import('./app-icons')
+      .then(icons => icons.registerAppIcons())
+      .catch(failure =>
+        console.error('rootComponent - The icons could not be loaded', failure instanceof Error ? failure.message : failure),
+      );
   }
 
   ngOnInit(): void {

@@ -14,14 +14,24 @@ interface Lookup {
 
 function setUp(routeParams: Record<string, string> = {}) {
   // Path-style addresses, as the app's shared location service writes them.
-  const paths = ['$locationProvider', ($locationProvider: ILocationProvider) => {
-    $locationProvider.html5Mode({ enabled: true, requireBase: false });
-  }];
+  const paths = [
+    '$locationProvider',
+    ($locationProvider: ILocationProvider) => {
+      $locationProvider.html5Mode({ enabled: true, requireBase: false });
+    },
+  ];
   const ng: auto.IInjectorService = angular.injector(['ng', 'ngMock', paths]);
   const lookups: Lookup[] = [];
-  const ask = (kind: CheckKind) => (platform: string, module: string) => new Promise((resolve, reject) => {
-    lookups.push({ kind, platform, module, answer: data => resolve({ status: data ? 200 : 204, headers: {}, data }), fail: () => reject({ status: 503 }) });
-  });
+  const ask = (kind: CheckKind) => (platform: string, module: string) =>
+    new Promise((resolve, reject) => {
+      lookups.push({
+        kind,
+        platform,
+        module,
+        answer: data => resolve({ status: data ? 200 : 204, headers: {}, data }),
+        fail: () => reject({ status: 503 }),
+      });
+    });
   const apiService = { getOutage: ask('outage'), getAlert: ask('alert') };
   const checker = ng.instantiate<LegacyChecker>(LegacyChecker, { $routeParams: routeParams, apiService });
   const $rootScope = ng.get<IRootScopeService>('$rootScope');
@@ -54,7 +64,9 @@ describe('the legacy outage and notice checkers', () => {
     const { checker, lookups, $location, settle } = setUp({ studentId: '0123456789A', centreCode: '1234' });
     void checker.check(['System', 'Student', 'Attendance'], 'outage');
     expect(lookups.map(l => [l.kind, l.platform, l.module])).toEqual([
-      ['outage', 'web', 'System'], ['outage', 'web', 'Student'], ['outage', 'web', 'Attendance'],
+      ['outage', 'web', 'System'],
+      ['outage', 'web', 'Student'],
+      ['outage', 'web', 'Attendance'],
     ]);
     const answers = [outage('sys-1', 'System'), null, outage('att-7', 'Attendance')];
     for (const i of order) {
@@ -101,7 +113,8 @@ describe('the legacy outage and notice checkers', () => {
     expect(second).toEqual({});
     expect(lookups).toHaveLength(1);
     expect(console.info).toHaveBeenCalledWith(
-      'Outage location url: http://server/attendance/0123456789A/1234, not further redirect required.');
+      'Outage location url: http://server/attendance/0123456789A/1234, not further redirect required.',
+    );
     lookups[0].answer(null);
     await settle();
     expect($location.path()).toBe('/attendance/0123456789A/1234');

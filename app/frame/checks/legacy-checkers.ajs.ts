@@ -34,12 +34,20 @@ export class LegacyChecker {
     if (!modules?.length) return this.$q.resolve({});
     this.checking = true;
     const platform = deviceService.getPlatform();
-    const lookups = modules.map(module => this.$q.when(withinStartupLimit(lookupKey(kind, module), () =>
-      kind === 'outage' ? this.apiService.getOutage(platform, module) : this.apiService.getAlert(platform, module))));
+    const lookups = modules.map(module =>
+      this.$q.when(
+        withinStartupLimit(lookupKey(kind, module), () =>
+          kind === 'outage' ? this.apiService.getOutage(platform, module) : this.apiService.getAlert(platform, module),
+        ),
+      ),
+    );
     return this.$q.all(lookups).then(
       answers => {
         this.checking = false;
-        const hit = firstNotice(modules, answers.map(answer => (answer as { data?: unknown } | undefined)?.data));
+        const hit = firstNotice(
+          modules,
+          answers.map(answer => (answer as { data?: unknown } | undefined)?.data),
+        );
         if (hit && !alertAlreadySeen(kind, hit)) {
           noteNoticeShown(kind, hit);
           this.$location.path(noticePage(kind)).search(noticeQuery(hit, this.$routeParams));

@@ -8,13 +8,20 @@ import { OutageCheckerService } from './outage-checker.service';
 // Only two of its operations are used; the fakes below answer them.
 vi.mock('../../server/kelvara-api.service', () => ({ KelvaraApiService: class KelvaraApiService {} }));
 
-interface Lookup { kind: string; platform: string; module: string; answer(record: unknown): void; fail(): void }
+interface Lookup {
+  kind: string;
+  platform: string;
+  module: string;
+  answer(record: unknown): void;
+  fail(): void;
+}
 
 function setUp(platform: 'web' | 'android' | 'ios' = 'ios') {
   const lookups: Lookup[] = [];
-  const ask = (kind: string) => (p: string, module: string) => new Promise((resolve, reject) => {
-    lookups.push({ kind, platform: p, module, answer: resolve, fail: () => reject(new Error('status 503')) });
-  });
+  const ask = (kind: string) => (p: string, module: string) =>
+    new Promise((resolve, reject) => {
+      lookups.push({ kind, platform: p, module, answer: resolve, fail: () => reject(new Error('status 503')) });
+    });
   const router = { url: '/login?ct=abc', navigate: vi.fn(async () => true) };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -40,14 +47,18 @@ describe('outageCheckerService', () => {
     const { service, lookups, router } = setUp('android');
     const done = service.checkAndRedirect(['System', 'Student', 'Attendance'], 'outage', { studentId: '0123456789A', centreCode: '1234' });
     expect(lookups.map(l => [l.kind, l.platform, l.module])).toEqual([
-      ['outage', 'android', 'System'], ['outage', 'android', 'Student'], ['outage', 'android', 'Attendance'],
+      ['outage', 'android', 'System'],
+      ['outage', 'android', 'Student'],
+      ['outage', 'android', 'Attendance'],
     ]);
     lookups[2].answer(notice('att-7', 'Attendance'));
     await settle();
     lookups[1].answer(undefined);
     lookups[0].answer(notice('sys-1', 'System'));
     await done;
-    expect(router.navigate).toHaveBeenCalledExactlyOnceWith(['/outage'], { queryParams: { id: 'sys-1', studentId: '0123456789A', centreCode: '1234' } });
+    expect(router.navigate).toHaveBeenCalledExactlyOnceWith(['/outage'], {
+      queryParams: { id: 'sys-1', studentId: '0123456789A', centreCode: '1234' },
+    });
   });
 
   it.each([

@@ -34,8 +34,13 @@ export class OutageCheckerService {
     this.checking = true;
     const platform = this.device.getPlatform() ?? '';
     try {
-      const answers = await Promise.all(modules.map(module => withinStartupLimit(lookupKey(kind, module), () =>
-        kind === 'outage' ? this.api.getOutage(platform, module) : this.api.getAlert(platform, module))));
+      const answers = await Promise.all(
+        modules.map(module =>
+          withinStartupLimit(lookupKey(kind, module), () =>
+            kind === 'outage' ? this.api.getOutage(platform, module) : this.api.getAlert(platform, module),
+          ),
+        ),
+      );
       return firstNotice<OutageDto>(modules, answers);
     } catch {
       return undefined;

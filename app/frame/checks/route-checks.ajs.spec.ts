@@ -10,8 +10,15 @@ import { localStorageService } from '../../platform/storage/local-storage.servic
 import { routes } from '../routes/legacy.routes';
 import { RouteService } from '../routes/route.service';
 import {
-  ContextLoader, contextLoader, contextLoaderHandles, homeInitialiseFactory, onAppResume, routeChangeAuthCheck,
-  type ResumeServices, type RouteCheckServices, type StudentContext,
+  ContextLoader,
+  contextLoader,
+  contextLoaderHandles,
+  homeInitialiseFactory,
+  onAppResume,
+  routeChangeAuthCheck,
+  type ResumeServices,
+  type RouteCheckServices,
+  type StudentContext,
 } from './route-checks.ajs';
 
 function legacy() {
@@ -32,14 +39,21 @@ function routeCheck(signedIn: boolean) {
   const { $rootScope, $location, settle } = legacy();
   const sessionChecks: { pass(): void; fail(): void }[] = [];
   const apiService = {
-    getAuthenticationCheck: vi.fn(() => new Promise((resolve, reject) => {
-      sessionChecks.push({ pass: () => resolve({ status: 200, headers: {}, data: true }), fail: () => reject({ status: 401 }) });
-    })),
+    getAuthenticationCheck: vi.fn(
+      () =>
+        new Promise((resolve, reject) => {
+          sessionChecks.push({ pass: () => resolve({ status: 200, headers: {}, data: true }), fail: () => reject({ status: 401 }) });
+        }),
+    ),
   };
   const dataContext = { isAuthenticated: () => signedIn, flagSignedOut: vi.fn(async () => undefined) };
   const services = {
-    $rootScope, $location, routeService: new RouteService(routes), localStorageService,
-    dataContext: dataContext as unknown as DataContext, apiService,
+    $rootScope,
+    $location,
+    routeService: new RouteService(routes),
+    localStorageService,
+    dataContext: dataContext as unknown as DataContext,
+    apiService,
   } as unknown as RouteCheckServices;
   /** A legacy route change to the path, as the router starts it. */
   const navigate = async (path: string) => {
@@ -57,16 +71,15 @@ describe('the route-change session check', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
-  it.each([
-    ['/privacy'],
-    ['/login'],
-    ['/registration/delegated-viewer/invitation/AB12CD'],
-  ])('sends nothing and signs nobody out on the anonymous path %s', async path => {
-    const check = routeCheck(false);
-    await check.navigate(path);
-    expect(check.apiService.getAuthenticationCheck).not.toHaveBeenCalled();
-    expect(check.dataContext.flagSignedOut).not.toHaveBeenCalled();
-  });
+  it.each([['/privacy'], ['/login'], ['/registration/delegated-viewer/invitation/AB12CD']])(
+    'sends nothing and signs nobody out on the anonymous path %s',
+    async path => {
+      const check = routeCheck(false);
+      await check.navigate(path);
+      expect(check.apiService.getAuthenticationCheck).not.toHaveBeenCalled();
+      expect(check.dataContext.flagSignedOut).not.toHaveBeenCalled();
+    },
+  );
 
   it('signs out without a request when the signed-in flag is false', async () => {
     const check = routeCheck(false);
@@ -135,13 +148,18 @@ describe('the resume checks', () => {
   type Outcome = 'pass' | 'fail';
   function resume({ token = 'pass', session = 'pass', version = 'pass' }: { token?: Outcome; session?: Outcome; version?: Outcome } = {}) {
     const steps: string[] = [];
-    const step = (name: string, outcome: Outcome = 'pass') => async () => {
-      steps.push(name);
-      if (outcome === 'fail') throw new Error(`${name} failed`);
-    };
+    const step =
+      (name: string, outcome: Outcome = 'pass') =>
+      async () => {
+        steps.push(name);
+        if (outcome === 'fail') throw new Error(`${name} failed`);
+      };
     const services = {
       platformService: { checkVersion: step('checkVersion', version) },
-      isLoadingService: { showFullScreenLoadingPane: (message?: string) => steps.push(`show:${message ?? ''}`), hideFullScreenLoadingPane: () => steps.push('hide') },
+      isLoadingService: {
+        showFullScreenLoadingPane: (message?: string) => steps.push(`show:${message ?? ''}`),
+        hideFullScreenLoadingPane: () => steps.push('hide'),
+      },
       csrfTokenService: { ensureCsrfToken: step('ensureCsrfToken', token) },
       apiService: { getAuthenticationCheck: step('authenticationCheck', session) },
       dataContext: { flagSignedOut: async (silent: boolean) => void steps.push(`signOut:${silent}`) },
@@ -154,7 +172,11 @@ describe('the resume checks', () => {
   it.each([
     ['all pass', {}, ['checkVersion', 'show:', 'ensureCsrfToken', 'authenticationCheck', 'hide']],
     ['the version check fails', { version: 'fail' as const }, ['checkVersion', 'show:', 'ensureCsrfToken', 'authenticationCheck', 'hide']],
-    ['the session check fails', { session: 'fail' as const }, ['checkVersion', 'show:', 'ensureCsrfToken', 'authenticationCheck', 'signOut:false', 'hide']],
+    [
+      'the session check fails',
+      { session: 'fail' as const },
+      ['checkVersion', 'show:', 'ensureCsrfToken', 'authenticationCheck', 'signOut:false', 'hide'],
+    ],
     ['the token renewal fails', { token: 'fail' as const }, ['checkVersion', 'show:', 'ensureCsrfToken', 'hide', 'signOut:false']],
   ])('%s', async (_case, outcomes, steps) => {
     const check = resume(outcomes);
@@ -179,8 +201,14 @@ describe('homeInitialise', () => {
     let resolved = false;
     void run().then(() => (resolved = true));
     return {
-      $location, settle, ng, dataContext, isLoadingService,
-      get resolved() { return resolved; },
+      $location,
+      settle,
+      ng,
+      dataContext,
+      isLoadingService,
+      get resolved() {
+        return resolved;
+      },
       userArrives: () => answer(new User({ firstName: 'Olivia', pendingTermsAndConditions: pending } as UserDto)),
       userFails: (failure: unknown) => fail(failure),
     };
@@ -229,12 +257,16 @@ describe('homeInitialise', () => {
 });
 
 describe('contextLoader.load', () => {
-  const userRecord = (schoolEmail?: string) => ({
-    firstName: 'Olivia',
-    students: [{ registrumId: '0123456789A', givenNames: 'Mia', enrolments: [{ schoolCode: '1234', schoolEmail }] }],
-  }) as UserDto;
+  const userRecord = (schoolEmail?: string) =>
+    ({
+      firstName: 'Olivia',
+      students: [{ registrumId: '0123456789A', givenNames: 'Mia', enrolments: [{ schoolCode: '1234', schoolEmail }] }],
+    }) as UserDto;
 
-  function load(params: { studentId?: string; centreCode?: string }, school: { adminView?: boolean; schoolEmail?: string; registered?: boolean } = {}) {
+  function load(
+    params: { studentId?: string; centreCode?: string },
+    school: { adminView?: boolean; schoolEmail?: string; registered?: boolean } = {},
+  ) {
     const { adminView = false, registered = false } = school;
     const schoolEmail = 'schoolEmail' in school ? school.schoolEmail : 'office@hillcrest.example';
     const { ng, $rootScope, $location, settle } = legacy();
@@ -248,11 +280,24 @@ describe('contextLoader.load', () => {
       $rootScope.$on(name, (_event, detail: { controllerId: string }) => events.push(`${name}:${detail.controllerId}`));
     }
     const user = new User(userRecord(schoolEmail));
-    const dataContext = { getData: async () => user, getDataOrAskAgain: async () => user, isAdminView: () => adminView } as unknown as DataContext;
+    const dataContext = {
+      getData: async () => user,
+      getDataOrAskAgain: async () => user,
+      isAdminView: () => adminView,
+    } as unknown as DataContext;
     const page: StudentContext = { user: user, student: user.students[0], enrolment: user.students[0].enrolments[0] };
     let done = false;
     void loader.load(page, dataContext, params, 'attendanceController').then(() => (done = true));
-    return { page, user, events, $location, settle, get done() { return done; } };
+    return {
+      page,
+      user,
+      events,
+      $location,
+      settle,
+      get done() {
+        return done;
+      },
+    };
   }
 
   it.each([

@@ -114,30 +114,41 @@ const PHOTO_PREVIEW_COOKIE = 'redirectToPhotoPreview';
  * to either asks the server again.
  */
 export const homeInitialiseFactory = [
-  '$q', '$location', '$cookies', 'dataContext', 'isLoadingService',
-  ($q: IQService, $location: ILocationService, $cookies: cookies.ICookiesService, dataContext: DataContext, isLoadingService: IsLoadingService) => (): IPromise<void> => {
-    if ($cookies.get(PHOTO_PREVIEW_COOKIE) !== undefined) {
-      $cookies.remove(PHOTO_PREVIEW_COOKIE);
-      logger.debug('homeInitialise - A photo preview was asked for; no page shows one, so the home page opens');
-    }
-    return $q.when(dataContext.getDataOrAskAgain()).then(
-      user => {
-        if (user.hasPendingTermsAndConditions()) $location.path('/termsAndConditions');
-      },
-      (failure: unknown) => {
-        isLoadingService.hideFullScreenLoadingPane();
-        // Signed out already (an expired session on a protected page): the shell is on its way out.
-        if (!dataContext.isAuthenticated()) return;
-        if (failure instanceof UserUnavailableError && failure.status === 401) {
-          logger.debug('homeInitialise - The server refused the session - signing out');
-          signOut(dataContext);
-          return;
-        }
-        logger.debug('homeInitialise - The user could not be loaded - opening the error page');
-        $location.path('/error');
-      },
-    );
-  },
+  '$q',
+  '$location',
+  '$cookies',
+  'dataContext',
+  'isLoadingService',
+  (
+      $q: IQService,
+      $location: ILocationService,
+      $cookies: cookies.ICookiesService,
+      dataContext: DataContext,
+      isLoadingService: IsLoadingService,
+    ) =>
+    (): IPromise<void> => {
+      if ($cookies.get(PHOTO_PREVIEW_COOKIE) !== undefined) {
+        $cookies.remove(PHOTO_PREVIEW_COOKIE);
+        logger.debug('homeInitialise - A photo preview was asked for; no page shows one, so the home page opens');
+      }
+      return $q.when(dataContext.getDataOrAskAgain()).then(
+        user => {
+          if (user.hasPendingTermsAndConditions()) $location.path('/termsAndConditions');
+        },
+        (failure: unknown) => {
+          isLoadingService.hideFullScreenLoadingPane();
+          // Signed out already (an expired session on a protected page): the shell is on its way out.
+          if (!dataContext.isAuthenticated()) return;
+          if (failure instanceof UserUnavailableError && failure.status === 401) {
+            logger.debug('homeInitialise - The server refused the session - signing out');
+            signOut(dataContext);
+            return;
+          }
+          logger.debug('homeInitialise - The user could not be loaded - opening the error page');
+          $location.path('/error');
+        },
+      );
+    },
 ];
 
 export type { StudentContext, StudentRouteParams } from './student-lookup';

@@ -21,7 +21,10 @@ describe('pathForLog', () => {
     ['/api/forgot-password/confirm/tok-123', '/api/forgot-password/confirm/***'],
     ['/api/forgot-password/confirm-reset-password/tok-123/', '/api/forgot-password/confirm-reset-password/***/'],
     ['http://127.0.0.1:4300/outage?id=42&studentId=0123456789A#Top', 'http://127.0.0.1:4300/outage?id=42&studentId=0123456789A'],
-    ['https://parents.example/onboarding/delegate-invitation/AB12CD?code=AB12CD#x', 'https://parents.example/onboarding/delegate-invitation/***?code=***'],
+    [
+      'https://parents.example/onboarding/delegate-invitation/AB12CD?code=AB12CD#x',
+      'https://parents.example/onboarding/delegate-invitation/***?code=***',
+    ],
     ['registration/delegated-viewer/invitation/AB12CD', 'registration/delegated-viewer/invitation/***'],
   ])('%s → %s', (address, logged) => {
     expect(pathForLog(address)).toBe(logged);
@@ -70,10 +73,15 @@ describe('routeMatches against the legacy router itself', () => {
   // The legacy router's own compiled patterns: one per row of the table, and for each row the entry it adds
   // for the path with (or without) a closing slash, which redirects to the row.
   const compiled = (() => {
-    const module = angular.module('routeMatchesPins', ['ngRoute']).value('$rootElement', angular.element(document.body))
-      .config(['$routeProvider', ($routeProvider: route.IRouteProvider) => {
-        for (const { url } of routes) $routeProvider.when(url, { template: '' });
-      }]);
+    const module = angular
+      .module('routeMatchesPins', ['ngRoute'])
+      .value('$rootElement', angular.element(document.body))
+      .config([
+        '$routeProvider',
+        ($routeProvider: route.IRouteProvider) => {
+          for (const { url } of routes) $routeProvider.when(url, { template: '' });
+        },
+      ]);
     const table = angular.injector(['ng', module.name]).get<route.IRouteService>('$route').routes as Record<string, { regexp: RegExp }>;
     return Object.values(table).filter(entry => entry?.regexp);
   })();
@@ -81,7 +89,15 @@ describe('routeMatches against the legacy router itself', () => {
   /** Paths near a row's pattern: filled, with a parameter left out or empty, a closing slash, one segment more. */
   function nearPaths(url: string): string[] {
     const filled = url.replace(/:\w+\??/g, 'AB12');
-    return [filled, `${filled}/`, `${filled}/extra`, url.replace(/:\w+\??/g, ''), url.replace(/\/:\w+\?$/, ''), url.replace(/:\w+\??/g, 'a b'), '/'];
+    return [
+      filled,
+      `${filled}/`,
+      `${filled}/extra`,
+      url.replace(/:\w+\??/g, ''),
+      url.replace(/\/:\w+\?$/, ''),
+      url.replace(/:\w+\??/g, 'a b'),
+      '/',
+    ];
   }
 
   it.each(routes.map(route => route.url))('agrees with the legacy router for the paths near %s', url => {

@@ -108,7 +108,11 @@ export function clearStudentContext(page: StudentContext): void {
  * `contactSchoolUrl`. `PAGE_LEFT` when the user could not be fetched and the page was left (`userOrLeave`,
  * which opens its page through `open`).
  */
-export async function lookUpStudent(dataContext: DataContext, routeParams: StudentRouteParams, open: OpenPath): Promise<FoundStudent | typeof PAGE_LEFT | undefined> {
+export async function lookUpStudent(
+  dataContext: DataContext,
+  routeParams: StudentRouteParams,
+  open: OpenPath,
+): Promise<FoundStudent | typeof PAGE_LEFT | undefined> {
   const { studentId, centreCode } = routeParams;
   const user = await userOrLeave(dataContext, open);
   if (user === PAGE_LEFT) return PAGE_LEFT;

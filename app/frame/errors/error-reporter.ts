@@ -14,7 +14,15 @@ export interface ErrorRecord {
   userProfileId?: string;
   timestamp: string;
   error: string;
-  device: { model?: string; platform?: string; osVersion?: string; operatingSystem?: string; manufacture?: string; isVirtual?: boolean; uuid?: string };
+  device: {
+    model?: string;
+    platform?: string;
+    osVersion?: string;
+    operatingSystem?: string;
+    manufacture?: string;
+    isVirtual?: boolean;
+    uuid?: string;
+  };
   page: string;
   language: string;
   userAgent: string;
@@ -40,7 +48,10 @@ export const timedOut: CacheCondition = failure => (failure as { status?: number
 export class ErrorReporter {
   private user = { userName: 'unknown', userEmail: undefined as string | undefined, userProfileId: undefined as string | undefined };
 
-  constructor(private readonly services: ErrorReporterServices, private readonly cacheConditions: readonly CacheCondition[] = [timedOut]) {}
+  constructor(
+    private readonly services: ErrorReporterServices,
+    private readonly cacheConditions: readonly CacheCondition[] = [timedOut],
+  ) {}
 
   /** Starts the one resend of what is stored. */
   start(): void {
@@ -91,14 +102,20 @@ export class ErrorReporter {
       timestamp: new Date().toISOString(),
       error: errorAsJson(error),
       device: {
-        model: device.info?.model, platform: device.info?.platform, osVersion: device.info?.osVersion,
-        operatingSystem: device.info?.operatingSystem, manufacture: device.info?.manufacturer, isVirtual: device.info?.isVirtual, uuid: device.id,
+        model: device.info?.model,
+        platform: device.info?.platform,
+        osVersion: device.info?.osVersion,
+        operatingSystem: device.info?.operatingSystem,
+        manufacture: device.info?.manufacturer,
+        isVirtual: device.info?.isVirtual,
+        uuid: device.id,
       },
       page: page.location.href,
       language: page.navigator.language,
       userAgent: page.navigator.userAgent,
     };
-    if (device.isMobileApp) Object.assign(record, { appVersion: device.app?.version, appName: device.app?.name, appInfo: device.app?.version });
+    if (device.isMobileApp)
+      Object.assign(record, { appVersion: device.app?.version, appName: device.app?.name, appInfo: device.app?.version });
     return record;
   }
 
@@ -129,4 +146,3 @@ function errorAsJson(error: unknown): string {
     return String(error);
   }
 }
-

@@ -18,25 +18,53 @@ export class ErrorReportingProvider {
     this.conditions.push(condition);
   }
 
-  readonly $get = ['$window', 'apiService', 'deviceService', 'dataContext',
+  readonly $get = [
+    '$window',
+    'apiService',
+    'deviceService',
+    'dataContext',
     (
       $window: Window,
       apiService: { recordError(record: ErrorRecord): Promise<unknown> },
-      deviceService: { isMobileApp: boolean; getDeviceInfo(): Promise<DeviceInfo>; getDeviceId(): Promise<string>; getAppInfo(): Promise<AppInfo> },
+      deviceService: {
+        isMobileApp: boolean;
+        getDeviceInfo(): Promise<DeviceInfo>;
+        getDeviceId(): Promise<string>;
+        getAppInfo(): Promise<AppInfo>;
+      },
       dataContext: SignedInEvents,
     ) => {
       const device: ErrorReporterServices['device'] = { isMobileApp: deviceService.isMobileApp };
-      void deviceService.getDeviceInfo().then(info => (device.info = info), () => undefined);
-      void deviceService.getDeviceId().then(id => (device.id = id), () => undefined);
-      void deviceService.getAppInfo().then(app => (device.app = app), () => undefined);
-      return import('./error-reporter').then(({ ErrorReporter }) => this.start(new ErrorReporter({
-        send: record => apiService.recordError(record),
-        storage: $window.localStorage,
-        page: $window,
-        device,
-        schedule: (work, delayMs) => void $window.setTimeout(work, delayMs),
-      }, this.conditions), $window, dataContext));
-    }];
+      void deviceService.getDeviceInfo().then(
+        info => (device.info = info),
+        () => undefined,
+      );
+      void deviceService.getDeviceId().then(
+        id => (device.id = id),
+        () => undefined,
+      );
+      void deviceService.getAppInfo().then(
+        app => (device.app = app),
+        () => undefined,
+      );
+      return import('./error-reporter').then(({ ErrorReporter }) =>
+        this.start(
+          new ErrorReporter(
+            {
+              send: record => apiService.recordError(record),
+              storage: $window.localStorage,
+              page: $window,
+              device,
+              schedule: (work, delayMs) => void $window.setTimeout(work, delayMs),
+            },
+            this.conditions,
+          ),
+          $window,
+          dataContext,
+        ),
+      );
+    },
+  ];
 
   private start(reporter: ErrorReporter, $window: Window, dataContext: SignedInEvents): ErrorReporter {
     dataContext.onUserSignedIn$.subscribe(user => reporter.setUser(user));
@@ -47,5 +75,7 @@ export class ErrorReportingProvider {
 }
 
 interface SignedInEvents {
-  onUserSignedIn$: { subscribe(next: (user: { firstName?: string; lastName?: string; email?: string; registrumParentId?: string }) => void): unknown };
+  onUserSignedIn$: {
+    subscribe(next: (user: { firstName?: string; lastName?: string; email?: string; registrumParentId?: string }) => void): unknown;
+  };
 }

@@ -7,7 +7,19 @@ function reporter(send: (record: ErrorRecord) => Promise<unknown> = async () => 
     send: record => (sent.push(record), send(record)),
     storage: localStorage,
     page: { location: { href: 'http://127.0.0.1/home' }, navigator: { language: 'en-AU', userAgent: 'test agent' } },
-    device: { isMobileApp: true, id: 'device-1', info: { model: 'Pixel 8', platform: 'android', osVersion: '15', operatingSystem: 'android', manufacturer: 'Google', isVirtual: false }, app: { name: 'Kelvara', id: 'x', build: '1', version: '4.12.0' } },
+    device: {
+      isMobileApp: true,
+      id: 'device-1',
+      info: {
+        model: 'Pixel 8',
+        platform: 'android',
+        osVersion: '15',
+        operatingSystem: 'android',
+        manufacturer: 'Google',
+        isVirtual: false,
+      },
+      app: { name: 'Kelvara', id: 'x', build: '1', version: '4.12.0' },
+    },
     schedule: (work, delayMs) => scheduled.push({ work, delayMs }),
   });
   return { instance, scheduled, sent };
@@ -27,11 +39,32 @@ describe('the error reporter', () => {
   it('builds the record with the user, the device and the page', () => {
     const { instance } = reporter();
     const record = instance.report(new Error('broken'));
-    expect(record).toMatchObject({ userName: 'unknown', page: 'http://127.0.0.1/home', language: 'en-AU', userAgent: 'test agent', appVersion: '4.12.0', appName: 'Kelvara', appInfo: '4.12.0' });
-    expect(record.device).toEqual({ model: 'Pixel 8', platform: 'android', osVersion: '15', operatingSystem: 'android', manufacture: 'Google', isVirtual: false, uuid: 'device-1' });
+    expect(record).toMatchObject({
+      userName: 'unknown',
+      page: 'http://127.0.0.1/home',
+      language: 'en-AU',
+      userAgent: 'test agent',
+      appVersion: '4.12.0',
+      appName: 'Kelvara',
+      appInfo: '4.12.0',
+    });
+    expect(record.device).toEqual({
+      model: 'Pixel 8',
+      platform: 'android',
+      osVersion: '15',
+      operatingSystem: 'android',
+      manufacture: 'Google',
+      isVirtual: false,
+      uuid: 'device-1',
+    });
     expect(JSON.parse(record.error)).toMatchObject({ message: 'broken', stack: expect.any(String) });
     instance.setUser({ firstName: 'Olivia', lastName: 'Hartley', email: 'olivia@example.test', registrumParentId: 'P-77' });
-    expect(instance.report('again')).toMatchObject({ userName: 'Olivia Hartley', userEmail: 'olivia@example.test', userProfileId: 'P-77', error: '"again"' });
+    expect(instance.report('again')).toMatchObject({
+      userName: 'Olivia Hartley',
+      userEmail: 'olivia@example.test',
+      userProfileId: 'P-77',
+      error: '"again"',
+    });
   });
 
   it('sends the stored reports once, 30 s after it starts, keeping only those that timed out', async () => {
@@ -55,6 +88,12 @@ describe('the error reporter', () => {
     instance.hookUncaughtErrors(target);
     const handled = (target.onerror as (...args: unknown[]) => unknown)('Script error', 'main.js', 12, 4, { cause: 'x' });
     expect(handled).toBe(true);
-    expect(JSON.parse(stored()[0].error)).toEqual({ message: 'Script error', fileName: 'main.js', line: 12, column: 4, details: { cause: 'x' } });
+    expect(JSON.parse(stored()[0].error)).toEqual({
+      message: 'Script error',
+      fileName: 'main.js',
+      line: 12,
+      column: 4,
+      details: { cause: 'x' },
+    });
   });
 });

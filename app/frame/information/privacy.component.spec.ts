@@ -12,12 +12,23 @@ function shown(): HTMLElement {
 }
 
 describe('the privacy statement', () => {
-  it('keeps its section headings, while its prose names only the services\' kinds and the invented state', () => {
+  it("keeps its section headings, while its prose names only the services' kinds and the invented state", () => {
     const page = shown();
     expect([...page.querySelectorAll('h2')].map(h => h.textContent?.trim())).toEqual([
-      'Your privacy', 'Information collected', 'Use and disclose of information', 'Updating information', 'Mobile app permissions', 'Email',
-      'Security', 'Cookies', 'Google Analytics', 'Kelvara registration and use', 'Microsoft Azure - Cloud Hosting', 'greenID',
-      'Access to your personal information', 'Complaints',
+      'Your privacy',
+      'Information collected',
+      'Use and disclose of information',
+      'Updating information',
+      'Mobile app permissions',
+      'Email',
+      'Security',
+      'Cookies',
+      'Google Analytics',
+      'Kelvara registration and use',
+      'Microsoft Azure - Cloud Hosting',
+      'greenID',
+      'Access to your personal information',
+      'Complaints',
     ]);
     const prose = [...page.querySelectorAll('p, li')].map(p => p.textContent ?? '').join(' ');
     expect(prose).not.toMatch(/Australia|Google|Microsoft|Azure|greenID|Document Verification Service/);

@@ -7,7 +7,9 @@ describe('the card expiry check', () => {
   const failing = (text: unknown) => {
     const validity: Record<string, boolean> = {};
     checkCardExpiry(text, (key, valid) => (validity[key] = valid), now);
-    return Object.keys(validity).filter(key => !validity[key]).sort();
+    return Object.keys(validity)
+      .filter(key => !validity[key])
+      .sort();
   };
 
   it.each([

@@ -20,40 +20,44 @@ export function readMoney(text: string, separator: string): number {
 }
 
 /** `currency`: a money field, shown in the locale's currency format, with optional `min` and `max`. */
-export const currencyDirective = ['$filter', '$locale', ($filter: IFilterService, $locale: ILocaleService): IDirective => ({
-  restrict: 'A',
-  require: 'ngModel',
-  link: (scope: IScope, element, attrs: IAttributes, ngModel) => {
-    const model = ngModel as INgModelController;
-    const field = element[0] as HTMLInputElement;
-    const asCurrency = (value: unknown) => (typeof value === 'number' && !Number.isNaN(value) ? $filter('currency')(value) : value);
+export const currencyDirective = [
+  '$filter',
+  '$locale',
+  ($filter: IFilterService, $locale: ILocaleService): IDirective => ({
+    restrict: 'A',
+    require: 'ngModel',
+    link: (scope: IScope, element, attrs: IAttributes, ngModel) => {
+      const model = ngModel as INgModelController;
+      const field = element[0] as HTMLInputElement;
+      const asCurrency = (value: unknown) => (typeof value === 'number' && !Number.isNaN(value) ? $filter('currency')(value) : value);
 
-    model.$parsers.push(value => readMoney(typeof value === 'string' ? value : '', $locale.NUMBER_FORMATS.DECIMAL_SEP));
-    model.$formatters.push(asCurrency);
-    // Shown again in the currency format; the model keeps its value.
-    element.on('blur', () => {
-      model.$viewValue = asCurrency(model.$modelValue);
-      model.$render();
-    });
-    element.on('click', () => field.select());
+      model.$parsers.push(value => readMoney(typeof value === 'string' ? value : '', $locale.NUMBER_FORMATS.DECIMAL_SEP));
+      model.$formatters.push(asCurrency);
+      // Shown again in the currency format; the model keeps its value.
+      element.on('blur', () => {
+        model.$viewValue = asCurrency(model.$modelValue);
+        model.$render();
+      });
+      element.on('click', () => field.select());
 
-    const bound = (name: string) => {
-      const text = attrs[name] as string | undefined;
-      return text === undefined || text === '' ? undefined : Number.parseFloat(text);
-    };
-    const checkRange = (value: unknown) => {
-      if (typeof value !== 'number') return;
-      if (Number.isNaN(value) && !attrs['required']) return;
-      const min = bound('min');
-      const max = bound('max');
-      if (min !== undefined) model.$setValidity('min', value >= min);
-      if (max !== undefined) model.$setValidity('max', value <= max);
-    };
-    scope.$watch(() => model.$modelValue, checkRange);
-    attrs.$observe('min', () => checkRange(model.$modelValue));
-    attrs.$observe('max', () => checkRange(model.$modelValue));
-  },
-})];
+      const bound = (name: string) => {
+        const text = attrs[name] as string | undefined;
+        return text === undefined || text === '' ? undefined : Number.parseFloat(text);
+      };
+      const checkRange = (value: unknown) => {
+        if (typeof value !== 'number') return;
+        if (Number.isNaN(value) && !attrs['required']) return;
+        const min = bound('min');
+        const max = bound('max');
+        if (min !== undefined) model.$setValidity('min', value >= min);
+        if (max !== undefined) model.$setValidity('max', value <= max);
+      };
+      scope.$watch(() => model.$modelValue, checkRange);
+      attrs.$observe('min', () => checkRange(model.$modelValue));
+      attrs.$observe('max', () => checkRange(model.$modelValue));
+    },
+  }),
+];
 
 function isDigit(character: string): boolean {
   return character >= '0' && character <= '9';

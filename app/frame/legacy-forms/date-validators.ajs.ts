@@ -81,10 +81,16 @@ export const greaterThanDateDirective = (): IDirective => ({
       model.$setValidity('greaterThanDate', endsAfterStart(fromDate, timeFrom, toDate, timeTo));
     };
     for (const name of ['fromDate', 'toDate'] as const) {
-      attrs.$observe(name, (value: unknown) => { texts[name] = String(value ?? '').replace(/"/g, ''); check(); });
+      attrs.$observe(name, (value: unknown) => {
+        texts[name] = String(value ?? '').replace(/"/g, '');
+        check();
+      });
     }
     for (const name of ['timeFrom', 'timeTo'] as const) {
-      attrs.$observe(name, (value: unknown) => { texts[name] = String(value ?? ''); check(); });
+      attrs.$observe(name, (value: unknown) => {
+        texts[name] = String(value ?? '');
+        check();
+      });
     }
     model.$parsers.push(value => {
       texts.timeTo = String(value ?? '');
@@ -126,13 +132,21 @@ export const validateIsWeekDayDirective = namedValidator('isWeekDay', value => {
   const weekday = parseDateValue(value)?.day();
   return weekday !== undefined && weekday >= 1 && weekday <= 5;
 });
-export const validateGreaterOrEqualDateDirective = namedValidator('isGreaterOrEqualDate', (value, bound) => {
-  const date = parseDateValue(value);
-  const limit = parseDateValue(bound);
-  return !date || !limit || !date.isBefore(limit);
-}, 'validateGreaterOrEqualDate');
-export const validateLessOrEqualDateDirective = namedValidator('isLessOrEqualDate', (value, bound) => {
-  const date = parseDateValue(value);
-  const limit = parseDateValue(bound);
-  return !date || !limit || !date.isAfter(limit);
-}, 'validateLessOrEqualDate');
+export const validateGreaterOrEqualDateDirective = namedValidator(
+  'isGreaterOrEqualDate',
+  (value, bound) => {
+    const date = parseDateValue(value);
+    const limit = parseDateValue(bound);
+    return !date || !limit || !date.isBefore(limit);
+  },
+  'validateGreaterOrEqualDate',
+);
+export const validateLessOrEqualDateDirective = namedValidator(
+  'isLessOrEqualDate',
+  (value, bound) => {
+    const date = parseDateValue(value);
+    const limit = parseDateValue(bound);
+    return !date || !limit || !date.isAfter(limit);
+  },
+  'validateLessOrEqualDate',
+);

@@ -8,14 +8,19 @@ const zones = [
 
 describe.each(zones)('the date validators in $zone', ({ zone, jsonOf6May, jsonWeekDayKeys }) => {
   const zoneBefore = process.env.TZ;
-  beforeAll(() => { process.env.TZ = zone; });
-  afterAll(() => { process.env.TZ = zoneBefore; });
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    process.env.TZ = zoneBefore;
+  });
 
-  const namedValidators = () => compileLegacyForm(
-    '<input name="f" ng-model="value" validate-is-valid-date validate-is-week-day validate-is-not-empty ' +
-    'validate-greater-or-equal-date="{{from}}" validate-less-or-equal-date="{{to}}">',
-    { from: jsonOf6May, to: '2024-05-10' },
-  );
+  const namedValidators = () =>
+    compileLegacyForm(
+      '<input name="f" ng-model="value" validate-is-valid-date validate-is-week-day validate-is-not-empty ' +
+        'validate-greater-or-equal-date="{{from}}" validate-less-or-equal-date="{{to}}">',
+      { from: jsonOf6May, to: '2024-05-10' },
+    );
 
   it.each([
     ['the JSON text of the lower bound', () => jsonOf6May, jsonWeekDayKeys],
@@ -70,7 +75,9 @@ describe.each(zones)('the date validators in $zone', ({ zone, jsonOf6May, jsonWe
   });
 
   it('checks the minimum date again when it changes', () => {
-    const page = compileLegacyForm('<input name="f" ng-model="value" min-date="{{minimum}}" format="DD/MM/YYYY">', { minimum: '2024-05-01' });
+    const page = compileLegacyForm('<input name="f" ng-model="value" min-date="{{minimum}}" format="DD/MM/YYYY">', {
+      minimum: '2024-05-01',
+    });
     page.type('06/05/2024');
     expect(page.errors()).toEqual([]);
     page.set({ minimum: '2024-05-07' });
@@ -79,10 +86,11 @@ describe.each(zones)('the date validators in $zone', ({ zone, jsonOf6May, jsonWe
 });
 
 describe('the date and time range check', () => {
-  const form = (values: Record<string, unknown>) => compileLegacyForm(
-    '<input name="f" ng-model="end" greater-than-date from-date="{{fromDate}}" time-from="{{timeFrom}}" to-date="{{toDate}}" time-to="{{timeTo}}">',
-    values,
-  );
+  const form = (values: Record<string, unknown>) =>
+    compileLegacyForm(
+      '<input name="f" ng-model="end" greater-than-date from-date="{{fromDate}}" time-from="{{timeFrom}}" to-date="{{toDate}}" time-to="{{timeTo}}">',
+      values,
+    );
 
   it('compares start and end as dates plus times, following each of the four attributes', () => {
     const page = form({ fromDate: new Date(2024, 4, 6), timeFrom: '09:00', toDate: new Date(2024, 4, 6), timeTo: '10:00' });

@@ -1,18 +1,18 @@
 import { compileLegacyForm, type LegacyForm } from './testing/legacy-form';
 
 /** The marks beside the field, as the page shows them. */
-const marks = (page: LegacyForm) => [...page.element[0].querySelectorAll('.form-row > span')].map(mark => ({
-  className: mark.className.replace(/\s*ng-scope/g, ''),
-  hidden: mark.getAttribute('aria-hidden'),
-  text: mark.textContent,
-}));
+const marks = (page: LegacyForm) =>
+  [...page.element[0].querySelectorAll('.form-row > span')].map(mark => ({
+    className: mark.className.replace(/\s*ng-scope/g, ''),
+    hidden: mark.getAttribute('aria-hidden'),
+    text: mark.textContent,
+  }));
 const VALID = { className: 'icon valid', hidden: 'true', text: '\u2713' };
 const WARNING = { className: 'icon invalid', hidden: 'true', text: '\u26A0' };
 
 describe('the marks of a field', () => {
-  const form = (marksElement: string) => compileLegacyForm(
-    `<div class="form-row"><input name="f" ng-model="value" required>${marksElement}<p>after</p></div>`,
-  );
+  const form = (marksElement: string) =>
+    compileLegacyForm(`<div class="form-row"><input name="f" ng-model="value" required>${marksElement}<p>after</p></div>`);
 
   it('show nothing until the field is changed, then the check while it is valid and the warning while it is not', () => {
     const page = form('<field-marks control="form.f"></field-marks>');
@@ -55,10 +55,9 @@ describe('the marks of a field', () => {
   });
 
   it('go with the part of the page that holds them', () => {
-    const page = compileLegacyForm(
-      '<div ng-if="shown"><div class="form-row"><field-marks valid-when="true"></field-marks></div></div>',
-      { shown: true },
-    );
+    const page = compileLegacyForm('<div ng-if="shown"><div class="form-row"><field-marks valid-when="true"></field-marks></div></div>', {
+      shown: true,
+    });
     const [mark] = page.element[0].querySelectorAll('.icon');
     page.set({ shown: false });
     expect(mark.isConnected).toBe(false);

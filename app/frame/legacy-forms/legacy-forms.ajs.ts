@@ -8,16 +8,32 @@ import { cardExpiryDirective, creditCardNumberDirective } from './card-validator
 import { currencyDirective } from './currency.directive.ajs';
 import { fieldMarksDirective } from './field-marks.directive.ajs';
 import {
-  greaterThanDateDirective, isDateDirective, isPastDateDirective, minDateDirective, validateGreaterOrEqualDateDirective,
-  validateIsNotEmptyDirective, validateIsValidDateDirective, validateIsWeekDayDirective, validateLessOrEqualDateDirective,
+  greaterThanDateDirective,
+  isDateDirective,
+  isPastDateDirective,
+  minDateDirective,
+  validateGreaterOrEqualDateDirective,
+  validateIsNotEmptyDirective,
+  validateIsValidDateDirective,
+  validateIsWeekDayDirective,
+  validateLessOrEqualDateDirective,
 } from './date-validators.ajs';
 import {
-  externalFileDownloadLinkDirective, focusDirective, kvTooltipDirective, loadingPaneDirective, parentOnlyDirective,
+  externalFileDownloadLinkDirective,
+  focusDirective,
+  kvTooltipDirective,
+  loadingPaneDirective,
+  parentOnlyDirective,
 } from './page-directives.ajs';
 import { mobileNumberDirective, phoneNumberDirective } from './phone-validators.ajs';
 import { PhoneService } from './phone.service';
 import {
-  checkListDirective, digitsOnlyDirective, isChangedDirective, matchCaseInsensitiveDirective, matchDirective, passwordDirective,
+  checkListDirective,
+  digitsOnlyDirective,
+  isChangedDirective,
+  matchCaseInsensitiveDirective,
+  matchDirective,
+  passwordDirective,
 } from './text-validators.ajs';
 
 /** Module "app" itself, or the registry a lazily loaded chunk receives. */

@@ -7,21 +7,28 @@ import type { AssetService } from '../../server/device/asset.service';
 import type { DeviceService } from '../../platform/device/device.service';
 
 /** `focus`: the element takes the focus on the next turn whenever the attribute becomes "true". */
-export const focusDirective = ['$timeout', ($timeout: ITimeoutService): IDirective => ({
-  restrict: 'A',
-  link: (_scope, element, attrs: IAttributes) => {
-    attrs.$observe('focus', (value: unknown) => {
-      if (value !== 'true') return;
-      $timeout(() => {
-        try {
-          (element[0] as HTMLElement).focus();
-        } catch {
-          // An element that cannot take the focus keeps the page as it is.
-        }
-      }, 0, false);
-    });
-  },
-})];
+export const focusDirective = [
+  '$timeout',
+  ($timeout: ITimeoutService): IDirective => ({
+    restrict: 'A',
+    link: (_scope, element, attrs: IAttributes) => {
+      attrs.$observe('focus', (value: unknown) => {
+        if (value !== 'true') return;
+        $timeout(
+          () => {
+            try {
+              (element[0] as HTMLElement).focus();
+            } catch {
+              // An element that cannot take the focus keeps the page as it is.
+            }
+          },
+          0,
+          false,
+        );
+      });
+    },
+  }),
+];
 
 /** `loading-pane`: the busy overlay of legacy pages, shown while its expression is true. */
 export const loadingPaneDirective = (): IDirective => ({
@@ -39,7 +46,9 @@ export const loadingPaneDirective = (): IDirective => ({
     };
     show(scope.$eval(attrs['loadingPane'] as string));
     scope.$watch(attrs['loadingPane'] as string, show);
-    scope.$on('$destroy', () => { for (const block of blocks) block.remove(); });
+    scope.$on('$destroy', () => {
+      for (const block of blocks) block.remove();
+    });
   },
 });
 
@@ -47,25 +56,34 @@ export const loadingPaneDirective = (): IDirective => ({
  * `parent-only`: in the administration view the control is disabled for good, its own disabling expression
  * included. It runs before the disabling directive, which then reads the constant.
  */
-export const parentOnlyDirective = ['dataContext', (dataContext: Pick<DataContext, 'isAdminView'>): IDirective => ({
-  restrict: 'A',
-  priority: 200,
-  link: {
-    pre: (_scope, element, attrs: IAttributes) => {
-      if (!dataContext.isAdminView()) return;
-      if (attrs['ngDisabled'] !== undefined) attrs['ngDisabled'] = 'true';
-      element.attr('disabled', 'disabled');
+export const parentOnlyDirective = [
+  'dataContext',
+  (dataContext: Pick<DataContext, 'isAdminView'>): IDirective => ({
+    restrict: 'A',
+    priority: 200,
+    link: {
+      pre: (_scope, element, attrs: IAttributes) => {
+        if (!dataContext.isAdminView()) return;
+        if (attrs['ngDisabled'] !== undefined) attrs['ngDisabled'] = 'true';
+        element.attr('disabled', 'disabled');
+      },
     },
-  },
-})];
+  }),
+];
 
 /**
  * `external-file-download-link`: opens the file at the address instead of following the link: in this page
  * in a browser, with the session's download token through the phone's launcher in the phone app.
  */
 export const externalFileDownloadLinkDirective = [
-  'assetService', 'deviceService', 'toastService',
-  (assetService: AssetService, deviceService: Pick<DeviceService, 'isMobileApp'>, toastService: Pick<ToastService, 'error'>): IDirective => ({
+  'assetService',
+  'deviceService',
+  'toastService',
+  (
+    assetService: AssetService,
+    deviceService: Pick<DeviceService, 'isMobileApp'>,
+    toastService: Pick<ToastService, 'error'>,
+  ): IDirective => ({
     restrict: 'A',
     link: (_scope, element, attrs: IAttributes) => {
       element.on('click', (event: Event) => {
@@ -93,28 +111,33 @@ interface TooltipScope extends IScope {
 export const TOOLTIP_SHOWING = 'tooltip-showing';
 
 /** `kv-tooltip`: a label that opens and closes a panel with the element's content; one open at a time. */
-export const kvTooltipDirective = ['$rootScope', ($rootScope: IRootScopeService): IDirective => ({
-  restrict: 'EA',
-  transclude: true,
-  scope: { linkText: '@', className: '@' },
-  template:
-    '<span class="tooltip">' +
-    '<button type="button" class="tooltip-label {{className}}" aria-expanded="{{open}}" ng-click="toggle()">{{linkText}}</button>' +
-    '<span class="tooltip-panel" ng-show="open"><span ng-transclude></span>' +
-    '<button type="button" class="tooltip-close" aria-label="Close" ng-click="toggle()">\u2421</button></span>' +
-    '</span>',
-  link: (scope: IScope) => {
-    const tooltip = scope as TooltipScope;
-    tooltip.open = false;
-    const stopListening = $rootScope.$on(TOOLTIP_SHOWING, () => { tooltip.open = false; });
-    tooltip.toggle = () => {
-      if (tooltip.open) {
+export const kvTooltipDirective = [
+  '$rootScope',
+  ($rootScope: IRootScopeService): IDirective => ({
+    restrict: 'EA',
+    transclude: true,
+    scope: { linkText: '@', className: '@' },
+    template:
+      '<span class="tooltip">' +
+      '<button type="button" class="tooltip-label {{className}}" aria-expanded="{{open}}" ng-click="toggle()">{{linkText}}</button>' +
+      '<span class="tooltip-panel" ng-show="open"><span ng-transclude></span>' +
+      '<button type="button" class="tooltip-close" aria-label="Close" ng-click="toggle()">\u2421</button></span>' +
+      '</span>',
+    link: (scope: IScope) => {
+      const tooltip = scope as TooltipScope;
+      tooltip.open = false;
+      const stopListening = $rootScope.$on(TOOLTIP_SHOWING, () => {
         tooltip.open = false;
-        return;
-      }
-      $rootScope.$broadcast(TOOLTIP_SHOWING);
-      tooltip.open = true;
-    };
-    scope.$on('$destroy', stopListening);
-  },
-})];
+      });
+      tooltip.toggle = () => {
+        if (tooltip.open) {
+          tooltip.open = false;
+          return;
+        }
+        $rootScope.$broadcast(TOOLTIP_SHOWING);
+        tooltip.open = true;
+      };
+      scope.$on('$destroy', stopListening);
+    },
+  }),
+];

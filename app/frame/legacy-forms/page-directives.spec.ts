@@ -7,7 +7,10 @@ describe('the busy overlay', () => {
   it('shows and hides its two blocks with the expression and removes them with the page part', () => {
     const page = compileLegacyForm('<div ng-if="shown"><div class="pane" loading-pane="busy"></div></div>', { shown: true, busy: true });
     const blocks = () => [...page.element[0].querySelectorAll<HTMLElement>('.pane > .overlay, .pane > .overlay-spinner')];
-    expect(blocks().map(block => [block.className, block.style.display])).toEqual([['overlay', 'block'], ['overlay-spinner', 'block']]);
+    expect(blocks().map(block => [block.className, block.style.display])).toEqual([
+      ['overlay', 'block'],
+      ['overlay-spinner', 'block'],
+    ]);
     page.set({ busy: false });
     expect(blocks().map(block => block.style.display)).toEqual(['none', 'none']);
     const [overlay] = blocks();
@@ -34,11 +37,12 @@ describe('the focus directive', () => {
 });
 
 describe('the parent-only mark', () => {
-  const form = (adminView: boolean) => compileLegacyForm(
-    '<button name="send" type="button" parent-only ng-disabled="busy">Send</button>',
-    { busy: true },
-    { dataContext: { isAdminView: () => adminView } },
-  );
+  const form = (adminView: boolean) =>
+    compileLegacyForm(
+      '<button name="send" type="button" parent-only ng-disabled="busy">Send</button>',
+      { busy: true },
+      { dataContext: { isAdminView: () => adminView } },
+    );
 
   it('keeps the control disabled in the administration view when its own expression turns false', () => {
     const page = form(true);
@@ -55,10 +59,11 @@ describe('the parent-only mark', () => {
 });
 
 describe('the tooltip', () => {
-  const form = () => compileLegacyForm(
-    '<kv-tooltip link-text="What is this?" class-name="help">First</kv-tooltip><span kv-tooltip link-text="And this?">Second</span><div ng-if="third"><kv-tooltip link-text="Third">Third</kv-tooltip></div>',
-    { third: true },
-  );
+  const form = () =>
+    compileLegacyForm(
+      '<kv-tooltip link-text="What is this?" class-name="help">First</kv-tooltip><span kv-tooltip link-text="And this?">Second</span><div ng-if="third"><kv-tooltip link-text="Third">Third</kv-tooltip></div>',
+      { third: true },
+    );
   const panels = (page: ReturnType<typeof form>) =>
     [...page.element[0].querySelectorAll<HTMLElement>('.tooltip-panel')].map(panel => !panel.classList.contains('ng-hide'));
 
@@ -79,7 +84,8 @@ describe('the tooltip', () => {
 
   it('stops listening when it is destroyed', () => {
     const page = form();
-    const listeners = () => (page.root as unknown as { $$listeners: Record<string, unknown[]> }).$$listeners[TOOLTIP_SHOWING].filter(Boolean).length;
+    const listeners = () =>
+      (page.root as unknown as { $$listeners: Record<string, unknown[]> }).$$listeners[TOOLTIP_SHOWING].filter(Boolean).length;
     expect(listeners()).toBe(3);
     page.set({ third: false });
     expect(listeners()).toBe(2);
@@ -92,7 +98,11 @@ describe('the file link', () => {
   function placeLink(isMobileApp: boolean, mobileOpenFile = vi.fn(async () => undefined)) {
     const assetService = { openFile: vi.fn(), mobileOpenFile };
     const toastService = { error: vi.fn(async () => undefined) };
-    const page = compileLegacyForm(link, { address: '/api/files/report.pdf' }, { assetService, toastService, deviceService: { isMobileApp } });
+    const page = compileLegacyForm(
+      link,
+      { address: '/api/files/report.pdf' },
+      { assetService, toastService, deviceService: { isMobileApp } },
+    );
     const anchor = page.element[0].querySelector('a') as HTMLAnchorElement;
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     anchor.dispatchEvent(click);
@@ -120,7 +130,12 @@ describe('the file link', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const page = { location: { assign: vi.fn() } };
     const resolver = { resolve: (address: string) => new URL(address, 'https://parents.kelvara.test/').href };
-    const assetService = new AssetService(new FakePhone('web'), () => ({}) as never, () => resolver as never, page as never);
+    const assetService = new AssetService(
+      new FakePhone('web'),
+      () => ({}) as never,
+      () => resolver as never,
+      page as never,
+    );
     const form = compileLegacyForm(link, { address: 'javascript:alert(document.cookie)' }, { assetService });
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     form.element[0].querySelector('a')!.dispatchEvent(click);
@@ -130,7 +145,12 @@ describe('the file link', () => {
   });
 
   it('shows the download toast when the phone cannot open it', async () => {
-    const { toastService } = placeLink(true, vi.fn(async () => { throw new Error('no token'); }));
+    const { toastService } = placeLink(
+      true,
+      vi.fn(async () => {
+        throw new Error('no token');
+      }),
+    );
     await vi.waitFor(() => expect(toastService.error).toHaveBeenCalledWith('Error downloading the file', 'Error'));
   });
 });

@@ -13,7 +13,11 @@ export class PhoneService {
    * at least one digit, at most 50 characters, not of an excluded country calling code, blanks or none) or a
    * national number of ten digits (blanks allowed) that begins with one of the prefixes.
    */
-  static isAValidPhoneNumber(value: string | null | undefined, prefixes: readonly string[], excludedCodes: readonly string[] = []): boolean {
+  static isAValidPhoneNumber(
+    value: string | null | undefined,
+    prefixes: readonly string[],
+    excludedCodes: readonly string[] = [],
+  ): boolean {
     if (value === null || value === undefined || value === '') return true;
     if (value.length < 10) return false;
     if (value.startsWith('+')) {

@@ -6,7 +6,12 @@ const PASSWORD_MARKS = '!?@#$%^&*-+=:;.,';
 
 /** At least 8 characters, no blank, and one of the password marks. */
 export function isAcceptablePassword(value: unknown): boolean {
-  return typeof value === 'string' && value.length >= 8 && !value.includes(' ') && [...value].some(character => PASSWORD_MARKS.includes(character));
+  return (
+    typeof value === 'string' &&
+    value.length >= 8 &&
+    !value.includes(' ') &&
+    [...value].some(character => PASSWORD_MARKS.includes(character))
+  );
 }
 
 /** `password`: the password rule (validation key "password"). */
@@ -40,12 +45,19 @@ const untouchedAndEmpty = (model: INgModelController) => model.$pristine && isEm
 export const matchDirective = comparison('match', 'match', (model, bound) => untouchedAndEmpty(model) || model.$modelValue === bound);
 
 /** `match-case-insensitive`: the same text in any case, unless either side is empty. */
-export const matchCaseInsensitiveDirective = comparison('matchCaseInsensitive', 'matchCaseInsensitive', (model, bound) =>
-  isEmptyValue(model.$modelValue) || isEmptyValue(bound) || String(model.$modelValue).toLowerCase() === String(bound).toLowerCase());
+export const matchCaseInsensitiveDirective = comparison(
+  'matchCaseInsensitive',
+  'matchCaseInsensitive',
+  (model, bound) =>
+    isEmptyValue(model.$modelValue) || isEmptyValue(bound) || String(model.$modelValue).toLowerCase() === String(bound).toLowerCase(),
+);
 
 /** `is-changed`: a value other than the one before editing, ignoring case (an untouched empty field is valid). */
-export const isChangedDirective = comparison('isChanged', 'isChanged', (model, bound) =>
-  untouchedAndEmpty(model) || String(bound ?? '').toUpperCase() !== String(model.$modelValue ?? '').toUpperCase());
+export const isChangedDirective = comparison(
+  'isChanged',
+  'isChanged',
+  (model, bound) => untouchedAndEmpty(model) || String(bound ?? '').toUpperCase() !== String(model.$modelValue ?? '').toUpperCase(),
+);
 
 /** `digits-only`: everything but digits disappears from the field at once. */
 export const digitsOnlyDirective = (): IDirective => ({
@@ -71,16 +83,22 @@ export const checkListDirective = (): IDirective => ({
     const box = element[0] as HTMLInputElement;
     const list = () => scope.$eval(attrs['checkList'] as string) as unknown[] | undefined;
     const value = () => attrs['value'] as string;
-    element.on('change', () => scope.$apply(() => {
-      const items = list();
-      if (!Array.isArray(items)) return;
-      const at = items.indexOf(value());
-      if (box.checked && at < 0) items.push(value());
-      if (!box.checked && at >= 0) items.splice(at, 1);
-    }));
-    scope.$watch(list, items => {
-      const inList = Array.isArray(items) && items.includes(value());
-      if (box.checked !== inList) box.checked = inList;
-    }, true);
+    element.on('change', () =>
+      scope.$apply(() => {
+        const items = list();
+        if (!Array.isArray(items)) return;
+        const at = items.indexOf(value());
+        if (box.checked && at < 0) items.push(value());
+        if (!box.checked && at >= 0) items.splice(at, 1);
+      }),
+    );
+    scope.$watch(
+      list,
+      items => {
+        const inList = Array.isArray(items) && items.includes(value());
+        if (box.checked !== inList) box.checked = inList;
+      },
+      true,
+    );
   },
 });

@@ -17,12 +17,13 @@ describe('the password field', () => {
 });
 
 describe('the comparing fields', () => {
-  const form = (values: Record<string, unknown>) => compileLegacyForm(
-    '<input name="f" ng-model="value" match="other">' +
-    '<input name="ci" ng-model="email" match-case-insensitive="otherEmail">' +
-    '<input name="changed" ng-model="phone" is-changed="before">',
-    values,
-  );
+  const form = (values: Record<string, unknown>) =>
+    compileLegacyForm(
+      '<input name="f" ng-model="value" match="other">' +
+        '<input name="ci" ng-model="email" match-case-insensitive="otherEmail">' +
+        '<input name="changed" ng-model="phone" is-changed="before">',
+      values,
+    );
 
   it('leaves untouched empty fields valid', () => {
     const page = form({ other: 'secret', otherEmail: 'a@b.example', before: '0412345678' });
@@ -72,10 +73,11 @@ describe('the digits-only field', () => {
 });
 
 describe('the checkbox list', () => {
-  const form = (chosen: string[]) => compileLegacyForm(
-    '<input type="checkbox" name="a" check-list="chosen" value="Mia"><input type="checkbox" name="b" check-list="chosen" value="Leo">',
-    { chosen },
-  );
+  const form = (chosen: string[]) =>
+    compileLegacyForm(
+      '<input type="checkbox" name="a" check-list="chosen" value="Mia"><input type="checkbox" name="b" check-list="chosen" value="Leo">',
+      { chosen },
+    );
 
   it('ticks the boxes whose values are in the list at set-up and when the list changes', () => {
     const page = form(['Leo']);

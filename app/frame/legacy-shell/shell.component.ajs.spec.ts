@@ -13,12 +13,18 @@ const table: LegacyRoute[] = [
   { url: '/profile', config: { key: 'profile', template: '<p>profile</p>', title: 'My Profile' } },
   { url: '/student/:studentId/:centreCode', config: { key: 'student', template: '<p>student</p>', title: 'Student' } },
   { url: '/attendance/:studentId/:centreCode', config: { key: 'attendance', template: '<p>attendance</p>', title: 'Attendance' } },
-  { url: '/attendance/:studentId/:centreCode/report-absence', config: { key: 'reportAbsence', template: '<p>report</p>', title: 'Report Absence' } },
+  {
+    url: '/attendance/:studentId/:centreCode/report-absence',
+    config: { key: 'reportAbsence', template: '<p>report</p>', title: 'Report Absence' },
+  },
   { url: '/privacy', config: { key: 'privacy', template: '<p>privacy</p>', title: 'privacy', isAnonymous: true } },
   { url: '/login', config: { key: 'login', template: '', title: 'Login', isAnonymous: true, componentPage: true } },
   { url: '/error', config: { key: 'error', template: '<p>error</p>', title: 'Error', isAnonymous: true } },
   { url: '/outage', config: { key: 'outage', template: '<p>outage</p>', title: 'Outage', isAnonymous: true } },
-  { url: '/termsAndConditions', config: { key: 'termsAndConditions', template: '<p>terms</p>', title: 'Terms and Conditions', hideHeader: true } },
+  {
+    url: '/termsAndConditions',
+    config: { key: 'termsAndConditions', template: '<p>terms</p>', title: 'Terms and Conditions', hideHeader: true },
+  },
 ];
 
 const enrolment = (schoolCode: string, school: string, features: string[] = []) => ({ schoolCode, school, features });
@@ -26,11 +32,20 @@ const enrolment = (schoolCode: string, school: string, features: string[] = []) 
 /** Noor Castellan: Tomas at two schools, Ada delegated to her; "Announcements" on one enrolment only. */
 function sampleUser(extra: Partial<UserDto> = {}): User {
   return new User({
-    firstName: 'Noor', lastName: 'Castellan', isActive: true,
-    students: [{ registrumId: '1111111111A', givenNames: 'Tomas', lastName: 'Castellan', enrolments: [
-      enrolment('2201', 'Kestrel Bay State School', ['Announcements']), enrolment('2202', 'Kestrel Bay State High School'),
-    ] }],
-    delegatedStudents: [{ registrumId: '2222222222B', givenNames: 'Ada', lastName: 'Moreau', enrolments: [enrolment('2201', 'Kestrel Bay State School')] }],
+    firstName: 'Noor',
+    lastName: 'Castellan',
+    isActive: true,
+    students: [
+      {
+        registrumId: '1111111111A',
+        givenNames: 'Tomas',
+        lastName: 'Castellan',
+        enrolments: [enrolment('2201', 'Kestrel Bay State School', ['Announcements']), enrolment('2202', 'Kestrel Bay State High School')],
+      },
+    ],
+    delegatedStudents: [
+      { registrumId: '2222222222B', givenNames: 'Ada', lastName: 'Moreau', enrolments: [enrolment('2201', 'Kestrel Bay State School')] },
+    ],
     ...extra,
   } as UserDto);
 }
@@ -58,8 +73,13 @@ function placeShell(options: Options = {}) {
     isAuthenticated: vi.fn(() => !!user),
   };
   const push = {
-    registerToken: vi.fn(async () => { calls.push('registerToken'); }),
-    unregisterToken: vi.fn(async () => { calls.push('unregisterToken'); await options.unregister?.(); }),
+    registerToken: vi.fn(async () => {
+      calls.push('registerToken');
+    }),
+    unregisterToken: vi.fn(async () => {
+      calls.push('unregisterToken');
+      await options.unregister?.();
+    }),
   };
   const authorisationService = {
     logout: vi.fn(async () => {
@@ -80,19 +100,30 @@ function placeShell(options: Options = {}) {
   const moduleName = `shellTest${Math.random().toString(36).slice(2)}`;
   let resolveSlowPage = () => undefined as void;
   const slowPage = { resolve: () => resolveSlowPage() };
-  angular.module(moduleName, ['ngRoute'])
-    .config(['$routeProvider', ($routeProvider: route.IRouteProvider) => {
-      for (const { url, config } of table) $routeProvider.when(url, { ...config });
-      // A page whose chunk is still on its way.
-      $routeProvider.when('/slow', { template: '<p>slow</p>', title: 'Slow', resolve: {
-        chunk: ['$q', ($q: angular.IQService) => $q(resolve => (resolveSlowPage = () => resolve(undefined)))],
-      } } as route.IRoute);
-    }])
+  angular
+    .module(moduleName, ['ngRoute'])
+    .config([
+      '$routeProvider',
+      ($routeProvider: route.IRouteProvider) => {
+        for (const { url, config } of table) $routeProvider.when(url, { ...config });
+        // A page whose chunk is still on its way.
+        $routeProvider.when('/slow', {
+          template: '<p>slow</p>',
+          title: 'Slow',
+          resolve: {
+            chunk: ['$q', ($q: angular.IQService) => $q(resolve => (resolveSlowPage = () => resolve(undefined)))],
+          },
+        } as route.IRoute);
+      },
+    ])
     .value('dataContext', dataContext)
     .value('authorisationService', authorisationService)
-    .factory('eventService', ['$rootScope', ($rootScope: IRootScopeService) => ({
-      on: (name: string, handler: () => void) => $rootScope.$on(name, handler),
-    })])
+    .factory('eventService', [
+      '$rootScope',
+      ($rootScope: IRootScopeService) => ({
+        on: (name: string, handler: () => void) => $rootScope.$on(name, handler),
+      }),
+    ])
     .value('pushNotificationsRegistrationService', push)
     .value('isLoadingService', isLoadingService)
     .value('adminViewRedirectService', { landingPageRedirect })
@@ -122,7 +153,26 @@ function placeShell(options: Options = {}) {
   };
   const text = (selector: string) => element[0].querySelector(selector)?.textContent?.trim();
   const route = ng.get<route.IRouteService>('$route');
-  return { dataContext, push, authorisationService, isLoadingService, apiService, toastService, landingPageRedirect, calls, scope, element, vm, settle, go, text, $rootScope, $location, route, slowPage };
+  return {
+    dataContext,
+    push,
+    authorisationService,
+    isLoadingService,
+    apiService,
+    toastService,
+    landingPageRedirect,
+    calls,
+    scope,
+    element,
+    vm,
+    settle,
+    go,
+    text,
+    $rootScope,
+    $location,
+    route,
+    slowPage,
+  };
 }
 
 describe('the legacy shell', () => {
@@ -240,7 +290,9 @@ describe('the legacy shell', () => {
     const shell = placeShell();
     await shell.settle();
     expect(shell.vm().enrolmentEntries.map(e => e.displayName)).toEqual([
-      'Ada Moreau - Kestrel Bay State School', 'Tomas Castellan - Kestrel Bay State School', 'Tomas Castellan - Kestrel Bay State High School',
+      'Ada Moreau - Kestrel Bay State School',
+      'Tomas Castellan - Kestrel Bay State School',
+      'Tomas Castellan - Kestrel Bay State High School',
     ]);
     const cases: [string, string | null][] = [
       ['/attendance/1111111111A/2202', 'Tomas Castellan - Kestrel Bay State High School'],
@@ -267,7 +319,13 @@ describe('the legacy shell', () => {
   });
 
   it('shows no switcher for a parent with one enrolment entry', async () => {
-    const shell = placeShell({ user: new User({ firstName: 'Ivo', lastName: 'Pell', students: [{ registrumId: '3333333333C', enrolments: [enrolment('2201', 'Kestrel Bay State School')] }] } as UserDto) });
+    const shell = placeShell({
+      user: new User({
+        firstName: 'Ivo',
+        lastName: 'Pell',
+        students: [{ registrumId: '3333333333C', enrolments: [enrolment('2201', 'Kestrel Bay State School')] }],
+      } as UserDto),
+    });
     await shell.go('/home');
     expect(shell.element[0].querySelector('select')).toBeNull();
   });
@@ -279,7 +337,13 @@ describe('the legacy shell', () => {
     expect(shell.element[0].querySelector('select')).toBeNull();
   });
 
-  it.each([[0, undefined], [1, '1'], [99, '99'], [100, '99+'], [250, '99+']])('shows %i unread announcements as %s', async (count, badge) => {
+  it.each([
+    [0, undefined],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [250, '99+'],
+  ])('shows %i unread announcements as %s', async (count, badge) => {
     const shell = placeShell({ count: async () => ({ data: { unreadCount: count } }) });
     await shell.go('/home');
     expect(shell.apiService.getAnnouncementCount).toHaveBeenCalledWith(undefined, undefined, false);
@@ -287,13 +351,23 @@ describe('the legacy shell', () => {
   });
 
   it('asks for the count only while some enrolment has announcements, and keeps the badge when the count fails', async () => {
-    const quiet = placeShell({ user: new User({ firstName: 'Ivo', students: [{ registrumId: '3333333333C', enrolments: [enrolment('2201', 'A'), enrolment('2202', 'B')] }] } as UserDto) });
+    const quiet = placeShell({
+      user: new User({
+        firstName: 'Ivo',
+        students: [{ registrumId: '3333333333C', enrolments: [enrolment('2201', 'A'), enrolment('2202', 'B')] }],
+      } as UserDto),
+    });
     await quiet.go('/home');
     expect(quiet.apiService.getAnnouncementCount).not.toHaveBeenCalled();
     expect(quiet.element[0].querySelector('.shell-announcements')).toBeNull();
 
     let fail = false;
-    const shell = placeShell({ count: async () => { if (fail) throw { status: 503 }; return { data: { unreadCount: 7 } }; } });
+    const shell = placeShell({
+      count: async () => {
+        if (fail) throw { status: 503 };
+        return { data: { unreadCount: 7 } };
+      },
+    });
     await shell.go('/home');
     expect(shell.text('.shell-badge')).toBe('7');
     fail = true;
@@ -359,19 +433,26 @@ describe('the legacy shell', () => {
     });
 
     it('asks for no count once the sign-out has begun, and again once it fails', async () => {
-      const shell = placeShell({ logout: async () => {
-        shell.dataContext.onAnnouncementRead$.next();
-        await shell.go('/profile');
-        shell.dataContext.onUserSignedOut$.next();
-        await shell.go('/privacy');
-      } });
+      const shell = placeShell({
+        logout: async () => {
+          shell.dataContext.onAnnouncementRead$.next();
+          await shell.go('/profile');
+          shell.dataContext.onUserSignedOut$.next();
+          await shell.go('/privacy');
+        },
+      });
       await shell.go('/home');
       shell.apiService.getAnnouncementCount.mockClear();
       await shell.vm().logout();
       await shell.settle();
       expect(shell.apiService.getAnnouncementCount).not.toHaveBeenCalled();
 
-      const failing = placeShell({ logout: async () => { await failing.go('/profile'); throw { status: 404 }; } });
+      const failing = placeShell({
+        logout: async () => {
+          await failing.go('/profile');
+          throw { status: 404 };
+        },
+      });
       await failing.go('/home');
       failing.apiService.getAnnouncementCount.mockClear();
       await failing.vm().logout();
@@ -383,13 +464,76 @@ describe('the legacy shell', () => {
     });
 
     it.each([
-      ['the sign-out post failing', { logout: async () => { throw { status: 404 }; } }, ['unregisterToken', 'logout'], false],
-      ['the withdrawal failing with no answer', { unregister: async () => { throw { status: 0 }; } }, ['unregisterToken'], true],
-      ['the withdrawal failing with 503', { unregister: async () => { throw { responseStatusCode: 503 }; } }, ['unregisterToken'], true],
-      ['the withdrawal not being sent', { unregister: async () => { throw new Error('The device id cannot be read'); } }, ['unregisterToken'], true],
-      ['the withdrawal failing with 400', { unregister: async () => { throw { status: 400 }; } }, ['unregisterToken'], false],
-      ['the withdrawal failing with 401', { unregister: async () => { throw { status: 401 }; } }, ['unregisterToken'], false],
-      ['the withdrawal failing with 500', { unregister: async () => { throw { status: 500 }; } }, ['unregisterToken'], false],
+      [
+        'the sign-out post failing',
+        {
+          logout: async () => {
+            throw { status: 404 };
+          },
+        },
+        ['unregisterToken', 'logout'],
+        false,
+      ],
+      [
+        'the withdrawal failing with no answer',
+        {
+          unregister: async () => {
+            throw { status: 0 };
+          },
+        },
+        ['unregisterToken'],
+        true,
+      ],
+      [
+        'the withdrawal failing with 503',
+        {
+          unregister: async () => {
+            throw { responseStatusCode: 503 };
+          },
+        },
+        ['unregisterToken'],
+        true,
+      ],
+      [
+        'the withdrawal not being sent',
+        {
+          unregister: async () => {
+            throw new Error('The device id cannot be read');
+          },
+        },
+        ['unregisterToken'],
+        true,
+      ],
+      [
+        'the withdrawal failing with 400',
+        {
+          unregister: async () => {
+            throw { status: 400 };
+          },
+        },
+        ['unregisterToken'],
+        false,
+      ],
+      [
+        'the withdrawal failing with 401',
+        {
+          unregister: async () => {
+            throw { status: 401 };
+          },
+        },
+        ['unregisterToken'],
+        false,
+      ],
+      [
+        'the withdrawal failing with 500',
+        {
+          unregister: async () => {
+            throw { status: 500 };
+          },
+        },
+        ['unregisterToken'],
+        false,
+      ],
     ])('after %s leaves the parent signed in with the signed-in header', async (_case, options, asked, toast) => {
       const shell = placeShell(options);
       await shell.go('/home');
@@ -405,8 +549,16 @@ describe('the legacy shell', () => {
   });
 
   describe('in the administration view', () => {
-    const details = { schoolUsername: 'R.Castellano', loggedInUsername: 'j.morrow', schoolUserFullName: 'Rosa Castellano', schoolUserLocation: 'Front office', schoolUserTimetableCode: 'RCA', centreCode: '2201' };
-    const adminUser = (loggedInUsername = details.loggedInUsername) => sampleUser({ isAdminView: true, adminViewDetails: { ...details, loggedInUsername } as never });
+    const details = {
+      schoolUsername: 'R.Castellano',
+      loggedInUsername: 'j.morrow',
+      schoolUserFullName: 'Rosa Castellano',
+      schoolUserLocation: 'Front office',
+      schoolUserTimetableCode: 'RCA',
+      centreCode: '2201',
+    };
+    const adminUser = (loggedInUsername = details.loggedInUsername) =>
+      sampleUser({ isAdminView: true, adminViewDetails: { ...details, loggedInUsername } as never });
 
     beforeEach(() => {
       sessionStorage.setItem('ppAdminView.SchoolUserId', 'S-2041');
@@ -414,7 +566,7 @@ describe('the legacy shell', () => {
       sessionStorage.setItem('ppAdminView.CentreCode', '2201');
     });
 
-    it('posts one audit record per completed route change, with the route\'s student or the own students', async () => {
+    it("posts one audit record per completed route change, with the route's student or the own students", async () => {
       const shell = placeShell({ adminView: true, user: adminUser() });
       await shell.settle();
       const counted = shell.apiService.getAnnouncementCount.mock.calls.length;
@@ -422,8 +574,24 @@ describe('the legacy shell', () => {
       await shell.go('/home');
       const bodies = shell.apiService.recordAudit.mock.calls.map(call => (call as unknown[])[0]);
       expect(bodies.map(b => JSON.stringify(b))).toEqual([
-        JSON.stringify({ isAdminView: true, page: 'Attendance - (/attendance/1111111111A/2202)', schoolUserId: 'S-2041', schoolUsername: 'R.Castellano', ppaoId: '700311', centreCode: '2201', bxIds: ['1111111111A'] }),
-        JSON.stringify({ isAdminView: true, page: 'Kelvara - (/home)', schoolUserId: 'S-2041', schoolUsername: 'R.Castellano', ppaoId: '700311', centreCode: '2201', bxIds: ['1111111111A'] }),
+        JSON.stringify({
+          isAdminView: true,
+          page: 'Attendance - (/attendance/1111111111A/2202)',
+          schoolUserId: 'S-2041',
+          schoolUsername: 'R.Castellano',
+          ppaoId: '700311',
+          centreCode: '2201',
+          bxIds: ['1111111111A'],
+        }),
+        JSON.stringify({
+          isAdminView: true,
+          page: 'Kelvara - (/home)',
+          schoolUserId: 'S-2041',
+          schoolUsername: 'R.Castellano',
+          ppaoId: '700311',
+          centreCode: '2201',
+          bxIds: ['1111111111A'],
+        }),
       ]);
       expect(shell.apiService.getAnnouncementCount.mock.calls.length).toBe(counted);
     });
@@ -454,7 +622,8 @@ describe('the legacy shell', () => {
       shell.slowPage.resolve();
       await shell.settle();
       expect(shell.apiService.recordAudit.mock.calls.map(call => ((call as unknown[])[0] as { page: string }).page)).toEqual([
-        'Kelvara - (/home)', 'Slow - (/slow)',
+        'Kelvara - (/home)',
+        'Slow - (/slow)',
       ]);
     });
 
@@ -465,15 +634,18 @@ describe('the legacy shell', () => {
       expect(console.log).toHaveBeenCalledWith('Error creating log', expect.anything());
     });
 
-    it.each([['j.morrow', 'Currently Impersonating'], ['r.castellano', 'User Details'], ['R.CASTELLANO', 'User Details']])(
-      'signed in as %s shows "%s" with the four labelled values', async (loggedIn, mode) => {
-        const shell = placeShell({ adminView: true, user: adminUser(loggedIn) });
-        await shell.go('/home');
-        expect(shell.text('.shell-admin-view-title')).toBe('READ ONLY ADMIN-VIEW');
-        expect(shell.text('.shell-admin-view-mode')).toBe(mode);
-        const pairs = [...shell.element[0].querySelectorAll('.shell-admin-view-details > *')].map(e => e.textContent?.trim());
-        expect(pairs).toEqual(['User Id', 'R.Castellano', 'Name', 'Rosa Castellano', 'Location', 'Front office', 'Timetable Cd', 'RCA']);
-      });
+    it.each([
+      ['j.morrow', 'Currently Impersonating'],
+      ['r.castellano', 'User Details'],
+      ['R.CASTELLANO', 'User Details'],
+    ])('signed in as %s shows "%s" with the four labelled values', async (loggedIn, mode) => {
+      const shell = placeShell({ adminView: true, user: adminUser(loggedIn) });
+      await shell.go('/home');
+      expect(shell.text('.shell-admin-view-title')).toBe('READ ONLY ADMIN-VIEW');
+      expect(shell.text('.shell-admin-view-mode')).toBe(mode);
+      const pairs = [...shell.element[0].querySelectorAll('.shell-admin-view-details > *')].map(e => e.textContent?.trim());
+      expect(pairs).toEqual(['User Id', 'R.Castellano', 'Name', 'Rosa Castellano', 'Location', 'Front office', 'Timetable Cd', 'RCA']);
+    });
 
     it('disables switcher entries at other schools', async () => {
       const shell = placeShell({ adminView: true, user: adminUser() });

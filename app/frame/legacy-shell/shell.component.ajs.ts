@@ -60,8 +60,19 @@ type CurrentRoute = route.ICurrentRoute & { $$route?: { title?: string } };
  */
 export class ShellController {
   static readonly $inject = [
-    '$route', 'dataContext', 'authorisationService', 'eventService', 'pushNotificationsRegistrationService', 'isLoadingService',
-    'adminViewRedirectService', 'routeService', 'apiService', '$location', '$scope', 'toastService', '$document',
+    '$route',
+    'dataContext',
+    'authorisationService',
+    'eventService',
+    'pushNotificationsRegistrationService',
+    'isLoadingService',
+    'adminViewRedirectService',
+    'routeService',
+    'apiService',
+    '$location',
+    '$scope',
+    'toastService',
+    '$document',
   ];
 
   isAuthenticated = false;
@@ -145,7 +156,9 @@ export class ShellController {
     this.listeners.push(this.eventService.on('cfpLoadingBar:completed', () => (body.style.cursor = 'default')));
     // The cached user outlives a sign-out until the next refresh; a shell placed after one is placed signed out.
     // `getData()` never rejects: it waits until a user has been read.
-    void this.dataContext.getData().then(user => this.whileAlive(() => this.onUserRefreshed(this.dataContext.isAuthenticated() ? user : undefined)));
+    void this.dataContext
+      .getData()
+      .then(user => this.whileAlive(() => this.onUserRefreshed(this.dataContext.isAuthenticated() ? user : undefined)));
     this.subscriptions.push(
       this.dataContext.onUserSignedIn$.subscribe(user => this.whileAlive(() => this.onUserRefreshed(user, true))),
       this.dataContext.onUserSignedOut$.subscribe(() => this.whileAlive(() => this.onUserSignedOut())),
@@ -203,9 +216,13 @@ export class ShellController {
       this.isActive = !!user.isActive;
       this.isAdminView = !!user.isAdminView;
       this.adminViewDetails = user.adminViewDetails ?? undefined;
-      this.enrolmentEntries = user.allAvailableStudents.flatMap(student => student.enrolments.map(enrolment => ({
-        displayName: `${student.displayName()} - ${enrolment.school ?? ''}`, student, enrolment,
-      })));
+      this.enrolmentEntries = user.allAvailableStudents.flatMap(student =>
+        student.enrolments.map(enrolment => ({
+          displayName: `${student.displayName()} - ${enrolment.school ?? ''}`,
+          student,
+          enrolment,
+        })),
+      );
       const key = this.getCurrentSelectedStudentPath();
       this.selectedEnrolment = key ? this.getMatchedEnrolmentEntry(key) : null;
     }
@@ -238,7 +255,8 @@ export class ShellController {
         await this.pushNotificationsRegistrationService.unregisterToken();
       } catch (failure) {
         logger.error('shellController - Withdrawing the push token failed', describe(failure));
-        if (!WITHDRAWAL_FAILURES_SHOWN_ELSEWHERE.has(statusOf(failure))) void this.toastService.error(SIGN_OUT_FAILED).catch(() => undefined);
+        if (!WITHDRAWAL_FAILURES_SHOWN_ELSEWHERE.has(statusOf(failure)))
+          void this.toastService.error(SIGN_OUT_FAILED).catch(() => undefined);
         return;
       }
       await this.authorisationService.logout();
@@ -275,18 +293,22 @@ export class ShellController {
   /** Asks for the badge's count: best effort, never from the error page, and only the latest answer is shown. */
   checkForUnreadAnnouncements(): void {
     if (!this.sessionOpen() || this.$location.path() === ERROR_PAGE) return;
-    this.dataContext.getData().then(user => {
-      if (this.destroyed || !this.sessionOpen()) return;
-      this.showAnnouncements = user.allAvailableStudents.some(student =>
-        student.enrolments.some(enrolment => enrolment.announcementsAvailable()));
-      if (!this.showAnnouncements) return this.$scope.$applyAsync();
-      const asked = ++this.countsAsked;
-      return this.apiService.getAnnouncementCount(undefined, undefined, false).then(answer => {
-        if (this.destroyed || asked !== this.countsAsked) return;
-        this.unreadAnnouncements = answer.data?.unreadCount ?? this.unreadAnnouncements;
-        this.$scope.$applyAsync();
-      });
-    }).catch(() => undefined);
+    this.dataContext
+      .getData()
+      .then(user => {
+        if (this.destroyed || !this.sessionOpen()) return;
+        this.showAnnouncements = user.allAvailableStudents.some(student =>
+          student.enrolments.some(enrolment => enrolment.announcementsAvailable()),
+        );
+        if (!this.showAnnouncements) return this.$scope.$applyAsync();
+        const asked = ++this.countsAsked;
+        return this.apiService.getAnnouncementCount(undefined, undefined, false).then(answer => {
+          if (this.destroyed || asked !== this.countsAsked) return;
+          this.unreadAnnouncements = answer.data?.unreadCount ?? this.unreadAnnouncements;
+          this.$scope.$applyAsync();
+        });
+      })
+      .catch(() => undefined);
   }
 
   getCurrentSelectedStudentPath(): StudentPathKey | null {
@@ -294,14 +316,18 @@ export class ShellController {
     if (segments.length <= 2) return null;
     const registrumId = segments[segments.length - 2];
     const schoolCode = segments[segments.length - 1];
-    const known = this.enrolmentEntries.some(entry => entry.student.registrumId === registrumId)
-      && this.enrolmentEntries.some(entry => String(entry.enrolment.schoolCode) === schoolCode);
+    const known =
+      this.enrolmentEntries.some(entry => entry.student.registrumId === registrumId) &&
+      this.enrolmentEntries.some(entry => String(entry.enrolment.schoolCode) === schoolCode);
     return known ? { registrumId, schoolCode, path: segments[segments.length - 3] } : null;
   }
 
   getMatchedEnrolmentEntry(key: StudentPathKey): EnrolmentEntry | null {
-    return this.enrolmentEntries.find(entry =>
-      entry.student.registrumId === key.registrumId && String(entry.enrolment.schoolCode) === String(key.schoolCode)) ?? null;
+    return (
+      this.enrolmentEntries.find(
+        entry => entry.student.registrumId === key.registrumId && String(entry.enrolment.schoolCode) === String(key.schoolCode),
+      ) ?? null
+    );
   }
 
   updateShowHeader(): void {
@@ -330,8 +356,11 @@ export class ShellController {
       post();
       return;
     }
-    this.dataContext.getData()
-      .then(user => { record.bxIds = user.students.map(student => student.registrumId!); })
+    this.dataContext
+      .getData()
+      .then(user => {
+        record.bxIds = user.students.map(student => student.registrumId!);
+      })
       .finally(post)
       .catch(() => undefined);
   }

@@ -31,7 +31,7 @@ describe('legacy loading bar', () => {
 
   it.each([
     ['as configured', true, 0],
-    ['without the configuration (the library\'s default)', false, 1],
+    ["without the configuration (the library's default)", false, 1],
   ])('once started, shows its bar %s with %j spinners', (_case, configured, spinners) => {
     const module = angular.module(`loadingBarTest${configured}`, ['angular-loading-bar']);
     if (configured) module.config(configureLoadingBar);

@@ -25,39 +25,78 @@ interface Started {
 async function start(token: Promise<string | undefined>, routesTable: Record<string, object> = {}): Promise<Started> {
   const order: string[] = [];
   const state = { reloads: 0, hides: 0 };
-  angular.module('startupTest', ['ngRoute'])
-    .config(['$routeProvider', ($routeProvider: route.IRouteProvider) => {
-      for (const [url, config] of Object.entries(routesTable)) $routeProvider.when(url, config);
-    }])
-    .factory('appInit', ['$q', ($q: angular.IQService) => {
-      const deferred = $q.defer<void>() as IDeferred<void> & { resolves: number };
-      deferred.resolves = 0;
-      const resolve = deferred.resolve.bind(deferred);
-      deferred.resolve = value => { deferred.resolves++; order.push('appInit'); resolve(value); };
-      return deferred;
-    }])
+  angular
+    .module('startupTest', ['ngRoute'])
+    .config([
+      '$routeProvider',
+      ($routeProvider: route.IRouteProvider) => {
+        for (const [url, config] of Object.entries(routesTable)) $routeProvider.when(url, config);
+      },
+    ])
+    .factory('appInit', [
+      '$q',
+      ($q: angular.IQService) => {
+        const deferred = $q.defer<void>() as IDeferred<void> & { resolves: number };
+        deferred.resolves = 0;
+        const resolve = deferred.resolve.bind(deferred);
+        deferred.resolve = value => {
+          deferred.resolves++;
+          order.push('appInit');
+          resolve(value);
+        };
+        return deferred;
+      },
+    ])
     .value('dataContext', {
       maybeSignInAdmin: () => order.push('maybeSignInAdmin'),
-      verifyAuthenticated: async () => { order.push('verifyAuthenticated'); },
+      verifyAuthenticated: async () => {
+        order.push('verifyAuthenticated');
+      },
       isAuthenticated: () => false,
-      flagSignedOut: async () => { order.push('flagSignedOut'); },
+      flagSignedOut: async () => {
+        order.push('flagSignedOut');
+      },
     })
-    .value('csrfTokenService', { ensureStartupCsrfToken: () => { order.push('ensureStartupCsrfToken'); return token; } })
+    .value('csrfTokenService', {
+      ensureStartupCsrfToken: () => {
+        order.push('ensureStartupCsrfToken');
+        return token;
+      },
+    })
     .value('isLoadingService', { hideFullScreenLoadingPane: () => state.hides++ })
-    .value('platformService', {}).value('apiService', {})
+    .value('platformService', {})
+    .value('apiService', {})
     .value('routeService', new RouteService(Object.entries(routesTable).map(([url, config]) => ({ url, config: config as never }))))
-    .run(['$route', ($route: route.IRouteService) => {
-      const reload = $route.reload.bind($route);
-      $route.reload = () => { state.reloads++; order.push('reload'); reload(); };
-    }])
+    .run([
+      '$route',
+      ($route: route.IRouteService) => {
+        const reload = $route.reload.bind($route);
+        $route.reload = () => {
+          state.reloads++;
+          order.push('reload');
+          reload();
+        };
+      },
+    ])
     .run(startupRunBlock);
   const ng = angular.injector(['ng', 'ngMock', 'startupTest']);
   const $rootScope = ng.get<IRootScopeService>('$rootScope');
   await token.catch(() => undefined);
-  for (let i = 0; i < 5; i++) { await Promise.resolve(); $rootScope.$digest(); }
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve();
+    $rootScope.$digest();
+  }
   return {
-    $rootScope, $location: ng.get('$location'), appInit: ng.get('appInit'),
-    get reloads() { return state.reloads; }, get hides() { return state.hides; }, order,
+    $rootScope,
+    $location: ng.get('$location'),
+    appInit: ng.get('appInit'),
+    get reloads() {
+      return state.reloads;
+    },
+    get hides() {
+      return state.hides;
+    },
+    order,
   };
 }
 

@@ -27,12 +27,29 @@ import type { PlatformService } from '../../server/device/platform.service';
 type CurrentRoute = route.ICurrentRoute & { $$route?: Partial<LegacyRouteConfig> };
 
 export const startupRunBlock = [
-  '$rootScope', '$route', '$location', 'routeService', 'appInit', 'dataContext', 'platformService', 'isLoadingService',
-  'apiService', 'csrfTokenService', '$injector',
+  '$rootScope',
+  '$route',
+  '$location',
+  'routeService',
+  'appInit',
+  'dataContext',
+  'platformService',
+  'isLoadingService',
+  'apiService',
+  'csrfTokenService',
+  '$injector',
   (
-    $rootScope: IRootScopeService, $route: route.IRouteService, $location: ILocationService, routeService: RouteService,
-    appInit: IDeferred<void>, dataContext: DataContext, platformService: PlatformService, isLoadingService: IsLoadingService,
-    apiService: ApiService, csrfTokenService: CsrfTokenService, $injector: auto.IInjectorService,
+    $rootScope: IRootScopeService,
+    $route: route.IRouteService,
+    $location: ILocationService,
+    routeService: RouteService,
+    appInit: IDeferred<void>,
+    dataContext: DataContext,
+    platformService: PlatformService,
+    isLoadingService: IsLoadingService,
+    apiService: ApiService,
+    csrfTokenService: CsrfTokenService,
+    $injector: auto.IInjectorService,
   ) => {
     startupStep('run:startup');
     contextLoaderHandles.$location = $location;
@@ -42,25 +59,30 @@ export const startupRunBlock = [
     // The start-up ends with the first page shown after the gate opens (see `withinStartupLimit`).
     let gateOpen = false;
     csrfTokenService.ensureStartupCsrfToken().then(
-      () => dataContext.verifyAuthenticated().then(() => inDigest(() => {
-        logger.debug('Authenticated and initialized');
-        appInit.resolve();
-        gateOpen = true;
-        startupStep('appInit:resolved');
-        $route.reload();
-      })),
-      () => inDigest(() => {
-        appInit.resolve();
-        gateOpen = true;
-        startupStep('appInit:resolved');
-        isLoadingService.hideFullScreenLoadingPane();
-        logger.debug('CRSF Token is invalid');
-        void firstNavigationEnded.then(() => inDigest(() => $location.path('/error')));
-      }),
+      () =>
+        dataContext.verifyAuthenticated().then(() =>
+          inDigest(() => {
+            logger.debug('Authenticated and initialized');
+            appInit.resolve();
+            gateOpen = true;
+            startupStep('appInit:resolved');
+            $route.reload();
+          }),
+        ),
+      () =>
+        inDigest(() => {
+          appInit.resolve();
+          gateOpen = true;
+          startupStep('appInit:resolved');
+          isLoadingService.hideFullScreenLoadingPane();
+          logger.debug('CRSF Token is invalid');
+          void firstNavigationEnded.then(() => inDigest(() => $location.path('/error')));
+        }),
     );
 
     $rootScope.$on('$routeChangeStart', () =>
-      routeChangeAuthCheck({ $rootScope, $location, routeService, localStorageService, dataContext, apiService }));
+      routeChangeAuthCheck({ $rootScope, $location, routeService, localStorageService, dataContext, apiService }),
+    );
 
     $rootScope.$on('$routeChangeError', (_event, _current, _previous, rejection: unknown) => {
       logger.debug(`Navigation failed to ${pathForLog($location.path())}`);

@@ -6,7 +6,11 @@ import { join, relative } from 'node:path';
 
 const APP = join(import.meta.dirname, '..', '..');
 
-interface Hazard { name: string; pattern: RegExp; legacyOnly?: boolean }
+interface Hazard {
+  name: string;
+  pattern: RegExp;
+  legacyOnly?: boolean;
+}
 
 const HAZARDS: Hazard[] = [
   { name: 'ng-bind-html', pattern: /\bng-bind-html\b|\bdata-ng-bind-html\b/i },
@@ -37,8 +41,7 @@ function stringsOf(source: string): string[] {
 
 function hazardsIn(file: string, text: string): string[] {
   const templates = file.endsWith('.ts') ? stringsOf(text) : [text];
-  return HAZARDS
-    .filter(h => !h.legacyOnly || isLegacy(file))
+  return HAZARDS.filter(h => !h.legacyOnly || isLegacy(file))
     .filter(h => templates.some(t => h.pattern.test(t)))
     .map(h => `${file}: ${h.name}`);
 }
@@ -59,13 +62,18 @@ describe('our templates', () => {
   });
 
   it.each<[string, string, string, string[]]>([
-    ['ng-bind-html in a legacy template', 'records/news.ajs.ts', "template: '<div ng-bind-html=\"vm.body\"></div>'", ['ng-bind-html']],
+    ['ng-bind-html in a legacy template', 'records/news.ajs.ts', 'template: \'<div ng-bind-html="vm.body"></div>\'', ['ng-bind-html']],
     ['ng-bind-html in an HTML file', 'records/news.ajs.html', '<p ng-bind-html="vm.text"></p>', ['ng-bind-html']],
     ['ng-srcset', 'dashboard/photo.ajs.html', '<img ng-srcset="{{vm.photos}}">', ['bound srcset']],
     ['an interpolated srcset', 'dashboard/photo.ajs.html', '<img srcset="{{vm.photo}} 2x">', ['bound srcset']],
     ['a bound srcset in a component', 'dashboard/photo.component.ts', 'template: `<img [srcset]="photos()">`', ['bound srcset']],
-    ['a URL input in a legacy template', 'account/links.ajs.ts', "template: '<input type=\"url\" ng-model=\"vm.site\">'", ['URL input']],
-    ['a URL input in the legacy route table', 'frame/routes/legacy.routes.ts', "{ template: '<input name=\"a\" type=url>' }", ['URL input']],
+    ['a URL input in a legacy template', 'account/links.ajs.ts', 'template: \'<input type="url" ng-model="vm.site">\'', ['URL input']],
+    [
+      'a URL input in the legacy route table',
+      'frame/routes/legacy.routes.ts',
+      '{ template: \'<input name="a" type=url>\' }',
+      ['URL input'],
+    ],
     ['a URL input in a component', 'account/links.component.ts', 'template: `<input type="url">`', []],
     ['a fixed srcset', 'frame/logo.component.ts', 'template: `<img srcset="logo.png 1x, logo@2x.png 2x">`', []],
     ['a mention in a comment', 'frame/notes.ajs.ts', '// never ng-bind-html here\n/* nor <input type="url"> */ const a = 1;', []],

@@ -18,7 +18,9 @@ function render(platform: PlatformName, adminViewSession: boolean, value: AdminV
   sessionStorage.clear();
   if (adminViewSession) sessionStorage.setItem('ppAdminView.IsAdminView', 'true');
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [AdminViewService, { provide: DeviceService, useValue: new DeviceService(new FakePhone(platform)) }] });
+  TestBed.configureTestingModule({
+    providers: [AdminViewService, { provide: DeviceService, useValue: new DeviceService(new FakePhone(platform)) }],
+  });
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.value = value;
   fixture.detectChanges();

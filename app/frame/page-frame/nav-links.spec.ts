@@ -11,7 +11,11 @@ describe('filteredNavLinks', () => {
     ['no students at all', user({}), ['/complete-your-account', '/about']],
     ['an own student', user({ students: [student] }), ['/home', '/about']],
     ['a delegated student only', user({ delegatedStudents: [student] }), ['/home', '/about']],
-    ['a pending student only', user({ pendingStudents: [{ id: 'p-1', name: 'N. Pell', schoolName: 'Kestrel Bay State School' }] }), ['/home', '/about']],
+    [
+      'a pending student only',
+      user({ pendingStudents: [{ id: 'p-1', name: 'N. Pell', schoolName: 'Kestrel Bay State School' }] }),
+      ['/home', '/about'],
+    ],
     ['a hidden delegated student only', user({ numRedactedDelegatedStudents: 1 }), ['/home', '/about']],
   ])('%s', (_case, parent, targets) => {
     expect(filteredNavLinks(parent).map(link => link.routerLink)).toEqual(targets);

@@ -44,7 +44,10 @@ describe('app-site-header', () => {
   });
 
   it('leads the logo home with a user and to the landing page without one, not by the link itself', () => {
-    for (const [user, target] of [[new User({ firstName: 'Ivo' } as UserDto), '/'], [undefined, '/landing']] as const) {
+    for (const [user, target] of [
+      [new User({ firstName: 'Ivo' } as UserDto), '/'],
+      [undefined, '/landing'],
+    ] as const) {
       TestBed.resetTestingModule();
       const { root, navigateByUrl } = render('/about', user);
       const click = new MouseEvent('click', { cancelable: true, bubbles: true });

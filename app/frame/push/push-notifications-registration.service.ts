@@ -23,7 +23,9 @@ export class PushNotificationsRegistrationService implements OnDestroy {
     private readonly apiService: Pick<ApiService, 'registerPushNotification' | 'unregisterPushNotification'>,
     private readonly logger: Pick<LoggerService, 'debug'>,
   ) {
-    this.registrations = pushNotificationsService.pushNotificationRegistered$.subscribe(({ value }) => this.registerPushNotificationToken(value));
+    this.registrations = pushNotificationsService.pushNotificationRegistered$.subscribe(({ value }) =>
+      this.registerPushNotificationToken(value),
+    );
   }
 
   ngOnDestroy(): void {

@@ -21,7 +21,14 @@ const LOG = 'PushNotificationsService - ';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => new PushNotificationsService(inject(LocalStorageService), inject(LoggerService), inject(DeviceService), inject(PHONE), inject(PAGE_RELOAD)),
+  useFactory: () =>
+    new PushNotificationsService(
+      inject(LocalStorageService),
+      inject(LoggerService),
+      inject(DeviceService),
+      inject(PHONE),
+      inject(PAGE_RELOAD),
+    ),
 })
 export class PushNotificationsService {
   /** Each registration record the plugin reports. */

@@ -28,7 +28,11 @@ describe('push notifications', () => {
     const { phone, registration, apiService, lines } = setUp('android', { pushRegistrationOutcome: { value: 'token-1' } });
     await registration.registerToken();
     await settle();
-    expect(phone.calls.filter(call => call.startsWith('push.'))).toEqual(['push.checkPermission', 'push.requestPermission', 'push.register']);
+    expect(phone.calls.filter(call => call.startsWith('push.'))).toEqual([
+      'push.checkPermission',
+      'push.requestPermission',
+      'push.register',
+    ]);
     expect(localStorage.getItem(PUSH_TOKEN_KEY)).toBe('token-1');
     await vi.advanceTimersByTimeAsync(999);
     expect(apiService.registerPushNotification).not.toHaveBeenCalled();
@@ -50,7 +54,10 @@ describe('push notifications', () => {
   });
 
   it('sends the token once per sign-in, not once per listener pair', async () => {
-    const { phone, registration, apiService, lines } = setUp('ios', { pushPermission: 'granted', pushRegistrationOutcome: { value: 'token-2' } });
+    const { phone, registration, apiService, lines } = setUp('ios', {
+      pushPermission: 'granted',
+      pushRegistrationOutcome: { value: 'token-2' },
+    });
     await registration.registerToken();
     await vi.advanceTimersByTimeAsync(1500);
     await registration.registerToken();
@@ -84,7 +91,9 @@ describe('push notifications', () => {
   it('rejects and logs when the plugin fails', async () => {
     const { registration, lines } = setUp('android', { failPushPermission: true });
     await expect(registration.registerToken()).rejects.toThrow('Push plugin unavailable');
-    expect(lines()).toContain('PushNotificationsService - The permission to receive push notification failed due to {"name":"Error","message":"Push plugin unavailable"}');
+    expect(lines()).toContain(
+      'PushNotificationsService - The permission to receive push notification failed due to {"name":"Error","message":"Push plugin unavailable"}',
+    );
   });
 
   it('removes the token on a registration error, so that the next sign-out withdraws nothing', async () => {

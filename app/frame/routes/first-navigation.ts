@@ -12,6 +12,9 @@ export const firstNavigationEnded = new Promise<void>(resolve => (ended = resolv
 
 export function watchFirstNavigation(router: Router): void {
   router.events
-    .pipe(filter(event => event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError), take(1))
+    .pipe(
+      filter(event => event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError),
+      take(1),
+    )
     .subscribe(() => ended());
 }

@@ -31,9 +31,24 @@ export type LegacyChunkLoader = () => Promise<LegacyChunk>;
  * composition root maps each name to its import, so that the table names no page folder itself.
  */
 export type LegacyChunkName =
-  | 'home' | 'forgottenPassword' | 'profile' | 'student' | 'studentPhoto' | 'landing' | 'onboarding'
-  | 'records' | 'enrolmentHistory' | 'behaviour' | 'reports' | 'timetable' | 'parentActions' | 'attendance'
-  | 'framePages' | 'systemPages' | 'outage' | 'notice';
+  | 'home'
+  | 'forgottenPassword'
+  | 'profile'
+  | 'student'
+  | 'studentPhoto'
+  | 'landing'
+  | 'onboarding'
+  | 'records'
+  | 'enrolmentHistory'
+  | 'behaviour'
+  | 'reports'
+  | 'timetable'
+  | 'parentActions'
+  | 'attendance'
+  | 'framePages'
+  | 'systemPages'
+  | 'outage'
+  | 'notice';
 
 /** The import of each named chunk. */
 export type LegacyChunkLoaders = Readonly<Record<LegacyChunkName, LegacyChunkLoader>>;

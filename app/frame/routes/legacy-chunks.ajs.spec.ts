@@ -14,10 +14,20 @@ function recordsChunk(): LegacyChunk & { registrations: number } {
       registry
         .directive('pageOne', () => ({ restrict: 'E', template: '<b>one</b>' }))
         .component('pageTwo', { template: '<i>two {{ 3 | doubled }} {{ $ctrl.greeting }}</i>', controller: 'PageTwoController' })
-        .controller('PageTwoController', ['pageGreeting', function (this: { greeting: string }, greeting: { text: string }) { this.greeting = greeting.text; }])
+        .controller('PageTwoController', [
+          'pageGreeting',
+          function (this: { greeting: string }, greeting: { text: string }) {
+            this.greeting = greeting.text;
+          },
+        ])
         .factory('pageGreeting', ['pageWord', (word: string) => ({ text: `hello ${word}` })])
         .value('pageWord', 'there')
-        .service('pageCounter', class { count = 1; })
+        .service(
+          'pageCounter',
+          class {
+            count = 1;
+          },
+        )
         .filter('doubled', () => (n: number) => n * 2)
         .directive('heldAlready', () => ({ restrict: 'E', template: '<u>late</u>' }));
     },
@@ -42,21 +52,35 @@ function setUp(rows: { url: string; load?: LegacyChunkLoader }[], timeLimitMs?: 
   // Each row's loader under a name of its own; rows that share a loader share its name.
   const loaders = new Map<LegacyChunkLoader, LegacyChunkName>();
   const nameOf = (load: LegacyChunkLoader) => loaders.get(load) ?? loaders.set(load, `chunk${loaders.size}` as LegacyChunkName).get(load)!;
-  const table: LegacyRoute[] = rows.map(({ url, load }) => ({ url, config: { key: url, template: '', title: url, load: load && nameOf(load) } }));
+  const table: LegacyRoute[] = rows.map(({ url, load }) => ({
+    url,
+    config: { key: url, template: '', title: url, load: load && nameOf(load) },
+  }));
   const name = `chunkTest${moduleCount++}`;
-  angular.module(name, ['ngRoute'])
+  angular
+    .module(name, ['ngRoute'])
     .constant('routes', table)
     .provider('legacyChunks', LegacyChunksProvider)
-    .factory('appInit', ['$q', ($q: angular.IQService) => { const d = $q.defer<void>(); d.resolve(); return d; }])
+    .factory('appInit', [
+      '$q',
+      ($q: angular.IQService) => {
+        const d = $q.defer<void>();
+        d.resolve();
+        return d;
+      },
+    ])
     .value('outageChecker', { check: () => undefined })
     .value('systemAlertChecker', { check: () => undefined })
     // Held by the module from the start, as the start-up frame's own registrations are.
     .directive('heldAlready', () => ({ restrict: 'E', template: '<s>early</s>' }))
     .config(['$routeProvider', 'routes', registerLegacyRoutes])
-    .config(['legacyChunksProvider', (provider: LegacyChunksProvider) => {
-      provider.loaders = Object.fromEntries([...loaders].map(([load, chunkName]) => [chunkName, load]));
-      if (timeLimitMs) provider.timeLimitMs = timeLimitMs;
-    }]);
+    .config([
+      'legacyChunksProvider',
+      (provider: LegacyChunksProvider) => {
+        provider.loaders = Object.fromEntries([...loaders].map(([load, chunkName]) => [chunkName, load]));
+        if (timeLimitMs) provider.timeLimitMs = timeLimitMs;
+      },
+    ]);
   const $injector = angular.injector(['ng', 'ngMock', name], true);
   const $rootScope = $injector.get<IRootScopeService>('$rootScope');
   const $location = $injector.get<ILocationService>('$location');
@@ -89,7 +113,6 @@ function setUp(rows: { url: string; load?: LegacyChunkLoader }[], timeLimitMs?: 
   };
 }
 
-
 describe('lazily loaded legacy pages', () => {
   it('registers what a chunk brings once, however often its routes are visited, and skips names the module holds', async () => {
     const chunk = recordsChunk();
@@ -111,7 +134,10 @@ describe('lazily loaded legacy pages', () => {
 
   it('places a directive once when two loaders bring the same chunk', async () => {
     const chunk = recordsChunk();
-    const h = setUp([{ url: '/one', load: async () => chunk }, { url: '/two', load: async () => chunk }]);
+    const h = setUp([
+      { url: '/one', load: async () => chunk },
+      { url: '/two', load: async () => chunk },
+    ]);
     await h.visit('/one');
     await h.visit('/two');
     expect(chunk.registrations).toBe(2);
@@ -150,7 +176,17 @@ describe('lazily loaded legacy pages', () => {
   });
 
   it('fails the route change when the chunk cannot register its pages', async () => {
-    const h = setUp([{ url: '/first' }, { url: '/one', load: async () => ({ registerChunk: () => { throw new Error('broken chunk'); } }) }]);
+    const h = setUp([
+      { url: '/first' },
+      {
+        url: '/one',
+        load: async () => ({
+          registerChunk: () => {
+            throw new Error('broken chunk');
+          },
+        }),
+      },
+    ]);
     await h.visit('/first');
     await h.visit('/one');
     expect(h.errors).toEqual([new Error('broken chunk')]);
@@ -158,7 +194,10 @@ describe('lazily loaded legacy pages', () => {
   });
 
   it('fails the route change when the chunk takes longer than its time limit, and asks again on the next visit', async () => {
-    const loader = vi.fn<LegacyChunkLoader>().mockReturnValueOnce(new Promise(() => undefined)).mockResolvedValue(recordsChunk());
+    const loader = vi
+      .fn<LegacyChunkLoader>()
+      .mockReturnValueOnce(new Promise(() => undefined))
+      .mockResolvedValue(recordsChunk());
     const h = setUp([{ url: '/first' }, { url: '/one', load: loader }], 20);
     await h.visit('/first');
     await h.visit('/one');

@@ -29,8 +29,7 @@ export class LegacyChunks {
     if (!loader) return this.$q.reject(new Error(`legacyChunks - No chunk is named "${name}"`));
     let pending = this.loads.get(loader);
     if (!pending) {
-      pending = withTimeLimit(Promise.resolve().then(loader), this.timeLimitMs)
-        .then(chunk => chunk.registerChunk(this.registry));
+      pending = withTimeLimit(Promise.resolve().then(loader), this.timeLimitMs).then(chunk => chunk.registerChunk(this.registry));
       this.loads.set(loader, pending);
       pending.catch(() => this.loads.delete(loader));
     }
@@ -47,14 +46,20 @@ export class LegacyChunksProvider {
   loaders: Partial<LegacyChunkLoaders> = {};
 
   constructor(
-    $controllerProvider: Providers['$controllerProvider'], $compileProvider: ICompileProvider,
-    $provide: auto.IProvideService, $filterProvider: Providers['$filterProvider'],
+    $controllerProvider: Providers['$controllerProvider'],
+    $compileProvider: ICompileProvider,
+    $provide: auto.IProvideService,
+    $filterProvider: Providers['$filterProvider'],
   ) {
     this.providers = { $controllerProvider, $compileProvider, $provide, $filterProvider };
   }
 
-  readonly $get = ['$injector', '$q', ($injector: auto.IInjectorService, $q: IQService) =>
-    new LegacyChunks(lateRegistry(this.providers, $injector), $q, this.timeLimitMs, this.loaders)];
+  readonly $get = [
+    '$injector',
+    '$q',
+    ($injector: auto.IInjectorService, $q: IQService) =>
+      new LegacyChunks(lateRegistry(this.providers, $injector), $q, this.timeLimitMs, this.loaders),
+  ];
 }
 
 function withTimeLimit<T>(arriving: Promise<T>, ms: number): Promise<T> {

@@ -4,7 +4,7 @@ import { PathUrlSerializer } from './path-url-serializer';
 const serializer = new PathUrlSerializer();
 const segmentsOf = (url: string) => serializer.parse(url).root.children[PRIMARY_OUTLET].segments.map(segment => segment.path);
 
-describe('the component router\'s reading of an address', () => {
+describe("the component router's reading of an address", () => {
   it.each([
     ['/student/a(b)/0582', ['student', 'a(b)', '0582']],
     ['/student/ab)/0582', ['student', 'ab)', '0582']],

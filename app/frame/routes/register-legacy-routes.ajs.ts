@@ -32,8 +32,12 @@ export function registerLegacyRoutes($routeProvider: route.IRouteProvider, table
 
 /** A resolve that starts a check once `appInit` resolves and does not hold the page for it. */
 function startAfterInit(checkerName: string, modules: readonly string[] | undefined, kind: 'outage' | 'alert'): unknown[] {
-  return ['appInit', checkerName, (appInit: IDeferred<void>, checker: RouteChecker) => {
-    appInit.promise.then(() => checker.check(modules, kind));
-    return true;
-  }];
+  return [
+    'appInit',
+    checkerName,
+    (appInit: IDeferred<void>, checker: RouteChecker) => {
+      appInit.promise.then(() => checker.check(modules, kind));
+      return true;
+    },
+  ];
 }

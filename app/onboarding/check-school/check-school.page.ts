@@ -21,7 +21,18 @@ export const SCHOOL_SEARCH_FAILED = 'The school search is not available at the m
 /** Step 2 without a code: the visitor finds their school, which must be one the app serves. */
 @Component({
   selector: 'app-check-school',
-  imports: [FormsModule, IonButton, ModalDialogComponent, AdmonishmentComponent, InputComponent, LoadingPaneDirective, PlatformRestrictionDirective, OnboardingFrameComponent, LargeScreenCardComponent, SchoolStatusComponent],
+  imports: [
+    FormsModule,
+    IonButton,
+    ModalDialogComponent,
+    AdmonishmentComponent,
+    InputComponent,
+    LoadingPaneDirective,
+    PlatformRestrictionDirective,
+    OnboardingFrameComponent,
+    LargeScreenCardComponent,
+    SchoolStatusComponent,
+  ],
   template: `
     <app-onboarding-frame heading="Check school">
       <form (submit)="$event.preventDefault()" [appPlatformRestriction]="webOnly" [appLoadingPane]="busy()" novalidate>

@@ -33,9 +33,9 @@ export function schoolSearch(texts: Observable<string>, hooks: SchoolSearchHooks
       const answer = !text.trim()
         ? of(EMPTY_SCHOOL_SEARCH)
         : defer(() => from(hooks.find(text))).pipe(
-          map(toAnswer),
-          catchError(() => of<SchoolSearchAnswer>({ ...EMPTY_SCHOOL_SEARCH, failed: true })),
-        );
+            map(toAnswer),
+            catchError(() => of<SchoolSearchAnswer>({ ...EMPTY_SCHOOL_SEARCH, failed: true })),
+          );
       return answer.pipe(tap(() => hooks.busy(false)));
     }),
   );

@@ -36,8 +36,19 @@ export const INVALID_MOBILE_LINES = [
 /** Step 4: the visitor's names, optional mobile number, e-mail address and password. */
 @Component({
   selector: 'app-create-account',
-  imports: [FormsModule, IonButton, AdmonishmentComponent, InputComponent, LoadingPaneDirective, PlatformRestrictionDirective,
-    OnboardingFrameComponent, VerifyMobileComponent, MobileValidatorDirective, PasswordValidatorDirective, PasswordValidationChecklistComponent],
+  imports: [
+    FormsModule,
+    IonButton,
+    AdmonishmentComponent,
+    InputComponent,
+    LoadingPaneDirective,
+    PlatformRestrictionDirective,
+    OnboardingFrameComponent,
+    VerifyMobileComponent,
+    MobileValidatorDirective,
+    PasswordValidatorDirective,
+    PasswordValidationChecklistComponent,
+  ],
   template: `
     <app-onboarding-frame heading="Create account">
       <form #form="ngForm" (ngSubmit)="submit(form)" [appPlatformRestriction]="webOnly" [appLoadingPane]="busy()" novalidate autocomplete="on">

@@ -97,7 +97,13 @@ export class CreateAccountService {
   private createRequest(): CreateUserRequestDto {
     const { firstName, lastName, password, email, mobile } = this.model;
     const request: Record<string, unknown> = {
-      firstName, lastName, password, confirmationPassword: password, email, confirmEmail: email, mobile,
+      firstName,
+      lastName,
+      password,
+      confirmationPassword: password,
+      email,
+      confirmEmail: email,
+      mobile,
       invitationCode: this.invitationCode,
       mfaSessionKey: this.mfaPromptResult?.mfaSessionKey,
       delegatedViewerInvitationCode: this.delegateViewerInvitationService.invitationResponse?.delegatedViewerInvitationToken,

@@ -12,7 +12,15 @@ import { InvitationCodeService } from '../invitation-code/invitation-code.servic
 /** Step 1: the visitor enters an invitation code, or goes on without one. */
 @Component({
   selector: 'app-do-you-have-an-invitation-code',
-  imports: [FormsModule, IonButton, AdmonishmentComponent, InputComponent, LoadingPaneDirective, PlatformRestrictionDirective, OnboardingFrameComponent],
+  imports: [
+    FormsModule,
+    IonButton,
+    AdmonishmentComponent,
+    InputComponent,
+    LoadingPaneDirective,
+    PlatformRestrictionDirective,
+    OnboardingFrameComponent,
+  ],
   template: `
     <app-onboarding-frame heading="Create account">
       <div [appLoadingPane]="busy()">

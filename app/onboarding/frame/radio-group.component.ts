@@ -35,7 +35,8 @@ export class RadioComponent {
         </div>
       </ion-radio-group>
     </fieldset>`,
-  styles: 'fieldset { border: 0; margin: 0; padding: 0; } legend p { margin: 8px 16px 0; font-weight: 600; } .options { margin: 8px 16px; border-radius: 8px; overflow: hidden; }',
+  styles:
+    'fieldset { border: 0; margin: 0; padding: 0; } legend p { margin: 8px 16px 0; font-weight: 600; } .options { margin: 8px 16px; border-radius: 8px; overflow: hidden; }',
 })
 export class RadioGroupComponent {
   @Input() value?: string;
@@ -68,7 +69,10 @@ export class YesNoComponent {
   @Input() noDisabled = false;
 
   get options(): RadioOption[] {
-    return [{ value: 'yes', label: 'Yes', disabled: this.yesDisabled }, { value: 'no', label: 'No', disabled: this.noDisabled }];
+    return [
+      { value: 'yes', label: 'Yes', disabled: this.yesDisabled },
+      { value: 'no', label: 'No', disabled: this.noDisabled },
+    ];
   }
 
   changed(value: string): void {

@@ -29,7 +29,10 @@ function answered(noDisabled: boolean, ...choices: string[]) {
 describe('app-yes-no', () => {
   it('offers "Yes" then "No", with no answer until one is chosen', () => {
     const { answer, radios } = answered(false);
-    expect(radios.map(r => [r.value, r.textContent?.trim()])).toEqual([['yes', 'Yes'], ['no', 'No']]);
+    expect(radios.map(r => [r.value, r.textContent?.trim()])).toEqual([
+      ['yes', 'Yes'],
+      ['no', 'No'],
+    ]);
     expect(answer).toBeUndefined();
   });
 

@@ -15,8 +15,14 @@ function service(answer: (code: string) => Promise<unknown>) {
 
 describe('codeLooksLikeAStudentBxId', () => {
   it.each([
-    ['1234567890Z', true], ['12345678901', true], ['1234567890_', true],
-    ['A1234567890', false], ['1234567890', false], ['', false], ['1234567890Z1', false], ['1234567890-', false],
+    ['1234567890Z', true],
+    ['12345678901', true],
+    ['1234567890_', true],
+    ['A1234567890', false],
+    ['1234567890', false],
+    ['', false],
+    ['1234567890Z1', false],
+    ['1234567890-', false],
   ])('%s: %s', (code, expected) => expect(codeLooksLikeAStudentBxId(code)).toBe(expected));
 
   it('is false for an absent code', () => expect(codeLooksLikeAStudentBxId(undefined)).toBe(false));
@@ -26,7 +32,11 @@ describe('invitationCodeService.validateInvitationCode', () => {
   it('turns a valid answer into a success with the names and the account id', async () => {
     const { codes } = service(async () => daniel);
     expect(await codes.validateInvitationCode('KV-7Q4M-2P')).toEqual({
-      success: true, invitationCode: 'KV-7Q4M-2P', firstName: 'Daniel', lastName: 'Nguyen', parentPortalAccountId: 700388,
+      success: true,
+      invitationCode: 'KV-7Q4M-2P',
+      firstName: 'Daniel',
+      lastName: 'Nguyen',
+      parentPortalAccountId: 700388,
     });
   });
 

@@ -37,7 +37,7 @@ export const invitationCodeErrorMessages: Readonly<Record<number, readonly strin
 };
 
 export const STUDENT_ID_LINES: readonly string[] = [
-  'It looks like you have entered your student\'s BX ID (identification number) instead of your unique invitation code.',
+  "It looks like you have entered your student's BX ID (identification number) instead of your unique invitation code.",
   'Your invitation code will be clearly marked within the letter or email you received inviting you to register for Kelvara.',
   'Please check the invitation code before re-entering.',
   `Please contact ${helpLineName} (${helpLineNumber}) if you require any help.`,
@@ -111,7 +111,10 @@ export class InvitationCodeService {
     if (lines) return this.keep(code, failure(lines));
     if (answer.firstName && answer.surname && answer.registrumPpaoId) {
       return this.keep(code, {
-        success: true, invitationCode: code, firstName: answer.firstName, lastName: answer.surname,
+        success: true,
+        invitationCode: code,
+        firstName: answer.firstName,
+        lastName: answer.surname,
         parentPortalAccountId: answer.registrumPpaoId,
       });
     }

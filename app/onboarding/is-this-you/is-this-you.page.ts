@@ -17,7 +17,17 @@ export const CHECK_FAILED_LINES = ['We could not check your invitation code at t
 /** Step 2 with an invitation code: whose code it is, and whether the visitor already has an account. */
 @Component({
   selector: 'app-is-this-you',
-  imports: [FormsModule, RouterLink, IonButton, AdmonishmentComponent, LoadingPaneDirective, PlatformRestrictionDirective, OnboardingFrameComponent, LargeScreenCardComponent, YesNoComponent],
+  imports: [
+    FormsModule,
+    RouterLink,
+    IonButton,
+    AdmonishmentComponent,
+    LoadingPaneDirective,
+    PlatformRestrictionDirective,
+    OnboardingFrameComponent,
+    LargeScreenCardComponent,
+    YesNoComponent,
+  ],
   template: `
     <app-onboarding-frame heading="Verify your identity">
       <form (ngSubmit)="submit()" [appPlatformRestriction]="webOnly" [appLoadingPane]="busy()" novalidate>

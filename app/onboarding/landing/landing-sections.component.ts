@@ -11,7 +11,11 @@ export interface LandingEntry {
 }
 
 export const LANDING_FEATURES: readonly LandingEntry[] = [
-  { title: 'Sign-in securely', description: 'A range of security measures are in place to protect the privacy of information.', icon: './media/signin.svg' },
+  {
+    title: 'Sign-in securely',
+    description: 'A range of security measures are in place to protect the privacy of information.',
+    icon: './media/signin.svg',
+  },
   { title: 'Provide consent', description: 'Respond to requests for consent for excursions, photos, etc.', icon: './media/computer.svg' },
   { title: 'Make payments online', description: 'Make payments and view all your invoices in one place.', icon: './media/pay.svg' },
   { title: 'View academic reports', description: 'View and download all report cards.', icon: './media/reportcard.svg' },
@@ -19,14 +23,26 @@ export const LANDING_FEATURES: readonly LandingEntry[] = [
   { title: 'See upcoming events', description: 'Never miss a date - see upcoming school events.', icon: './media/events-icon.svg' },
   { title: 'Check timetables', description: 'Know what learning is scheduled each day.', icon: './media/roster.svg' },
   { title: 'Get announcements', description: 'Receive brief school updates.', icon: './media/landing-announcements.svg' },
-  { title: 'View exam & assessment dates', description: 'View and download upcoming exam timetables and assessment dates.', icon: './media/exam-and-assessments.svg' },
+  {
+    title: 'View exam & assessment dates',
+    description: 'View and download upcoming exam timetables and assessment dates.',
+    icon: './media/exam-and-assessments.svg',
+  },
   { title: 'Update details', description: 'Easily update student details from wherever you are at any time.', icon: './media/child.svg' },
 ];
 
 export const LANDING_STEPS: readonly LandingEntry[] = [
-  { title: 'Create your account', description: 'Create your account, download the app (recommended), then verify your identity.', icon: './media/customer.svg' },
+  {
+    title: 'Create your account',
+    description: 'Create your account, download the app (recommended), then verify your identity.',
+    icon: './media/customer.svg',
+  },
   { title: 'Connect to your student', description: 'Submit a request to add students to your account.', icon: './media/student.svg' },
-  { title: 'View student\'s information', description: 'Student information is available in one place - even if they attend different schools.', icon: './media/connectstudent.svg' },
+  {
+    title: "View student's information",
+    description: 'Student information is available in one place - even if they attend different schools.',
+    icon: './media/connectstudent.svg',
+  },
 ];
 
 const SECTION_IMPORTS = [LandingPageSectionComponent];
@@ -75,7 +91,8 @@ export class LivesEasierSectionComponent {}
         <p class="disclaimer">*Some features might not be available at your school. Schools can turn modules on or off to best suit their student's needs.</p>
       </div>
     </app-landing-page-section>`,
-  styles: 'ul.entries { list-style: none; padding: 0; display: grid; grid-template-columns: repeat(auto-fill, minmax(200px, 1fr)); gap: 16px; }',
+  styles:
+    'ul.entries { list-style: none; padding: 0; display: grid; grid-template-columns: repeat(auto-fill, minmax(200px, 1fr)); gap: 16px; }',
 })
 export class FunctionalitySectionComponent {
   readonly features = LANDING_FEATURES;
@@ -96,7 +113,8 @@ export class FunctionalitySectionComponent {
         <app-register-link />
       </div>
     </app-landing-page-section>`,
-  styles: 'ol.entries { list-style: none; padding: 0; display: grid; grid-template-columns: repeat(auto-fill, minmax(200px, 1fr)); gap: 16px; }',
+  styles:
+    'ol.entries { list-style: none; padding: 0; display: grid; grid-template-columns: repeat(auto-fill, minmax(200px, 1fr)); gap: 16px; }',
 })
 export class ProcessGuideSectionComponent {
   readonly steps = LANDING_STEPS;
@@ -181,4 +199,3 @@ export class ChildrenGrowSectionComponent {}
 export class AppDownloadSectionComponent {
   readonly stores = deploymentSettings.appStoreUrls;
 }
-

@@ -1,7 +1,14 @@
 import type { LegacyRegistry } from '../../frame/routes/legacy-chunk';
 import {
-  AppDownloadSectionComponent, ChildrenGrowSectionComponent, ConnectShareSectionComponent, FunctionalitySectionComponent,
-  LivesEasierSectionComponent, OnePlaceSectionComponent, OverviewSectionComponent, ProcessGuideSectionComponent, SafePrivateSectionComponent,
+  AppDownloadSectionComponent,
+  ChildrenGrowSectionComponent,
+  ConnectShareSectionComponent,
+  FunctionalitySectionComponent,
+  LivesEasierSectionComponent,
+  OnePlaceSectionComponent,
+  OverviewSectionComponent,
+  ProcessGuideSectionComponent,
+  SafePrivateSectionComponent,
 } from './landing-sections.component';
 import { LandingPage } from './landing.page';
 import { RegisterLinkComponent } from './register-link.component';

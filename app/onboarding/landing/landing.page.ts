@@ -1,14 +1,30 @@
 import { Component } from '@angular/core';
 import {
-  AppDownloadSectionComponent, ChildrenGrowSectionComponent, ConnectShareSectionComponent, FunctionalitySectionComponent,
-  LivesEasierSectionComponent, OnePlaceSectionComponent, OverviewSectionComponent, ProcessGuideSectionComponent, SafePrivateSectionComponent,
+  AppDownloadSectionComponent,
+  ChildrenGrowSectionComponent,
+  ConnectShareSectionComponent,
+  FunctionalitySectionComponent,
+  LivesEasierSectionComponent,
+  OnePlaceSectionComponent,
+  OverviewSectionComponent,
+  ProcessGuideSectionComponent,
+  SafePrivateSectionComponent,
 } from './landing-sections.component';
 
 /** The public entry page for visitors who are not signed in. */
 @Component({
   selector: 'app-landing-page',
-  imports: [OverviewSectionComponent, LivesEasierSectionComponent, FunctionalitySectionComponent, ProcessGuideSectionComponent,
-    OnePlaceSectionComponent, SafePrivateSectionComponent, ConnectShareSectionComponent, ChildrenGrowSectionComponent, AppDownloadSectionComponent],
+  imports: [
+    OverviewSectionComponent,
+    LivesEasierSectionComponent,
+    FunctionalitySectionComponent,
+    ProcessGuideSectionComponent,
+    OnePlaceSectionComponent,
+    SafePrivateSectionComponent,
+    ConnectShareSectionComponent,
+    ChildrenGrowSectionComponent,
+    AppDownloadSectionComponent,
+  ],
   template: `
     <app-overview-section />
     <app-lives-easier-section />

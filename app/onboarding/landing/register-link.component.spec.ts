@@ -11,7 +11,14 @@ import { RegisterLinkComponent } from './register-link.component';
 function inPhoneApp(launcherFails = false) {
   const phone = new FakePhone('ios');
   const urlResolver = { resolve: (path: string) => new URL(path, SERVER).href } as UrlResolver;
-  const assets = new AssetService(phone, () => { throw new Error('no download token for this link'); }, () => urlResolver, window);
+  const assets = new AssetService(
+    phone,
+    () => {
+      throw new Error('no download token for this link');
+    },
+    () => urlResolver,
+    window,
+  );
   vi.spyOn(phone.appLauncher, 'canOpenUrl').mockResolvedValue(true);
   if (launcherFails) vi.spyOn(phone.appLauncher, 'openUrl').mockRejectedValue(new Error('No app can open it'));
   TestBed.configureTestingModule({
@@ -36,7 +43,7 @@ describe('app-register-link in the phone app', () => {
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
-  it('opens the server\'s registration page through the launcher, not the router', async () => {
+  it("opens the server's registration page through the launcher, not the router", async () => {
     const { phone, navigate, link } = inPhoneApp();
     const click = new MouseEvent('click', { cancelable: true, bubbles: true });
     link.dispatchEvent(click);

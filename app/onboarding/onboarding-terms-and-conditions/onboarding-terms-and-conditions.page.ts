@@ -14,7 +14,14 @@ import type { TermsAndConditionsItem } from '../terms/terms-and-conditions.servi
 /** Step 3: the visitor accepts the terms of their account type. */
 @Component({
   selector: 'app-onboarding-terms-and-conditions',
-  imports: [IonButton, AdmonishmentComponent, LoadingPaneDirective, PlatformRestrictionDirective, OnboardingFrameComponent, TermsAndConditionsComponent],
+  imports: [
+    IonButton,
+    AdmonishmentComponent,
+    LoadingPaneDirective,
+    PlatformRestrictionDirective,
+    OnboardingFrameComponent,
+    TermsAndConditionsComponent,
+  ],
   template: `
     <app-onboarding-frame #frame heading="Create account">
       <div [appPlatformRestriction]="webOnly" [appLoadingPane]="busy()">
@@ -37,7 +44,8 @@ export class OnboardingTermsAndConditionsPage {
   /** The documents could not be loaded: Next stays on the page instead of going on with nothing agreed. */
   loadFailed = false;
   readonly accountType: number = inject(DelegateViewerInvitationService).invitationResponse
-    ? AccountType.DelegateViewer : AccountType.KelvaraAccountOwner;
+    ? AccountType.DelegateViewer
+    : AccountType.KelvaraAccountOwner;
 
   async submit(): Promise<void> {
     this.busy.set(true);

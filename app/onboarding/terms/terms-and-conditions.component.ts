@@ -13,7 +13,17 @@ const SCROLL_MS = 500;
 /** The terms documents a user must accept, one accordion section and one checkbox each. */
 @Component({
   selector: 'app-terms-and-conditions',
-  imports: [FormsModule, IonAccordionGroup, IonAccordion, IonItem, IonLabel, IonCheckbox, AdmonishmentComponent, LoadingPaneDirective, ServerHtmlComponent],
+  imports: [
+    FormsModule,
+    IonAccordionGroup,
+    IonAccordion,
+    IonItem,
+    IonLabel,
+    IonCheckbox,
+    AdmonishmentComponent,
+    LoadingPaneDirective,
+    ServerHtmlComponent,
+  ],
   template: `
     <div [appLoadingPane]="busy()">
       @if (loadFailed()) {

@@ -26,14 +26,32 @@ describe('termsAndConditionsService', () => {
   });
 
   it('loads the onboarding documents of the account type as unticked items', async () => {
-    const getOnboardingTermsAndConditions = vi.fn(async () => [{ key: 'PRIVACYSTATEMENT-7', content: '<p>x</p>', type: 'Privacy', version: 7 }]);
+    const getOnboardingTermsAndConditions = vi.fn(async () => [
+      { key: 'PRIVACYSTATEMENT-7', content: '<p>x</p>', type: 'Privacy', version: 7 },
+    ]);
     const items = await service({ getOnboardingTermsAndConditions }).getOnboardingTermsAndConditions(2);
     expect(getOnboardingTermsAndConditions).toHaveBeenCalledWith(2);
-    expect(items).toEqual([{ key: 'PRIVACYSTATEMENT-7', content: '<p>x</p>', type: 'Privacy', version: 7, checked: false, title: 'Privacy Statement', checkboxLabel: 'Read and understood' }]);
+    expect(items).toEqual([
+      {
+        key: 'PRIVACYSTATEMENT-7',
+        content: '<p>x</p>',
+        type: 'Privacy',
+        version: 7,
+        checked: false,
+        title: 'Privacy Statement',
+        checkboxLabel: 'Read and understood',
+      },
+    ]);
   });
 
   it('counts an absent answer as no documents and passes failures on', async () => {
     expect(await service({ getOnboardingTermsAndConditions: async () => undefined }).getOnboardingTermsAndConditions(1)).toEqual([]);
-    await expect(service({ getOnboardingTermsAndConditions: async () => { throw new Error('status 404'); } }).getOnboardingTermsAndConditions(1)).rejects.toThrow('status 404');
+    await expect(
+      service({
+        getOnboardingTermsAndConditions: async () => {
+          throw new Error('status 404');
+        },
+      }).getOnboardingTermsAndConditions(1),
+    ).rejects.toThrow('status 404');
   });
 });

@@ -20,7 +20,9 @@ function dialogWith(answers: { start?: () => Promise<unknown>; verify?: () => Pr
 
 function later<T>() {
   let settle!: (value: T) => void;
-  const promise = new Promise<T>(resolve => { settle = resolve; });
+  const promise = new Promise<T>(resolve => {
+    settle = resolve;
+  });
   return { promise, settle };
 }
 

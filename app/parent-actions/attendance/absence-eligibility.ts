@@ -31,16 +31,26 @@ function pairs(user: Pick<User, 'students'>): { student: Student; enrolment: Enr
 
 /** The eligible pairs of the user's own students, in the order of students and enrolments. */
 export function eligibleStudentOptions(user: Pick<User, 'students'>): StudentSchoolOption[] {
-  return pairs(user).filter(({ enrolment }) => isEligible(enrolment)).map(({ student, enrolment }) => {
-    const name = student.fullName ?? '';
-    const schoolName = enrolment.school ?? '';
-    return { name, schoolName, caption: `${name} - ${schoolName}`, studentId: student.registrumId ?? '', centerCode: String(enrolment.schoolCode ?? '') };
-  });
+  return pairs(user)
+    .filter(({ enrolment }) => isEligible(enrolment))
+    .map(({ student, enrolment }) => {
+      const name = student.fullName ?? '';
+      const schoolName = enrolment.school ?? '';
+      return {
+        name,
+        schoolName,
+        caption: `${name} - ${schoolName}`,
+        studentId: student.registrumId ?? '',
+        centerCode: String(enrolment.schoolCode ?? ''),
+      };
+    });
 }
 
 /** Every pair of the user's own students that is not eligible. */
 export function studentsWithoutAttendanceFeature(user: Pick<User, 'students'>): StudentWithoutFeature[] {
-  return pairs(user).filter(({ enrolment }) => !isEligible(enrolment)).map(({ student, enrolment }) => ({ name: student.fullName ?? '', schoolName: enrolment.school ?? '' }));
+  return pairs(user)
+    .filter(({ enrolment }) => !isEligible(enrolment))
+    .map(({ student, enrolment }) => ({ name: student.fullName ?? '', schoolName: enrolment.school ?? '' }));
 }
 
 /**
@@ -49,6 +59,8 @@ export function studentsWithoutAttendanceFeature(user: Pick<User, 'students'>): 
  * get a form that can never be sent.
  */
 export function absenceFeatureTurnedOffForAllStudents(user: Pick<User, 'students'>): boolean {
-  const someStudent = user.students.some(student => student.isFeatureAvailable(StudentFeature.ATTENDANCE) && student.enrolments.some(e => e.enrolmentStatus === 0));
+  const someStudent = user.students.some(
+    student => student.isFeatureAvailable(StudentFeature.ATTENDANCE) && student.enrolments.some(e => e.enrolmentStatus === 0),
+  );
   return !someStudent || eligibleStudentOptions(user).length === 0;
 }

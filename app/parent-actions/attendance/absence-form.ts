@@ -56,7 +56,11 @@ export function sentDays(days: AbsenceDays) {
  * Of a date field's failed checks, the one whose message shows: the first of `order` that applies, so that an
  * empty date says only that it is required. Until the field is changed, only the checks in `untouched` apply.
  */
-export function shownDateError(control: INgModelController | undefined, order: readonly string[], untouched: readonly string[] = []): string | undefined {
+export function shownDateError(
+  control: INgModelController | undefined,
+  order: readonly string[],
+  untouched: readonly string[] = [],
+): string | undefined {
   if (!control) return undefined;
   return order.find(check => control.$error[check] && (control.$dirty || untouched.includes(check)));
 }

@@ -14,9 +14,12 @@ describe('the status mark of an absence', () => {
     [true, false, true, '✓', 'Positive'],
     [true, true, false, '!', 'Negative'],
     [true, false, false, '!', 'Negative'],
-  ])('requires a reason %s, unauthorised %s, awaiting approval %s: "%s" %s', (requiresReason, reasonUnauthorised, reasonAwaitingApproval, text, className) => {
-    expect(statusMark({ requiresReason, reasonUnauthorised, reasonAwaitingApproval })).toEqual({ text, className });
-  });
+  ])(
+    'requires a reason %s, unauthorised %s, awaiting approval %s: "%s" %s',
+    (requiresReason, reasonUnauthorised, reasonAwaitingApproval, text, className) => {
+      expect(statusMark({ requiresReason, reasonUnauthorised, reasonAwaitingApproval })).toEqual({ text, className });
+    },
+  );
 });
 
 let modules = 0;
@@ -26,24 +29,58 @@ function showPage(enrolment: Record<string, unknown>) {
   const name = `attendancePageTest${(modules += 1)}`;
   const user = new User({
     isPpao: true,
-    students: [{ registrumId: '3011223344A', givenNames: 'Piper', lastName: 'Ashdown', isUserPPAOForStudent: true, features: ['Attendance'], enrolments: [{ schoolCode: '0917', ...enrolment }] }],
+    students: [
+      {
+        registrumId: '3011223344A',
+        givenNames: 'Piper',
+        lastName: 'Ashdown',
+        isUserPPAOForStudent: true,
+        features: ['Attendance'],
+        enrolments: [{ schoolCode: '0917', ...enrolment }],
+      },
+    ],
   } as unknown as UserDto);
   let finish: () => void = () => undefined;
-  angular.module(name, [])
+  angular
+    .module(name, [])
     .directive('attendanceComponent', attendanceComponent)
     .value('$routeParams', { studentId: '3011223344A', centreCode: '0917' })
     .value('dataContext', {})
-    .value('authorisationService', { hasFeatureAccess: (page: { enrolment?: { isFeatureAvailable(f: string): boolean } }) => !!page.enrolment?.isFeatureAvailable('Attendance') })
-    .factory('contextLoader', ['$q', ($q: IQService) => ({
-      load: (page: object) => $q(resolve => { finish = () => { Object.assign(page, { user, ...user.getEnrolment('3011223344A', '0917') }); resolve(); }; }),
-    })]);
+    .value('authorisationService', {
+      hasFeatureAccess: (page: { enrolment?: { isFeatureAvailable(f: string): boolean } }) =>
+        !!page.enrolment?.isFeatureAvailable('Attendance'),
+    })
+    .factory('contextLoader', [
+      '$q',
+      ($q: IQService) => ({
+        load: (page: object) =>
+          $q(resolve => {
+            finish = () => {
+              Object.assign(page, { user, ...user.getEnrolment('3011223344A', '0917') });
+              resolve();
+            };
+          }),
+      }),
+    ]);
   const injector = angular.injector(['ng', name]);
   const root = injector.get<IRootScopeService>('$rootScope');
   const element = injector.get<ICompileService>('$compile')('<attendance-component></attendance-component>')(root.$new());
   root.$digest();
   const content = () => element[0].querySelector('.main-content') as HTMLElement;
-  const visibleText = () => [...content().querySelectorAll('p, h2, a, td')].filter(e => !e.closest('.ng-hide')).map(e => e.textContent?.trim()).join(' | ');
-  return { element, content, visibleText, finish: () => { finish(); root.$digest(); } };
+  const visibleText = () =>
+    [...content().querySelectorAll('p, h2, a, td')]
+      .filter(e => !e.closest('.ng-hide'))
+      .map(e => e.textContent?.trim())
+      .join(' | ');
+  return {
+    element,
+    content,
+    visibleText,
+    finish: () => {
+      finish();
+      root.$digest();
+    },
+  };
 }
 
 describe('the attendance page', () => {
@@ -66,18 +103,26 @@ describe('the attendance page', () => {
 
 describe.each(['Etc/GMT-10', 'Europe/London', 'Etc/GMT-8'])('the attendance page on a device in %s', zone => {
   const zoneBefore = process.env.TZ;
-  beforeEach(() => { process.env.TZ = zone; });
-  afterEach(() => { process.env.TZ = zoneBefore; });
+  beforeEach(() => {
+    process.env.TZ = zone;
+  });
+  afterEach(() => {
+    process.env.TZ = zoneBefore;
+  });
 
   it('lists each absence under the day the school recorded it', () => {
     const page = showPage({
-      features: ['Attendance'], enrolmentStatus: 0,
+      features: ['Attendance'],
+      enrolmentStatus: 0,
       absenceRecords: [
         { studentAbsenceId: 1, absenceDate: '2024-03-04T14:00:00.000Z', absencePeriod: 'Full day', requiresReason: true },
         { studentAbsenceId: 2, absenceDate: '2024-06-30T14:00:00.000Z', absencePeriod: 'Morning', requiresReason: false },
       ],
     });
     page.finish();
-    expect([...page.content().querySelectorAll('tr.absence-row td:first-child')].map(cell => cell.textContent)).toEqual(['05 March 2024', '01 July 2024']);
+    expect([...page.content().querySelectorAll('tr.absence-row td:first-child')].map(cell => cell.textContent)).toEqual([
+      '05 March 2024',
+      '01 July 2024',
+    ]);
   });
 });

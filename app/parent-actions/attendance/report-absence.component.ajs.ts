@@ -1,4 +1,13 @@
-import type { IDirective, IFormController, ILocationService, INgModelController, IPromise, IQService, IScope, ITimeoutService } from 'angular';
+import type {
+  IDirective,
+  IFormController,
+  ILocationService,
+  INgModelController,
+  IPromise,
+  IQService,
+  IScope,
+  ITimeoutService,
+} from 'angular';
 import type { ContextLoader, StudentRouteParams } from '../../frame/checks/route-checks.ajs';
 import type { ScrollService } from '../../frame/controls/scroll/scroll.service.ajs';
 import { logger } from '../../platform/logger.service';
@@ -8,14 +17,32 @@ import type { ApiService } from '../../server/legacy/api.service';
 import { getTimeOptions } from '../../server/records/dates';
 import { schoolToday } from '../../platform/dates/school-days';
 import { ABSENCE_REASON_MAX_LENGTH, charactersRemainingText, reasonCharactersRemaining } from './absence-constants';
-import { alignStartAndEndDate, fillOtherDay, markChanged, sentDays, shownDateError, timeOptionItems, type AbsenceDays, type TimeOption } from './absence-form';
+import {
+  alignStartAndEndDate,
+  fillOtherDay,
+  markChanged,
+  sentDays,
+  shownDateError,
+  timeOptionItems,
+  type AbsenceDays,
+  type TimeOption,
+} from './absence-form';
 import { StudentAbsencePage } from './student-absence-page';
 import template from './report-absence.ajs.html';
 
 /** The account owner tells one school of an absence of one student, today or later. */
 export class ReportAbsenceController extends StudentAbsencePage implements AbsenceDays {
   static override readonly $inject = [
-    '$scope', '$q', '$timeout', '$location', '$routeParams', 'dataContext', 'contextLoader', 'authorisationService', 'apiService', 'scrollService',
+    '$scope',
+    '$q',
+    '$timeout',
+    '$location',
+    '$routeParams',
+    'dataContext',
+    'contextLoader',
+    'authorisationService',
+    'apiService',
+    'scrollService',
   ];
 
   readonly maxLength = ABSENCE_REASON_MAX_LENGTH;
@@ -59,7 +86,11 @@ export class ReportAbsenceController extends StudentAbsencePage implements Absen
 
   /** The check of a date field whose message shows; the weekday's shows before the field is changed too. */
   dateError(control: INgModelController | undefined): string | undefined {
-    return shownDateError(control, ['required', 'isDate', 'minDate', 'isLessOrEqualDate', 'isGreaterOrEqualDate', 'isWeekDay'], ['isWeekDay']);
+    return shownDateError(
+      control,
+      ['required', 'isDate', 'minDate', 'isLessOrEqualDate', 'isGreaterOrEqualDate', 'isWeekDay'],
+      ['isWeekDay'],
+    );
   }
 
   onReasonChange(tooLong: boolean): void {
@@ -87,15 +118,21 @@ export class ReportAbsenceController extends StudentAbsencePage implements Absen
     this.absenceSubmitted = false;
     this.error = false;
     const body = { bXId: this.student.registrumId, ...sentDays(this), schoolCode: this.enrolment.schoolCode, reason: this.reason };
-    return this.$q.when(this.apiService.reportAbsence(body))
-      .then(() => {
-        this.absenceSubmitted = true;
-        this.$timeout(() => this.scrollService.scrollToElement('success', 0, 0), 100);
-      }, (failure: unknown) => {
-        this.error = true;
-        logger.log('Error reporting absence for student', failure);
-      })
-      .finally(() => { this.busy = false; });
+    return this.$q
+      .when(this.apiService.reportAbsence(body))
+      .then(
+        () => {
+          this.absenceSubmitted = true;
+          this.$timeout(() => this.scrollService.scrollToElement('success', 0, 0), 100);
+        },
+        (failure: unknown) => {
+          this.error = true;
+          logger.log('Error reporting absence for student', failure);
+        },
+      )
+      .finally(() => {
+        this.busy = false;
+      });
   }
 
   protected ready(): void {

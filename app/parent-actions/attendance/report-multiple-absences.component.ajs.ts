@@ -10,10 +10,22 @@ import { schoolToday } from '../../platform/dates/school-days';
 import type { User } from '../../server/records/user';
 import { ABSENCE_REASON_MAX_LENGTH, charactersRemainingText, reasonCharactersRemaining } from './absence-constants';
 import {
-  absenceFeatureTurnedOffForAllStudents, eligibleStudentOptions, studentsWithoutAttendanceFeature,
-  type StudentSchoolOption, type StudentWithoutFeature,
+  absenceFeatureTurnedOffForAllStudents,
+  eligibleStudentOptions,
+  studentsWithoutAttendanceFeature,
+  type StudentSchoolOption,
+  type StudentWithoutFeature,
 } from './absence-eligibility';
-import { alignStartAndEndDate, fillOtherDay, markChanged, sentDays, shownDateError, timeOptionItems, type AbsenceDays, type TimeOption } from './absence-form';
+import {
+  alignStartAndEndDate,
+  fillOtherDay,
+  markChanged,
+  sentDays,
+  shownDateError,
+  timeOptionItems,
+  type AbsenceDays,
+  type TimeOption,
+} from './absence-form';
 import template from './report-multiple-absences.ajs.html';
 
 /** One absence of the form: the picked students and schools, the days, whole days or a time span, the reason. */
@@ -54,19 +66,29 @@ export class ReportMultipleAbsencesController {
     this.timeOptions = timeOptionItems(getTimeOptions());
     this.today = schoolToday();
     this.isMobileApp = deviceService.isMobileApp;
-    $scope.$watch(() => this.absences.map(entry => [entry.dateFrom?.getTime(), entry.dateTo?.getTime(), entry.allDay]), () => {
-      for (const entry of this.absences) {
-        this.alignStartAndEndDate(entry);
-        fillOtherDay(entry);
-      }
-    }, true);
+    $scope.$watch(
+      () => this.absences.map(entry => [entry.dateFrom?.getTime(), entry.dateTo?.getTime(), entry.allDay]),
+      () => {
+        for (const entry of this.absences) {
+          this.alignStartAndEndDate(entry);
+          fillOtherDay(entry);
+        }
+      },
+      true,
+    );
     common.activateController([this.load()], 'reportMultipleAbsences');
   }
 
   addAbsence(): void {
     this.absences.push({
-      students: this.user ? eligibleStudentOptions(this.user) : [], selectedStudents: [],
-      dateFrom: null, dateTo: null, allDay: false, timeFrom: '', timeTo: '', reason: '',
+      students: this.user ? eligibleStudentOptions(this.user) : [],
+      selectedStudents: [],
+      dateFrom: null,
+      dateTo: null,
+      allDay: false,
+      timeFrom: '',
+      timeTo: '',
+      reason: '',
     });
   }
 
@@ -100,18 +122,30 @@ export class ReportMultipleAbsencesController {
 
   /** The check of the entry's date field whose message shows, once the field has been changed. */
   dateError(name: string, index: number): string | undefined {
-    return shownDateError(this.control(name, index), ['isNotEmpty', 'isValidDate', 'isGreaterOrEqualDate', 'isLessOrEqualDate', 'isWeekDay']);
+    return shownDateError(this.control(name, index), [
+      'isNotEmpty',
+      'isValidDate',
+      'isGreaterOrEqualDate',
+      'isLessOrEqualDate',
+      'isWeekDay',
+    ]);
   }
 
   setFormFieldsDirty(): void {
     const form = this.submitMultipleAbsencesForm as unknown as Record<string, unknown> | undefined;
-    this.absences.forEach((_entry, n) => markChanged(form, ['dateFrom', 'dateTo', 'reason', 'timeFrom', 'timeTo'].map(name => `${name}${n}`)));
+    this.absences.forEach((_entry, n) =>
+      markChanged(
+        form,
+        ['dateFrom', 'dateTo', 'reason', 'timeFrom', 'timeTo'].map(name => `${name}${n}`),
+      ),
+    );
   }
 
   /** Sends every entry in one request once the form passes every check and each entry names a student. */
   submitMultipleAbsences(): IPromise<void> | undefined {
     this.setFormFieldsDirty();
-    if (this.busy || this.submitMultipleAbsencesForm?.$invalid || this.absences.some(entry => entry.selectedStudents.length === 0)) return undefined;
+    if (this.busy || this.submitMultipleAbsencesForm?.$invalid || this.absences.some(entry => entry.selectedStudents.length === 0))
+      return undefined;
     this.busy = true;
     this.absenceSubmitted = false;
     this.error = false;
@@ -120,15 +154,21 @@ export class ReportMultipleAbsencesController {
       ...sentDays(entry),
       reason: entry.reason,
     }));
-    return this.$q.when(this.apiService.reportMultipleAbsences(list))
-      .then(() => {
-        this.absenceSubmitted = true;
-        this.$timeout(() => this.scrollService.scrollToElement('success', 0, 0), 100);
-      }, (failure: unknown) => {
-        this.error = true;
-        logger.log('Error reporting absence for multiple student', failure);
-      })
-      .finally(() => { this.busy = false; });
+    return this.$q
+      .when(this.apiService.reportMultipleAbsences(list))
+      .then(
+        () => {
+          this.absenceSubmitted = true;
+          this.$timeout(() => this.scrollService.scrollToElement('success', 0, 0), 100);
+        },
+        (failure: unknown) => {
+          this.error = true;
+          logger.log('Error reporting absence for multiple student', failure);
+        },
+      )
+      .finally(() => {
+        this.busy = false;
+      });
   }
 
   private load(): IPromise<void> {

@@ -12,7 +12,16 @@ import template from './report-reason.ajs.html';
 
 /** The account owner's reason for one recorded absence that has none yet. */
 export class ReportReasonController extends StudentAbsencePage {
-  static override readonly $inject = ['$q', '$timeout', '$location', '$routeParams', 'dataContext', 'contextLoader', 'authorisationService', 'apiService'];
+  static override readonly $inject = [
+    '$q',
+    '$timeout',
+    '$location',
+    '$routeParams',
+    'dataContext',
+    'contextLoader',
+    'authorisationService',
+    'apiService',
+  ];
 
   readonly maxLength = ABSENCE_REASON_MAX_LENGTH;
   /** A recorded day as the school has it: "05 March 2024". */
@@ -71,15 +80,21 @@ export class ReportReasonController extends StudentAbsencePage {
       absenceDate: record.absenceDate ? new Date(record.absenceDate).toISOString() : null,
       reason,
     };
-    return this.$q.when(this.apiService.submitAbsenceReason(body))
-      .then(() => {
-        this.reasonSubmitted = true;
-        record.reasonAwaitingApproval = true;
-      }, (failure: unknown) => {
-        this.error = true;
-        logger.log('reportReason - Submitting the absence reason failed', failure);
-      })
-      .finally(() => { this.busy = false; });
+    return this.$q
+      .when(this.apiService.submitAbsenceReason(body))
+      .then(
+        () => {
+          this.reasonSubmitted = true;
+          record.reasonAwaitingApproval = true;
+        },
+        (failure: unknown) => {
+          this.error = true;
+          logger.log('reportReason - Submitting the absence reason failed', failure);
+        },
+      )
+      .finally(() => {
+        this.busy = false;
+      });
   }
 
   protected ready(): void {

@@ -46,7 +46,11 @@ export abstract class StudentAbsencePage {
   protected abstract ready(): void;
 
   private decide(): void {
-    if (!this.authorisationService.hasFeatureAccess(this, StudentFeature.ATTENDANCE) || this.isDelegatedViewer() || this.enrolment?.enrolmentStatus !== 0) {
+    if (
+      !this.authorisationService.hasFeatureAccess(this, StudentFeature.ATTENDANCE) ||
+      this.isDelegatedViewer() ||
+      this.enrolment?.enrolmentStatus !== 0
+    ) {
       this.isFeatureAvailable = false;
       return;
     }

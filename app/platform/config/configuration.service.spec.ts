@@ -40,7 +40,10 @@ describe('configurationService.loadConfiguration', () => {
     [' https://parents.kelvara.example', false],
   ])('SERVER_URL %j is taken: %s', async (value, taken) => {
     const config = new ConfigurationService();
-    const outcome = await config.loadConfiguration(answering(200, JSON.stringify({ SERVER_URL: value }))).then(() => 'taken', e => e);
+    const outcome = await config.loadConfiguration(answering(200, JSON.stringify({ SERVER_URL: value }))).then(
+      () => 'taken',
+      e => e,
+    );
     if (taken) {
       expect(outcome).toBe('taken');
       expect(config.serverUrl).toBe(typeof value === 'string' ? value : '');
@@ -55,9 +58,10 @@ describe('configurationService.loadConfiguration', () => {
     vi.useFakeTimers();
     try {
       let aborted = false;
-      const hanging = ((_url: string, init: RequestInit) => new Promise<Response>(() => {
-        init.signal?.addEventListener('abort', () => (aborted = true));
-      })) as unknown as typeof fetch;
+      const hanging = ((_url: string, init: RequestInit) =>
+        new Promise<Response>(() => {
+          init.signal?.addEventListener('abort', () => (aborted = true));
+        })) as unknown as typeof fetch;
       const outcome = new ConfigurationService().loadConfiguration(hanging, 15_000).catch(e => e);
       await vi.advanceTimersByTimeAsync(14_999);
       expect(aborted).toBe(false);
@@ -76,7 +80,13 @@ describe('configurationService.loadConfiguration', () => {
     ['not JSON', answering(200, '{"SERVER_URL":'), 'not JSON'],
     ['a list', answering(200, '["SERVER_URL"]'), 'does not hold an object'],
     ['null', answering(200, 'null'), 'does not hold an object'],
-    ['unreachable', (async () => { throw new TypeError('Failed to fetch'); }) as unknown as typeof fetch, 'could not be fetched'],
+    [
+      'unreachable',
+      (async () => {
+        throw new TypeError('Failed to fetch');
+      }) as unknown as typeof fetch,
+      'could not be fetched',
+    ],
   ])('rejects when the file is %s', async (_case, fetchFn, message) => {
     const failure = await new ConfigurationService().loadConfiguration(fetchFn).catch(e => e);
     expect(failure).toBeInstanceOf(ConfigurationError);
@@ -98,7 +108,12 @@ describe('the anti-robot script settings', () => {
   const deployed = 'https://www.google.com/recaptcha/api.js';
   it.each([
     ['nothing in the file', '{}', deployed, 10_000],
-    ['a test server\'s script and wait', '{"recaptchaScriptUrl":"http://127.0.0.1:9/stand-in/recaptcha.js","recaptchaLoadTimeoutMs":1500}', 'http://127.0.0.1:9/stand-in/recaptcha.js', 1500],
+    [
+      "a test server's script and wait",
+      '{"recaptchaScriptUrl":"http://127.0.0.1:9/stand-in/recaptcha.js","recaptchaLoadTimeoutMs":1500}',
+      'http://127.0.0.1:9/stand-in/recaptcha.js',
+      1500,
+    ],
     ['unusable values', '{"recaptchaScriptUrl":7,"recaptchaLoadTimeoutMs":"1500"}', deployed, 10_000],
     ['a wait that is not positive', '{"recaptchaLoadTimeoutMs":0}', deployed, 10_000],
   ])('in the test build with %s', async (_case, file, scriptUrl, waitMs) => {
@@ -107,7 +122,7 @@ describe('the anti-robot script settings', () => {
     expect([config.recaptchaScriptUrl, config.recaptchaLoadTimeoutMs]).toEqual([scriptUrl, waitMs]);
   });
 
-  it('the production build loads the deployment\'s script whatever the file names', async () => {
+  it("the production build loads the deployment's script whatever the file names", async () => {
     const config = new ConfigurationService();
     await config.loadConfiguration(answering(200, '{"recaptchaScriptUrl":"https://scripts.elsewhere.example/robot.js"}'));
     expect(config.recaptchaScriptUrl).toBe(deployed);

@@ -8,7 +8,10 @@ export class ConfigurationError extends Error {
   override readonly name = 'ConfigurationError';
 
   /** `key`: the setting of the file that was refused, when one was. */
-  constructor(message: string, readonly key?: string) {
+  constructor(
+    message: string,
+    readonly key?: string,
+  ) {
     super(message);
   }
 }
@@ -43,10 +46,14 @@ export class ConfigurationService {
     let text: string;
     let status: number;
     try {
-      ({ status, text } = await withTimeLimit(async signal => {
-        const answer = await fetchFn('config.json', { cache: 'no-store', credentials: 'same-origin', signal });
-        return { status: answer.status, text: answer.ok ? await answer.text() : '' };
-      }, limitMs, 'GET config.json'));
+      ({ status, text } = await withTimeLimit(
+        async signal => {
+          const answer = await fetchFn('config.json', { cache: 'no-store', credentials: 'same-origin', signal });
+          return { status: answer.status, text: answer.ok ? await answer.text() : '' };
+        },
+        limitMs,
+        'GET config.json',
+      ));
     } catch (failure) {
       throw new ConfigurationError(failure instanceof NoAnswerError ? failure.message : 'The configuration file could not be fetched');
     }

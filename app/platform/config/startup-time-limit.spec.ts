@@ -4,7 +4,7 @@ import { endStartup, startupRunning, withinStartupLimit } from './startup-time-l
 const LIMIT = 6_000;
 const never = () => new Promise<string>(() => undefined);
 
-describe('the start-up\'s own time limit', () => {
+describe("the start-up's own time limit", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

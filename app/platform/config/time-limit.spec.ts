@@ -6,7 +6,9 @@ describe('the time limit of a request', () => {
 
   it('fails a request that has not answered by its limit as one that got no answer, and aborts it', async () => {
     let signal: AbortSignal | undefined;
-    const outcome = withTimeLimit<never>(given => ((signal = given), new Promise<never>(() => undefined)), 30_000, 'GET /api/user').catch((e: Error) => e);
+    const outcome = withTimeLimit<never>(given => ((signal = given), new Promise<never>(() => undefined)), 30_000, 'GET /api/user').catch(
+      (e: Error) => e,
+    );
     await vi.advanceTimersByTimeAsync(29_999);
     expect(signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -19,7 +21,15 @@ describe('the time limit of a request', () => {
   it('passes an answer or a failure within the limit on unchanged', async () => {
     await expect(withTimeLimit(async () => 'answer', 1000, 'GET /')).resolves.toBe('answer');
     const broken = new TypeError('Failed to fetch');
-    await expect(withTimeLimit(async () => { throw broken; }, 1000, 'GET /')).rejects.toBe(broken);
+    await expect(
+      withTimeLimit(
+        async () => {
+          throw broken;
+        },
+        1000,
+        'GET /',
+      ),
+    ).rejects.toBe(broken);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

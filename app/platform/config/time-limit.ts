@@ -14,7 +14,12 @@ export class NoAnswerError extends Error {
  * Runs the work with an abort signal that fires after `limitMs`; the result then rejects with a
  * `NoAnswerError`, whatever the work still does. An abort of `outer` (the caller's own signal) passes on.
  */
-export function withTimeLimit<T>(work: (signal: AbortSignal) => Promise<T>, limitMs: number, what: string, outer?: AbortSignal | null): Promise<T> {
+export function withTimeLimit<T>(
+  work: (signal: AbortSignal) => Promise<T>,
+  limitMs: number,
+  what: string,
+  outer?: AbortSignal | null,
+): Promise<T> {
   const controller = new AbortController();
   const passOn = () => controller.abort(outer?.reason);
   if (outer?.aborted) passOn();
@@ -24,9 +29,11 @@ export function withTimeLimit<T>(work: (signal: AbortSignal) => Promise<T>, limi
       reject(new NoAnswerError(what, limitMs));
       controller.abort();
     }, limitMs);
-    work(controller.signal).then(resolve, reject).finally(() => {
-      clearTimeout(timer);
-      outer?.removeEventListener('abort', passOn);
-    });
+    work(controller.signal)
+      .then(resolve, reject)
+      .finally(() => {
+        clearTimeout(timer);
+        outer?.removeEventListener('abort', passOn);
+      });
   });
 }

@@ -6,14 +6,32 @@ dayjs.extend(utc);
 
 // Each zone with the UTC text of local times on 5 March 2024 (and of 09:00 on 1 July, in summer time in London).
 const zones = [
-  { zone: 'Etc/GMT-10', at0900: '20240304T230000Z', at0930: '20240304T233000Z', at1315: '20240305T031500Z', midnight: '20240304T140000Z', july0900: '20240630T230000Z' },
-  { zone: 'Europe/London', at0900: '20240305T090000Z', at0930: '20240305T093000Z', at1315: '20240305T131500Z', midnight: '20240305T000000Z', july0900: '20240701T080000Z' },
+  {
+    zone: 'Etc/GMT-10',
+    at0900: '20240304T230000Z',
+    at0930: '20240304T233000Z',
+    at1315: '20240305T031500Z',
+    midnight: '20240304T140000Z',
+    july0900: '20240630T230000Z',
+  },
+  {
+    zone: 'Europe/London',
+    at0900: '20240305T090000Z',
+    at0930: '20240305T093000Z',
+    at1315: '20240305T131500Z',
+    midnight: '20240305T000000Z',
+    july0900: '20240701T080000Z',
+  },
 ];
 
 describe.each(zones)('the event date formats in $zone', ({ zone, at0900, at0930, at1315, midnight, july0900 }) => {
   const zoneBefore = process.env.TZ;
-  beforeAll(() => { process.env.TZ = zone; });
-  afterAll(() => { process.env.TZ = zoneBefore; });
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    process.env.TZ = zoneBefore;
+  });
 
   it.each([
     [() => new Date(2024, 2, 5, 23, 30), '5 Mar'],
@@ -53,5 +71,7 @@ describe.each(zones)('the event date formats in $zone', ({ zone, at0900, at0930,
 
 /** 5 March 2024 at that local time, as iCalendar UTC text. */
 function local(hour: number, minute: number): string {
-  return dayjs(new Date(2024, 2, 5, hour, minute)).utc().format('YYYYMMDD[T]HHmmss[Z]');
+  return dayjs(new Date(2024, 2, 5, hour, minute))
+    .utc()
+    .format('YYYYMMDD[T]HHmmss[Z]');
 }

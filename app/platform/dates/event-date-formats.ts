@@ -13,7 +13,9 @@ export function formatDayMonth(date: Date | Dayjs): string {
 
 /** The instant in UTC as an iCalendar date-time: "YYYYMMDDTHHmmssZ". */
 export function formatICalDateTime(dateTime: Date | Dayjs): string {
-  return dayjs(dateTime instanceof Date ? dateTime : dateTime.valueOf()).utc().format('YYYYMMDD[T]HHmmss[Z]');
+  return dayjs(dateTime instanceof Date ? dateTime : dateTime.valueOf())
+    .utc()
+    .format('YYYYMMDD[T]HHmmss[Z]');
 }
 
 /** Hour and minute of a time text read the forgiving "hh:mm A" way; nothing without a readable hour and minute. */

@@ -5,7 +5,20 @@ dayjs.extend(customParseFormat);
 
 /** Pattern fields a lenient reading understands, longest first, with the most digits each takes. */
 const FIELDS: readonly [token: string, digits: number][] = [
-  ['YYYY', 4], ['YY', 2], ['MM', 2], ['M', 2], ['DD', 2], ['D', 2], ['HH', 2], ['H', 2], ['hh', 2], ['h', 2], ['mm', 2], ['m', 2], ['ss', 2], ['s', 2],
+  ['YYYY', 4],
+  ['YY', 2],
+  ['MM', 2],
+  ['M', 2],
+  ['DD', 2],
+  ['D', 2],
+  ['HH', 2],
+  ['H', 2],
+  ['hh', 2],
+  ['h', 2],
+  ['mm', 2],
+  ['m', 2],
+  ['ss', 2],
+  ['s', 2],
 ];
 
 export interface LenientReading {

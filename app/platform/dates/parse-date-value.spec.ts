@@ -8,8 +8,12 @@ const zones = [
 
 describe.each(zones)('parseDateValue in $zone', ({ zone, localMidnightOf6May }) => {
   const zoneBefore = process.env.TZ;
-  beforeAll(() => { process.env.TZ = zone; });
-  afterAll(() => { process.env.TZ = zoneBefore; });
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    process.env.TZ = zoneBefore;
+  });
 
   it.each([null, undefined, '', 5, 42, true, '2024-02-30', '31/02/2024', 'soon', new Date(Number.NaN)])('gives nothing for %j', value => {
     expect(parseDateValue(value)).toBeUndefined();

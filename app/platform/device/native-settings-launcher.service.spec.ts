@@ -7,7 +7,12 @@ import { PHONE } from '../phone/phone';
 
 function launcher(phone: FakePhone): NativeSettingsLauncherService {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: PHONE, useValue: phone }, { provide: DeviceService, useValue: new DeviceService(phone) }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PHONE, useValue: phone },
+      { provide: DeviceService, useValue: new DeviceService(phone) },
+    ],
+  });
   return TestBed.inject(NativeSettingsLauncherService);
 }
 
@@ -17,7 +22,7 @@ describe('the notification settings launcher', () => {
   it.each([
     ['android', true, 'nativeSettings.openAndroid:app_notification'],
     ['ios', false, 'nativeSettings.openIOS:appNotification'],
-  ] as const)('on %s opens the app\'s notification page and answers the plugin\'s status %j', async (platform, status, call) => {
+  ] as const)("on %s opens the app's notification page and answers the plugin's status %j", async (platform, status, call) => {
     const phone = new FakePhone(platform);
     phone.settingsStatus = status;
     await expect(launcher(phone).openPushNotificationSettings()).resolves.toBe(status);

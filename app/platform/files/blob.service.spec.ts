@@ -21,7 +21,12 @@ describe('blobService', () => {
 
   it.each([
     ['a failure status', async () => new Response('gone', { status: 404 })],
-    ['a network failure', async () => { throw new TypeError('Failed to fetch'); }],
+    [
+      'a network failure',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
   ])('answers an empty blob on %s', async (_case, answer) => {
     vi.spyOn(globalThis, 'fetch').mockImplementation(answer as typeof fetch);
     const blob = await blobs.createBlobFromDataUrl('/api/photo/1', 'image/jpeg');

@@ -44,7 +44,8 @@ export function createCapacitorPhone(): PhonePort {
     files: {
       writeCacheFile: (path, data) => Filesystem.writeFile({ path, data, directory: Directory.Cache }),
       deleteCacheFile: path => Filesystem.deleteFile({ path, directory: Directory.Cache }),
-      writeDataTextFile: (path, data) => Filesystem.writeFile({ path, data, directory: Directory.Data, encoding: Encoding.UTF8, recursive: true }),
+      writeDataTextFile: (path, data) =>
+        Filesystem.writeFile({ path, data, directory: Directory.Data, encoding: Encoding.UTF8, recursive: true }),
     },
     fileOpener: {
       open: async options => (await fileOpenerPlugin()).open(options),
@@ -88,10 +89,12 @@ export function createCapacitorPhone(): PhonePort {
       register: async () => (await pushPlugin()).register(),
       onRegistration: async listener => (await pushPlugin()).addListener('registration', ({ value }) => listener({ value })),
       onRegistrationError: async listener => (await pushPlugin()).addListener('registrationError', ({ error }) => listener({ error })),
-      onNotificationReceived: async listener => (await pushPlugin()).addListener('pushNotificationReceived', notification =>
-        listener(notification as PushNotification)),
-      onActionPerformed: async listener => (await pushPlugin()).addListener('pushNotificationActionPerformed', action =>
-        listener({ actionId: action.actionId, notification: action.notification as PushNotification } satisfies PushAction)),
+      onNotificationReceived: async listener =>
+        (await pushPlugin()).addListener('pushNotificationReceived', notification => listener(notification as PushNotification)),
+      onActionPerformed: async listener =>
+        (await pushPlugin()).addListener('pushNotificationActionPerformed', action =>
+          listener({ actionId: action.actionId, notification: action.notification as PushNotification } satisfies PushAction),
+        ),
     },
     analytics: {
       // Loaded on first use, so that the plugin stays out of the first download; only the phone app calls it.
@@ -102,7 +105,9 @@ export function createCapacitorPhone(): PhonePort {
     },
     safeArea: {
       getSafeAreaInsets: async () => {
-        const { insets: { top, right, bottom, left } } = await SafeArea.getSafeAreaInsets();
+        const {
+          insets: { top, right, bottom, left },
+        } = await SafeArea.getSafeAreaInsets();
         return { insets: { top, right, bottom, left } };
       },
     },

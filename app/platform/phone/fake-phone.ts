@@ -1,8 +1,22 @@
 import { AndroidSettings, IOSSettings } from 'capacitor-native-settings';
 import type {
-  AnalyticsEvent, PushAction, PushNotification, PushPermissionState,
-  AppInfo, BiometricPrompt, BiometricStoreAvailability, ConfirmDialog, DeviceInfo, FileUploadResult, NativeHttpRequest, NativeHttpResponse, NetworkStatus,
-  PhonePort, PlatformName, Removable, SafeAreaInsets,
+  AnalyticsEvent,
+  PushAction,
+  PushNotification,
+  PushPermissionState,
+  AppInfo,
+  BiometricPrompt,
+  BiometricStoreAvailability,
+  ConfirmDialog,
+  DeviceInfo,
+  FileUploadResult,
+  NativeHttpRequest,
+  NativeHttpResponse,
+  NetworkStatus,
+  PhonePort,
+  PlatformName,
+  Removable,
+  SafeAreaInsets,
 } from './phone-port';
 import { phoneApp } from '../config/phone-app';
 
@@ -10,7 +24,14 @@ import { phoneApp } from '../config/phone-app';
 export class FakePhone implements PhonePort {
   native: boolean;
   deviceId = 'fake-device-7f3a';
-  deviceInfo: DeviceInfo = { model: 'Pixel 8', platform: 'android', osVersion: '15', operatingSystem: 'android', manufacturer: 'Google', isVirtual: false };
+  deviceInfo: DeviceInfo = {
+    model: 'Pixel 8',
+    platform: 'android',
+    osVersion: '15',
+    operatingSystem: 'android',
+    manufacturer: 'Google',
+    isVirtual: false,
+  };
   appInfo: AppInfo = { name: phoneApp.name, id: phoneApp.id, build: '412', version: '4.12.0' };
   nativeCookies: Record<string, string> = {};
   /** Make native cookie deletions fail, as a broken cookie store would. */
@@ -19,8 +40,11 @@ export class FakePhone implements PhonePort {
   readonly calls: string[] = [];
   /** Native HTTP requests as sent; `answerHttp` decides their answers (404 unless a test says otherwise). */
   readonly httpRequests: NativeHttpRequest[] = [];
-  answerHttp: (request: NativeHttpRequest) => Promise<NativeHttpResponse> | NativeHttpResponse = request =>
-    ({ status: 404, headers: {}, url: request.url });
+  answerHttp: (request: NativeHttpRequest) => Promise<NativeHttpResponse> | NativeHttpResponse = request => ({
+    status: 404,
+    headers: {},
+    url: request.url,
+  });
   preferenceStore: Record<string, string> = {};
   cacheFiles: Record<string, string> = {};
   /** Text files of the app's data directory, by path; `answerDataWrite` may fail a write. */
@@ -40,7 +64,15 @@ export class FakePhone implements PhonePort {
 
   constructor(public platform: PlatformName = 'android') {
     this.native = platform !== 'web';
-    if (platform === 'ios') this.deviceInfo = { ...this.deviceInfo, model: 'iPhone15,2', platform: 'ios', operatingSystem: 'ios', manufacturer: 'Apple', osVersion: '18.1' };
+    if (platform === 'ios')
+      this.deviceInfo = {
+        ...this.deviceInfo,
+        model: 'iPhone15,2',
+        platform: 'ios',
+        operatingSystem: 'ios',
+        manufacturer: 'Apple',
+        osVersion: '18.1',
+      };
   }
 
   isNativePlatform(): boolean {
@@ -145,11 +177,13 @@ export class FakePhone implements PhonePort {
   /** As the real plugin, it opens only the pages it has an option for. */
   readonly nativeSettings = {
     openAndroid: async (option: AndroidSettings) => {
-      if (!(Object.values(AndroidSettings) as string[]).includes(option)) throw new Error(`The settings plugin knows no Android option "${option}"`);
+      if (!(Object.values(AndroidSettings) as string[]).includes(option))
+        throw new Error(`The settings plugin knows no Android option "${option}"`);
       return this.record(`nativeSettings.openAndroid:${option}`, { status: this.settingsStatus });
     },
     openIOS: async (option: IOSSettings) => {
-      if (!(Object.values(IOSSettings) as string[]).includes(option)) throw new Error(`The settings plugin knows no iOS option "${option}"`);
+      if (!(Object.values(IOSSettings) as string[]).includes(option))
+        throw new Error(`The settings plugin knows no iOS option "${option}"`);
       return this.record(`nativeSettings.openIOS:${option}`, { status: this.settingsStatus });
     },
   };
@@ -244,8 +278,10 @@ export class FakePhone implements PhonePort {
       else setTimeout(report);
     },
     onRegistration: async (listener: (registration: { value: string }) => void) => this.listen(this.pushListeners.registration, listener),
-    onRegistrationError: async (listener: (error: { error: string }) => void) => this.listen(this.pushListeners.registrationError, listener),
-    onNotificationReceived: async (listener: (notification: PushNotification) => void) => this.listen(this.pushListeners.received, listener),
+    onRegistrationError: async (listener: (error: { error: string }) => void) =>
+      this.listen(this.pushListeners.registrationError, listener),
+    onNotificationReceived: async (listener: (notification: PushNotification) => void) =>
+      this.listen(this.pushListeners.received, listener),
     onActionPerformed: async (listener: (action: PushAction) => void) => this.listen(this.pushListeners.action, listener),
   };
 

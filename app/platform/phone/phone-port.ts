@@ -150,7 +150,13 @@ export interface PhonePort {
     open(options: { filePath: string; contentType: string; openWithDefault: boolean }): Promise<void>;
   };
   fileTransfer: {
-    upload(options: { url: string; path: string; method: string; fileKey: string; headers?: Record<string, string> }): Promise<FileUploadResult>;
+    upload(options: {
+      url: string;
+      path: string;
+      method: string;
+      fileKey: string;
+      headers?: Record<string, string>;
+    }): Promise<FileUploadResult>;
   };
   network: {
     getStatus(): Promise<NetworkStatus>;

@@ -6,7 +6,10 @@ const EXPIRED = 'expires = Thu, 01 Jan 1970 00:00:00 GMT';
 
 /** Deletes cookies: in the phone app from the native cookie store, in a browser by expiring them. */
 export class CookieService {
-  constructor(private readonly port: PhonePort, private readonly doc: Document) {}
+  constructor(
+    private readonly port: PhonePort,
+    private readonly doc: Document,
+  ) {}
 
   async deleteCookie(name: string): Promise<void> {
     logger.log(`cookieService - Delete ${name} Cookie`);

@@ -27,7 +27,13 @@ describe('toastService', () => {
     const { service, shown } = toasts();
     await service[kind]('The database is offline\nat Db.open()', 'GET /api/user');
     expect(shown).toHaveLength(1);
-    expect(shown[0].options).toEqual({ header: 'GET /api/user', message: 'The database is offline\nat Db.open()', color, duration: 5000, position: 'bottom' });
+    expect(shown[0].options).toEqual({
+      header: 'GET /api/user',
+      message: 'The database is offline\nat Db.open()',
+      color,
+      duration: 5000,
+      position: 'bottom',
+    });
     expect(shown[0].presented).toBe(true);
   });
 

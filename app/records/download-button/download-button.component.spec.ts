@@ -20,12 +20,17 @@ function shown(assets: unknown, href: string, label = 'Download timetable (PDF)'
 function button(href: string, options: { tokenStatus?: number } = {}) {
   const phone = new FakePhone('android');
   let issued = 0;
-  phone.answerHttp = (request): NativeHttpResponse => request.url === `${SERVER}/api/session/downloadToken` && !options.tokenStatus
-    ? { status: 200, headers: { 'content-type': 'application/json' }, data: { token: `t${++issued}+/=` }, url: request.url }
-    : { status: options.tokenStatus ?? 404, headers: {}, url: request.url };
+  phone.answerHttp = (request): NativeHttpResponse =>
+    request.url === `${SERVER}/api/session/downloadToken` && !options.tokenStatus
+      ? { status: 200, headers: { 'content-type': 'application/json' }, data: { token: `t${++issued}+/=` }, url: request.url }
+      : { status: options.tokenStatus ?? 404, headers: {}, url: request.url };
   const harness = legacyHarness({ phone });
   vi.spyOn(phone.appLauncher, 'canOpenUrl').mockResolvedValue(true);
-  const assets = new AssetService(phone, () => harness.api, () => harness.get(UrlResolver));
+  const assets = new AssetService(
+    phone,
+    () => harness.api,
+    () => harness.get(UrlResolver),
+  );
   const { component, element } = shown(assets, href);
   return { phone, component, element, button: element.querySelector('button')!, issued: () => issued };
 }
@@ -37,9 +42,16 @@ describe('the download button', () => {
   });
 
   it.each([
-    ['a path with a query gets "&"', 'api/academic/report?BxId=2046813579R&ReportingPeriodId=20232&SchoolCode=0582',
-      `${SERVER}/api/academic/report?BxId=2046813579R&ReportingPeriodId=20232&SchoolCode=0582&DownloadToken=t1%2B%2F%3D`],
-    ['a path without a query gets "?"', '/api/timetable/2046813579R/0582', `${SERVER}/api/timetable/2046813579R/0582?DownloadToken=t1%2B%2F%3D`],
+    [
+      'a path with a query gets "&"',
+      'api/academic/report?BxId=2046813579R&ReportingPeriodId=20232&SchoolCode=0582',
+      `${SERVER}/api/academic/report?BxId=2046813579R&ReportingPeriodId=20232&SchoolCode=0582&DownloadToken=t1%2B%2F%3D`,
+    ],
+    [
+      'a path without a query gets "?"',
+      '/api/timetable/2046813579R/0582',
+      `${SERVER}/api/timetable/2046813579R/0582?DownloadToken=t1%2B%2F%3D`,
+    ],
   ])('%s and the encoded token, at the server', async (_case, href, opened) => {
     const b = button(href);
     await b.component.download();

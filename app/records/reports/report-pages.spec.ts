@@ -19,13 +19,25 @@ const CODE = '0582';
 function sampleUser(): User {
   return new User({
     isPpao: true,
-    students: [{
-      registrumId: ID, givenNames: 'Ava', lastName: 'Quinlan', features: ['Academic Reports'], academicYearArchives: [{ academicYear: '2021' }, { academicYear: '2019' }],
-      enrolments: [{ schoolCode: CODE, features: ['Academic Reports'], academicResults: [
-        { reportingPeriod: 'Term 1', reportingPeriodId: 1, schoolCode: CODE, endDate: new Date('2024-03-01'), subjectResults: [] },
-        { reportingPeriod: 'Term 4', reportingPeriodId: 4, schoolCode: CODE, endDate: new Date('2023-12-01'), subjectResults: [] },
-      ] }],
-    }],
+    students: [
+      {
+        registrumId: ID,
+        givenNames: 'Ava',
+        lastName: 'Quinlan',
+        features: ['Academic Reports'],
+        academicYearArchives: [{ academicYear: '2021' }, { academicYear: '2019' }],
+        enrolments: [
+          {
+            schoolCode: CODE,
+            features: ['Academic Reports'],
+            academicResults: [
+              { reportingPeriod: 'Term 1', reportingPeriodId: 1, schoolCode: CODE, endDate: new Date('2024-03-01'), subjectResults: [] },
+              { reportingPeriod: 'Term 4', reportingPeriodId: 4, schoolCode: CODE, endDate: new Date('2023-12-01'), subjectResults: [] },
+            ],
+          },
+        ],
+      },
+    ],
   } as unknown as UserDto);
 }
 
@@ -38,7 +50,12 @@ interface Shown<T> {
 /** A report page of Ava at Kurrajong Flat, with the frame's own parts standing still. */
 async function show<T>(type: Type<T>, options: { adminView?: boolean; answer?: () => Promise<unknown> } = {}): Promise<Shown<T>> {
   const user = sampleUser();
-  const dataContext = { getData: async () => user, getDataOrAskAgain: async () => user, isAdminView: () => options.adminView ?? false, emailAcademicReportArchive: vi.fn(options.answer ?? (async () => new TextEncoder().encode('"EmailSent"').buffer)) };
+  const dataContext = {
+    getData: async () => user,
+    getDataOrAskAgain: async () => user,
+    isAdminView: () => options.adminView ?? false,
+    emailAcademicReportArchive: vi.fn(options.answer ?? (async () => new TextEncoder().encode('"EmailSent"').buffer)),
+  };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -58,7 +75,7 @@ async function show<T>(type: Type<T>, options: { adminView?: boolean; answer?: (
   return { fixture, page: fixture.componentInstance, send: dataContext.emailAcademicReportArchive };
 }
 
-describe('the academic reports page\'s busy overlay', () => {
+describe("the academic reports page's busy overlay", () => {
   afterEach(() => vi.useRealTimers());
 
   it('shows for 300 ms after a change of period; the first timer to run out clears it', async () => {
@@ -119,7 +136,11 @@ describe('the archive form sends', () => {
 
   it('a failed request shows neither box and the form may send again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { page, send } = await show(ReportsArchiveComponent, { answer: async () => { throw Object.assign(new Error('gone'), { responseStatusCode: 404 }); } });
+    const { page, send } = await show(ReportsArchiveComponent, {
+      answer: async () => {
+        throw Object.assign(new Error('gone'), { responseStatusCode: 404 });
+      },
+    });
     page.selectedAcademicYear = '2021';
     await page.emailAcademicReportArchive();
     expect([page.studentNotFound, page.submitted, page.busy]).toEqual([false, false, false]);

@@ -4,7 +4,5 @@ import { ReportsComponent } from './reports.component';
 
 /** The academic reports page and the reports archive page. */
 export function registerChunk(registry: LegacyRegistry): void {
-  registry
-    .downgradedComponent('appReports', ReportsComponent)
-    .downgradedComponent('appReportsArchive', ReportsArchiveComponent);
+  registry.downgradedComponent('appReports', ReportsComponent).downgradedComponent('appReportsArchive', ReportsArchiveComponent);
 }

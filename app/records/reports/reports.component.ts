@@ -99,7 +99,11 @@ export class ReportsComponent extends StudentRecordPage implements OnDestroy {
 
   getReportLink(): string {
     if (!this.currentResult) return '';
-    return reportPath(this.student?.registrumId, this.currentResult, browserSession(() => this.dataContext.isAdminView()));
+    return reportPath(
+      this.student?.registrumId,
+      this.currentResult,
+      browserSession(() => this.dataContext.isAdminView()),
+    );
   }
 
   sortedSubjectResults(): SubjectResultDto[] {

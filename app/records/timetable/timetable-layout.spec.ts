@@ -1,13 +1,32 @@
 import type { TimetableDayDto } from '../../server/generated/models/students';
-import { hideAllTooltips, isRollCall, minutesToPixels, splitWeeks, timetablePath, toggleToolTip, type TimetablePeriod } from './timetable-layout';
+import {
+  hideAllTooltips,
+  isRollCall,
+  minutesToPixels,
+  splitWeeks,
+  timetablePath,
+  toggleToolTip,
+  type TimetablePeriod,
+} from './timetable-layout';
 
-const session = (adminView: boolean, values: Record<string, string> = {}) => ({ isAdminView: () => adminView, read: (key: string) => values[key] ?? null });
+const session = (adminView: boolean, values: Record<string, string> = {}) => ({
+  isAdminView: () => adminView,
+  read: (key: string) => values[key] ?? null,
+});
 
 describe('the timetable path', () => {
   it.each([
     ['outside the administration view', session(false), '/api/timetable/2046813579R/0582'],
-    ['in the administration view', session(true, { 'ppAdminView.ppParentId': '700518', 'ppAdminView.SchoolUserId': 'su-77' }), '/api/timetable/2046813579R/0582?AdminPPAOId=700518&AdminSchoolUserId=su-77'],
-    ['in the administration view without the parent', session(true, { 'ppAdminView.SchoolUserId': 'su-77' }), '/api/timetable/2046813579R/0582?AdminPPAOId=&AdminSchoolUserId=su-77'],
+    [
+      'in the administration view',
+      session(true, { 'ppAdminView.ppParentId': '700518', 'ppAdminView.SchoolUserId': 'su-77' }),
+      '/api/timetable/2046813579R/0582?AdminPPAOId=700518&AdminSchoolUserId=su-77',
+    ],
+    [
+      'in the administration view without the parent',
+      session(true, { 'ppAdminView.SchoolUserId': 'su-77' }),
+      '/api/timetable/2046813579R/0582?AdminPPAOId=&AdminSchoolUserId=su-77',
+    ],
   ])('%s', (_case, given, path) => {
     expect(timetablePath('2046813579R', '0582', given)).toBe(path);
   });
@@ -19,18 +38,33 @@ describe('the timetable path', () => {
 
 describe('the geometry', () => {
   it.each([
-    [60, '144px'], [45, '108px'], [0, '0px'], [300, '720px'], [undefined, '0px'], [null, '0px'], [Number.NaN, '0px'],
+    [60, '144px'],
+    [45, '108px'],
+    [0, '0px'],
+    [300, '720px'],
+    [undefined, '0px'],
+    [null, '0px'],
+    [Number.NaN, '0px'],
   ])('%o minutes → %s', (minutes, length) => {
     expect(minutesToPixels(minutes as number | undefined)).toBe(length);
   });
 
-  it.each([[20, true], [21, false], [5, true], [45, false]])('a period of %i minutes is a roll call: %s', (lengthInMinutes, rollCall) => {
+  it.each([
+    [20, true],
+    [21, false],
+    [5, true],
+    [45, false],
+  ])('a period of %i minutes is a roll call: %s', (lengthInMinutes, rollCall) => {
     expect(isRollCall({ lengthInMinutes })).toBe(rollCall);
   });
 });
 
 describe('the week split', () => {
-  const day = (dayOfWeekOrder: number, name = `Day ${dayOfWeekOrder}`): TimetableDayDto => ({ dayOfWeek: name, dayOfWeekOrder, periods: [{ periodName: `P${dayOfWeekOrder}` }] });
+  const day = (dayOfWeekOrder: number, name = `Day ${dayOfWeekOrder}`): TimetableDayDto => ({
+    dayOfWeek: name,
+    dayOfWeekOrder,
+    periods: [{ periodName: `P${dayOfWeekOrder}` }],
+  });
   const names = (days: { dayOfWeek?: string | null }[]) => days.map(d => d.dayOfWeek);
 
   it('puts orders up to 5 in the first week and 6 to 10 in the second, each in the server order, later orders nowhere', () => {
@@ -68,7 +102,10 @@ describe('the details panels', () => {
     const first: TimetablePeriod = { periodName: 'Week 1 period' };
     const second: TimetablePeriod = { periodName: 'Week 2 period' };
     const other: TimetablePeriod = { periodName: 'Week 1 other' };
-    const days: TimetableDayDto[] = [{ dayOfWeekOrder: 1, periods: [first, other] }, { dayOfWeekOrder: 6, periods: [second] }];
+    const days: TimetableDayDto[] = [
+      { dayOfWeekOrder: 1, periods: [first, other] },
+      { dayOfWeekOrder: 6, periods: [second] },
+    ];
     const open = () => [first, other, second].filter(p => p.showTooltip).map(p => p.periodName);
     return { days, first, second, other, open };
   }

@@ -30,13 +30,20 @@ function daysOfOrders(days: readonly TimetableDayDto[], first: number, last: num
 }
 
 /** The two weeks, each in the server's order: orders up to 5, then 6 to 10; later orders are not shown. */
-export function splitWeeks(days: readonly TimetableDayDto[] | null | undefined): { firstWeekDays: TimetableDay[]; secondWeekDays: TimetableDay[] } {
+export function splitWeeks(days: readonly TimetableDayDto[] | null | undefined): {
+  firstWeekDays: TimetableDay[];
+  secondWeekDays: TimetableDay[];
+} {
   const all = days ?? [];
   return { firstWeekDays: daysOfOrders(all, Number.NEGATIVE_INFINITY, 5), secondWeekDays: daysOfOrders(all, 6, 10) };
 }
 
 /** The server path of the timetable PDF, its values encoded; the download token is added later. */
-export function timetablePath(registrumId: string | null | undefined, schoolCode: string | null | undefined, session: AdminViewSession): string {
+export function timetablePath(
+  registrumId: string | null | undefined,
+  schoolCode: string | null | undefined,
+  session: AdminViewSession,
+): string {
   const path = `/api/timetable/${encodeURIComponent(registrumId ?? '')}/${encodeURIComponent(schoolCode ?? '')}`;
   return session.isAdminView() ? `${path}?${adminViewQuery(session)}` : path;
 }

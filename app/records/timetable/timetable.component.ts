@@ -8,7 +8,16 @@ import { StudentSidebarComponent } from '../../student-frame/student-sidebar/stu
 import { DownloadButtonComponent } from '../download-button/download-button.component';
 import { browserSession } from '../reports/report-results';
 import { StudentRecordPage } from '../../student-frame/student-record/record-page';
-import { hideAllTooltips, isRollCall, minutesToPixels, splitWeeks, timetablePath, toggleToolTip, type TimetableDay, type TimetablePeriod } from './timetable-layout';
+import {
+  hideAllTooltips,
+  isRollCall,
+  minutesToPixels,
+  splitWeeks,
+  timetablePath,
+  toggleToolTip,
+  type TimetableDay,
+  type TimetablePeriod,
+} from './timetable-layout';
 
 /** The student's two-week timetable at one school, laid out by time, with its PDF. */
 @Component({
@@ -88,7 +97,11 @@ export class TimetableComponent extends StudentRecordPage {
   }
 
   getTimetableLink(): string {
-    return timetablePath(this.student?.registrumId, this.enrolment?.schoolCode, browserSession(() => this.dataContext.isAdminView()));
+    return timetablePath(
+      this.student?.registrumId,
+      this.enrolment?.schoolCode,
+      browserSession(() => this.dataContext.isAdminView()),
+    );
   }
 
   /** Both weeks have days. */

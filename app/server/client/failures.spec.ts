@@ -6,7 +6,9 @@ import { json, testClient, type Answer } from './testing/recording-fetch';
 async function failureOf(answer: Answer, send: (c: ApiClient) => Promise<unknown>): Promise<Record<string, unknown>> {
   const { client } = testClient(answer);
   return send(client).then(
-    result => { throw new Error(`resolved with ${JSON.stringify(result)}`); },
+    result => {
+      throw new Error(`resolved with ${JSON.stringify(result)}`);
+    },
     failure => failure as Record<string, unknown>,
   );
 }
@@ -20,7 +22,15 @@ const viewerAccess = (c: ApiClient) => c.api.viewer.requestAccess.post({ invitat
 
 describe('a failure answer with an error record', () => {
   it('rejects the sign-in answered 420 with the one-time-code challenge, status and headers', async () => {
-    const challenge = { deviceTag: 'dt-1', invalidCaptchaToken: false, invalidCode: false, isNewDevice: true, message: 'We sent a code to your mobile ending in 042.', mfaMedium: 1, mfaSessionId: 'mfa-1' };
+    const challenge = {
+      deviceTag: 'dt-1',
+      invalidCaptchaToken: false,
+      invalidCode: false,
+      isNewDevice: true,
+      message: 'We sent a code to your mobile ending in 042.',
+      mfaMedium: 1,
+      mfaSessionId: 'mfa-1',
+    };
     const failure = await failureOf({ ...json(challenge, 420), headers: { 'content-type': 'application/json', 'x-trace': 'a,b' } }, login);
     expect(failure).toEqual({
       deviceTag: 'dt-1',
@@ -39,10 +49,28 @@ describe('a failure answer with an error record', () => {
     ['the student search', find, 400, { students: [] }, { students: [] }],
     ['the student search', find, 403, { students: [{ name: 'M. Hartley', state: 1 }] }, { students: [{ name: 'M. Hartley', state: 1 }] }],
     ['the student search', find, 404, { students: [] }, { students: [] }],
-    ['the association with the Registrum parent record', associate, 400, { message: 'Details do not match' }, { messageEscaped: 'Details do not match' }],
+    [
+      'the association with the Registrum parent record',
+      associate,
+      400,
+      { message: 'Details do not match' },
+      { messageEscaped: 'Details do not match' },
+    ],
     ['the association with the Registrum parent record', associate, 403, { message: 'Not allowed' }, { messageEscaped: 'Not allowed' }],
-    ['the association with the Registrum parent record', associate, 404, { message: 'No parent record' }, { messageEscaped: 'No parent record' }],
-    ['the account creation', create, 409, { emailAlreadyRegistered: true, mfaRequired: false }, { emailAlreadyRegistered: true, mfaRequired: false }],
+    [
+      'the association with the Registrum parent record',
+      associate,
+      404,
+      { message: 'No parent record' },
+      { messageEscaped: 'No parent record' },
+    ],
+    [
+      'the account creation',
+      create,
+      409,
+      { emailAlreadyRegistered: true, mfaRequired: false },
+      { emailAlreadyRegistered: true, mfaRequired: false },
+    ],
     ['the delegated-viewer invitation read', invitation, 404, { message: 'No such invitation' }, { messageEscaped: 'No such invitation' }],
     ['the delegated-viewer access request', viewerAccess, 400, { message: 'Already a viewer' }, { messageEscaped: 'Already a viewer' }],
     ['the delegated-viewer access request', viewerAccess, 404, { message: 'Revoked' }, { messageEscaped: 'Revoked' }],
@@ -60,7 +88,10 @@ describe('a failure answer with an error record', () => {
   ])('keeps the status and headers when the error record cannot be read from %s', async (_, answer) => {
     const failure = await failureOf({ ...answer, headers: { ...answer.headers, reason: 'Invitation revoked' } }, invitation);
     expect(isApiFailure(failure)).toBe(true);
-    expect(failure).toMatchObject({ responseStatusCode: 404, responseHeaders: expect.objectContaining({ reason: ['Invitation revoked'] }) });
+    expect(failure).toMatchObject({
+      responseStatusCode: 404,
+      responseHeaders: expect.objectContaining({ reason: ['Invitation revoked'] }),
+    });
     expect(failure.message).toMatch(/^The server answered 404, and the body of its answer could not be read: /);
   });
 
@@ -80,9 +111,14 @@ describe('a failure answer without an error record', () => {
     ['a status mapped only for other operations', 420, { mfaSessionId: 'mfa-1' }],
     ['a conflict', 409, { emailAlreadyRegistered: true }],
   ])('rejects %s with its status and headers and no record fields', async (_, status, body) => {
-    const failure = await failureOf({ ...json(body, status), headers: { 'content-type': 'application/json', vary: 'Accept, Origin' } }, c => c.api.user.get());
+    const failure = await failureOf({ ...json(body, status), headers: { 'content-type': 'application/json', vary: 'Accept, Origin' } }, c =>
+      c.api.user.get(),
+    );
     expect(isApiFailure(failure)).toBe(true);
-    expect(failure).toMatchObject({ responseStatusCode: status, responseHeaders: { 'content-type': ['application/json'], vary: ['Accept', ' Origin'] } });
+    expect(failure).toMatchObject({
+      responseStatusCode: status,
+      responseHeaders: { 'content-type': ['application/json'], vary: ['Accept', ' Origin'] },
+    });
     expect(Object.keys(body).some(key => key in failure)).toBe(false);
   });
 });
@@ -118,7 +154,11 @@ describe('a successful answer', () => {
   });
 
   it('with a vendor +json type is read as JSON', async () => {
-    const { client } = testClient({ status: 200, headers: { 'content-type': 'application/vnd.kelvara+json' }, body: '{"firstName":"Olivia"}' });
+    const { client } = testClient({
+      status: 200,
+      headers: { 'content-type': 'application/vnd.kelvara+json' },
+      body: '{"firstName":"Olivia"}',
+    });
     await expect(client.api.user.get()).resolves.toEqual({ firstName: 'Olivia' });
   });
 

@@ -66,7 +66,11 @@ function notSent(where: string, failure: unknown): RequestNotSentError {
 
 /** A verb that fails as the verb would: a request that is sent rejects, one that is only built throws. */
 function failedVerb(name: string, failure: RequestNotSentError): Callable {
-  return name.startsWith('to') ? () => { throw failure; } : () => Promise.reject(failure);
+  return name.startsWith('to')
+    ? () => {
+        throw failure;
+      }
+    : () => Promise.reject(failure);
 }
 
 /** A builder reached by a step that failed: every request from it rejects with the step's failure. */
@@ -109,7 +113,10 @@ export function guardBuilder<T extends object>(
       if (Object.hasOwn(VERB_OF, name)) {
         const metadata = requests?.[VERB_OF[name]];
         if (metadata) return verbCall(target, name, metadata);
-        return failedVerb(name, new RequestNotSentError(`Request not sent: ${chain}.${name}: this path has no ${VERB_OF[name].toUpperCase()} operation`));
+        return failedVerb(
+          name,
+          new RequestNotSentError(`Request not sent: ${chain}.${name}: this path has no ${VERB_OF[name].toUpperCase()} operation`),
+        );
       }
       const step = navigation && Object.hasOwn(navigation, name) ? navigation[name] : undefined;
       const here = `${chain}.${name}`;

@@ -9,8 +9,21 @@ function answers(...queue: Answer[]) {
 describe('the client over the request runtime', () => {
   it('puts the runtime handlers in their fixed order, with or without the redirect handler', () => {
     const names = (handlers: Middleware[]) => handlers.map(h => h.constructor.name);
-    expect(names(defaultHandlers())).toEqual(['SafeRetryHandler', 'RedirectHandler', 'ParametersNameDecodingHandler', 'UserAgentHandler', 'HeadersInspectionHandler', 'UrlReplaceHandler']);
-    expect(names(defaultHandlers({ followRedirects: false }))).toEqual(['SafeRetryHandler', 'ParametersNameDecodingHandler', 'UserAgentHandler', 'HeadersInspectionHandler', 'UrlReplaceHandler']);
+    expect(names(defaultHandlers())).toEqual([
+      'SafeRetryHandler',
+      'RedirectHandler',
+      'ParametersNameDecodingHandler',
+      'UserAgentHandler',
+      'HeadersInspectionHandler',
+      'UrlReplaceHandler',
+    ]);
+    expect(names(defaultHandlers({ followRedirects: false }))).toEqual([
+      'SafeRetryHandler',
+      'ParametersNameDecodingHandler',
+      'UserAgentHandler',
+      'HeadersInspectionHandler',
+      'UrlReplaceHandler',
+    ]);
   });
 
   it('sends an answer of 503 again after its Retry-After, saying which attempt it is', async () => {
@@ -24,11 +37,20 @@ describe('the client over the request runtime', () => {
   it('follows a redirect itself, or leaves it to the transport when told to', async () => {
     const moved: Answer = { status: 302, headers: { location: `${BASE_URL}/api/user/moved` } };
     const following = answers(moved, json({ firstName: 'Olivia' }));
-    await expect(createKelvaraClient({ baseUrl: BASE_URL, fetch: following.fetch }).client.api.user.get()).resolves.toEqual({ firstName: 'Olivia' });
-    expect(following.requests.map(r => [r.url, r.method])).toEqual([[`${BASE_URL}/api/user`, 'GET'], [`${BASE_URL}/api/user/moved`, 'GET']]);
+    await expect(createKelvaraClient({ baseUrl: BASE_URL, fetch: following.fetch }).client.api.user.get()).resolves.toEqual({
+      firstName: 'Olivia',
+    });
+    expect(following.requests.map(r => [r.url, r.method])).toEqual([
+      [`${BASE_URL}/api/user`, 'GET'],
+      [`${BASE_URL}/api/user/moved`, 'GET'],
+    ]);
 
     const leaving = answers(moved);
-    const client = createKelvaraClient({ baseUrl: BASE_URL, fetch: leaving.fetch, handlers: defaultHandlers({ followRedirects: false }) }).client;
+    const client = createKelvaraClient({
+      baseUrl: BASE_URL,
+      fetch: leaving.fetch,
+      handlers: defaultHandlers({ followRedirects: false }),
+    }).client;
     await expect(client.api.user.get()).rejects.toMatchObject({ responseStatusCode: 302 });
     expect(leaving.requests).toHaveLength(1);
   });
@@ -43,7 +65,11 @@ describe('the client over the request runtime', () => {
       },
     });
     const { fetch, requests } = recordingFetch();
-    const { client } = createKelvaraClient({ baseUrl: BASE_URL, fetch, handlers: [marking('first'), marking('second'), ...defaultHandlers()] });
+    const { client } = createKelvaraClient({
+      baseUrl: BASE_URL,
+      fetch,
+      handlers: [marking('first'), marking('second'), ...defaultHandlers()],
+    });
     await client.api.forgotPassword.confirm.byConfirmationToken('kv$1').get();
     expect(seen).toEqual([`first ${BASE_URL}/api/forgot-password/confirm/kv%241`, `second ${BASE_URL}/api/forgot-password/confirm/kv%241`]);
     expect(requests.map(r => r.url)).toEqual([`${BASE_URL}/api/forgot-password/confirm/kv$1`]);

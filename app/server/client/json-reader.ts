@@ -59,13 +59,20 @@ function readsUntyped(factory: ParsableFactory<Parsable>, node: ParseNode): bool
 
 function primitive(value: unknown, type: PrimitiveTypesForDeserializationForCollection): unknown {
   switch (type) {
-    case 'string': return typeof value === 'string' ? value : undefined;
-    case 'number': return typeof value === 'number' ? value : undefined;
-    case 'boolean': return typeof value === 'boolean' ? value : undefined;
-    case 'Date': return readIsoDate(value);
-    case 'DateOnly': return typeof value === 'string' ? DateOnly.parse(value) : undefined;
-    case 'TimeOnly': return typeof value === 'string' ? TimeOnly.parse(value) : undefined;
-    case 'Duration': return typeof value === 'string' ? Duration.parse(value) : undefined;
+    case 'string':
+      return typeof value === 'string' ? value : undefined;
+    case 'number':
+      return typeof value === 'number' ? value : undefined;
+    case 'boolean':
+      return typeof value === 'boolean' ? value : undefined;
+    case 'Date':
+      return readIsoDate(value);
+    case 'DateOnly':
+      return typeof value === 'string' ? DateOnly.parse(value) : undefined;
+    case 'TimeOnly':
+      return typeof value === 'string' ? TimeOnly.parse(value) : undefined;
+    case 'Duration':
+      return typeof value === 'string' ? Duration.parse(value) : undefined;
   }
 }
 

@@ -205,14 +205,20 @@ export class JsonWriter implements SerializationWriter {
     if (value === undefined) return;
     if (value === null) return this.writeNullValue(key);
     switch (typeof value) {
-      case 'string': return this.writeStringValue(key, value);
-      case 'number': return this.writeNumberValue(key, value);
-      case 'boolean': return this.writeBooleanValue(key, value);
-      case 'object': break;
-      default: throw new UnwritableValueError(`${describe(key)} holds a ${typeof value}, which JSON cannot carry`);
+      case 'string':
+        return this.writeStringValue(key, value);
+      case 'number':
+        return this.writeNumberValue(key, value);
+      case 'boolean':
+        return this.writeBooleanValue(key, value);
+      case 'object':
+        break;
+      default:
+        throw new UnwritableValueError(`${describe(key)} holds a ${typeof value}, which JSON cannot carry`);
     }
     if (value instanceof Date) return this.writeDateValue(key, value);
-    if (value instanceof DateOnly || value instanceof TimeOnly || value instanceof Duration) return this.writeStringValue(key, value.toString());
+    if (value instanceof DateOnly || value instanceof TimeOnly || value instanceof Duration)
+      return this.writeStringValue(key, value.toString());
     if (isUntypedNode(value)) return this.writeUntyped(key, value);
     if (Array.isArray(value)) return this.writeCollectionOfPrimitiveValues(key, value);
     this.open(key, '{');

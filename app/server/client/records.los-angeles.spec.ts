@@ -3,7 +3,9 @@ import { describeRecordRoundTrips } from './records.cases';
 
 const zoneBefore = process.env.TZ;
 process.env.TZ = 'America/Los_Angeles';
-afterAll(() => { process.env.TZ = zoneBefore; });
+afterAll(() => {
+  process.env.TZ = zoneBefore;
+});
 
 describeRecordRoundTrips({
   zone: 'America/Los_Angeles',

@@ -39,14 +39,26 @@ describe('the description of the server records', () => {
     const names = recordFields('PayableFinanceRecordDto').map(f => f.json);
     expect(names.length).toBe(23);
     expect(names.slice(0, 2)).toEqual(['amountOwing', 'customerReferenceNumber']);
-    expect(names.slice(17)).toEqual(['billerCode', 'bPointPaymentUrl', 'isSelectedForPayment', 'merchantNumber', 'paymentAmount', 'paymentAuthToken']);
+    expect(names.slice(17)).toEqual([
+      'billerCode',
+      'bPointPaymentUrl',
+      'isSelectedForPayment',
+      'merchantNumber',
+      'paymentAmount',
+      'paymentAuthToken',
+    ]);
     expect(recordNamed('PayableFinanceRecordDto').writesAdditionalData).toBe(true);
   });
 });
 
 describe('reading a server record', () => {
   it.each<[string, string, unknown, unknown]>([
-    ['a postcode sent as a number leaves it absent', 'AddressDto', { postcode: 4992, suburb: 'Quoxley Heights' }, { suburb: 'Quoxley Heights' }],
+    [
+      'a postcode sent as a number leaves it absent',
+      'AddressDto',
+      { postcode: 4992, suburb: 'Quoxley Heights' },
+      { suburb: 'Quoxley Heights' },
+    ],
     ['a priority sent as a text leaves it absent', 'ContactDto', { priority: '1', id: 5 }, { id: 5 }],
     ['a flag sent as a text leaves it absent', 'UserDto', { isActive: 'yes', firstName: 'Olivia' }, { firstName: 'Olivia' }],
     ['null leaves a text absent', 'UserDto', { firstName: null }, {}],
@@ -60,9 +72,24 @@ describe('reading a server record', () => {
     ['a null text in a list stays null', 'StudentDto', { features: ['Attendance', null] }, { features: ['Attendance', null] }],
     ['a null record in a list is an empty record', 'UserDto', { contacts: [{ id: 1 }, null] }, { contacts: [{ id: 1 }, {}] }],
     ['something other than a list leaves a list absent', 'UserDto', { contacts: { id: 1 }, students: 'none' }, {}],
-    ['a list of values keeps its values as sent', 'SchoolDto', { availableGrades: ['Prep', 7, null, true] }, { availableGrades: ['Prep', 7, null, true] }],
-    ['the message of an error record is held in messageEscaped', 'ErrorMessageDto', { message: 'Invitation not found' }, { messageEscaped: 'Invitation not found' }],
-    ['a record without unknown properties has no additionalData', 'AddressDto', { line1: '12 Vennaroo Street' }, { line1: '12 Vennaroo Street' }],
+    [
+      'a list of values keeps its values as sent',
+      'SchoolDto',
+      { availableGrades: ['Prep', 7, null, true] },
+      { availableGrades: ['Prep', 7, null, true] },
+    ],
+    [
+      'the message of an error record is held in messageEscaped',
+      'ErrorMessageDto',
+      { message: 'Invitation not found' },
+      { messageEscaped: 'Invitation not found' },
+    ],
+    [
+      'a record without unknown properties has no additionalData',
+      'AddressDto',
+      { line1: '12 Vennaroo Street' },
+      { line1: '12 Vennaroo Street' },
+    ],
   ])('%s', (_, record, json, expected) => {
     expect(read(record, json)).toEqual(expected);
   });
@@ -73,7 +100,9 @@ describe('reading a server record', () => {
 
   it('keeps a free-form value whole, with 0, false, the empty text and null', () => {
     const consent = read('ConsentRequestDto', { formData: { count: 0, agreed: false, note: '', extra: null } }) as { formData: unknown };
-    expect(written('ClientErrorReportDto', { device: consent.formData })).toBe('{"device":{"count":0,"agreed":false,"note":"","extra":null}}');
+    expect(written('ClientErrorReportDto', { device: consent.formData })).toBe(
+      '{"device":{"count":0,"agreed":false,"note":"","extra":null}}',
+    );
   });
 
   it('reads the derived outage record with its base field in the same pass', () => {
@@ -107,19 +136,61 @@ describe('writing a request body', () => {
   });
 
   it('writes a payable invoice with its invoice fields, its own fields, then the properties it was read with', () => {
-    const invoice = { amountOwing: 45.5, invoiceNumber: 'INV-4002', paymentAmount: 20, additionalData: { gatewayHint: 'x', paymentAmount: 99 } };
-    expect(written('PayableFinanceRecordDto', invoice)).toBe('{"amountOwing":45.5,"invoiceNumber":"INV-4002","paymentAmount":20,"gatewayHint":"x"}');
+    const invoice = {
+      amountOwing: 45.5,
+      invoiceNumber: 'INV-4002',
+      paymentAmount: 20,
+      additionalData: { gatewayHint: 'x', paymentAmount: 99 },
+    };
+    expect(written('PayableFinanceRecordDto', invoice)).toBe(
+      '{"amountOwing":45.5,"invoiceNumber":"INV-4002","paymentAmount":20,"gatewayHint":"x"}',
+    );
   });
 
   it.each<[string, string, unknown, string]>([
-    ['an all-day absence keeps its empty times', 'AbsenceReportDto', { allDay: true, timeFrom: '', timeTo: '' }, '{"allDay":true,"timeFrom":"","timeTo":""}'],
-    ['a condition without allergy details sends them as null', 'MedicalConditionUpdateDto', { alergyDetails: null, id: 801 }, '{"alergyDetails":null,"id":801}'],
-    ['a mobile number change sends only the mobile number', 'ContactDetailsChangeDto', { mobile: '0412 345 678' }, '{"mobile":"0412 345 678"}'],
-    ['a push removal sends no platform', 'PushNotificationRegistrationDto', { handle: 'h-1', installationId: 'i-1' }, '{"handle":"h-1","installationId":"i-1"}'],
-    ['a payment whose gateway answer never came sends three properties', 'PaymentResponseVerificationDto', { requestAmount: 20, requestInvoiceNumber: 'INV-4002', unknownResponseStatus: true }, '{"requestAmount":20,"requestInvoiceNumber":"INV-4002","unknownResponseStatus":true}'],
-    ['a gateway answer goes under the gateway names', 'PaymentResponseVerificationDto', { inPaymentFormIndex: '0', outReceiptNumber: 'R-1' }, '{"in_paymentForm_index":"0","out_receipt_number":"R-1"}'],
+    [
+      'an all-day absence keeps its empty times',
+      'AbsenceReportDto',
+      { allDay: true, timeFrom: '', timeTo: '' },
+      '{"allDay":true,"timeFrom":"","timeTo":""}',
+    ],
+    [
+      'a condition without allergy details sends them as null',
+      'MedicalConditionUpdateDto',
+      { alergyDetails: null, id: 801 },
+      '{"alergyDetails":null,"id":801}',
+    ],
+    [
+      'a mobile number change sends only the mobile number',
+      'ContactDetailsChangeDto',
+      { mobile: '0412 345 678' },
+      '{"mobile":"0412 345 678"}',
+    ],
+    [
+      'a push removal sends no platform',
+      'PushNotificationRegistrationDto',
+      { handle: 'h-1', installationId: 'i-1' },
+      '{"handle":"h-1","installationId":"i-1"}',
+    ],
+    [
+      'a payment whose gateway answer never came sends three properties',
+      'PaymentResponseVerificationDto',
+      { requestAmount: 20, requestInvoiceNumber: 'INV-4002', unknownResponseStatus: true },
+      '{"requestAmount":20,"requestInvoiceNumber":"INV-4002","unknownResponseStatus":true}',
+    ],
+    [
+      'a gateway answer goes under the gateway names',
+      'PaymentResponseVerificationDto',
+      { inPaymentFormIndex: '0', outReceiptNumber: 'R-1' },
+      '{"in_paymentForm_index":"0","out_receipt_number":"R-1"}',
+    ],
     ['an error report sends its error under "error"', 'ClientErrorReportDto', { errorEscaped: 'boom' }, '{"error":"boom"}'],
-    ['a viewer invitation sends the inviting parent as null', 'DelegateViewerInviteRequestDto', { email: 'sam@example.test', parentKvId: null }, '{"email":"sam@example.test","parentKvId":null}'],
+    [
+      'a viewer invitation sends the inviting parent as null',
+      'DelegateViewerInviteRequestDto',
+      { email: 'sam@example.test', parentKvId: null },
+      '{"email":"sam@example.test","parentKvId":null}',
+    ],
     ['a text with quotes and a line break is escaped', 'ForgotPasswordRequestDto', { email: 'a"b\n' }, '{"email":"a\\"b\\n"}'],
   ])('%s', (_, record, value, text) => {
     expect(written(record, value)).toBe(text);

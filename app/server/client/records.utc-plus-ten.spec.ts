@@ -3,7 +3,9 @@ import { describeRecordRoundTrips } from './records.cases';
 
 const zoneBefore = process.env.TZ;
 process.env.TZ = 'Etc/GMT-10';
-afterAll(() => { process.env.TZ = zoneBefore; });
+afterAll(() => {
+  process.env.TZ = zoneBefore;
+});
 
 describeRecordRoundTrips({
   zone: 'Etc/GMT-10',

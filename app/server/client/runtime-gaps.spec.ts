@@ -26,13 +26,17 @@ interface Gap {
 const GAPS: Gap[] = [
   {
     rule: 'an empty date-time reads as absent',
-    run: async make => ((await make(json({ lastLoginTimestamp: '' })).client.api.user.get()) as { lastLoginTimestamp?: Date }).lastLoginTimestamp?.getTime(),
+    run: async make =>
+      ((await make(json({ lastLoginTimestamp: '' })).client.api.user.get()) as { lastLoginTimestamp?: Date }).lastLoginTimestamp?.getTime(),
     bareRuntime: Number.NaN,
     ourLayer: undefined,
   },
   {
     rule: 'a date-time that is not ISO-8601 text reads as absent',
-    run: async make => ((await make(json({ lastLoginTimestamp: 1709596800000 })).client.api.user.get()) as { lastLoginTimestamp?: Date }).lastLoginTimestamp?.getTime(),
+    run: async make =>
+      (
+        (await make(json({ lastLoginTimestamp: 1709596800000 })).client.api.user.get()) as { lastLoginTimestamp?: Date }
+      ).lastLoginTimestamp?.getTime(),
     bareRuntime: 1709596800000,
     ourLayer: undefined,
   },
@@ -46,7 +50,11 @@ const GAPS: Gap[] = [
     rule: 'a free-form value is written as held',
     run: async make => {
       const { client, requests } = make();
-      await client.api.consent.byStudentBxId('1').byRequestId('cr-1').bySchoolCode('1001').post({ data: { agree: true, parent: 'Olivia' } });
+      await client.api.consent
+        .byStudentBxId('1')
+        .byRequestId('cr-1')
+        .bySchoolCode('1001')
+        .post({ data: { agree: true, parent: 'Olivia' } });
       return requests[0].body;
     },
     bareRuntime: '{"data":{}}',
@@ -70,8 +78,35 @@ const GAPS: Gap[] = [
   },
   {
     rule: 'a record list keeps a null element as an empty record and drops an element that is not an object',
-    run: async make => ((await make(json({ contacts: [null, 'olivia@example.test', { id: 5 }] })).client.api.user.get()) as { contacts: unknown }).contacts,
-    bareRuntime: [{}, { additionalData: { 0: 'o', 1: 'l', 2: 'i', 3: 'v', 4: 'i', 5: 'a', 6: '@', 7: 'e', 8: 'x', 9: 'a', 10: 'm', 11: 'p', 12: 'l', 13: 'e', 14: '.', 15: 't', 16: 'e', 17: 's', 18: 't' } }, { id: 5 }],
+    run: async make =>
+      ((await make(json({ contacts: [null, 'olivia@example.test', { id: 5 }] })).client.api.user.get()) as { contacts: unknown }).contacts,
+    bareRuntime: [
+      {},
+      {
+        additionalData: {
+          0: 'o',
+          1: 'l',
+          2: 'i',
+          3: 'v',
+          4: 'i',
+          5: 'a',
+          6: '@',
+          7: 'e',
+          8: 'x',
+          9: 'a',
+          10: 'm',
+          11: 'p',
+          12: 'l',
+          13: 'e',
+          14: '.',
+          15: 't',
+          16: 'e',
+          17: 's',
+          18: 't',
+        },
+      },
+      { id: 5 },
+    ],
     ourLayer: [{}, { id: 5 }],
   },
   {
@@ -122,7 +157,13 @@ const GAPS: Gap[] = [
   },
   {
     rule: 'a property named "__proto__" is kept like any unknown property',
-    run: make => outcome(async () => Object.keys((await make({ status: 200, headers: { 'content-type': 'application/json' }, body: '{"__proto__":1}' }).client.api.user.get())!.additionalData ?? {})),
+    run: make =>
+      outcome(async () =>
+        Object.keys(
+          (await make({ status: 200, headers: { 'content-type': 'application/json' }, body: '{"__proto__":1}' }).client.api.user.get())!
+            .additionalData ?? {},
+        ),
+      ),
     bareRuntime: { rejected: 'TypeError', status: undefined },
     ourLayer: { resolved: ['__proto__'] },
   },

@@ -25,7 +25,10 @@ describe('retries of the request runtime', () => {
     expect(requests).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     await expect(outcome).resolves.toEqual({ firstName: 'Olivia' });
-    expect(requests.map(r => [r.method, r.headers['retry-attempt']])).toEqual([['GET', undefined], ['GET', '1']]);
+    expect(requests.map(r => [r.method, r.headers['retry-attempt']])).toEqual([
+      ['GET', undefined],
+      ['GET', '1'],
+    ]);
   });
 
   it.each<[string, (string | undefined)[], number, number]>([

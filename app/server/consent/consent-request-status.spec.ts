@@ -2,7 +2,12 @@ import { ConsentRequestStatus, consentRequestStatusName, consentStateLabel } fro
 
 describe('ConsentRequestStatus', () => {
   it.each([
-    ['Pending', 1], ['Granted', 2], ['Denied', 3], ['Mixed', 4], ['Withdrawn', 5], ['Expired', 6],
+    ['Pending', 1],
+    ['Granted', 2],
+    ['Denied', 3],
+    ['Mixed', 4],
+    ['Withdrawn', 5],
+    ['Expired', 6],
   ] as const)('%s is %d both ways, with its label', (name, value) => {
     expect(ConsentRequestStatus[name]).toBe(value);
     expect(consentRequestStatusName(value)).toBe(name);

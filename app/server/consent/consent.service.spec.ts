@@ -12,7 +12,9 @@ vi.mock('../legacy/api.service', () => ({ ApiService: class ApiService {} }));
 vi.mock('../data-context.service', () => ({ DataContext: class DataContext {} }));
 
 const student = (registrumId: string, features: string[], schoolCodes: string[]): StudentDto => ({
-  registrumId, features, enrolments: schoolCodes.map(schoolCode => ({ schoolCode, features: [] })),
+  registrumId,
+  features,
+  enrolments: schoolCodes.map(schoolCode => ({ schoolCode, features: [] })),
 });
 const userOf = (record: UserDto) => new User({ consentRequestsEnabled: true, ...record });
 
@@ -24,7 +26,11 @@ const OWN = userOf({
   ],
   delegatedStudents: [student('1029384756B', ['Consent Requests'], ['0123'])],
 });
-const summaryOf = (title: string) => ({ consentRequests: [{ id: `cr-${title}`, title, state: 1 }], loadedSuccessfully: true, pendingRequestsCount: 1 });
+const summaryOf = (title: string) => ({
+  consentRequests: [{ id: `cr-${title}`, title, state: 1 }],
+  loadedSuccessfully: true,
+  pendingRequestsCount: 1,
+});
 
 function setUp() {
   const signedOut = new Subject<void>();
@@ -44,8 +50,17 @@ describe('consentService.getConsentRequestSummary', () => {
   it.each<[string, UserDto]>([
     ['the switch is off', { consentRequestsEnabled: false, students: [student('1034578261K', ['Consent Requests'], ['0123'])] }],
     ['the switch is absent', { consentRequestsEnabled: undefined, students: [student('1034578261K', ['Consent Requests'], ['0123'])] }],
-    ['no own student lists the feature', { students: [student('1034578261K', ['Attendance'], ['0123'])], delegatedStudents: [student('1029384756B', ['Consent Requests'], ['0123'])] }],
-    ['the feature is only on an enrolment', { students: [{ registrumId: '1034578261K', features: [], enrolments: [{ schoolCode: '0123', features: ['Consent Requests'] }] }] }],
+    [
+      'no own student lists the feature',
+      {
+        students: [student('1034578261K', ['Attendance'], ['0123'])],
+        delegatedStudents: [student('1029384756B', ['Consent Requests'], ['0123'])],
+      },
+    ],
+    [
+      'the feature is only on an enrolment',
+      { students: [{ registrumId: '1034578261K', features: [], enrolments: [{ schoolCode: '0123', features: ['Consent Requests'] }] }] },
+    ],
   ])('answers the empty summary without a request when %s', async (_, record) => {
     const { consent, api } = setUp();
     const summary = await consent.getConsentRequestSummary(new User({ consentRequestsEnabled: true, ...record }));
@@ -82,8 +97,11 @@ describe('consentService.getConsentRequestSummary', () => {
     await consent.getConsentRequestSummary(OWN);
     signedOut.next();
     expect(consent.initialized).toBe(false);
-    expect(await consent.getConsentRequestSummary(userOf({ students: [student('1045689372P', ['Attendance'], ['0789'])] })))
-      .toEqual({ consentRequests: [], loadedSuccessfully: false, pendingRequestsCount: 0 });
+    expect(await consent.getConsentRequestSummary(userOf({ students: [student('1045689372P', ['Attendance'], ['0789'])] }))).toEqual({
+      consentRequests: [],
+      loadedSuccessfully: false,
+      pendingRequestsCount: 0,
+    });
     expect((await consent.getConsentRequestSummary(OWN)).consentRequests?.[0].title).toBe('Swimming');
     expect(api.getConsentRequestSummary).toHaveBeenCalledTimes(2);
   });

@@ -4,15 +4,7 @@ import description from './kelvara-api.json' with { type: 'json' };
 
 /** How a field travels: the JSON form on the wire and what the record holds. */
 export type FieldType =
-  | 'text'
-  | 'number'
-  | 'flag'
-  | 'date-time'
-  | 'list of texts'
-  | 'list of values'
-  | 'free-form'
-  | 'record'
-  | 'list of records';
+  'text' | 'number' | 'flag' | 'date-time' | 'list of texts' | 'list of values' | 'free-form' | 'record' | 'list of records';
 
 export interface FieldDescription {
   /** The JSON property name, exactly as the server spells it. */
@@ -54,14 +46,10 @@ export interface EnumerationDescription {
 
 export type QueryType = 'text' | 'number' | 'flag' | 'list of texts' | 'number or text';
 
-export type BodyDescription =
-  | { kind: 'record' | 'list'; record: string }
-  | { kind: 'multipart'; part: string; partContentType: string };
+export type BodyDescription = { kind: 'record' | 'list'; record: string } | { kind: 'multipart'; part: string; partContentType: string };
 
 export type ResultDescription =
-  | { kind: 'record' | 'list'; record: string }
-  | { kind: 'text' | 'boolean' }
-  | { kind: 'bytes' | 'none'; accept?: string };
+  { kind: 'record' | 'list'; record: string } | { kind: 'text' | 'boolean' } | { kind: 'bytes' | 'none'; accept?: string };
 
 export interface OperationDescription {
   /** A name for the operation, unique in the description. */

@@ -9,13 +9,19 @@ const TOKEN = 'dl+7/Qz=';
 /** The asset service on a phone whose server hands out download tokens (or refuses them with `tokenStatus`). */
 function assets(options: { tokenStatus?: number } = {}) {
   const phone = new FakePhone('android');
-  phone.answerHttp = (request): NativeHttpResponse => request.url === `${SERVER}/api/session/downloadToken` && !options.tokenStatus
-    ? { status: 200, headers: { 'content-type': 'application/json' }, data: { token: TOKEN }, url: request.url }
-    : { status: options.tokenStatus ?? 404, headers: {}, url: request.url };
+  phone.answerHttp = (request): NativeHttpResponse =>
+    request.url === `${SERVER}/api/session/downloadToken` && !options.tokenStatus
+      ? { status: 200, headers: { 'content-type': 'application/json' }, data: { token: TOKEN }, url: request.url }
+      : { status: options.tokenStatus ?? 404, headers: {}, url: request.url };
   const harness = legacyHarness({ phone });
   const getDownloadToken = vi.spyOn(harness.api, 'getDownloadToken');
   const page = { location: { assign: vi.fn() } };
-  const service = new AssetService(phone, () => harness.api, () => harness.get(UrlResolver), page as unknown as Window);
+  const service = new AssetService(
+    phone,
+    () => harness.api,
+    () => harness.get(UrlResolver),
+    page as unknown as Window,
+  );
   // The launcher can open whatever it is asked about, unless a test says otherwise.
   vi.spyOn(phone.appLauncher, 'canOpenUrl').mockResolvedValue(true);
   return { phone, service, getDownloadToken, page };
@@ -29,9 +35,17 @@ describe('opening files', () => {
   });
 
   it.each([
-    ['a server path', '/api/file-download/exam-timetable?studentId=1', `${SERVER}/api/file-download/exam-timetable?studentId=1&DownloadToken=dl%2B7%2FQz%3D`],
+    [
+      'a server path',
+      '/api/file-download/exam-timetable?studentId=1',
+      `${SERVER}/api/file-download/exam-timetable?studentId=1&DownloadToken=dl%2B7%2FQz%3D`,
+    ],
     ['a server address without a query', `${SERVER}/files/report.pdf`, `${SERVER}/files/report.pdf?DownloadToken=dl%2B7%2FQz%3D`],
-    ['a server address with a fragment', `${SERVER}/files/report.pdf#page=2`, `${SERVER}/files/report.pdf?DownloadToken=dl%2B7%2FQz%3D#page=2`],
+    [
+      'a server address with a fragment',
+      `${SERVER}/files/report.pdf#page=2`,
+      `${SERVER}/files/report.pdf?DownloadToken=dl%2B7%2FQz%3D#page=2`,
+    ],
   ])('on the phone opens %s with the encoded download token', async (_case, address, opened) => {
     const { phone, service } = assets();
     await service.mobileOpenFile(address, true);
@@ -40,8 +54,8 @@ describe('opening files', () => {
 
   it.each([
     ['another site', 'https://files.elsewhere.example/report.pdf'],
-    ['the server\'s host on another port', 'https://parents.kelvara.test:8443/files/report.pdf'],
-    ['the server\'s host over plain http', 'http://parents.kelvara.test/files/report.pdf'],
+    ["the server's host on another port", 'https://parents.kelvara.test:8443/files/report.pdf'],
+    ["the server's host over plain http", 'http://parents.kelvara.test/files/report.pdf'],
   ])('keeps the download token from %s and opens it without one', async (_case, address) => {
     const { phone, service, getDownloadToken } = assets();
     await service.mobileOpenFile(address, true);
@@ -66,7 +80,7 @@ describe('opening files', () => {
 
   it.each([
     ['an outside address, unchanged', 'https://www.education.example/calendar.pdf', 'https://www.education.example/calendar.pdf'],
-    ['a server path, as the server\'s address it was checked as', '/files/calendar.pdf', `${SERVER}/files/calendar.pdf`],
+    ["a server path, as the server's address it was checked as", '/files/calendar.pdf', `${SERVER}/files/calendar.pdf`],
   ])('without the token hands over %s', async (_case, address, opened) => {
     const { phone, service, getDownloadToken } = assets();
     await service.mobileOpenFile(address);
@@ -100,7 +114,11 @@ describe('opening files', () => {
     const { service, phone } = assets();
     vi.spyOn(phone.appLauncher, 'openUrl').mockRejectedValue(new Error('No activity'));
     await service.mobileOpenFile(`${SERVER}/files/a.pdf`, true);
-    const logged = [console.log, console.warn, console.error].flatMap(spy => vi.mocked(spy).mock.calls).flat().map(String).join('\n');
+    const logged = [console.log, console.warn, console.error]
+      .flatMap(spy => vi.mocked(spy).mock.calls)
+      .flat()
+      .map(String)
+      .join('\n');
     expect(logged).toContain('assetService - Error opening url');
     expect(logged).not.toMatch(/7\/Qz|7%2FQz/);
   });
@@ -123,7 +141,11 @@ describe('opening files', () => {
     const { service, page } = assets();
     service.openFile(address);
     expect(page.location.assign.mock.calls).toEqual(opened ? [[address]] : []);
-    const logged = [console.log, console.warn, console.error].flatMap(spy => vi.mocked(spy).mock.calls).flat().map(String).join('\n');
+    const logged = [console.log, console.warn, console.error]
+      .flatMap(spy => vi.mocked(spy).mock.calls)
+      .flat()
+      .map(String)
+      .join('\n');
     if (!opened) expect(logged).not.toContain('alert');
   });
 });

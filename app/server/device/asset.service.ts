@@ -12,7 +12,11 @@ import type { PhonePort } from '../../platform/phone/phone-port';
   useFactory: () => {
     const apiService = inject(ApiService);
     const urlResolver = inject(UrlResolver);
-    return new AssetService(inject(PHONE), () => apiService, () => urlResolver);
+    return new AssetService(
+      inject(PHONE),
+      () => apiService,
+      () => urlResolver,
+    );
   },
 })
 export class AssetService {

@@ -7,14 +7,18 @@ import { legacyHarness } from '../legacy/testing/legacy-harness';
 import { phoneAtStandIn } from '../legacy/testing/stand-in-phone';
 import { NetworkService } from './network.service';
 
-const MAINTENANCE_PAGE = '<html><body><h1>Down for a while</h1><p>Kelvara is currently in offline mode for planned maintenance. Please come back soon.</p></body></html>';
+const MAINTENANCE_PAGE =
+  '<html><body><h1>Down for a while</h1><p>Kelvara is currently in offline mode for planned maintenance. Please come back soon.</p></body></html>';
 
 describe('the maintenance check against the stand-in', () => {
   let standIn: StandIn;
 
   beforeAll(async () => {
     const webRoot = mkdtempSync(join(tmpdir(), 'kelvara-web-'));
-    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><html><head><title>Kelvara</title></head><body><app-root></app-root></body></html>');
+    writeFileSync(
+      join(webRoot, 'index.html'),
+      '<!doctype html><html><head><title>Kelvara</title></head><body><app-root></app-root></body></html>',
+    );
     standIn = await startStandIn({ port: 0, webRoot });
   });
   afterAll(() => standIn.close());
@@ -32,7 +36,7 @@ describe('the maintenance check against the stand-in', () => {
     return { phone, service: harness.get(NetworkService) };
   }
 
-  it('is false for the stand-in\'s own root page', async () => {
+  it("is false for the stand-in's own root page", async () => {
     await expect(networkService().service.getIsMaintenance()).resolves.toBe(false);
     expect(standIn.recorder.list({ path: '/' })).toHaveLength(1);
   });

@@ -32,7 +32,8 @@ describe('versionCompare', () => {
 function phoneServing(platform: 'android' | 'ios', minimum: unknown, rootPage = '<html>Kelvara</html>'): FakePhone {
   const phone = new FakePhone(platform);
   phone.answerHttp = (request: NativeHttpRequest): NativeHttpResponse => {
-    if (request.url === `${SERVER}/api/versions/minimum`) return { status: 200, headers: { 'content-type': 'application/json' }, data: minimum, url: request.url };
+    if (request.url === `${SERVER}/api/versions/minimum`)
+      return { status: 200, headers: { 'content-type': 'application/json' }, data: minimum, url: request.url };
     if (request.url === `${SERVER}/`) return { status: 200, headers: { 'content-type': 'text/html' }, data: rootPage, url: request.url };
     return { status: 404, headers: {}, url: request.url };
   };

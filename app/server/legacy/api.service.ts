@@ -15,7 +15,13 @@ import { withTimeLimit } from '../../platform/config/time-limit';
 import { ErrorLoggingService } from './error-logging.service';
 import { type HeaderPair, HttpHeaderService } from './http-header.service';
 import {
-  isGiven, type LegacyAnswer, LegacyRequestFailure, type LegacyRequestOptions, readFailureBody, segment, withQuery,
+  isGiven,
+  type LegacyAnswer,
+  LegacyRequestFailure,
+  type LegacyRequestOptions,
+  readFailureBody,
+  segment,
+  withQuery,
 } from './legacy-http';
 import { loggableUrl } from './loggable-url';
 
@@ -186,8 +192,13 @@ export class ApiService {
   }
 
   getAdminViewUser(schoolUserId: Value, ppaoId: Value, centreCode: Value) {
-    return this.httpGet<UserDto>(withQuery(this.getAdminViewUserUrl,
-      [['schoolUserId', schoolUserId], ['ppaoId', ppaoId], ['centreCode', centreCode]]));
+    return this.httpGet<UserDto>(
+      withQuery(this.getAdminViewUserUrl, [
+        ['schoolUserId', schoolUserId],
+        ['ppaoId', ppaoId],
+        ['centreCode', centreCode],
+      ]),
+    );
   }
 
   async getUserEmail<T = unknown>(kvid: Value) {
@@ -359,8 +370,9 @@ export class ApiService {
 
   /** Makes a photo of that kind the student's own; the answer is the new photo's address as text. */
   async promoteStudentPhoto(studentId: Value, type: string) {
-    return this.httpPost<string>(withQuery(`${this.promoteStudentPhotoUrl}/${segment(studentId)}`, [['type', type]]),
-      undefined, { responseType: 'text' });
+    return this.httpPost<string>(withQuery(`${this.promoteStudentPhotoUrl}/${segment(studentId)}`, [['type', type]]), undefined, {
+      responseType: 'text',
+    });
   }
 
   /** Uploads a photo as form text ("image=..."); the answer is the new photo's address as text. */
@@ -405,8 +417,14 @@ export class ApiService {
    * A page of announcements: one announcement when its id is given, else the student's at that school when
    * both are given; from the archive when `includeArchived` is set.
    */
-  getAnnouncements<T = unknown>(studentId: Value | undefined, centreCode: Value | undefined, announcementId: Value | undefined,
-    pageSize: number, page: number, includeArchived: boolean) {
+  getAnnouncements<T = unknown>(
+    studentId: Value | undefined,
+    centreCode: Value | undefined,
+    announcementId: Value | undefined,
+    pageSize: number,
+    page: number,
+    includeArchived: boolean,
+  ) {
     const query: [string, Value][] = [];
     if (isGiven(announcementId)) query.push(['announcementId', announcementId!]);
     else if (isGiven(studentId) && isGiven(centreCode)) query.push(['studentBxId', studentId!], ['centreCode', centreCode!]);
@@ -435,7 +453,11 @@ export class ApiService {
   }
 
   /** GET of that address; rejects with a `LegacyRequestFailure` after handing it to `errorLoggingService`. */
-  httpGet<T = unknown>(url: string, options: LegacyRequestOptions = {}, onPhone = this.deviceService.isMobileApp): Promise<LegacyAnswer<T>> {
+  httpGet<T = unknown>(
+    url: string,
+    options: LegacyRequestOptions = {},
+    onPhone = this.deviceService.isMobileApp,
+  ): Promise<LegacyAnswer<T>> {
     return this.tracked('GET', url, options, async signal => {
       if (onPhone) {
         this.logger.debug(`apiServiceProvider - Native HTTP Get Request for ${loggableUrl(url)}`);
@@ -453,7 +475,12 @@ export class ApiService {
   }
 
   /** POST of the body (which may be absent); answers and fails as `httpGet`. */
-  httpPost<T = unknown>(url: string, body?: unknown, options: LegacyRequestOptions = {}, onPhone = this.deviceService.isMobileApp): Promise<LegacyAnswer<T>> {
+  httpPost<T = unknown>(
+    url: string,
+    body?: unknown,
+    options: LegacyRequestOptions = {},
+    onPhone = this.deviceService.isMobileApp,
+  ): Promise<LegacyAnswer<T>> {
     return this.tracked('POST', url, options, async signal => {
       if (onPhone) {
         this.logger.debug(`apiServiceProvider - Native HTTP Post Request for ${loggableUrl(url)}`);
@@ -547,7 +574,9 @@ export class ApiService {
    * no whole answer within the API's time limit is given up and fails as one that got no answer.
    */
   private tracked<T>(
-    method: 'GET' | 'POST', url: string, options: LegacyRequestOptions,
+    method: 'GET' | 'POST',
+    url: string,
+    options: LegacyRequestOptions,
     send: (signal: AbortSignal) => Promise<NativeHttpResponse | LegacyAnswer<T>>,
   ): Promise<LegacyAnswer<T>> {
     const request = (async () => {
@@ -575,15 +604,21 @@ export class ApiService {
 
   /** A request through the HTTP client; an abort of the signal cancels it. */
   private async browserRequest<T>(
-    method: string, url: string, body: unknown, options: LegacyRequestOptions, signal: AbortSignal,
+    method: string,
+    url: string,
+    body: unknown,
+    options: LegacyRequestOptions,
+    signal: AbortSignal,
   ): Promise<LegacyAnswer<T>> {
     const response = await new Promise<{ status: number; headers: HttpHeaders; body: unknown }>((resolve, reject) => {
-      const subscription = this.http.request(method, url, {
-        body,
-        headers: options.headers,
-        observe: 'response',
-        responseType: (options.responseType ?? 'json') as 'json',
-      }).subscribe({ next: resolve, error: reject });
+      const subscription = this.http
+        .request(method, url, {
+          body,
+          headers: options.headers,
+          observe: 'response',
+          responseType: (options.responseType ?? 'json') as 'json',
+        })
+        .subscribe({ next: resolve, error: reject });
       signal.addEventListener('abort', () => subscription.unsubscribe(), { once: true });
     });
     const data = options.responseType === 'text' ? textOf(response.body, response.headers) : response.body;
@@ -593,8 +628,9 @@ export class ApiService {
   private async failed(method: string, url: string, cause: unknown, options: LegacyRequestOptions): Promise<LegacyRequestFailure> {
     const failure = await toFailure(method, url, cause);
     this.logger.error(`apiServiceProvider - HTTP ${method} Request failed.`, failureText(failure));
-    this.errorLoggingService.responseError(failure, { skipErrorPage: options.skipErrorPage }).catch(problem =>
-      this.logger.error('apiServiceProvider - Failure handling failed', failureText(problem)));
+    this.errorLoggingService
+      .responseError(failure, { skipErrorPage: options.skipErrorPage })
+      .catch(problem => this.logger.error('apiServiceProvider - Failure handling failed', failureText(problem)));
     return failure;
   }
 }

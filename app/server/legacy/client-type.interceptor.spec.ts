@@ -4,7 +4,18 @@ import { FakePhone } from '../../platform/phone/fake-phone';
 import { UserService } from '../../platform/user.service';
 import { browserPhone, headerPairs, legacyHarness, SERVER } from './testing/legacy-harness';
 
-const LEGACY_HEADERS = ['Accept', 'If-Modified-Since', 'Client-SessionId', 'Content-Type', 'NCSRF', 'Client-Device', 'Client-Platform', 'Client-Uuid', 'Client-OS-Version', 'Client-App-Version'];
+const LEGACY_HEADERS = [
+  'Accept',
+  'If-Modified-Since',
+  'Client-SessionId',
+  'Content-Type',
+  'NCSRF',
+  'Client-Device',
+  'Client-Platform',
+  'Client-Uuid',
+  'Client-OS-Version',
+  'Client-App-Version',
+];
 const TOKEN = 'tok-81f0-anti-forgery';
 
 describe('the client-type interceptor', () => {
@@ -45,13 +56,23 @@ describe('the client-type interceptor', () => {
     vi.spyOn(harness.phone.device, 'getInfo').mockResolvedValue(undefined as never);
     void harness.api.getVantoryLink();
     const request = await harness.sent('/api/vantory/link');
-    expect(headerPairs(request).map(([name]) => name)).toEqual(['Accept', 'If-Modified-Since', 'Client-SessionId', 'Content-Type', 'Client-Platform']);
+    expect(headerPairs(request).map(([name]) => name)).toEqual([
+      'Accept',
+      'If-Modified-Since',
+      'Client-SessionId',
+      'Content-Type',
+      'Client-Platform',
+    ]);
     expect(request.request.headers.get('Client-Platform')).toBe('Web');
     request.flush({});
   });
 
   it.each([
-    ['operating-system version', 'Client-OS-Version', (phone: FakePhone) => void (phone.deviceInfo.osVersion = undefined as unknown as string)],
+    [
+      'operating-system version',
+      'Client-OS-Version',
+      (phone: FakePhone) => void (phone.deviceInfo.osVersion = undefined as unknown as string),
+    ],
     ['model', 'Client-Device', (phone: FakePhone) => void (phone.deviceInfo.model = undefined as unknown as string)],
     ['app version', 'Client-App-Version', (phone: FakePhone) => void (phone.appInfo.version = undefined as unknown as string)],
   ])('leaves out the header of a device %s that is absent and sends the rest', async (_case, missing, forget) => {
@@ -87,7 +108,9 @@ describe('the client-type interceptor', () => {
     const harness = legacyHarness();
     void firstValueFrom(harness.get(HttpClient).get(url, { responseType: 'text' }));
     const request = await harness.sent(url);
-    const legacy = ['If-Modified-Since', 'Client-SessionId', 'Client-Platform', 'Client-Uuid'].filter(name => request.request.headers.has(name));
+    const legacy = ['If-Modified-Since', 'Client-SessionId', 'Client-Platform', 'Client-Uuid'].filter(name =>
+      request.request.headers.has(name),
+    );
     expect(legacy).toEqual(isApi ? ['If-Modified-Since', 'Client-SessionId', 'Client-Platform', 'Client-Uuid'] : []);
     request.flush('');
   });

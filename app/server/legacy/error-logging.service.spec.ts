@@ -19,7 +19,12 @@ describe('the legacy failure policy', () => {
   });
 
   it.each([
-    ['a 401 on a protected page signs out first, then redirects', 401, '/student/1234567890A/1001', ['pane hidden', 'signed out', 'landing page redirect']],
+    [
+      'a 401 on a protected page signs out first, then redirects',
+      401,
+      '/student/1234567890A/1001',
+      ['pane hidden', 'signed out', 'landing page redirect'],
+    ],
     ['a 401 on an anonymous page with a query only hides the pane', 401, '/login?logout=true', ['pane hidden']],
     ['a 400 opens the error page', 400, '/profile/email', ['pane hidden', 'location /error']],
     ['a 405 opens the error page', 405, '/profile/email', ['pane hidden', 'location /error']],
@@ -88,7 +93,7 @@ describe('the legacy failure policy', () => {
     [{ ErrorMessage: 'Email in use' }, 'Email in use'],
     [{ FullException: 'System.NullReferenceException at Settings.Save()' }, 'Something has gone wrong'],
     ['<html>Bad gateway</html>', 'Something has gone wrong'],
-  ])('with toasts on, shows the server\'s message of %j (never its exception) under the method and address', async (data, message) => {
+  ])("with toasts on, shows the server's message of %j (never its exception) under the method and address", async (data, message) => {
     const harness = service({ showToastsOnError: true });
     await harness.errors.responseError(failure(500, data));
     expect(harness.toastService.error).toHaveBeenCalledWith(message, 'POST /api/user/settings/email');

@@ -18,7 +18,8 @@ export interface FailurePolicyOptions {
 }
 
 /** What a failure needs to be judged: the legacy failure record, or anything with a status. */
-export type JudgedFailure = Pick<LegacyRequestFailure, 'status'> & Partial<Pick<LegacyRequestFailure, 'method' | 'url' | 'data' | 'headers'>>;
+export type JudgedFailure = Pick<LegacyRequestFailure, 'status'> &
+  Partial<Pick<LegacyRequestFailure, 'method' | 'url' | 'data' | 'headers'>>;
 
 /**
  * The legacy requests' policy for failures, the same as the typed pipeline's (see `applyFailurePolicy`): an
@@ -40,12 +41,16 @@ export class ErrorLoggingService {
 
   /** Applies the policy to one failed request; never fails. */
   async responseError(failure: JudgedFailure, options: FailurePolicyOptions = {}): Promise<void> {
-    await applyFailurePolicy(this.services, {
-      status: failure.status,
-      reason: failure.headers?.get('reason'),
-      title: `${failure.method ?? ''} ${failure.url ?? ''}`,
-      errorMessage: () => field(failure.data, 'ErrorMessage'),
-    }, { errorPageStatuses: ERROR_PAGE_STATUSES, skipErrorPage: options.skipErrorPage });
+    await applyFailurePolicy(
+      this.services,
+      {
+        status: failure.status,
+        reason: failure.headers?.get('reason'),
+        title: `${failure.method ?? ''} ${failure.url ?? ''}`,
+        errorMessage: () => field(failure.data, 'ErrorMessage'),
+      },
+      { errorPageStatuses: ERROR_PAGE_STATUSES, skipErrorPage: options.skipErrorPage },
+    );
   }
 
   /**

@@ -11,7 +11,10 @@ describe('an address as a log line shows it', () => {
     ['/api/authentication/emailConfirm/tok-1', '/api/authentication/emailConfirm/***'],
     ['/api/forgot-password/confirm-reset-password/tok-2?x=1', '/api/forgot-password/confirm-reset-password/***?x=1'],
     ['/api/forgot-password/confirm/tok-3', '/api/forgot-password/confirm/***'],
-    ['/api/announcements/count?studentBxId=1234567890A&includeArchived=false', '/api/announcements/count?studentBxId=1234567890A&includeArchived=false'],
+    [
+      '/api/announcements/count?studentBxId=1234567890A&includeArchived=false',
+      '/api/announcements/count?studentBxId=1234567890A&includeArchived=false',
+    ],
     ['/api/user/email/42', '/api/user/email/42'],
   ])('%s → %s', (url, shown) => {
     expect(loggableUrl(url)).toBe(shown);

@@ -37,7 +37,7 @@ describe('student photos against the stand-in, on the phone', () => {
     return new PhotoService(new BlobService(), harness.get(DeviceService), harness.api);
   }
 
-  it('downloads a student\'s photo as a data address of the answer\'s image type', async () => {
+  it("downloads a student's photo as a data address of the answer's image type", async () => {
     const address = await photos().downloadPhoto(`/api/studentphoto/${MIA}`);
     const [head, base64] = address!.split(',');
     expect(head).toBe('data:image/svg+xml;base64');
@@ -49,7 +49,7 @@ describe('student photos against the stand-in, on the phone', () => {
     expect(console.log).toHaveBeenCalledWith('photoService - Dowloading Photo Failed', expect.stringContaining('answered 404'));
   });
 
-  it('takes the school\'s photo and answers the server\'s text', async () => {
+  it("takes the school's photo and answers the server's text", async () => {
     await expect(photos().retrieveSchoolPhoto(MIA)).resolves.toBe(`/api/studentphoto/temp/${MIA}`);
     expect(standIn.recorder.list({ method: 'POST' }).map(r => r.path)).toEqual([`/api/studentphoto/school/${MIA}`]);
   });
@@ -108,7 +108,7 @@ describe('student photos, answer by answer', () => {
   });
 });
 
-describe('a photo answer of the phone\'s native requests', () => {
+describe("a photo answer of the phone's native requests", () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 
   it.each(['Content-Type', 'content-type', 'CONTENT-TYPE'])('reads the image type under the header name %s', async name => {

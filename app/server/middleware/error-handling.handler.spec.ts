@@ -5,11 +5,17 @@ import { ServerFailure } from '../server-failure';
 import { ErrorHandlingMiddleware } from './error-handling.handler';
 import { json, pipeline, type Answer } from './testing/pipeline-harness';
 
-const text = (status: number, body: string, headers: Record<string, string> = {}): Answer =>
-  ({ status, headers: { 'content-type': 'text/plain', ...headers }, body });
+const text = (status: number, body: string, headers: Record<string, string> = {}): Answer => ({
+  status,
+  headers: { 'content-type': 'text/plain', ...headers },
+  body,
+});
 
 async function outcome<T>(call: Promise<T>): Promise<{ resolved?: T; failure?: Record<string, unknown> & Error }> {
-  return call.then(resolved => ({ resolved }), failure => ({ failure }));
+  return call.then(
+    resolved => ({ resolved }),
+    failure => ({ failure }),
+  );
 }
 
 describe('a failed answer', () => {
@@ -122,16 +128,24 @@ describe('a failed answer', () => {
     ['both texts', { ErrorMessage: 'Boom', FullException: 'System.Data.SqlException at Db.open()' }, 'Boom'],
     ['only the exception', { FullException: 'System.Data.SqlException at Db.open()' }, 'Something has gone wrong'],
     ['no JSON', undefined, 'Something has gone wrong'],
-  ])('with toasts on, a 500 whose body holds %s shows an error toast titled with the request, never the exception, and the client still reads the answer', async (_, body, message) => {
-    const answer = body ? json(body, 500) : text(500, '<h1>Error</h1>');
-    const { api, toastService } = pipeline({ showToastsOnError: true, answer });
-    const { failure } = await outcome(api.getVantoryLink());
-    expect(toastService.error).toHaveBeenCalledWith(message, 'GET https://kelvara.example.test/api/vantory/link');
-    expect(failure?.responseStatusCode).toBe(500);
-  });
+  ])(
+    'with toasts on, a 500 whose body holds %s shows an error toast titled with the request, never the exception, and the client still reads the answer',
+    async (_, body, message) => {
+      const answer = body ? json(body, 500) : text(500, '<h1>Error</h1>');
+      const { api, toastService } = pipeline({ showToastsOnError: true, answer });
+      const { failure } = await outcome(api.getVantoryLink());
+      expect(toastService.error).toHaveBeenCalledWith(message, 'GET https://kelvara.example.test/api/vantory/link');
+      expect(failure?.responseStatusCode).toBe(500);
+    },
+  );
 
   it.each<[number, string, (api: KelvaraApiService) => Promise<unknown>, Answer]>([
-    [409, 'the account-creation conflict, as JSON text', api => api.createUser({ email: 'sam@example.test' }), json({ emailAlreadyRegistered: true }, 409)],
+    [
+      409,
+      'the account-creation conflict, as JSON text',
+      api => api.createUser({ email: 'sam@example.test' }),
+      json({ emailAlreadyRegistered: true }, 409),
+    ],
     [502, 'a gateway failure', api => api.getVantoryLink(), text(502, 'Bad gateway')],
     [418, 'an unusual status', api => api.getVantoryLink(), text(418, 'Teapot')],
   ])('%i (%s) becomes a plain failure with the status, headers and body text; no error page', async (status, _, send, answer) => {
@@ -146,12 +160,15 @@ describe('a failed answer', () => {
 });
 
 describe('answers that the runtime retries', () => {
-  it.each([429, 503, 504])('%i with "Retry-After" is sent again with "Retry-Attempt", and the retried answer reaches the caller', async status => {
-    const answers = [text(status, 'Busy', { 'retry-after': '0' }), json({ learnMoreLink: 'https://learn.example' })];
-    const { api, requests } = pipeline({ answer: () => answers.shift()! });
-    await expect(api.getVantoryLink()).resolves.toMatchObject({ learnMoreLink: 'https://learn.example' });
-    expect(requests.map(r => r.headers['retry-attempt'])).toEqual([undefined, '1']);
-  });
+  it.each([429, 503, 504])(
+    '%i with "Retry-After" is sent again with "Retry-Attempt", and the retried answer reaches the caller',
+    async status => {
+      const answers = [text(status, 'Busy', { 'retry-after': '0' }), json({ learnMoreLink: 'https://learn.example' })];
+      const { api, requests } = pipeline({ answer: () => answers.shift()! });
+      await expect(api.getVantoryLink()).resolves.toMatchObject({ learnMoreLink: 'https://learn.example' });
+      expect(requests.map(r => r.headers['retry-attempt'])).toEqual([undefined, '1']);
+    },
+  );
 
   it('after three retries the error handling sees the last answer', async () => {
     const { api, requests } = pipeline({ answer: text(429, 'Slow down', { 'retry-after': '0' }) });
@@ -162,8 +179,12 @@ describe('answers that the runtime retries', () => {
 
 describe('buildMessage', () => {
   const middleware = new ErrorHandlingMiddleware(
-    { error: async () => undefined }, { hideFullScreenLoadingPane: () => undefined }, { path: () => '/', go: () => undefined },
-    { landingPageRedirect: () => undefined }, { get: () => undefined }, { showToastsOnError: false },
+    { error: async () => undefined },
+    { hideFullScreenLoadingPane: () => undefined },
+    { path: () => '/', go: () => undefined },
+    { landingPageRedirect: () => undefined },
+    { get: () => undefined },
+    { showToastsOnError: false },
   );
   const answer = (status: number, headers: Record<string, string> = {}) => new Response(null, { status, headers });
 

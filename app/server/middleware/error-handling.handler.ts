@@ -55,12 +55,16 @@ export class ErrorHandlingMiddleware implements Middleware {
     if (!response) throw new Error(RESPONSE_MISSING);
     if (response.ok || PASSED_BACK.has(response.status)) return response;
 
-    const outcome = await applyFailurePolicy(this.services, {
-      status: response.status,
-      reason: response.headers.get('reason'),
-      title: `${requestInit.method ?? 'GET'} ${url}`,
-      errorMessage: () => errorMessageOf(response),
-    }, { errorPageStatuses: SERVER_ERRORS, skipErrorPage: requestOptions?.[SkipErrorPageOption.KEY] !== undefined });
+    const outcome = await applyFailurePolicy(
+      this.services,
+      {
+        status: response.status,
+        reason: response.headers.get('reason'),
+        title: `${requestInit.method ?? 'GET'} ${url}`,
+        errorMessage: () => errorMessageOf(response),
+      },
+      { errorPageStatuses: SERVER_ERRORS, skipErrorPage: requestOptions?.[SkipErrorPageOption.KEY] !== undefined },
+    );
     if (outcome !== 'error page') throw await ServerFailure.of(response);
     return response;
   }

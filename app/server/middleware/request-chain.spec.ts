@@ -13,7 +13,14 @@ import { json, pipeline } from './testing/pipeline-harness';
 function browserPhone(): FakePhone {
   const phone = new FakePhone('web');
   phone.deviceId = 'web-4d1c';
-  phone.deviceInfo = { model: 'X11', platform: 'web', osVersion: 'unknown', operatingSystem: 'unknown', manufacturer: 'Google Inc.', isVirtual: false };
+  phone.deviceInfo = {
+    model: 'X11',
+    platform: 'web',
+    osVersion: 'unknown',
+    operatingSystem: 'unknown',
+    manufacturer: 'Google Inc.',
+    isVirtual: false,
+  };
   return phone;
 }
 
@@ -40,24 +47,45 @@ async function headersAdded(device: Pick<DeviceService, 'getDeviceInfo' | 'getDe
 
 describe('the device headers', () => {
   it.each([
-    ['on a phone', new FakePhone('android'), [
-      ['Client-Device', 'Pixel 8'], ['Client-Platform', 'android'], ['Client-Uuid', 'fake-device-7f3a'], ['Client-OS-Version', '15'], ['Client-App-Version', '4.12.0'],
-    ]],
-    ['in a browser', browserPhone(), [
-      ['Client-Device', 'X11'], ['Client-Platform', 'web'], ['Client-Uuid', 'web-4d1c'], ['Client-OS-Version', 'unknown'], ['Client-App-Version', WEB_APP_INFO.version],
-    ]],
-  ])('are added %s in this order, with the device plugin\'s values', async (_, phone, expected) => {
+    [
+      'on a phone',
+      new FakePhone('android'),
+      [
+        ['Client-Device', 'Pixel 8'],
+        ['Client-Platform', 'android'],
+        ['Client-Uuid', 'fake-device-7f3a'],
+        ['Client-OS-Version', '15'],
+        ['Client-App-Version', '4.12.0'],
+      ],
+    ],
+    [
+      'in a browser',
+      browserPhone(),
+      [
+        ['Client-Device', 'X11'],
+        ['Client-Platform', 'web'],
+        ['Client-Uuid', 'web-4d1c'],
+        ['Client-OS-Version', 'unknown'],
+        ['Client-App-Version', WEB_APP_INFO.version],
+      ],
+    ],
+  ])("are added %s in this order, with the device plugin's values", async (_, phone, expected) => {
     expect(Object.entries(await headersAdded(new DeviceService(phone)))).toEqual(expected);
   });
 
   it('without device information are only "Client-Platform" "Web"', async () => {
     const device = new DeviceService(browserPhone());
     vi.spyOn(device, 'getDeviceInfo').mockResolvedValue(undefined as never);
-    expect(await headersAdded(device, { headers: { accept: 'application/json' } })).toEqual({ accept: 'application/json', 'Client-Platform': 'Web' });
+    expect(await headersAdded(device, { headers: { accept: 'application/json' } })).toEqual({
+      accept: 'application/json',
+      'Client-Platform': 'Web',
+    });
   });
 
   it('join a value the request already carries, whatever the case of its name', async () => {
-    const headers = await headersAdded(new DeviceService(new FakePhone('android')), { headers: { 'client-device': 'Kiosk', 'Client-Platform': '' } });
+    const headers = await headersAdded(new DeviceService(new FakePhone('android')), {
+      headers: { 'client-device': 'Kiosk', 'Client-Platform': '' },
+    });
     expect(headers['client-device']).toBe('Kiosk, Pixel 8');
     expect(headers['Client-Platform']).toBe('android');
     expect(headers['Client-Device']).toBeUndefined();
@@ -90,7 +118,7 @@ describe('the device headers', () => {
 });
 
 describe('a typed request at the transport', () => {
-  it('carries the browser\'s credentials, the device headers, and no anti-forgery token', async () => {
+  it("carries the browser's credentials, the device headers, and no anti-forgery token", async () => {
     sessionStorage.setItem('NCSRF', 'tok-7f3a');
     const { api, requests, inits } = pipeline({ phone: browserPhone(), answer: json({ firstName: 'Olivia' }) });
     await api.getUser();
@@ -108,9 +136,15 @@ describe('a typed request at the transport', () => {
 
   it('on the phone is followed through redirects by the runtime, not by the plugin', async () => {
     const { api, phone } = pipeline({ phone: new FakePhone('android') });
-    phone.answerHttp = (request): NativeHttpResponse => request.url.endsWith('/api/vantory/link')
-      ? { status: 302, headers: { location: '/api/vantory/link-moved' }, url: request.url }
-      : { status: 200, headers: { 'content-type': 'application/json' }, data: { learnMoreLink: 'https://learn.example' }, url: request.url };
+    phone.answerHttp = (request): NativeHttpResponse =>
+      request.url.endsWith('/api/vantory/link')
+        ? { status: 302, headers: { location: '/api/vantory/link-moved' }, url: request.url }
+        : {
+            status: 200,
+            headers: { 'content-type': 'application/json' },
+            data: { learnMoreLink: 'https://learn.example' },
+            url: request.url,
+          };
     await expect(api.getVantoryLink()).resolves.toMatchObject({ learnMoreLink: 'https://learn.example' });
     expect(phone.httpRequests.map(r => [new URL(r.url).pathname, r.disableRedirects])).toEqual([
       ['/api/vantory/link', true],
@@ -120,10 +154,15 @@ describe('a typed request at the transport', () => {
 });
 
 describe('a chain built wrong', () => {
-  const errorHandling = () => new ErrorHandlingMiddleware(
-    { error: async () => undefined }, { hideFullScreenLoadingPane: () => undefined }, { path: () => '/', go: () => undefined },
-    { landingPageRedirect: () => undefined }, { get: () => undefined }, { showToastsOnError: false },
-  );
+  const errorHandling = () =>
+    new ErrorHandlingMiddleware(
+      { error: async () => undefined },
+      { hideFullScreenLoadingPane: () => undefined },
+      { path: () => '/', go: () => undefined },
+      { landingPageRedirect: () => undefined },
+      { get: () => undefined },
+      { showToastsOnError: false },
+    );
   const handlers: [string, () => Middleware][] = [
     ['RequestTrackingMiddleware', () => new RequestTrackingMiddleware()],
     ['IncludeCredentialsMiddleware', () => new IncludeCredentialsMiddleware()],
@@ -133,7 +172,9 @@ describe('a chain built wrong', () => {
   const silentNext = (answer: unknown): Middleware => ({ next: undefined, execute: () => answer as Promise<Response> });
 
   it.each(handlers)('%s without a following handler fails the request', async (_, make) => {
-    await expect(make().execute('https://kelvara.example.test/api/user', {})).rejects.toThrow('Please set the next middleware to continue the request');
+    await expect(make().execute('https://kelvara.example.test/api/user', {})).rejects.toThrow(
+      'Please set the next middleware to continue the request',
+    );
   });
 
   it.each(handlers.slice(0, 2))('%s fails when the following handler gives no answer to wait on', async (_, make) => {

@@ -25,7 +25,7 @@ describe('the requests in flight', () => {
     expect(KelvaraApiService.activePromises).toHaveLength(0);
   });
 
-  it('let go of a request whose transport failed, and the caller gets the transport\'s failure unchanged', async () => {
+  it("let go of a request whose transport failed, and the caller gets the transport's failure unchanged", async () => {
     const offline = new TypeError('Failed to fetch');
     const { api } = pipeline({ answer: () => Promise.reject(offline) });
     await expect(api.getVantoryLink()).rejects.toBe(offline);

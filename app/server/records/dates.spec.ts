@@ -25,7 +25,11 @@ describe.each(['Etc/GMT-10', 'America/Los_Angeles'])('date helpers in %s', zone 
     expect(isWeekend()).toBe(false);
   });
 
-  it.each([[15, 41], [30, 21], [60, 11]])('offers times from 07:00 to 17:00 every %j minutes: %j of them', (step, count) => {
+  it.each([
+    [15, 41],
+    [30, 21],
+    [60, 11],
+  ])('offers times from 07:00 to 17:00 every %j minutes: %j of them', (step, count) => {
     const options = getTimeOptions(step);
     expect(options).toHaveLength(count);
     expect(options[0]).toEqual(new Date(2026, 11, 30, 7, 0));

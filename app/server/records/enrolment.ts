@@ -75,7 +75,10 @@ export class Enrolment {
       const record = this.getFinancialRecordDueForInvoiceNumber(payment.invoiceNumber);
       if (!record) continue;
       const pending: PendingPayment = {
-        paymentAmount: payment.amount, paymentDate, invoiceNumber: payment.invoiceNumber, paymentReceipt: payment.receiptNumber,
+        paymentAmount: payment.amount,
+        paymentDate,
+        invoiceNumber: payment.invoiceNumber,
+        paymentReceipt: payment.receiptNumber,
       };
       record.pendingPayments = [...(record.pendingPayments ?? []), pending];
       record.paymentAmount = Math.max(0, (record.paymentAmount ?? 0) - (payment.amount ?? 0));
@@ -87,16 +90,36 @@ export class Enrolment {
     return this.financeRecordsDue.find(r => r.invoiceNumber === invoiceNumber);
   }
 
-  attendanceAvailable(): boolean { return this.isFeatureAvailable(StudentFeature.ATTENDANCE); }
-  behaviourAvailable(): boolean { return this.isFeatureAvailable(StudentFeature.BEHAVIOUR); }
-  financeAvailable(): boolean { return this.isFeatureAvailable(StudentFeature.FINANCE); }
-  upcomingEventsAvailable(): boolean { return this.isFeatureAvailable(StudentFeature.UPCOMING_EVENTS); }
-  examTimetableAvailable(): boolean { return this.isFeatureAvailable(StudentFeature.EXAM_TIMETABLE); }
-  assessmentPlannerAvailable(): boolean { return this.isFeatureAvailable(StudentFeature.ASSESSMENT_PLANNER); }
-  downloadsAvailable(): boolean { return this.examTimetableAvailable() || this.assessmentPlannerAvailable(); }
-  timetableAvailable(): boolean { return this.isFeatureAvailable(StudentFeature.TIMETABLE); }
-  announcementsAvailable(): boolean { return this.isFeatureAvailable(StudentFeature.ANNOUNCEMENTS); }
-  reportAvailable(): boolean { return this.isFeatureAvailable(StudentFeature.ACADEMIC_REPORTS); }
+  attendanceAvailable(): boolean {
+    return this.isFeatureAvailable(StudentFeature.ATTENDANCE);
+  }
+  behaviourAvailable(): boolean {
+    return this.isFeatureAvailable(StudentFeature.BEHAVIOUR);
+  }
+  financeAvailable(): boolean {
+    return this.isFeatureAvailable(StudentFeature.FINANCE);
+  }
+  upcomingEventsAvailable(): boolean {
+    return this.isFeatureAvailable(StudentFeature.UPCOMING_EVENTS);
+  }
+  examTimetableAvailable(): boolean {
+    return this.isFeatureAvailable(StudentFeature.EXAM_TIMETABLE);
+  }
+  assessmentPlannerAvailable(): boolean {
+    return this.isFeatureAvailable(StudentFeature.ASSESSMENT_PLANNER);
+  }
+  downloadsAvailable(): boolean {
+    return this.examTimetableAvailable() || this.assessmentPlannerAvailable();
+  }
+  timetableAvailable(): boolean {
+    return this.isFeatureAvailable(StudentFeature.TIMETABLE);
+  }
+  announcementsAvailable(): boolean {
+    return this.isFeatureAvailable(StudentFeature.ANNOUNCEMENTS);
+  }
+  reportAvailable(): boolean {
+    return this.isFeatureAvailable(StudentFeature.ACADEMIC_REPORTS);
+  }
 
   /** The enrolment's feature list holds exactly this text. */
   isFeatureAvailable(feature: StudentFeatureName | string): boolean {

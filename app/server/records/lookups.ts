@@ -20,8 +20,9 @@ function bothWays<T extends Record<string, number>>(enumeration: T): BothWays<T>
   return Object.freeze({ ...names, ...enumeration }) as BothWays<T>;
 }
 
-const ENROLMENT_STATUSES = new Map<number, EnrolmentStatusEntry>(Object.entries(ENROLMENT_STATUS).map(([name, value]) =>
-  [value, { value, name, description: EnrolmentStatusLetters[value] }]));
+const ENROLMENT_STATUSES = new Map<number, EnrolmentStatusEntry>(
+  Object.entries(ENROLMENT_STATUS).map(([name, value]) => [value, { value, name, description: EnrolmentStatusLetters[value] }]),
+);
 
 /** The status entry for 0 to 6, nothing for any other value. */
 export function EnrolmentStatus(value: number | null | undefined): EnrolmentStatusEntry | undefined {

@@ -10,14 +10,18 @@ const enrolment = (extra: Partial<EnrolmentDto> = {}): EnrolmentDto => ({ school
 
 describe('User', () => {
   const user = new User({
-    firstName: 'amy', lastName: 'lee', isPpao: true,
+    firstName: 'amy',
+    lastName: 'lee',
+    isPpao: true,
     students: [student('1111111111A', { enrolments: [enrolment()] })],
     delegatedStudents: [student('2222222222B'), student('3333333333C')],
   } as UserDto);
 
   it('lists delegated students first and keeps who is delegated', () => {
     expect(user.allAvailableStudents.map(s => [s.registrumId, s.isDelegated])).toEqual([
-      ['2222222222B', true], ['3333333333C', true], ['1111111111A', false],
+      ['2222222222B', true],
+      ['3333333333C', true],
+      ['1111111111A', false],
     ]);
     expect(user.getStudentForId('1111111111A')?.isDelegated).toBe(false);
   });
@@ -55,7 +59,9 @@ describe('User', () => {
   });
 
   it('does not send to the add-student page while terms are pending', () => {
-    expect(new User({ redirectToAddStudentPage: true, pendingTermsAndConditions: ['PRIVACYSTATEMENT-1'] }).shouldRedirectToAddStudentPage()).toBe(false);
+    expect(
+      new User({ redirectToAddStudentPage: true, pendingTermsAndConditions: ['PRIVACYSTATEMENT-1'] }).shouldRedirectToAddStudentPage(),
+    ).toBe(false);
     const ready = new User({ redirectToAddStudentPage: true });
     expect(ready.shouldRedirectToAddStudentPage()).toBe(true);
     ready.cancelRedirectToAddStudentPage();
@@ -80,9 +86,19 @@ describe('Student', () => {
   });
 
   it('shows the placeholder without a photo and tests the photo feature by its text', () => {
-    const [withPhoto, without] = new User({ students: [student('1', { photoUrl: '/api/photo/1', features: ['Student Photo'] }), student('2')] }).students;
-    expect([withPhoto.hasPhoto(), withPhoto.photoUrlOrPlaceholder(), withPhoto.isPhotoFeatureEnabled]).toEqual([true, '/api/photo/1', true]);
-    expect([without.hasPhoto(), without.photoUrlOrPlaceholder(), without.isPhotoFeatureEnabled]).toEqual([false, './media/avatarNoPhoto.png', false]);
+    const [withPhoto, without] = new User({
+      students: [student('1', { photoUrl: '/api/photo/1', features: ['Student Photo'] }), student('2')],
+    }).students;
+    expect([withPhoto.hasPhoto(), withPhoto.photoUrlOrPlaceholder(), withPhoto.isPhotoFeatureEnabled]).toEqual([
+      true,
+      '/api/photo/1',
+      true,
+    ]);
+    expect([without.hasPhoto(), without.photoUrlOrPlaceholder(), without.isPhotoFeatureEnabled]).toEqual([
+      false,
+      './media/avatarNoPhoto.png',
+      false,
+    ]);
     expect(withPhoto.displayName()).toBe('Mia Hartley');
   });
 });
@@ -105,14 +121,25 @@ describe('Enrolment', () => {
   });
 
   it.each([
-    ['42', 42], ['042', 42], ['41', 41], ['42abc', undefined], ['abc', undefined], ['', undefined], [' 42', undefined], ['4.2e1', undefined], ['43', undefined],
+    ['42', 42],
+    ['042', 42],
+    ['41', 41],
+    ['42abc', undefined],
+    ['abc', undefined],
+    ['', undefined],
+    [' 42', undefined],
+    ['4.2e1', undefined],
+    ['43', undefined],
   ])('finds the absence of the id text %j only when it is a decimal whole number: %j', (text, found) => {
     const e = new Enrolment(enrolment({ absenceRecords: [{ studentAbsenceId: 41 }, { studentAbsenceId: 42 }] }));
     expect(e.getAbsenceRecordForId(text)?.studentAbsenceId).toBe(found);
   });
 
   it.each([
-    [0, 'Active', true], [3, 'Future', false], [6, 'NonAttendee', false], [7, undefined, false],
+    [0, 'Active', true],
+    [3, 'Future', false],
+    [6, 'NonAttendee', false],
+    [7, undefined, false],
   ])('status %j is described %j, active %j', (status, name, active) => {
     const e = new Enrolment(enrolment({ enrolmentStatus: status }));
     expect([e.enrolmentStatusDescription, e.isActiveEnrolment]).toEqual([name, active]);
@@ -128,18 +155,27 @@ describe('Enrolment', () => {
     expect([e.getNumberOfOutstandingInvoices(), e.getOutstandingInvoicesTotal(), e.anyFinanceRecords]).toEqual([2, 125.5, true]);
     e.financeRecordsDue[0].isSelectedForPayment = true;
     e.financeRecordsDue[0].paymentAmount = 120;
-    expect([e.getFinanceRecordsSelectedForPaymentTotal(), e.getFinanceRecordsWithPaymentAmountGreaterThanAmountOwing().length]).toEqual([120, 1]);
+    expect([e.getFinanceRecordsSelectedForPaymentTotal(), e.getFinanceRecordsWithPaymentAmountGreaterThanAmountOwing().length]).toEqual([
+      120, 1,
+    ]);
   });
 
   it.each([
-    [40, 0], [60, 0], [10, 30],
+    [40, 0],
+    [60, 0],
+    [10, 30],
   ])('a confirmed payment of %j against 40 chosen of 100 owing leaves %j', (paid, left) => {
     const e = new Enrolment(enrolment({ financeRecordsDue: [{ amountOwing: 100, invoiceNumber: 'INV-7' }] }));
     e.financeRecordsDue[0].paymentAmount = 40;
-    e.recordCurrentPayments('2026-12-28', [{ amount: paid, invoiceNumber: 'INV-7', receiptNumber: 'R1' }, { amount: 5, invoiceNumber: 'nope' }]);
+    e.recordCurrentPayments('2026-12-28', [
+      { amount: paid, invoiceNumber: 'INV-7', receiptNumber: 'R1' },
+      { amount: 5, invoiceNumber: 'nope' },
+    ]);
     const [record] = e.financeRecordsDue;
     expect([record.paymentAmount, record.amountOwing]).toEqual([left, left]);
-    expect(record.pendingPayments).toEqual([{ paymentAmount: paid, paymentDate: '2026-12-28', invoiceNumber: 'INV-7', paymentReceipt: 'R1' }]);
+    expect(record.pendingPayments).toEqual([
+      { paymentAmount: paid, paymentDate: '2026-12-28', invoiceNumber: 'INV-7', paymentReceipt: 'R1' },
+    ]);
   });
 
   it('looks features up exactly in its own list', () => {

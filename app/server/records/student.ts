@@ -25,9 +25,15 @@ export class Student {
     return this.givenNames;
   }
 
-  studentDetailsAvailable(): boolean { return this.isFeatureAvailable(StudentFeature.STUDENT_DETAILS); }
-  enrolmentHistoryAvailable(): boolean { return this.isFeatureAvailable(StudentFeature.ENROLMENT_HISTORY); }
-  consentRequestsAvailable(): boolean { return this.isFeatureAvailable(StudentFeature.CONSENT_REQUESTS); }
+  studentDetailsAvailable(): boolean {
+    return this.isFeatureAvailable(StudentFeature.STUDENT_DETAILS);
+  }
+  enrolmentHistoryAvailable(): boolean {
+    return this.isFeatureAvailable(StudentFeature.ENROLMENT_HISTORY);
+  }
+  consentRequestsAvailable(): boolean {
+    return this.isFeatureAvailable(StudentFeature.CONSENT_REQUESTS);
+  }
 
   /** The student's feature list holds exactly this text. */
   isFeatureAvailable(featureName: string): boolean {

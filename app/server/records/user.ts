@@ -21,7 +21,10 @@ export class User {
   }
 
   /** The student and their enrolment at that school; nothing when either is missing. */
-  getEnrolment(studentId: string | null | undefined, centreCode: string | number | null | undefined): { student: Student; enrolment: Enrolment } | undefined {
+  getEnrolment(
+    studentId: string | null | undefined,
+    centreCode: string | number | null | undefined,
+  ): { student: Student; enrolment: Enrolment } | undefined {
     const student = this.getStudentForId(studentId);
     const enrolment = student?.enrolments.find(e => e.schoolCode !== undefined && String(e.schoolCode) === String(centreCode));
     return student && enrolment ? { student, enrolment } : undefined;
@@ -40,7 +43,9 @@ export class User {
   }
 
   hasAnyDvStudents(): boolean {
-    return this.delegatedStudents.length > 0 || (this.pendingDelegatedStudents?.length ?? 0) > 0 || (this.numRedactedDelegatedStudents ?? 0) > 0;
+    return (
+      this.delegatedStudents.length > 0 || (this.pendingDelegatedStudents?.length ?? 0) > 0 || (this.numRedactedDelegatedStudents ?? 0) > 0
+    );
   }
 
   activeStudentsCount(): number {

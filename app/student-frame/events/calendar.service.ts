@@ -28,12 +28,7 @@ const OBJECT_ADDRESS_LIFE_MS = 60_000;
 /** The text with iCalendar escapes; Windows and old Mac line ends count as line feeds. Nothing for no text. */
 export function escapeICalValue(text: string | null | undefined): string | undefined {
   if (text === null || text === undefined) return undefined;
-  return text
-    .replace(/\r\n?/g, '\n')
-    .replace(/\\/g, '\\\\')
-    .replace(/;/g, '\\;')
-    .replace(/,/g, '\\,')
-    .replace(/\n/g, '\\n');
+  return text.replace(/\r\n?/g, '\n').replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(/\n/g, '\\n');
 }
 
 /**

@@ -17,7 +17,10 @@ export const MOST_DAYS_PER_EVENT = 366;
  * given order, and the days in order. An event without a readable start or end, or that ends before it starts,
  * is listed under no day. `onCut` hears of the events that run longer than the limit.
  */
-export function groupEventsByDay(events: readonly UpcomingEventDto[], onCut: (event: UpcomingEventDto) => void = () => undefined): DayGroup[] {
+export function groupEventsByDay(
+  events: readonly UpcomingEventDto[],
+  onCut: (event: UpcomingEventDto) => void = () => undefined,
+): DayGroup[] {
   const groups = new Map<number, { date: Date; entries: { event: UpcomingEventDto; startDay: number; order: number }[] }>();
   events.forEach((event, order) => {
     const start = dayOf(event.startDate);

@@ -4,7 +4,10 @@ export { UpcomingEventType };
 
 /** Every event type, in the order of the filter buttons. */
 export const UPCOMING_EVENT_TYPES: readonly UpcomingEventType[] = [
-  UpcomingEventType.Exam, UpcomingEventType.Assessment, UpcomingEventType.Excursion, UpcomingEventType.School,
+  UpcomingEventType.Exam,
+  UpcomingEventType.Assessment,
+  UpcomingEventType.Excursion,
+  UpcomingEventType.School,
 ];
 
 /** The label of each event type, by its number. */
@@ -23,5 +26,5 @@ export const eventTypeColours: Readonly<Record<UpcomingEventType, string>> = {
 
 /** The label or letter of a type number the tables do not know is empty. */
 export function typeEntry(table: Readonly<Record<number, string>>, type: number | null | undefined): string {
-  return type === null || type === undefined ? '' : table[type] ?? '';
+  return type === null || type === undefined ? '' : (table[type] ?? '');
 }

@@ -34,7 +34,9 @@ async function open(address: string, getOutageById: (id: string) => Promise<unkn
   return { page, api, steps, text: () => page.textContent?.replace(/\s+/g, ' ').trim() };
 }
 
-const record = (moduleName: string, message = '<p>Back at 6 pm.</p>') => async () => ({ id: 'o-1', moduleName, message });
+const record =
+  (moduleName: string, message = '<p>Back at 6 pm.</p>') =>
+  async () => ({ id: 'o-1', moduleName, message });
 
 describe('the outage page', () => {
   beforeEach(() => {
@@ -43,10 +45,32 @@ describe('the outage page', () => {
   });
 
   it.each([
-    ['a "System" outage offers "Home"', '/outage?id=o-1', record('System'), { sidebar: false, home: true, back: false, message: 'Back at 6 pm.' }],
-    ['another module\'s outage offers "Return"', '/outage?id=o-1', record('Payments'), { sidebar: false, home: false, back: true, message: 'Back at 6 pm.' }],
-    ['a student\'s page shows the student sidebar and no control', '/outage?id=o-1&studentId=0123456789A', record('Student'), { sidebar: true, home: false, back: false, message: 'Back at 6 pm.' }],
-    ['an outage that cannot be read shows "Return"', '/outage?id=o-1', async () => { throw new Error('status 503'); }, { sidebar: false, home: false, back: true, message: '' }],
+    [
+      'a "System" outage offers "Home"',
+      '/outage?id=o-1',
+      record('System'),
+      { sidebar: false, home: true, back: false, message: 'Back at 6 pm.' },
+    ],
+    [
+      'another module\'s outage offers "Return"',
+      '/outage?id=o-1',
+      record('Payments'),
+      { sidebar: false, home: false, back: true, message: 'Back at 6 pm.' },
+    ],
+    [
+      "a student's page shows the student sidebar and no control",
+      '/outage?id=o-1&studentId=0123456789A',
+      record('Student'),
+      { sidebar: true, home: false, back: false, message: 'Back at 6 pm.' },
+    ],
+    [
+      'an outage that cannot be read shows "Return"',
+      '/outage?id=o-1',
+      async () => {
+        throw new Error('status 503');
+      },
+      { sidebar: false, home: false, back: true, message: '' },
+    ],
     ['no id shows "Return"', '/outage', record('System'), { sidebar: false, home: false, back: true, message: '' }],
   ])('%s', async (_case, address, lookup, shown) => {
     const { page } = await open(address, lookup);

@@ -1,6 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { clearStudentContext, lookUpStudent, PAGE_LEFT, type StudentContext, type StudentEnrolment } from '../../frame/checks/student-lookup';
+import {
+  clearStudentContext,
+  lookUpStudent,
+  PAGE_LEFT,
+  type StudentContext,
+  type StudentEnrolment,
+} from '../../frame/checks/student-lookup';
 import { RouteParams } from '../../frame/routes/route-params';
 import { DataContext } from '../../server/data-context.service';
 import type { Student } from '../../server/records/student';
@@ -25,7 +31,10 @@ export class StudentContextService implements StudentContext {
   async load(): Promise<void> {
     clearStudentContext(this);
     const found = await lookUpStudent(
-      this.dataContext, { studentId: this.routeParams['studentId'], centreCode: this.routeParams['centreCode'] }, path => this.router.navigateByUrl(path));
+      this.dataContext,
+      { studentId: this.routeParams['studentId'], centreCode: this.routeParams['centreCode'] },
+      path => this.router.navigateByUrl(path),
+    );
     if (found === PAGE_LEFT) return;
     if (!found) {
       await goToStudentNotFound(this.router);

@@ -32,16 +32,28 @@ function sampleUser(schoolEmail?: string | null): User {
     isPpao: true,
     students: [
       { registrumId: MIA, givenNames: 'Mia', lastName: 'Hartley', enrolments: [enrolment('0461', { ...email, year: 'own' })] },
-      { registrumId: LEO, givenNames: 'Leo', lastName: 'Hartley', enrolments: [enrolment('0461', { year: 'first school' }), enrolment('1327', { year: 'second school' })] },
+      {
+        registrumId: LEO,
+        givenNames: 'Leo',
+        lastName: 'Hartley',
+        enrolments: [enrolment('0461', { year: 'first school' }), enrolment('1327', { year: 'second school' })],
+      },
     ],
-    delegatedStudents: [{ registrumId: MIA, givenNames: 'Mia', lastName: 'Hartley', enrolments: [enrolment('0461', { ...email, year: 'delegated' })] }],
+    delegatedStudents: [
+      { registrumId: MIA, givenNames: 'Mia', lastName: 'Hartley', enrolments: [enrolment('0461', { ...email, year: 'delegated' })] },
+    ],
   } as unknown as UserDto);
 }
 
 interface Harness {
   /** The object the loader fills. */
   page: StudentContext;
-  dataContext: { getDataOrAskAgain: () => Promise<User>; isAdminView: () => boolean; isAuthenticated: () => boolean; flagSignedOut: (silent: boolean) => Promise<void> };
+  dataContext: {
+    getDataOrAskAgain: () => Promise<User>;
+    isAdminView: () => boolean;
+    isAuthenticated: () => boolean;
+    flagSignedOut: (silent: boolean) => Promise<void>;
+  };
   params: StudentRouteParams;
   load: () => Promise<void>;
   navigations: string[];
@@ -66,7 +78,14 @@ function harness(loader: Loader, user: Promise<User>, params: StudentRouteParams
     isAuthenticated: () => signedIn,
     flagSignedOut: vi.fn(async (silent: boolean) => void events.push(`signed out${silent ? ' silently' : ''}`)),
   };
-  const router = { url: '/somewhere', navigateByUrl: vi.fn(async (url: string) => { navigations.push(url); router.url = url; return true; }) };
+  const router = {
+    url: '/somewhere',
+    navigateByUrl: vi.fn(async (url: string) => {
+      navigations.push(url);
+      router.url = url;
+      return true;
+    }),
+  };
   contextLoaderHandles.$location = { path: (path: string) => navigations.push(path) } as never;
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -88,20 +107,33 @@ function harness(loader: Loader, user: Promise<User>, params: StudentRouteParams
     };
     return { page, dataContext, params, load, navigations, events };
   }
-  const load = loader === 'contextLoader'
-    ? () => Promise.resolve(contextLoader.load(page, dataContext as never, params, 'student'))
-    : () => TestBed.inject(ContextLoaderService).load(page, dataContext as never, params, 'student');
+  const load =
+    loader === 'contextLoader'
+      ? () => Promise.resolve(contextLoader.load(page, dataContext as never, params, 'student'))
+      : () => TestBed.inject(ContextLoaderService).load(page, dataContext as never, params, 'student');
   return { page, dataContext, params, load, navigations, events };
 }
 
-const fields = (page: StudentContext) => ({ user: page.user ?? undefined, student: page.student ?? undefined, enrolment: page.enrolment ?? undefined });
+const fields = (page: StudentContext) => ({
+  user: page.user ?? undefined,
+  student: page.student ?? undefined,
+  enrolment: page.enrolment ?? undefined,
+});
 const UNSET = { user: undefined, student: undefined, enrolment: undefined };
 const LOADERS: Loader[] = ['contextLoaderService', 'studentContextService', 'contextLoader'];
 
 describe.each(LOADERS)('the student lookup through %s', loader => {
   it.each([
-    ['a student who is both delegated and own gets the delegated record', { studentId: MIA, centreCode: '0461' }, { delegated: true, school: '0461', year: 'delegated' }],
-    ['another school of the same student gets that enrolment', { studentId: LEO, centreCode: '1327' }, { delegated: false, school: '1327', year: 'second school' }],
+    [
+      'a student who is both delegated and own gets the delegated record',
+      { studentId: MIA, centreCode: '0461' },
+      { delegated: true, school: '0461', year: 'delegated' },
+    ],
+    [
+      'another school of the same student gets that enrolment',
+      { studentId: LEO, centreCode: '1327' },
+      { delegated: false, school: '1327', year: 'second school' },
+    ],
   ])('%s', async (_case, params, found) => {
     const user = sampleUser();
     const h = harness(loader, Promise.resolve(user), params);
@@ -132,7 +164,12 @@ describe.each(LOADERS)('the student lookup through %s', loader => {
     ['an address with a blank', false, 'office @0461.example.test', ''],
     ['an address with a second "@"', false, 'office@0461.example.test@other.example.test', ''],
     ['an address with an encoded sign', false, 'office%3Fcc=x@0461.example.test', ''],
-    ['a plain address with a plus and dots', false, 'front.office+kelvara@0461.example.test', 'mailto:front.office+kelvara@0461.example.test'],
+    [
+      'a plain address with a plus and dots',
+      false,
+      'front.office+kelvara@0461.example.test',
+      'mailto:front.office+kelvara@0461.example.test',
+    ],
   ])('the contact link for %s', async (_case, adminView, email, url) => {
     const h = harness(loader, Promise.resolve(sampleUser(email)), { studentId: MIA, centreCode: '0461' }, adminView);
     await h.load();
@@ -173,7 +210,7 @@ describe.each(['contextLoaderService', 'contextLoader'] as const)('the activatio
   it.each([
     ['a hit', '0461'],
     ['a miss', '0733'],
-  ])('are announced with the caller\'s id after %s', async (_case, centreCode) => {
+  ])("are announced with the caller's id after %s", async (_case, centreCode) => {
     const h = harness(loader, Promise.resolve(sampleUser()), { studentId: MIA, centreCode });
     await h.load();
     expect(h.events).toEqual(['activating student', 'activated student']);

@@ -10,14 +10,25 @@ const ID = '1034578261K';
 const CODE = '0461';
 
 function student(extra: Partial<StudentDto> = {}): Student {
-  const made = new Student({ registrumId: ID, givenNames: 'Mia', lastName: 'Hartley', isUserPPAOForStudent: true, features: [], ...extra }, false);
+  const made = new Student(
+    { registrumId: ID, givenNames: 'Mia', lastName: 'Hartley', isUserPPAOForStudent: true, features: [], ...extra },
+    false,
+  );
   made.photoContentUrl = 'blob:photo-of-mia';
   return made;
 }
 
 function enrolment(extra: Partial<EnrolmentDto> & { contactSchoolUrl?: string } = {}): Enrolment {
   const { contactSchoolUrl, ...record } = extra;
-  const made = new Enrolment({ schoolCode: CODE, school: 'Wattle Grove State School', schoolUrl: 'https://wattlegrove.example.test', schoolLogoUri: 'https://wattlegrove.example.test/logo.svg', year: 'Year 5', enrolmentStatus: 0, ...record });
+  const made = new Enrolment({
+    schoolCode: CODE,
+    school: 'Wattle Grove State School',
+    schoolUrl: 'https://wattlegrove.example.test',
+    schoolLogoUri: 'https://wattlegrove.example.test/logo.svg',
+    year: 'Year 5',
+    enrolmentStatus: 0,
+    ...record,
+  });
   return Object.assign(made, { contactSchoolUrl: contactSchoolUrl ?? '' });
 }
 
@@ -33,10 +44,28 @@ function show(inputs: { student?: Student; enrolment?: Enrolment }, isMobileApp 
 
 describe('the student header', () => {
   it.each([
-    ['an owner of a student with photos', true, ['Student Photo'], false, { link: `/studentPhoto/${ID}/${CODE}`, alt: 'Edit student photo', onMobile: false }],
-    ['an owner of a student with photos in the phone app', true, ['Student Photo'], true, { link: `/studentPhoto/${ID}/${CODE}`, alt: 'Edit student photo', onMobile: true }],
+    [
+      'an owner of a student with photos',
+      true,
+      ['Student Photo'],
+      false,
+      { link: `/studentPhoto/${ID}/${CODE}`, alt: 'Edit student photo', onMobile: false },
+    ],
+    [
+      'an owner of a student with photos in the phone app',
+      true,
+      ['Student Photo'],
+      true,
+      { link: `/studentPhoto/${ID}/${CODE}`, alt: 'Edit student photo', onMobile: true },
+    ],
     ['an owner of a student without photos', true, [], false, { link: undefined, alt: 'student photo', onMobile: false }],
-    ['a delegated viewer of a student with photos', false, ['Student Photo'], false, { link: undefined, alt: 'student photo', onMobile: false }],
+    [
+      'a delegated viewer of a student with photos',
+      false,
+      ['Student Photo'],
+      false,
+      { link: undefined, alt: 'student photo', onMobile: false },
+    ],
     ['a delegated viewer of a student without photos', false, [], false, { link: undefined, alt: 'student photo', onMobile: false }],
   ])('shows %s', (_case, owner, features, phone, shown) => {
     const header = show({ student: student({ isUserPPAOForStudent: owner, features }), enrolment: enrolment() }, phone);
@@ -66,7 +95,11 @@ describe('the student header', () => {
   });
 
   it.each([
-    ['with a date', { hasFinishedSchool: true, finisedSchoolDate: new Date(2023, 11, 5) }, 'Mia Hartley has finished education on 05/12/2023'],
+    [
+      'with a date',
+      { hasFinishedSchool: true, finisedSchoolDate: new Date(2023, 11, 5) },
+      'Mia Hartley has finished education on 05/12/2023',
+    ],
     ['without a date', { hasFinishedSchool: true }, 'Mia Hartley has finished education'],
     ['not finished', { hasFinishedSchool: false, finisedSchoolDate: new Date(2023, 11, 5) }, undefined],
   ])('the finished-school line %s', (_case, extra, line) => {
@@ -76,34 +109,83 @@ describe('the student header', () => {
   });
 
   it.each([
-    ['a school address', { schoolEmail: 'office@wattlegrove.example.test', contactSchoolUrl: 'mailto:office@wattlegrove.example.test' }, { shown: true, href: 'mailto:office@wattlegrove.example.test', disabled: null }],
+    [
+      'a school address',
+      { schoolEmail: 'office@wattlegrove.example.test', contactSchoolUrl: 'mailto:office@wattlegrove.example.test' },
+      { shown: true, href: 'mailto:office@wattlegrove.example.test', disabled: null },
+    ],
     ['an empty school address', { schoolEmail: '', contactSchoolUrl: 'mailto:' }, { shown: true, href: 'mailto:', disabled: null }],
-    ['the administration view', { schoolEmail: 'office@wattlegrove.example.test', contactSchoolUrl: '' }, { shown: true, href: null, disabled: 'true' }],
+    [
+      'the administration view',
+      { schoolEmail: 'office@wattlegrove.example.test', contactSchoolUrl: '' },
+      { shown: true, href: null, disabled: 'true' },
+    ],
     ['no school address', { contactSchoolUrl: '' }, { shown: false, href: null, disabled: null }],
   ])('"Contact school" with %s', (_case, extra, expected) => {
     const header = show({ student: student(), enrolment: enrolment(extra) });
     const link = [...header.querySelectorAll('a')].find(a => a.textContent?.trim() === 'Contact school');
-    expect({ shown: !!link, href: link?.getAttribute('href') ?? null, disabled: link?.getAttribute('aria-disabled') ?? null }).toEqual(expected);
+    expect({ shown: !!link, href: link?.getAttribute('href') ?? null, disabled: link?.getAttribute('aria-disabled') ?? null }).toEqual(
+      expected,
+    );
   });
 
   it('shows the school block: logo link in a new window, name, status and year; an empty year as a non-breaking space', () => {
     const header = show({ student: student(), enrolment: enrolment({ year: '' }) });
     const logo = header.querySelector<HTMLAnchorElement>('.school-logo-link');
-    expect([logo?.getAttribute('href'), logo?.target, logo?.rel]).toEqual(['https://wattlegrove.example.test', '_blank', 'noopener noreferrer']);
+    expect([logo?.getAttribute('href'), logo?.target, logo?.rel]).toEqual([
+      'https://wattlegrove.example.test',
+      '_blank',
+      'noopener noreferrer',
+    ]);
     expect(header.querySelector('.school-year')?.textContent).toContain('\u00a0');
     expect(header.querySelector('.enrolment-status')?.textContent?.trim()).toBe('Active');
     expect(show({ student: student(), enrolment: enrolment() }).querySelector('.school-year')?.textContent?.trim()).toBe('Year 5');
   });
 
   it.each([
-    ['a web page and a picture', 'https://wattlegrove.example.test', 'https://wattlegrove.example.test/logo.svg', { logo: 'https://wattlegrove.example.test/logo.svg', link: 'https://wattlegrove.example.test' }],
-    ['an image held in its address', 'http://wattlegrove.example.test', 'data:image/png;base64,iVBORw0KGgo=', { logo: 'data:image/png;base64,iVBORw0KGgo=', link: 'http://wattlegrove.example.test' }],
-    ['a page held in the school address', 'data:text/html,<script>alert(1)</script>', 'https://wattlegrove.example.test/logo.svg', { logo: 'https://wattlegrove.example.test/logo.svg', link: null }],
-    ['a script address', 'javascript:alert(1)', 'https://wattlegrove.example.test/logo.svg', { logo: 'https://wattlegrove.example.test/logo.svg', link: null }],
-    ['a vbscript address', 'vbscript:msgbox(1)', 'https://wattlegrove.example.test/logo.svg', { logo: 'https://wattlegrove.example.test/logo.svg', link: null }],
-    ['no school address', '', 'https://wattlegrove.example.test/logo.svg', { logo: 'https://wattlegrove.example.test/logo.svg', link: null }],
-    ['a page held in the logo address', 'https://wattlegrove.example.test', 'data:text/html,<svg onload=alert(1)>', { logo: null, link: null }],
-  ])('links the logo only to a web address and draws it only from a picture\'s address: %s', (_case, schoolUrl, schoolLogoUri, shown) => {
+    [
+      'a web page and a picture',
+      'https://wattlegrove.example.test',
+      'https://wattlegrove.example.test/logo.svg',
+      { logo: 'https://wattlegrove.example.test/logo.svg', link: 'https://wattlegrove.example.test' },
+    ],
+    [
+      'an image held in its address',
+      'http://wattlegrove.example.test',
+      'data:image/png;base64,iVBORw0KGgo=',
+      { logo: 'data:image/png;base64,iVBORw0KGgo=', link: 'http://wattlegrove.example.test' },
+    ],
+    [
+      'a page held in the school address',
+      'data:text/html,<script>alert(1)</script>',
+      'https://wattlegrove.example.test/logo.svg',
+      { logo: 'https://wattlegrove.example.test/logo.svg', link: null },
+    ],
+    [
+      'a script address',
+      'javascript:alert(1)',
+      'https://wattlegrove.example.test/logo.svg',
+      { logo: 'https://wattlegrove.example.test/logo.svg', link: null },
+    ],
+    [
+      'a vbscript address',
+      'vbscript:msgbox(1)',
+      'https://wattlegrove.example.test/logo.svg',
+      { logo: 'https://wattlegrove.example.test/logo.svg', link: null },
+    ],
+    [
+      'no school address',
+      '',
+      'https://wattlegrove.example.test/logo.svg',
+      { logo: 'https://wattlegrove.example.test/logo.svg', link: null },
+    ],
+    [
+      'a page held in the logo address',
+      'https://wattlegrove.example.test',
+      'data:text/html,<svg onload=alert(1)>',
+      { logo: null, link: null },
+    ],
+  ])("links the logo only to a web address and draws it only from a picture's address: %s", (_case, schoolUrl, schoolLogoUri, shown) => {
     const header = show({ student: student(), enrolment: enrolment({ schoolUrl, schoolLogoUri }) });
     expect({
       logo: header.querySelector('img.school-logo')?.getAttribute('src') ?? null,

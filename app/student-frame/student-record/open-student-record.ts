@@ -21,7 +21,9 @@ export async function openStudentRecord(
   feature: string,
   holder: FeatureHolder,
 ): Promise<FoundStudent | undefined> {
-  const found = await lookUpStudent(dataContext, { studentId: routeParams.studentId, centreCode: routeParams.centreCode }, path => router.navigateByUrl(path));
+  const found = await lookUpStudent(dataContext, { studentId: routeParams.studentId, centreCode: routeParams.centreCode }, path =>
+    router.navigateByUrl(path),
+  );
   if (found === PAGE_LEFT) return undefined;
   if (!found) {
     await goToStudentNotFound(router);

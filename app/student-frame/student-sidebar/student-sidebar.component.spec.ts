@@ -18,8 +18,11 @@ const STUDENT_FEATURES = ['Enrolment History', 'Consent Requests'];
 
 function userWith(enrolmentFeatures: string[], studentFeatures: string[], consentRequestsEnabled = true): User {
   return new User({
-    isPpao: true, consentRequestsEnabled,
-    students: [{ registrumId: ID, givenNames: 'Mia', features: studentFeatures, enrolments: [{ schoolCode: CODE, features: enrolmentFeatures }] }],
+    isPpao: true,
+    consentRequestsEnabled,
+    students: [
+      { registrumId: ID, givenNames: 'Mia', features: studentFeatures, enrolments: [{ schoolCode: CODE, features: enrolmentFeatures }] },
+    ],
   } as unknown as UserDto);
 }
 
@@ -63,7 +66,8 @@ async function show(path: string, user: User | undefined): Promise<Shown> {
 }
 
 const entries = (sidebar: HTMLElement) => [...sidebar.querySelectorAll('#student-sidebar li')].map(li => li.textContent?.trim());
-const active = (sidebar: HTMLElement) => [...sidebar.querySelectorAll('#student-sidebar li[data-is-active="true"]')].map(li => li.textContent?.trim());
+const active = (sidebar: HTMLElement) =>
+  [...sidebar.querySelectorAll('#student-sidebar li[data-is-active="true"]')].map(li => li.textContent?.trim());
 
 describe('the student sidebar', () => {
   it.each([
@@ -84,11 +88,21 @@ describe('the student sidebar', () => {
   });
 
   it.each([
-    ['every feature', ENROLMENT_FEATURES, STUDENT_FEATURES, true,
-      ['Overview', 'Announcements', 'Timetable', 'Attendance', 'Behaviour', 'Payments', 'Reports', 'Enrolment History', 'Consent Requests']],
+    [
+      'every feature',
+      ENROLMENT_FEATURES,
+      STUDENT_FEATURES,
+      true,
+      ['Overview', 'Announcements', 'Timetable', 'Attendance', 'Behaviour', 'Payments', 'Reports', 'Enrolment History', 'Consent Requests'],
+    ],
     ['no feature', [], [], true, ['Overview']],
-    ['consent requests switched off for the user', ENROLMENT_FEATURES, STUDENT_FEATURES, false,
-      ['Overview', 'Announcements', 'Timetable', 'Attendance', 'Behaviour', 'Payments', 'Reports', 'Enrolment History']],
+    [
+      'consent requests switched off for the user',
+      ENROLMENT_FEATURES,
+      STUDENT_FEATURES,
+      false,
+      ['Overview', 'Announcements', 'Timetable', 'Attendance', 'Behaviour', 'Payments', 'Reports', 'Enrolment History'],
+    ],
     // Enrolment History and Consent Requests follow the student's list, the others the enrolment's.
     ['the student-level features only on the enrolment', STUDENT_FEATURES, [], true, ['Overview']],
     ['the enrolment-level features only on the student', [], ENROLMENT_FEATURES, true, ['Overview']],
@@ -102,7 +116,10 @@ describe('the student sidebar', () => {
   it('links each entry to its page of this student at this school', async () => {
     const { sidebar, finish } = await show(`/student/${ID}/${CODE}`, userWith(ENROLMENT_FEATURES, STUDENT_FEATURES));
     await finish();
-    const links = [...sidebar.querySelectorAll('#student-sidebar li')].map(li => [li.className, li.querySelector('a')?.getAttribute('href')]);
+    const links = [...sidebar.querySelectorAll('#student-sidebar li')].map(li => [
+      li.className,
+      li.querySelector('a')?.getAttribute('href'),
+    ]);
     expect(links).toEqual([
       ['overview', `/student/${ID}/${CODE}`],
       ['announcements', `/announcements/${ID}/${CODE}`],

@@ -20,14 +20,70 @@ interface SidebarEntry {
 
 /** The entries after "Overview", in their order. */
 const ENTRIES: readonly SidebarEntry[] = [
-  { text: 'Announcements', itemClass: 'announcements', segment: '/announcements', activePrefix: '/announcements/', icon: 'envelope', shown: (_s, e) => e.announcementsAvailable() },
-  { text: 'Timetable', itemClass: 'timetable', segment: '/timetable', activePrefix: '/timetable/', icon: 'clock', shown: (_s, e) => e.timetableAvailable() },
-  { text: 'Attendance', itemClass: 'attendance', segment: '/attendance', activePrefix: '/attendance/', icon: 'bell', shown: (_s, e) => e.attendanceAvailable() },
-  { text: 'Behaviour', itemClass: 'behaviour', segment: '/behaviour', activePrefix: '/behaviour/', icon: 'star', shown: (_s, e) => e.behaviourAvailable() },
-  { text: 'Payments', itemClass: 'payments', segment: '/payment', activePrefix: '/payment/', icon: 'coin', shown: (_s, e) => e.financeAvailable() },
-  { text: 'Reports', itemClass: 'reports', segment: '/reports', activePrefix: '/reports/', icon: 'sheetA', shown: (_s, e) => e.reportAvailable() },
-  { text: 'Enrolment History', itemClass: 'enrolment-history', segment: '/enrolmentHistory', activePrefix: '/enrolmentHistory/', icon: 'listBoxes', shown: s => s.enrolmentHistoryAvailable() },
-  { text: 'Consent Requests', itemClass: 'consent', segment: '/consent', activePrefix: '/consent/', icon: 'sheetTick', shown: (s, _e, u) => s.consentRequestsAvailable() && u.consentRequestsEnabled === true },
+  {
+    text: 'Announcements',
+    itemClass: 'announcements',
+    segment: '/announcements',
+    activePrefix: '/announcements/',
+    icon: 'envelope',
+    shown: (_s, e) => e.announcementsAvailable(),
+  },
+  {
+    text: 'Timetable',
+    itemClass: 'timetable',
+    segment: '/timetable',
+    activePrefix: '/timetable/',
+    icon: 'clock',
+    shown: (_s, e) => e.timetableAvailable(),
+  },
+  {
+    text: 'Attendance',
+    itemClass: 'attendance',
+    segment: '/attendance',
+    activePrefix: '/attendance/',
+    icon: 'bell',
+    shown: (_s, e) => e.attendanceAvailable(),
+  },
+  {
+    text: 'Behaviour',
+    itemClass: 'behaviour',
+    segment: '/behaviour',
+    activePrefix: '/behaviour/',
+    icon: 'star',
+    shown: (_s, e) => e.behaviourAvailable(),
+  },
+  {
+    text: 'Payments',
+    itemClass: 'payments',
+    segment: '/payment',
+    activePrefix: '/payment/',
+    icon: 'coin',
+    shown: (_s, e) => e.financeAvailable(),
+  },
+  {
+    text: 'Reports',
+    itemClass: 'reports',
+    segment: '/reports',
+    activePrefix: '/reports/',
+    icon: 'sheetA',
+    shown: (_s, e) => e.reportAvailable(),
+  },
+  {
+    text: 'Enrolment History',
+    itemClass: 'enrolment-history',
+    segment: '/enrolmentHistory',
+    activePrefix: '/enrolmentHistory/',
+    icon: 'listBoxes',
+    shown: s => s.enrolmentHistoryAvailable(),
+  },
+  {
+    text: 'Consent Requests',
+    itemClass: 'consent',
+    segment: '/consent',
+    activePrefix: '/consent/',
+    icon: 'sheetTick',
+    shown: (s, _e, u) => s.consentRequestsAvailable() && u.consentRequestsEnabled === true,
+  },
 ];
 
 /** The notice pages show a student's sidebar only as a way on: a miss there leaves it empty and stays put. */

@@ -10,7 +10,10 @@ import { SystemAlertComponent } from './system-alert.component';
 vi.mock('../../server/kelvara-api.service', () => ({ KelvaraApiService: class KelvaraApiService {} }));
 vi.mock('../../server/data-context.service', () => ({ DataContext: class DataContext {} }));
 
-async function open(address: string, getAlertById: (id: string) => Promise<unknown> = async id => ({ id, moduleName: 'System', message: '<p>New term dates.</p>' })) {
+async function open(
+  address: string,
+  getAlertById: (id: string) => Promise<unknown> = async id => ({ id, moduleName: 'System', message: '<p>New term dates.</p>' }),
+) {
   history.replaceState(null, '', address);
   const steps: string[] = [];
   const api = { getAlertById: vi.fn(getAlertById) };
@@ -18,7 +21,10 @@ async function open(address: string, getAlertById: (id: string) => Promise<unkno
   TestBed.configureTestingModule({
     providers: [
       { provide: KelvaraApiService, useValue: api },
-      { provide: Router, useValue: { navigateByUrl: async (url: string) => void steps.push(`open ${url} (seen: ${localStorage.getItem('n-5')})`) } },
+      {
+        provide: Router,
+        useValue: { navigateByUrl: async (url: string) => void steps.push(`open ${url} (seen: ${localStorage.getItem('n-5')})`) },
+      },
       { provide: PAGE_RELOAD, useValue: () => steps.push('reload') },
       // The student sidebar's lookup: the sidebar itself is tested on its own.
       { provide: ContextLoaderService, useValue: { load: async () => undefined } },
@@ -46,7 +52,10 @@ describe('the notice page', () => {
   });
 
   it('shows the heading, the "Top" anchor, the sanitised message and "Continue"', async () => {
-    const { page, api } = await open('/notice?id=n-5', async () => ({ id: 'n-5', message: '<p>New <i>term</i> dates.</p><script>window.ran = 1</script><a href="#" onclick="window.ran = 2">x</a>' }));
+    const { page, api } = await open('/notice?id=n-5', async () => ({
+      id: 'n-5',
+      message: '<p>New <i>term</i> dates.</p><script>window.ran = 1</script><a href="#" onclick="window.ran = 2">x</a>',
+    }));
     expect(api.getAlertById).toHaveBeenCalledExactlyOnceWith('n-5');
     expect(page.querySelector('h1')?.textContent).toBe('Notice');
     expect(page.querySelector('a#Top')).not.toBeNull();
@@ -58,7 +67,7 @@ describe('the notice page', () => {
     expect(page.querySelector('nav[aria-label="Student pages"]')).toBeNull();
   });
 
-  it('shows the student sidebar on a student\'s page', async () => {
+  it("shows the student sidebar on a student's page", async () => {
     const { page } = await open('/notice?id=n-5&studentId=0123456789A');
     expect(page.querySelector('.dashboard-nav nav[aria-label="Student pages"]')).not.toBeNull();
   });
@@ -71,9 +80,21 @@ describe('the notice page', () => {
 
   it.each<[string, string, (id: string) => Promise<unknown>, Record<string, string>]>([
     ['an address id the server does not know', '/notice?id=ppIsAuthenticated', async () => undefined, {}],
-    ['an address id whose notice cannot be read', '/notice?id=ppIsAuthenticated', async () => { throw new Error('status 503'); }, {}],
+    [
+      'an address id whose notice cannot be read',
+      '/notice?id=ppIsAuthenticated',
+      async () => {
+        throw new Error('status 503');
+      },
+      {},
+    ],
     ['a notice without an id', '/notice?id=ppIsAuthenticated', async () => ({ message: '<p>Hello</p>' }), {}],
-    ['a notice whose id differs from the address', '/notice?id=ppIsAuthenticated', async () => ({ id: 'n-7', message: '<p>Hello</p>' }), { 'n-7': 'true' }],
+    [
+      'a notice whose id differs from the address',
+      '/notice?id=ppIsAuthenticated',
+      async () => ({ id: 'n-7', message: '<p>Hello</p>' }),
+      { 'n-7': 'true' },
+    ],
   ])('"Continue" stores only under the id of the notice shown: %s', async (_case, address, getAlertById, stored) => {
     const { pressContinue, steps } = await open(address, getAlertById);
     await pressContinue();
@@ -90,7 +111,9 @@ describe('the notice page', () => {
   });
 
   it('keeps the message area empty when the notice cannot be read', async () => {
-    const { page } = await open('/notice?id=n-5', async () => { throw new Error('status 503'); });
+    const { page } = await open('/notice?id=n-5', async () => {
+      throw new Error('status 503');
+    });
     expect(page.querySelector('.notice-message')?.textContent).toBe('');
     expect(page.querySelector('button')).not.toBeNull();
   });

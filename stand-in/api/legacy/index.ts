@@ -55,7 +55,10 @@ function announcementById(archived: boolean) {
   return (call: OperationCall): StandInAnswer => {
     const id = queryValue(call, 'announcementId');
     const found: AnnouncementDto[] = call.world.announcements.filter(a => a.id === id && !!a.archived === archived);
-    return record('AnnouncementPageDto', { paginationMetaData: { currentPage: 1, pageSize: 1, totalRecords: found.length }, records: found });
+    return record('AnnouncementPageDto', {
+      paginationMetaData: { currentPage: 1, pageSize: 1, totalRecords: found.length },
+      records: found,
+    });
   };
 }
 

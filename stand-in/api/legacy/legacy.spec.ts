@@ -47,7 +47,7 @@ describe('the legacy paths of the stand-in', () => {
 
   it.each([
     ['an own student is already approved', MIA, 2],
-    ['another student\'s first request is accepted', '1099887766Q', 1],
+    ["another student's first request is accepted", '1099887766Q', 1],
   ])('links a student: %s', async (_case, bxid, state) => {
     const answer = await ask('POST', '/api/studentRelation', { body: { bxid, schoolId: '0461', yearLevel: '3' } });
     expect(await bodyOf(answer)).toMatchObject({ state });
@@ -56,10 +56,19 @@ describe('the legacy paths of the stand-in', () => {
   it('answers a repeated student request as pending, and refuses an id that is no student id', async () => {
     const session = standIn.sessions.open(standIn.world.accounts[0].email);
     const again = async () => {
-      const answer = await answerLegacyApi({
-        method: 'POST', rawPath: '/api/studentRelation', path: '/api/studentRelation', query: new URLSearchParams(), headers: {},
-        bodyText: JSON.stringify({ bxid: '1099887766Q' }), cookies: {}, session,
-      }, standIn);
+      const answer = await answerLegacyApi(
+        {
+          method: 'POST',
+          rawPath: '/api/studentRelation',
+          path: '/api/studentRelation',
+          query: new URLSearchParams(),
+          headers: {},
+          bodyText: JSON.stringify({ bxid: '1099887766Q' }),
+          cookies: {},
+          session,
+        },
+        standIn,
+      );
       return bodyOf(answer);
     };
     expect(await again()).toMatchObject({ state: 1 });
@@ -69,13 +78,19 @@ describe('the legacy paths of the stand-in', () => {
 
   it('registers a delegated viewer for an open invitation only', async () => {
     const code = standIn.world.viewerInvitations[0].delegatedViewerInvitationToken;
-    expect(await ask('POST', '/api/registration/delegated-viewer-register', { body: { code }, signedIn: false })).toMatchObject({ status: 204 });
-    expect(await ask('POST', '/api/registration/delegated-viewer-register', { body: { code: 'revoked' }, signedIn: false })).toMatchObject({ status: 404 });
+    expect(await ask('POST', '/api/registration/delegated-viewer-register', { body: { code }, signedIn: false })).toMatchObject({
+      status: 204,
+    });
+    expect(await ask('POST', '/api/registration/delegated-viewer-register', { body: { code: 'revoked' }, signedIn: false })).toMatchObject({
+      status: 404,
+    });
   });
 
   it('signs a delegated viewer in as the sign-in does, refusing a wrong password', async () => {
     const { email } = standIn.world.accounts[0];
-    expect(await ask('POST', '/api/authentication/delegated-viewer/login', { body: { email, password: 'wrong' }, signedIn: false })).toMatchObject({ status: 401 });
+    expect(
+      await ask('POST', '/api/authentication/delegated-viewer/login', { body: { email, password: 'wrong' }, signedIn: false }),
+    ).toMatchObject({ status: 401 });
   });
 
   it('asks for a session before linking a student', async () => {

@@ -14,7 +14,12 @@ export function browserClient(standIn: StandIn): { client: ApiClient; jar: Cooki
 
 /** The failure of a sign-in that should have asked for a code. */
 export async function challengeOf(sent: Promise<unknown>): Promise<LoginChallengeDto> {
-  return sent.then(() => { throw new Error('signed in without a one-time code'); }, failure => failure as LoginChallengeDto);
+  return sent.then(
+    () => {
+      throw new Error('signed in without a one-time code');
+    },
+    failure => failure as LoginChallengeDto,
+  );
 }
 
 export async function signedInClient(standIn: StandIn): Promise<{ client: ApiClient; jar: CookieFetch }> {

@@ -35,10 +35,37 @@ async function line(change: Partial<Host>, touched = true) {
 
 describe('app-error-display', () => {
   it.each<[string, Partial<Host>, string]>([
-    ['without a table, the error\'s own value', { errors: undefined, value: '12' }, '[object Object]'],
-    ['the rule for the error\'s key', { errors: [{ condition: 'minlength', message: 'Six digits' }, { condition: 'required', message: 'Code is required' }] }, 'Code is required'],
-    ['a flag rule that is on, before any key rule', { errors: [{ condition: 'required', message: 'Code is required' }, { condition: true, message: 'Token Is Invalid' }] }, 'Token Is Invalid'],
-    ['the error\'s value when no rule names it', { errors: [{ condition: false, message: 'Never' }, { condition: 'pattern', message: 'Digits only' }] }, 'true'],
+    ["without a table, the error's own value", { errors: undefined, value: '12' }, '[object Object]'],
+    [
+      "the rule for the error's key",
+      {
+        errors: [
+          { condition: 'minlength', message: 'Six digits' },
+          { condition: 'required', message: 'Code is required' },
+        ],
+      },
+      'Code is required',
+    ],
+    [
+      'a flag rule that is on, before any key rule',
+      {
+        errors: [
+          { condition: 'required', message: 'Code is required' },
+          { condition: true, message: 'Token Is Invalid' },
+        ],
+      },
+      'Token Is Invalid',
+    ],
+    [
+      "the error's value when no rule names it",
+      {
+        errors: [
+          { condition: false, message: 'Never' },
+          { condition: 'pattern', message: 'Digits only' },
+        ],
+      },
+      'true',
+    ],
   ])('shows %s', async (_case, change, shown) => {
     expect((await line(change)).text).toBe(shown);
   });
@@ -48,7 +75,11 @@ describe('app-error-display', () => {
     expect((await line({ value: '482913' })).text).toBe('');
   });
 
-  it.each<[ErrorAlignment, string]>([['left', 'left-align'], ['center', 'center'], ['right', 'right-align']])('aligned %s has the class "%s"', async (alignment, name) => {
+  it.each<[ErrorAlignment, string]>([
+    ['left', 'left-align'],
+    ['center', 'center'],
+    ['right', 'right-align'],
+  ])('aligned %s has the class "%s"', async (alignment, name) => {
     expect((await line({ alignment })).classes.split(' ')).toContain(name);
   });
 

@@ -10,7 +10,9 @@ import type { LoginRequestDto } from '../../../server/generated/models';
 import { LoginFormComponent } from './login-form.component';
 
 vi.mock('../../../server/device/asset.service', () => ({ AssetService: class AssetService {} }));
-vi.mock('../../../server/delegate-viewer-invitation.service', () => ({ DelegateViewerInvitationService: class DelegateViewerInvitationService {} }));
+vi.mock('../../../server/delegate-viewer-invitation.service', () => ({
+  DelegateViewerInvitationService: class DelegateViewerInvitationService {},
+}));
 
 interface Options {
   query?: Record<string, string>;
@@ -33,7 +35,10 @@ async function openForm(options: Options = {}) {
       { provide: DeviceService, useValue: new DeviceService(new FakePhone(options.platform ?? 'web')) },
       { provide: DelegateViewerInvitationService, useValue: { invitationResponse: options.invitation } },
       { provide: UrlResolver, useValue: { resolve: (path: string) => `https://parents.kelvara.example${path}` } },
-      { provide: AssetService, useValue: { mobileOpenFile: async (address: string, token: boolean) => void opened.push(`${address} ${token}`) } },
+      {
+        provide: AssetService,
+        useValue: { mobileOpenFile: async (address: string, token: boolean) => void opened.push(`${address} ${token}`) },
+      },
     ],
   });
   const fixture = TestBed.createComponent(LoginFormComponent);
@@ -44,12 +49,21 @@ async function openForm(options: Options = {}) {
   fixture.componentRef.setInput('busy', false);
   fixture.componentInstance.onSubmit.subscribe(() => events.push('submit'));
   fixture.componentInstance.resetFailedLogin.subscribe(() => events.push('reset failed login'));
-  const settle = async () => { fixture.detectChanges(); await fixture.whenStable(); fixture.detectChanges(); };
+  const settle = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
   await settle();
   const element = fixture.nativeElement as HTMLElement;
   const field = (index: number) => element.querySelectorAll('ion-input')[index] as HTMLElement & { value?: string };
   return {
-    fixture, element, login, events, opened, settle,
+    fixture,
+    element,
+    login,
+    events,
+    opened,
+    settle,
     text: () => element.textContent!.replace(/\s+/g, ' '),
     notes: () => [...element.querySelectorAll('.input-note')].map(note => note.textContent!.trim()),
     async type(index: number, value: string) {
@@ -87,7 +101,7 @@ describe('app-login-form', () => {
     expect((await openForm()).text()).not.toContain('You are logging in');
   });
 
-  it('writes what is typed into the page\'s request and reports every change, so that the failure line goes', async () => {
+  it("writes what is typed into the page's request and reports every change, so that the failure line goes", async () => {
     const form = await openForm();
     await form.type(0, 'olivia.hartley@example.test');
     await form.type(1, 'Harbour-Lights-42');
@@ -102,7 +116,7 @@ describe('app-login-form', () => {
     expect(form.notes()[1]).toBe('Password is required');
   });
 
-  it('refuses an invalid form with every field\'s message and submits a valid one', async () => {
+  it("refuses an invalid form with every field's message and submits a valid one", async () => {
     const form = await openForm();
     await form.submit();
     expect(form.notes()).toEqual(['Email address is required', 'Password is required']);
@@ -116,7 +130,12 @@ describe('app-login-form', () => {
   });
 
   it.each([
-    ['olivia@example.te', true], ['olivia@mail.example.t', false], ['o@x.c_', true], ['o@x', false], ['@x.com', false], ['olivia example@x.com', true],
+    ['olivia@example.te', true],
+    ['olivia@mail.example.t', false],
+    ['o@x.c_', true],
+    ['o@x', false],
+    ['@x.com', false],
+    ['olivia example@x.com', true],
   ])('takes "%s" as an address: %s', async (address, valid) => {
     const form = await openForm();
     await form.type(0, address);
@@ -126,7 +145,10 @@ describe('app-login-form', () => {
 
   it('in a browser shows the store badges and follows the Create Account link in the app', async () => {
     const { element } = await openForm();
-    expect([...element.querySelectorAll('.store-badges img')].map(img => img.getAttribute('alt'))).toEqual(['Download on the App Store', 'Get it on Google Play']);
+    expect([...element.querySelectorAll('.store-badges img')].map(img => img.getAttribute('alt'))).toEqual([
+      'Download on the App Store',
+      'Get it on Google Play',
+    ]);
     expect(element.querySelector('.account-links a:last-child')!.getAttribute('href')).toBe('/onboarding/invitation-code');
   });
 

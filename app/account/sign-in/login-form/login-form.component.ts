@@ -168,8 +168,9 @@ export class LoginFormComponent implements OnChanges {
   /** In the phone app account creation opens at the server, outside the app (in a browser the link is followed). */
   openCreateAccount(event: Event): void {
     event.preventDefault();
-    this.assetService.mobileOpenFile(this.createAccountAddress, false).catch(failure =>
-      logger.error('loginForm - Account creation could not be opened', failureText(failure)));
+    this.assetService
+      .mobileOpenFile(this.createAccountAddress, false)
+      .catch(failure => logger.error('loginForm - Account creation could not be opened', failureText(failure)));
   }
 }
 

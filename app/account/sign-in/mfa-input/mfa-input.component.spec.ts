@@ -14,12 +14,22 @@ async function openStep(login: LoginRequestDto, message?: string) {
   step.onSubmit.subscribe(() => events.push(`submit ${JSON.stringify(step.login)}`));
   step.goBack.subscribe(() => events.push('back'));
   step.resetInvalidState.subscribe(() => events.push('changed'));
-  const settle = async () => { fixture.detectChanges(); await fixture.whenStable(); fixture.detectChanges(); };
+  const settle = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
   await settle();
   const element = fixture.nativeElement as HTMLElement;
-  const button = (name: string) => [...element.querySelectorAll('ion-button')].find(b => b.textContent!.trim() === name) as HTMLElement | undefined;
+  const button = (name: string) =>
+    [...element.querySelectorAll('ion-button')].find(b => b.textContent!.trim() === name) as HTMLElement | undefined;
   return {
-    fixture, step, events, element, settle, button,
+    fixture,
+    step,
+    events,
+    element,
+    settle,
+    button,
     text: () => element.textContent!.replace(/\s+/g, ' '),
     errorLine: () => element.querySelector('app-error-display ion-note')!.textContent!.trim(),
     async typeCode(code: string) {
@@ -43,10 +53,16 @@ async function openStep(login: LoginRequestDto, message?: string) {
   };
 }
 
-const challenged = (medium = 1): LoginRequestDto => ({ email: 'o@example.test', password: 'p', mfaSessionId: 'mfa-1', isNewDevice: true, mfaMedium: medium });
+const challenged = (medium = 1): LoginRequestDto => ({
+  email: 'o@example.test',
+  password: 'p',
+  mfaSessionId: 'mfa-1',
+  isNewDevice: true,
+  mfaMedium: medium,
+});
 
 describe('app-mfa-input', () => {
-  it('puts the server\'s message before its prompt', async () => {
+  it("puts the server's message before its prompt", async () => {
     expect((await openStep(challenged(), 'We have sent a code.')).text()).toContain(`We have sent a code. ${PROMPT}`);
     expect((await openStep(challenged())).element.querySelector('.subtitle')!.textContent).toBe(PROMPT);
   });
@@ -80,7 +96,9 @@ describe('app-mfa-input', () => {
   ])('"%s" asks for a new code without code or session, and says it was sent once a new challenge came', async (name, medium, notice) => {
     const step = await openStep({ ...challenged(1), token: '12' });
     step.button(name)!.click();
-    expect(step.events).toEqual([`submit ${JSON.stringify({ email: 'o@example.test', password: 'p', isNewDevice: true, mfaMedium: medium })}`]);
+    expect(step.events).toEqual([
+      `submit ${JSON.stringify({ email: 'o@example.test', password: 'p', isNewDevice: true, mfaMedium: medium })}`,
+    ]);
     await step.attempt({ ...step.step.login, mfaSessionId: 'mfa-2', mfaMedium: medium });
     expect(step.text()).toContain(notice);
   });

@@ -62,7 +62,17 @@ const FOCUS_DELAY_MS = 50;
       </ion-card-content>
     </ion-card>`,
   styles: [SIGN_IN_CARD_STYLES, '.code-buttons { margin-top: 12px; } ion-input-otp { display: flex; justify-content: center; }'],
-  imports: [FormsModule, IonCard, IonCardContent, IonButton, IonInputOtp, AdmonishmentComponent, ErrorDisplayComponent, ShowErrorDirective, LoadingPaneDirective],
+  imports: [
+    FormsModule,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonInputOtp,
+    AdmonishmentComponent,
+    ErrorDisplayComponent,
+    ShowErrorDirective,
+    LoadingPaneDirective,
+  ],
 })
 export class MfaInputComponent implements AfterViewInit, OnDestroy {
   // Decorated inputs, outputs and queries: the unit tests compile components just in time, which sees only decorators.

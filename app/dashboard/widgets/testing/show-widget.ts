@@ -35,10 +35,24 @@ export interface ShownWidget<T> {
 }
 
 /** A widget of Mia's enrolment at Wattle Grove, drawn once its (fake) lookup has finished. */
-export async function showWidget<T extends StudentWidget>(type: Type<T>, enrolment: Partial<EnrolmentDto>, options: WidgetOptions = {}): Promise<ShownWidget<T>> {
+export async function showWidget<T extends StudentWidget>(
+  type: Type<T>,
+  enrolment: Partial<EnrolmentDto>,
+  options: WidgetOptions = {},
+): Promise<ShownWidget<T>> {
   const user = new User({
-    isPpao: true, registrumParentId: 700142,
-    students: [{ registrumId: ID, givenNames: 'Mia', lastName: 'Hartley', isUserPPAOForStudent: true, ...options.student, enrolments: [{ schoolCode: CODE, ...enrolment }] }],
+    isPpao: true,
+    registrumParentId: 700142,
+    students: [
+      {
+        registrumId: ID,
+        givenNames: 'Mia',
+        lastName: 'Hartley',
+        isUserPPAOForStudent: true,
+        ...options.student,
+        enrolments: [{ schoolCode: CODE, ...enrolment }],
+      },
+    ],
   } as unknown as UserDto);
   const loader = {
     load: async (page: StudentContext) => {
@@ -63,7 +77,14 @@ export async function showWidget<T extends StudentWidget>(type: Type<T>, enrolme
   await new Promise(resolve => setTimeout(resolve));
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
-  return { fixture, widget: fixture.componentInstance, element, user, assets, text: () => element.textContent?.replace(/\s+/g, ' ').trim() ?? '' };
+  return {
+    fixture,
+    widget: fixture.componentInstance,
+    element,
+    user,
+    assets,
+    text: () => element.textContent?.replace(/\s+/g, ' ').trim() ?? '',
+  };
 }
 
 /** Runs the tests of a block in a time zone, with the clock (Date only) standing at a local time. */

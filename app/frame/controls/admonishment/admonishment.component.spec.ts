@@ -1,6 +1,11 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AdmonishmentComponent, type AdmonishmentLink, type AdmonishmentNoMargin, type AdmonishmentSeverity } from './admonishment.component';
+import {
+  AdmonishmentComponent,
+  type AdmonishmentLink,
+  type AdmonishmentNoMargin,
+  type AdmonishmentSeverity,
+} from './admonishment.component';
 
 @Component({
   imports: [AdmonishmentComponent],
@@ -29,7 +34,10 @@ describe('app-admonishment', () => {
     ['warning', 'horizontal', 'warning root no-margin-horizontal'],
     ['success', 'both', 'success root no-margin-vertical no-margin-horizontal'],
   ])('a %s box without the margins "%s" has the classes "%s"', (severity, noMargin, classes) => {
-    const { box } = render(host => { host.severity.set(severity); host.noMargin.set(noMargin); });
+    const { box } = render(host => {
+      host.severity.set(severity);
+      host.noMargin.set(noMargin);
+    });
     expect([...box.classList].sort()).toEqual(classes.split(' ').sort());
   });
 

@@ -78,7 +78,7 @@ describe('app-input', () => {
     expect(field.host.reported).toEqual(['Harbour-2']);
   });
 
-  it('reports the main field\'s errors to the owner\'s form, and its value once it is fixed', async () => {
+  it("reports the main field's errors to the owner's form, and its value once it is fixed", async () => {
     const field = await render({ errors: [requiredRule] });
     expect(field.control().errors).toEqual({ required: true });
     await field.type('secret');
@@ -86,7 +86,7 @@ describe('app-input', () => {
     expect(field.host.reported).toEqual(['secret']);
   });
 
-  it('shows a key rule\'s message only once the field has lost the focus', async () => {
+  it("shows a key rule's message only once the field has lost the focus", async () => {
     const field = await render({ errors: [requiredRule] });
     await field.type('');
     expect(field.note()).toBe('');
@@ -96,8 +96,16 @@ describe('app-input', () => {
 
   it.each<[string, InputErrorRule[], string]>([
     ['the key rule listed first wins', [patternRule, { condition: true, message: 'Login unsuccessful: refused' }], 'Not a valid address'],
-    ['the flag rule listed first wins', [{ condition: true, message: 'Login unsuccessful: refused' }, patternRule], 'Login unsuccessful: refused'],
-    ['a flag rule that is off is skipped', [{ condition: false, message: 'Login unsuccessful: refused' }, patternRule], 'Not a valid address'],
+    [
+      'the flag rule listed first wins',
+      [{ condition: true, message: 'Login unsuccessful: refused' }, patternRule],
+      'Login unsuccessful: refused',
+    ],
+    [
+      'a flag rule that is off is skipped',
+      [{ condition: false, message: 'Login unsuccessful: refused' }, patternRule],
+      'Not a valid address',
+    ],
   ])('tries the rules in list order: %s', async (_case, errors, shown) => {
     const field = await render({ errors, pattern: '.+@.+', required: false });
     await field.type('olivia');
@@ -106,7 +114,10 @@ describe('app-input', () => {
   });
 
   it('shows a flag rule that is on at once, before the field has been touched, and a key rule above it once touched', async () => {
-    const field = await render({ errors: [requiredRule, { condition: true, message: 'Login unsuccessful: refused' }], note: 'Your password' });
+    const field = await render({
+      errors: [requiredRule, { condition: true, message: 'Login unsuccessful: refused' }],
+      note: 'Your password',
+    });
     expect(field.note()).toBe('Login unsuccessful: refused');
     await field.leave();
     expect(field.note()).toBe('Password is required');
@@ -136,7 +147,9 @@ describe('app-input', () => {
     const paste = new Event('paste', { bubbles: true, cancelable: true });
     field.inputs()[1].dispatchEvent(paste);
     expect(paste.defaultPrevented).toBe(true);
-    expect(field.inputs()[1].getAttribute('placeholder') ?? (field.inputs()[1] as unknown as { placeholder: string }).placeholder).toBe('Confirm password');
+    expect(field.inputs()[1].getAttribute('placeholder') ?? (field.inputs()[1] as unknown as { placeholder: string }).placeholder).toBe(
+      'Confirm password',
+    );
   });
 
   it('of the type "search" shows no label but keeps the label as placeholder and field name', async () => {
@@ -153,7 +166,7 @@ describe('app-input', () => {
     expect(field.control().touched).toBe(false);
   });
 
-  it('marks the owner\'s control touched at the first change only, without showing errors before the field is left', async () => {
+  it("marks the owner's control touched at the first change only, without showing errors before the field is left", async () => {
     const field = await render({ errors: [requiredRule] });
     await field.type('a');
     expect(field.control().touched).toBe(true);

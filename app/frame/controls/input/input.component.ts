@@ -1,10 +1,29 @@
 import {
-  booleanAttribute, ChangeDetectorRef, Component, ElementRef, forwardRef, inject, Injector, Input, ViewChild,
-  type AfterViewInit, type OnDestroy, type OnInit,
+  booleanAttribute,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  forwardRef,
+  inject,
+  Injector,
+  Input,
+  ViewChild,
+  type AfterViewInit,
+  type OnDestroy,
+  type OnInit,
 } from '@angular/core';
 import {
-  FormsModule, NG_VALIDATORS, NG_VALUE_ACCESSOR, NgControl, NgModel, TouchedChangeEvent, Validators,
-  type AbstractControl, type ControlValueAccessor, type ValidationErrors, type Validator,
+  FormsModule,
+  NG_VALIDATORS,
+  NG_VALUE_ACCESSOR,
+  NgControl,
+  NgModel,
+  TouchedChangeEvent,
+  Validators,
+  type AbstractControl,
+  type ControlValueAccessor,
+  type ValidationErrors,
+  type Validator,
 } from '@angular/forms';
 import type { AutocompleteTypes, TextFieldTypes } from '@ionic/core/components';
 import { IonIcon, IonInput, IonInputPasswordToggle, IonItem, IonList, IonNote } from '@ionic/angular';
@@ -178,9 +197,11 @@ export class InputComponent implements ControlValueAccessor, Validator, OnInit, 
     const owner = this.injector.get(NgControl, null, { self: true });
     const events = owner?.control?.events;
     if (events) {
-      this.subscriptions.push(events.subscribe(event => {
-        if (event instanceof TouchedChangeEvent && !this.reportingTouch) this.followOwnerTouched(event.touched);
-      }));
+      this.subscriptions.push(
+        events.subscribe(event => {
+          if (event instanceof TouchedChangeEvent && !this.reportingTouch) this.followOwnerTouched(event.touched);
+        }),
+      );
     }
   }
 
@@ -267,7 +288,8 @@ export class InputComponent implements ControlValueAccessor, Validator, OnInit, 
     const rules = this.errors;
     if (!rules) return undefined;
     const errors = this.mainTouched() ? this.main?.errors : null;
-    return rules.find(rule => rule.condition === true || (typeof rule.condition === 'string' && !!errors && errors[rule.condition] != null))?.message;
+    return rules.find(rule => rule.condition === true || (typeof rule.condition === 'string' && !!errors && errors[rule.condition] != null))
+      ?.message;
   }
 
   matchMessage(): string | undefined {
@@ -303,6 +325,10 @@ export class InputComponent implements ControlValueAccessor, Validator, OnInit, 
   }
 }
 
-function lengthError(control: AbstractControl, limit: number | undefined, rule: (limit: number) => (control: AbstractControl) => ValidationErrors | null): ValidationErrors | null {
+function lengthError(
+  control: AbstractControl,
+  limit: number | undefined,
+  rule: (limit: number) => (control: AbstractControl) => ValidationErrors | null,
+): ValidationErrors | null {
   return limit === undefined ? null : rule(limit)(control);
 }

@@ -16,10 +16,16 @@ describe('appLoadingPane', () => {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     const section = (fixture.nativeElement as HTMLElement).querySelector('section')!;
-    const children = () => [...section.children].map(child => `${child.tagName.toLowerCase()}.${child.className}:${(child as HTMLElement).style.display}`);
+    const children = () =>
+      [...section.children].map(child => `${child.tagName.toLowerCase()}.${child.className}:${(child as HTMLElement).style.display}`);
     expect(children()).toEqual(['p.:', 'div.overlay:none', 'div.overlay-spinner:none']);
 
-    for (const [busy, display] of [[true, 'block'], [undefined, 'none'], [true, 'block'], [false, 'none']] as const) {
+    for (const [busy, display] of [
+      [true, 'block'],
+      [undefined, 'none'],
+      [true, 'block'],
+      [false, 'none'],
+    ] as const) {
       fixture.componentInstance.busy.set(busy);
       fixture.detectChanges();
       expect(children().slice(1)).toEqual([`div.overlay:${display}`, `div.overlay-spinner:${display}`]);
@@ -49,7 +55,8 @@ describe('app-loading-pane, the element the legacy module places', () => {
     const fixture = TestBed.createComponent(ElementHost);
     fixture.detectChanges();
     const pane = (fixture.nativeElement as HTMLElement).querySelector('app-loading-pane')!;
-    expect([...pane.children].map(child => `${child.tagName.toLowerCase()}.${child.className}:${(child as HTMLElement).style.display}`))
-      .toEqual(['p.:', 'div.overlay:block', 'div.overlay-spinner:block']);
+    expect(
+      [...pane.children].map(child => `${child.tagName.toLowerCase()}.${child.className}:${(child as HTMLElement).style.display}`),
+    ).toEqual(['p.:', 'div.overlay:block', 'div.overlay-spinner:block']);
   });
 });

@@ -20,10 +20,12 @@ interface MultiSelectScope extends IScope {
  * shown for each option and on the button (at most `max-labels` of them), `tick-property` the field that marks
  * an option ticked.
  */
-export const multiSelectDirective = ['$document', ($document: IDocumentService): IDirective => ({
-  restrict: 'E',
-  scope: { inputModel: '=', outputModel: '=', buttonId: '@', itemLabel: '@', tickProperty: '@', maxLabels: '@', onItemClick: '&' },
-  template: `
+export const multiSelectDirective = [
+  '$document',
+  ($document: IDocumentService): IDirective => ({
+    restrict: 'E',
+    scope: { inputModel: '=', outputModel: '=', buttonId: '@', itemLabel: '@', tickProperty: '@', maxLabels: '@', onItemClick: '&' },
+    template: `
     <div class="multi-select">
       <button type="button" class="multi-select-button" id="{{buttonId}}" ng-click="toggle()" aria-haspopup="true" aria-expanded="{{open}}">
         {{label()}}<span class="multi-select-caret" aria-hidden="true"></span>
@@ -34,38 +36,46 @@ export const multiSelectDirective = ['$document', ($document: IDocumentService):
         </label>
       </div>
     </div>`,
-  link: (linked: IScope, element: IAugmentedJQuery) => {
-    const scope = linked as MultiSelectScope;
-    scope.open = false;
-    const tick = () => scope.tickProperty || 'ticked';
-    scope.label = () => {
-      const ticked = (scope.inputModel ?? []).filter(item => item[tick()]);
-      if (ticked.length === 0) return 'None selected';
-      const most = Math.max(1, Number(scope.maxLabels) || 1);
-      const shown = ticked.slice(0, most).map(item => String(item[scope.itemLabel ?? ''] ?? '')).join(', ');
-      return ticked.length > most ? `${shown} (+${ticked.length - most})` : shown;
-    };
-    scope.sync = () => {
-      if (!scope.outputModel) return;
-      scope.outputModel.length = 0;
-      scope.outputModel.push(...(scope.inputModel ?? []).filter(item => item[tick()]));
-      scope.onItemClick?.();
-    };
-    scope.toggle = () => { scope.open = !scope.open; };
-    scope.$watchCollection('inputModel', () => scope.sync());
+    link: (linked: IScope, element: IAugmentedJQuery) => {
+      const scope = linked as MultiSelectScope;
+      scope.open = false;
+      const tick = () => scope.tickProperty || 'ticked';
+      scope.label = () => {
+        const ticked = (scope.inputModel ?? []).filter(item => item[tick()]);
+        if (ticked.length === 0) return 'None selected';
+        const most = Math.max(1, Number(scope.maxLabels) || 1);
+        const shown = ticked
+          .slice(0, most)
+          .map(item => String(item[scope.itemLabel ?? ''] ?? ''))
+          .join(', ');
+        return ticked.length > most ? `${shown} (+${ticked.length - most})` : shown;
+      };
+      scope.sync = () => {
+        if (!scope.outputModel) return;
+        scope.outputModel.length = 0;
+        scope.outputModel.push(...(scope.inputModel ?? []).filter(item => item[tick()]));
+        scope.onItemClick?.();
+      };
+      scope.toggle = () => {
+        scope.open = !scope.open;
+      };
+      scope.$watchCollection('inputModel', () => scope.sync());
 
-    const host = element[0] as HTMLElement;
-    const document = $document[0] as Document;
-    const close = (event: Event) => {
-      if (!scope.open) return;
-      if (event instanceof KeyboardEvent ? event.key !== 'Escape' : host.contains(event.target as Node)) return;
-      scope.$apply(() => { scope.open = false; });
-    };
-    document.addEventListener('click', close);
-    document.addEventListener('keydown', close);
-    scope.$on('$destroy', () => {
-      document.removeEventListener('click', close);
-      document.removeEventListener('keydown', close);
-    });
-  },
-})];
+      const host = element[0] as HTMLElement;
+      const document = $document[0] as Document;
+      const close = (event: Event) => {
+        if (!scope.open) return;
+        if (event instanceof KeyboardEvent ? event.key !== 'Escape' : host.contains(event.target as Node)) return;
+        scope.$apply(() => {
+          scope.open = false;
+        });
+      };
+      document.addEventListener('click', close);
+      document.addEventListener('keydown', close);
+      scope.$on('$destroy', () => {
+        document.removeEventListener('click', close);
+        document.removeEventListener('keydown', close);
+      });
+    },
+  }),
+];

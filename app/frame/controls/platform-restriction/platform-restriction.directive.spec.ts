@@ -30,11 +30,31 @@ function render(platform: PlatformName, restriction: PlatformRestriction) {
 
 describe('appPlatformRestriction', () => {
   it.each<[string, PlatformName, PlatformRestriction, { present: boolean; hidden: boolean; replaced: string[] }]>([
-    ['an allowed platform keeps the piece', 'web', { allowedPlatforms: ['web'], action: 'remove' }, { present: true, hidden: false, replaced: [] }],
-    ['"remove" takes the piece out elsewhere', 'android', { allowedPlatforms: ['web'], action: 'remove' }, { present: false, hidden: false, replaced: [] }],
+    [
+      'an allowed platform keeps the piece',
+      'web',
+      { allowedPlatforms: ['web'], action: 'remove' },
+      { present: true, hidden: false, replaced: [] },
+    ],
+    [
+      '"remove" takes the piece out elsewhere',
+      'android',
+      { allowedPlatforms: ['web'], action: 'remove' },
+      { present: false, hidden: false, replaced: [] },
+    ],
     ['"hide" hides it', 'ios', { allowedPlatforms: ['web', 'android'], action: 'hide' }, { present: true, hidden: true, replaced: [] }],
-    ['a redirect does nothing in a browser when the browser is allowed', 'web', { allowedPlatforms: ['web'], action: { name: 'redirect', target: '/about' } }, { present: true, hidden: false, replaced: [] }],
-    ['a redirect replaces the location in the phone app', 'android', { allowedPlatforms: ['web'], action: { name: 'redirect', target: '/about' } }, { present: true, hidden: false, replaced: ['/about'] }],
+    [
+      'a redirect does nothing in a browser when the browser is allowed',
+      'web',
+      { allowedPlatforms: ['web'], action: { name: 'redirect', target: '/about' } },
+      { present: true, hidden: false, replaced: [] },
+    ],
+    [
+      'a redirect replaces the location in the phone app',
+      'android',
+      { allowedPlatforms: ['web'], action: { name: 'redirect', target: '/about' } },
+      { present: true, hidden: false, replaced: ['/about'] },
+    ],
   ])('%s', (_case, platform, restriction, outcome) => {
     expect(render(platform, restriction)).toEqual(outcome);
   });

@@ -1,5 +1,14 @@
 // Compiles small legacy forms with the form directives, for unit tests.
-import type { ICompileService, IDirectiveFactory, Injectable, IFormController, INgModelController, IRootScopeService, IScope, ITimeoutService } from 'angular';
+import type {
+  ICompileService,
+  IDirectiveFactory,
+  Injectable,
+  IFormController,
+  INgModelController,
+  IRootScopeService,
+  IScope,
+  ITimeoutService,
+} from 'angular';
 import angular from '../../../platform/angular-global';
 import { registerLegacyForms } from '../legacy-forms.ajs';
 
@@ -54,7 +63,12 @@ export function compileLegacyForm(html: string, values: Record<string, unknown> 
   const field = (fieldName = 'f') => form[fieldName] as INgModelController;
   const input = (fieldName = 'f') => element[0].querySelector(`[name="${fieldName}"]`) as HTMLInputElement;
   return {
-    scope, root, element, form, field, input,
+    scope,
+    root,
+    element,
+    form,
+    field,
+    input,
     timeout: injector.get<ITimeoutService & { flush(): void }>('$timeout'),
     type: (text, fieldName = 'f') => {
       const target = input(fieldName);

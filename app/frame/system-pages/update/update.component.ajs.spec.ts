@@ -11,7 +11,8 @@ function placeUpdatePage(versionInfo: string | undefined, platform: 'ios' | 'and
     if (recordFails) throw new Error('The server answered 500');
     return {};
   });
-  angular.module(name, [])
+  angular
+    .module(name, [])
     .value('$routeParams', versionInfo === undefined ? {} : { versionInfo })
     .value('apiService', { recordMobileAppNeedsUpgrade })
     .value('deviceService', { isIOs: () => platform === 'ios', isAndroid: () => platform === 'android' })

@@ -33,7 +33,8 @@ export class UpdateController {
     if (this.deviceService.isIOs()) this.appUrlInTheStore = deploymentSettings.appStoreUrls.ios;
     else if (this.deviceService.isAndroid()) this.appUrlInTheStore = deploymentSettings.appStoreUrls.android;
     // Nobody waits for the record; a failed request takes the common course of legacy requests.
-    this.apiService.recordMobileAppNeedsUpgrade({ currentVersion, targetVersion })
+    this.apiService
+      .recordMobileAppNeedsUpgrade({ currentVersion, targetVersion })
       .catch(() => logger.debug('updateController - The upgrade record was not taken'));
   }
 }

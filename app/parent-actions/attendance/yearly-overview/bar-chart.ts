@@ -35,7 +35,11 @@ async function loadChartLibrary(): Promise<typeof import('chart.js')> {
  * A chart of fixed size (no resizing to its container) whose tooltip the page draws from `hover`. The chart alone
  * sizes its canvas, for the screen's pixel ratio too.
  */
-export async function createBarChart(canvas: HTMLCanvasElement, yAxisLabel: string, hover: (at: BarHover | undefined) => void): Promise<BarChart> {
+export async function createBarChart(
+  canvas: HTMLCanvasElement,
+  yAxisLabel: string,
+  hover: (at: BarHover | undefined) => void,
+): Promise<BarChart> {
   const { Chart } = await loadChartLibrary();
   const chart: ChartInstance<'bar', number[], string> = new Chart(canvas, {
     type: 'bar',

@@ -18,7 +18,6 @@ export const WEEK_DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'
 /** Partial absences that count towards a day's total but are not listed among its dates. */
 const PARTIAL_PERIODS = new Set(['Late (NP)', 'Early (NP)']);
 
-
 /** 1 to 5 as "Monday" to "Friday"; nothing for any other number. */
 export function enumToWeekDay(day: number | null | undefined): string | undefined {
   return typeof day === 'number' && Number.isInteger(day) && day >= 1 && day <= 5 ? WEEK_DAYS[day - 1] : undefined;
@@ -45,7 +44,10 @@ export function getTooltipContents(enrolment: AbsenceTotalsSource | null | undef
   if (!enrolment) return [];
   const day = weekDayToEnum(dayName);
   return (enrolment.absenceRecords ?? [])
-    .filter(record => day !== undefined && record.dayOfWeek === day && isPresent(record.absenceDate) && !PARTIAL_PERIODS.has(record.absencePeriod ?? ''))
+    .filter(
+      record =>
+        day !== undefined && record.dayOfWeek === day && isPresent(record.absenceDate) && !PARTIAL_PERIODS.has(record.absencePeriod ?? ''),
+    )
     .map(record => formatSchoolShortDate(record.absenceDate as Date | string));
 }
 

@@ -22,15 +22,37 @@ vi.mock('./bar-chart', () => ({
 
 const ID = '3011223344A';
 const CODE = '0917';
-const ZERO_WEEK = [['Monday', 0], ['Tuesday', 0], ['Wednesday', 0], ['Thursday', 0], ['Friday', 0]];
+const ZERO_WEEK = [
+  ['Monday', 0],
+  ['Tuesday', 0],
+  ['Wednesday', 0],
+  ['Thursday', 0],
+  ['Friday', 0],
+];
 const bars = (values: number[]) => ZERO_WEEK.map(([name], i) => ({ name, value: values[i] }));
 
 describe('the weekday bars', () => {
   it.each([
     ['no totals', undefined, [0, 0, 0, 0, 0]],
     ['an empty list', [], [0, 0, 0, 0, 0]],
-    ['days 0, 6 and 7 left out', [{ dayOfWeek: 0, daysAbsent: 4 }, { dayOfWeek: 6, daysAbsent: 5 }, { dayOfWeek: 7, daysAbsent: 6 }, { dayOfWeek: 3, daysAbsent: 1 }], [0, 0, 1, 0, 0]],
-    ['a repeated day keeps the later value', [{ dayOfWeek: 1, daysAbsent: 3 }, { dayOfWeek: 1, daysAbsent: 1.5 }], [1.5, 0, 0, 0, 0]],
+    [
+      'days 0, 6 and 7 left out',
+      [
+        { dayOfWeek: 0, daysAbsent: 4 },
+        { dayOfWeek: 6, daysAbsent: 5 },
+        { dayOfWeek: 7, daysAbsent: 6 },
+        { dayOfWeek: 3, daysAbsent: 1 },
+      ],
+      [0, 0, 1, 0, 0],
+    ],
+    [
+      'a repeated day keeps the later value',
+      [
+        { dayOfWeek: 1, daysAbsent: 3 },
+        { dayOfWeek: 1, daysAbsent: 1.5 },
+      ],
+      [1.5, 0, 0, 0, 0],
+    ],
     ['a total without days counts 0, in weekday order', [{ dayOfWeek: 5, daysAbsent: 2 }, { dayOfWeek: 2 }], [0, 0, 0, 0, 2]],
   ])('%s', (_case, absenceTotals, values) => {
     expect(getChartDataFromEnrolment({ absenceTotals })).toEqual(bars(values));
@@ -48,8 +70,13 @@ describe('the tooltip dates', () => {
     { dayOfWeek: 2, absenceDate: at('2024-03-11T14:00:00.000Z'), absencePeriod: 'Morning' },
   ];
   let zone: string | undefined;
-  beforeEach(() => { zone = process.env.TZ; process.env.TZ = 'Etc/GMT-10'; });
-  afterEach(() => { process.env.TZ = zone; });
+  beforeEach(() => {
+    zone = process.env.TZ;
+    process.env.TZ = 'Etc/GMT-10';
+  });
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
 
   it.each([
     ['Monday', ['22/04/2024']],
@@ -67,18 +94,31 @@ describe('the tooltip dates', () => {
 
 /** A fake media-query list per query, matching for the given width, that announces changes. */
 function fakeScreens(width: number) {
-  const ranges: Record<string, [number, number]> = { [SMALL_SCREEN_QUERY]: [0, 380], [MEDIUM_SCREEN_QUERY]: [381, 460], [TABLET_SCREEN_QUERY]: [461, 760] };
+  const ranges: Record<string, [number, number]> = {
+    [SMALL_SCREEN_QUERY]: [0, 380],
+    [MEDIUM_SCREEN_QUERY]: [381, 460],
+    [TABLET_SCREEN_QUERY]: [461, 760],
+  };
   const lists = new Map<string, { matches: boolean; listeners: ((event: { matches: boolean }) => void)[] }>();
   const matches = (query: string, w: number) => w >= ranges[query][0] && w <= ranges[query][1];
   vi.stubGlobal('matchMedia', (query: string) => {
     const list = { matches: matches(query, width), listeners: [] as ((event: { matches: boolean }) => void)[] };
     lists.set(query, list);
-    return { get matches() { return list.matches; }, addEventListener: (_: string, f: (event: { matches: boolean }) => void) => list.listeners.push(f), removeEventListener: () => undefined };
+    return {
+      get matches() {
+        return list.matches;
+      },
+      addEventListener: (_: string, f: (event: { matches: boolean }) => void) => list.listeners.push(f),
+      removeEventListener: () => undefined,
+    };
   });
   return (next: number) => {
     for (const [query, list] of lists) {
       const now = matches(query, next);
-      if (now !== list.matches) { list.matches = now; for (const f of list.listeners) f({ matches: now }); }
+      if (now !== list.matches) {
+        list.matches = now;
+        for (const f of list.listeners) f({ matches: now });
+      }
     }
   };
 }
@@ -87,7 +127,16 @@ async function show(enrolment: Partial<EnrolmentDto> | undefined, width = 1280, 
   const resize = fakeScreens(width);
   const user = new User({
     isPpao: true,
-    students: [{ registrumId: ID, givenNames: 'Piper', lastName: 'Ashdown', isUserPPAOForStudent: true, features: ['Attendance'], enrolments: enrolment ? [{ schoolCode: CODE, ...enrolment }] : [] }],
+    students: [
+      {
+        registrumId: ID,
+        givenNames: 'Piper',
+        lastName: 'Ashdown',
+        isUserPPAOForStudent: true,
+        features: ['Attendance'],
+        enrolments: enrolment ? [{ schoolCode: CODE, ...enrolment }] : [],
+      },
+    ],
   } as unknown as UserDto);
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -117,7 +166,10 @@ async function show(enrolment: Partial<EnrolmentDto> | undefined, width = 1280, 
 }
 
 const ACTIVE: Partial<EnrolmentDto> = {
-  features: ['Attendance'], enrolmentStatus: 0, daysAbsentThisCalendarYear: 4.5, attendancePercentageThisCalendarYear: 92,
+  features: ['Attendance'],
+  enrolmentStatus: 0,
+  daysAbsentThisCalendarYear: 4.5,
+  attendancePercentageThisCalendarYear: 92,
   absenceTotals: [{ dayOfWeek: 2, daysAbsent: 3 }],
 };
 
@@ -128,13 +180,19 @@ describe('the yearly overview', () => {
   });
 
   it('makes the chart outside the zone, and its hover comes back in to draw the tooltip', async () => {
-    const { element, runInZone, fixture } = await show({ ...ACTIVE, absenceRecords: [{ dayOfWeek: 2, absenceDate: new Date('2024-03-04T14:00:00.000Z'), absencePeriod: 'Full day' }] });
+    const { element, runInZone, fixture } = await show({
+      ...ACTIVE,
+      absenceRecords: [{ dayOfWeek: 2, absenceDate: new Date('2024-03-04T14:00:00.000Z'), absencePeriod: 'Full day' }],
+    });
     expect(made.map(m => m.outsideZone)).toEqual([true]);
     const before = runInZone.mock.calls.length;
     made[0].hover({ index: 1, x: 120, y: 80 });
     fixture.detectChanges();
     expect(runInZone).toHaveBeenCalledTimes(before + 1);
-    expect([...element.querySelectorAll('.absence-tooltip-value, .absence-tooltip-dates span')].map(e => e.textContent?.trim())).toEqual(['3 day(s) absent', '05/03/2024']);
+    expect([...element.querySelectorAll('.absence-tooltip-value, .absence-tooltip-dates span')].map(e => e.textContent?.trim())).toEqual([
+      '3 day(s) absent',
+      '05/03/2024',
+    ]);
   });
 
   it.each([
@@ -168,7 +226,9 @@ describe('the yearly overview', () => {
     expect(element.querySelector('.c100 .chart-label')?.textContent).toBe('92%');
     expect(element.querySelectorAll('.c100 .slice .bar, .c100 .slice .fill')).toHaveLength(2);
     expect(element.textContent).toContain('Attendance percentage for this year');
-    expect(element.querySelector('canvas')?.getAttribute('aria-label')).toBe('Days absent by weekday: Monday 0, Tuesday 3, Wednesday 0, Thursday 0, Friday 0');
+    expect(element.querySelector('canvas')?.getAttribute('aria-label')).toBe(
+      'Days absent by weekday: Monday 0, Tuesday 3, Wednesday 0, Thursday 0, Friday 0',
+    );
   });
 
   it('hides the ring and its caption for a null percentage, keeping the total', async () => {

@@ -1,4 +1,14 @@
-import { ChangeDetectorRef, Component, ElementRef, inject, NgZone, type AfterViewInit, type OnDestroy, type OnInit, ViewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  NgZone,
+  type AfterViewInit,
+  type OnDestroy,
+  type OnInit,
+  ViewChild,
+} from '@angular/core';
 import { BehaviorSubject, combineLatest, map, type Subscription } from 'rxjs';
 import { StudentFeature } from '../../../platform/constants';
 import { logger } from '../../../platform/logger.service';
@@ -7,7 +17,13 @@ import { DataContext } from '../../../server/data-context.service';
 import type { Enrolment } from '../../../server/records/enrolment';
 import { createBarChart, type BarChart, type BarHover } from './bar-chart';
 import {
-  chartTextAlternative, chartViewSizeFor, enumToWeekDay, getChartDataFromEnrolment, getTooltipContents, weekDayToEnum, type ChartBar,
+  chartTextAlternative,
+  chartViewSizeFor,
+  enumToWeekDay,
+  getChartDataFromEnrolment,
+  getTooltipContents,
+  weekDayToEnum,
+  type ChartBar,
 } from './chart-data';
 import { ResponsiveService } from './responsive.service';
 
@@ -98,18 +114,22 @@ export class YearlyOverviewComponent implements OnInit, AfterViewInit, OnDestroy
 
   ngOnInit(): void {
     const { isSmallScreen, isMediumScreen, isTabletScreen } = this.responsiveService;
-    this.subscriptions.push(combineLatest([isSmallScreen, isMediumScreen, isTabletScreen]).pipe(
-      map(([small, medium, tablet]) => ({ small, medium, tablet })),
-    ).subscribe(screen => {
-      Object.assign(this, screen);
-      this.chartViewSize = chartViewSizeFor(screen);
-      this.changes.markForCheck();
-      this.draw();
-    }));
-    this.subscriptions.push(this.chartData.subscribe(bars => {
-      this.textAlternative = chartTextAlternative(bars);
-      this.draw();
-    }));
+    this.subscriptions.push(
+      combineLatest([isSmallScreen, isMediumScreen, isTabletScreen])
+        .pipe(map(([small, medium, tablet]) => ({ small, medium, tablet })))
+        .subscribe(screen => {
+          Object.assign(this, screen);
+          this.chartViewSize = chartViewSizeFor(screen);
+          this.changes.markForCheck();
+          this.draw();
+        }),
+    );
+    this.subscriptions.push(
+      this.chartData.subscribe(bars => {
+        this.textAlternative = chartTextAlternative(bars);
+        this.draw();
+      }),
+    );
     this.update().catch(failure => logger.error('yearlyOverview - The attendance could not be read', failure));
   }
 
@@ -130,7 +150,8 @@ export class YearlyOverviewComponent implements OnInit, AfterViewInit, OnDestroy
     const user = await this.dataContext.getData();
     const enrolment = user.getEnrolment(studentId, centreCode)?.enrolment;
     if (!enrolment || !enrolment.isFeatureAvailable(StudentFeature.ATTENDANCE) || enrolment.enrolmentStatus !== 0) return;
-    this.showAttendanceRecord = enrolment.attendancePercentageThisCalendarYear !== null && enrolment.attendancePercentageThisCalendarYear !== undefined;
+    this.showAttendanceRecord =
+      enrolment.attendancePercentageThisCalendarYear !== null && enrolment.attendancePercentageThisCalendarYear !== undefined;
     this.enrolment = enrolment;
     this.chartData.next(getChartDataFromEnrolment(enrolment));
     this.changes.markForCheck();
@@ -146,17 +167,22 @@ export class YearlyOverviewComponent implements OnInit, AfterViewInit, OnDestroy
     if (!canvas || this.destroyed) return;
     // Made outside the zone, so that the chart's pointer listeners run no change detection (and through the bridge
     // no legacy digest) on every move; only a change of the hovered bar comes back in.
-    this.drawing ??= this.zone.runOutsideAngular(() => createBarChart(canvas, 'Days absent', at => this.zone.run(() => this.hover(at)))).then(chart => {
-      if (this.destroyed) {
-        chart.destroy();
-        return undefined;
-      }
-      return (this.chart = chart);
-    }, failure => {
-      this.drawing = undefined;
-      logger.error('yearlyOverview - The chart could not be drawn', failure);
-      return undefined;
-    });
+    this.drawing ??= this.zone
+      .runOutsideAngular(() => createBarChart(canvas, 'Days absent', at => this.zone.run(() => this.hover(at))))
+      .then(
+        chart => {
+          if (this.destroyed) {
+            chart.destroy();
+            return undefined;
+          }
+          return (this.chart = chart);
+        },
+        failure => {
+          this.drawing = undefined;
+          logger.error('yearlyOverview - The chart could not be drawn', failure);
+          return undefined;
+        },
+      );
     void this.drawing.then(chart => this.zone.runOutsideAngular(() => chart?.show(this.chartData.value, this.chartViewSize)));
   }
 

@@ -7,15 +7,24 @@ type Json = null | boolean | number | string | Json[] | { [name: string]: Json }
 
 function sampleValue(field: FieldDescription, index: number): Json {
   switch (field.type) {
-    case 'text': return `${field.json} "${index}"`;
-    case 'number': return index + 0.25;
-    case 'flag': return index % 2 === 0;
-    case 'date-time': return `2024-03-05T13:${String(index % 60).padStart(2, '0')}:00.000Z`;
-    case 'list of texts': return [`${field.json}-1`, null];
-    case 'list of values': return ['Prep', 7, true, null];
-    case 'free-form': return { answers: [1, 'two', false, null, { deep: '' }] };
-    case 'record': return sampleJson(field.record!);
-    case 'list of records': return [sampleJson(field.record!)];
+    case 'text':
+      return `${field.json} "${index}"`;
+    case 'number':
+      return index + 0.25;
+    case 'flag':
+      return index % 2 === 0;
+    case 'date-time':
+      return `2024-03-05T13:${String(index % 60).padStart(2, '0')}:00.000Z`;
+    case 'list of texts':
+      return [`${field.json}-1`, null];
+    case 'list of values':
+      return ['Prep', 7, true, null];
+    case 'free-form':
+      return { answers: [1, 'two', false, null, { deep: '' }] };
+    case 'record':
+      return sampleJson(field.record!);
+    case 'list of records':
+      return [sampleJson(field.record!)];
   }
 }
 
@@ -27,10 +36,14 @@ export function sampleJson(name: string): { [name: string]: Json } {
 function recordValue(field: FieldDescription, value: Json): unknown {
   if (value === null) return null;
   switch (field.type) {
-    case 'date-time': return new Date(value as string);
-    case 'record': return sampleRecord(field.record!, value as { [name: string]: Json });
-    case 'list of records': return (value as { [name: string]: Json }[]).map(item => sampleRecord(field.record!, item));
-    default: return value;
+    case 'date-time':
+      return new Date(value as string);
+    case 'record':
+      return sampleRecord(field.record!, value as { [name: string]: Json });
+    case 'list of records':
+      return (value as { [name: string]: Json }[]).map(item => sampleRecord(field.record!, item));
+    default:
+      return value;
   }
 }
 

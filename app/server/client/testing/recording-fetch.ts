@@ -49,7 +49,12 @@ export function testClient(answer?: Answer | ((request: SentRequest) => Answer))
 /** The same generated client on the bare runtime, without our layer: to show where the runtime goes wrong. */
 export function rawClient(answer?: Answer | ((request: SentRequest) => Answer)) {
   const { fetch, requests } = recordingFetch(answer);
-  const adapter = new FetchRequestAdapter(new AnonymousAuthenticationProvider(), undefined, undefined, new HttpClient(undefined, ...defaultHandlers(), new CustomFetchHandler(fetch)));
+  const adapter = new FetchRequestAdapter(
+    new AnonymousAuthenticationProvider(),
+    undefined,
+    undefined,
+    new HttpClient(undefined, ...defaultHandlers(), new CustomFetchHandler(fetch)),
+  );
   adapter.baseUrl = BASE_URL;
   return { client: createApiClient(adapter) as ApiClient, requests };
 }

@@ -31,7 +31,14 @@ export interface LegacyHarnessOptions extends FailureEffectsOptions {
 /** A browser as the device plugin's web fallback describes it. */
 export function browserPhone(): FakePhone {
   const phone = new FakePhone('web');
-  phone.deviceInfo = { model: 'Chrome', platform: 'web', osVersion: '10.0', operatingSystem: 'windows', manufacturer: 'Google Inc.', isVirtual: false };
+  phone.deviceInfo = {
+    model: 'Chrome',
+    platform: 'web',
+    osVersion: '10.0',
+    operatingSystem: 'windows',
+    manufacturer: 'Google Inc.',
+    isVirtual: false,
+  };
   phone.deviceId = 'browser-5c1d';
   return phone;
 }
