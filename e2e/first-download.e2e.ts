@@ -59,7 +59,7 @@ const directiveName = (element: string) => element.replace(/-([a-z])/g, (_, lett
 /** The selectors of the component router's pages, read from the files its routes load. */
 function componentPageSelectors(): string[] {
   const table = readFileSync(resolve('app/root/component.routes.ts'), 'utf8');
-  const selectors = [...table.matchAll(/loadComponent: \(\) => import\('([^']+)'\)/g)].map(([, path]) => {
+  const selectors = [...table.matchAll(/loadComponent:\s*\(\)\s*=>\s*import\('([^']+)'\)/g)].map(([, path]) => {
     const source = readFileSync(resolve('app/root', `${path}.ts`), 'utf8');
     return /selector: '([^']+)'/.exec(source)![1];
   });
