@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { KelvaraApiService } from '../../server/kelvara-api.service';
 import { DelegateViewerInvitationService } from '../../server/delegate-viewer-invitation.service';
-import { CreateAccountPage } from './create-account.page';
+import { CreateAccountPage, INVALID_MOBILE_LINES } from './create-account.page';
 
 vi.mock('../../server/kelvara-api.service', () => ({ KelvaraApiService: class KelvaraApiService {} }));
 
@@ -20,5 +20,14 @@ describe('app-create-account with a held delegate invitation', () => {
     [{ delegatedViewerLastName: 'Whitfield' }, ' Whitfield'],
   ])('names the invitee of %j as %j, an absent name as empty', (names, shown) => {
     expect(warningFor(names)).toBe(shown);
+  });
+});
+
+describe('the mobile rule lines of the account details page', () => {
+  it("name the state's own numbers, as the account editors do, and no real country", () => {
+    expect(INVALID_MOBILE_LINES[1]).toBe(
+      'Carvessa mobile numbers should be entered without any country calling code, in the following format: 04XX XXX XXX.',
+    );
+    expect(INVALID_MOBILE_LINES.join(' ')).not.toMatch(/Australia/);
   });
 });

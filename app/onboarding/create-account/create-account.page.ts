@@ -29,7 +29,7 @@ export const OTHER_ERROR_LINES = [
 
 export const INVALID_MOBILE_LINES = [
   'The mobile number you entered is not valid.',
-  'Australian mobile numbers should be entered without any country calling code, in the following format: 04XX XXX XXX.',
+  'Carvessa mobile numbers should be entered without any country calling code, in the following format: 04XX XXX XXX.',
   'International mobile numbers should include a + symbol and the country calling code, in the following format: +1 555 555 5555.',
 ];
 
