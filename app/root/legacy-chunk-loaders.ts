@@ -23,4 +23,6 @@ export const legacyChunkLoaders: LegacyChunkLoaders = {
   systemPages: () => import('../frame/system-pages/system-pages.chunk'),
   outage: () => import('../student-frame/outage/outage.chunk'),
   notice: () => import('../student-frame/system-alert/system-alert.chunk'),
+  addViewer: () => import('../records/delegated-viewers/add-viewer.chunk'),
+  viewer: () => import('../records/delegated-viewers/viewer.chunk'),
 };

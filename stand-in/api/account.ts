@@ -69,7 +69,8 @@ const getUserEmail: OperationHandler = call => {
   const viewer = allStudents(userOf(call))
     .flatMap(s => s.delegateViewers ?? [])
     .find(v => v.kvId === call.values.kvid);
-  return viewer ? record('UserEmailDto', { emailAddress: viewer.email }) : text(404, NOT_FOUND);
+  const registered = call.values.kvid ? call.world.registeredEmails?.[call.values.kvid] : undefined;
+  return viewer ? record('UserEmailDto', { emailAddress: registered ?? viewer.email }) : text(404, NOT_FOUND);
 };
 
 const changeEmail: OperationHandler = call => {

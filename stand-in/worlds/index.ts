@@ -20,6 +20,7 @@ import { studentPage } from './student-page';
 import { studentRecords } from './student-records';
 import { twoStudents } from './two-students';
 import { unsafeTerms } from './unsafe-terms';
+import { delegatedViewersWorld } from './delegated-viewers';
 
 export interface SampleAccount {
   email: string;
@@ -59,6 +60,8 @@ export interface World {
   minimumVersions: { iOS: string; android: string };
   /** The tokens of password-reset links the server accepts; without the list, every token. */
   resetTokens?: string[];
+  /** The address of a delegated viewer's own account by its `kvId`, where it is not the one invited. */
+  registeredEmails?: Record<string, string>;
 }
 
 export const worlds: Record<string, () => World> = {
@@ -69,6 +72,7 @@ export const worlds: Record<string, () => World> = {
   'frame-parents': () => frameParents(new Date()),
   attendance: attendanceWorld,
   'unsafe-terms': () => unsafeTerms(new Date()),
+  'delegated-viewers': delegatedViewersWorld,
 };
 
 export const DEFAULT_WORLD = 'two-students';

@@ -227,7 +227,7 @@ export const routes: readonly LegacyRoute[] = [
       template: '<add-viewer-component class="old-app"></add-viewer-component>',
       title: 'Add Viewer',
       modules: ['System', 'Student'],
-      load: 'records',
+      load: 'addViewer',
     },
   },
   {
@@ -237,7 +237,7 @@ export const routes: readonly LegacyRoute[] = [
       template: '<viewer-component class="old-app"></viewer-component>',
       title: 'Viewer',
       modules: ['System', 'Student'],
-      load: 'records',
+      load: 'viewer',
     },
   },
   {
