@@ -136,6 +136,23 @@ test.describe('the add-viewer page', () => {
     await expect(main.locator('#failed')).toHaveCount(0);
   });
 
+  test('"Cancel", drawn disabled while the invitation is sent, leaves nothing', async ({ page, standIn }) => {
+    await standIn.scenario({ path: INVITE_PATH, method: 'POST', delayMs: 1500 });
+    await page.goto(addPage());
+    const main = addMain(page);
+    await main.getByLabel('First Name').fill('Sam');
+    await main.getByLabel('Last Name').fill('Reid');
+    await main.getByLabel('Email', { exact: true }).fill('sam.reid@example.test');
+    await main.getByLabel('Confirm Email').fill('sam.reid@example.test');
+    await main.getByLabel('Behaviour').check();
+    await send(page).click();
+    const cancel = main.getByRole('link', { name: 'Cancel' });
+    await expect(cancel).toHaveAttribute('aria-disabled', 'true');
+    await cancel.click({ force: true });
+    await expect(main.getByRole('heading', { name: 'SUCCESS!' })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${addPage()}$`));
+  });
+
   for (const [who, student] of [
     ['a student Quinn only views', RUBY],
     ['a student without "Student Details"', MILO],
@@ -251,6 +268,17 @@ test.describe('the viewer page', () => {
     await expect(button(page, 'Approve')).toHaveCount(0);
     expect(await bodiesSent(standIn, STATUS_PATH)).toEqual([`{"studentId":"${TAMSIN}","token":"${AWAITING}","status":"Active"}`]);
     await expectAccessible(page, 'the viewer approved');
+  });
+
+  test('"Back", drawn disabled while a request runs, leaves nothing', async ({ page, standIn }) => {
+    await standIn.scenario({ path: STATUS_PATH, method: 'POST', delayMs: 1500 });
+    await page.goto(viewerPage(AWAITING));
+    await button(page, 'Approve').click();
+    const back = viewerMain(page).getByRole('link', { name: 'Back' });
+    await expect(back).toHaveAttribute('aria-disabled', 'true');
+    await back.click({ force: true });
+    await expect(row(page, 'Status:')).toHaveText(/Status:\s*Active/);
+    await expect(page).toHaveURL(new RegExp(`${viewerPage(AWAITING)}$`));
   });
 
   test('a blocked viewer: the names as text and the features fixed', async ({ page }) => {
