@@ -241,6 +241,13 @@ test.describe('the viewer page', () => {
     await expect(button(page, 'Submit')).toBeEnabled();
     expect(await standIn.requests({ path: STATUS_PATH })).toEqual([]);
     await expectAccessible(page, 'the failed update');
+    // "Cancel" drops the edits; the failure notice and the removal tick stay until the next request.
+    await button(page, 'Cancel').click();
+    await expect(row(page, 'Last Name:')).toHaveText(/Last Name:\s*Farrow$/);
+    await expect(main.locator('#failed')).toHaveText(FAILED);
+    await button(page, 'Edit').click();
+    await main.getByLabel('Status:').selectOption('Remove');
+    await expect(main.getByLabel('Confirm removal')).toBeChecked();
   });
 
   test('"Resend Invitation" says where the invitation went', async ({ page, standIn }) => {
