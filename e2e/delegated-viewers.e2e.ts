@@ -352,6 +352,18 @@ test.describe('the viewer page', () => {
     await expectAccessible(page, 'an unknown viewer');
   });
 
+  for (const [who, address, landing] of [
+    ['a student Quinn only views', `/viewer/${INVITED}/${RUBY}/${SCHOOL}`, '/featureUnavailable'],
+    ['a student without "Student Details"', `/viewer/${INVITED}/${MILO}/${SCHOOL}`, '/featureUnavailable'],
+    ['a school the student is not at', `/viewer/${INVITED}/${TAMSIN}/9999`, '/studentNotFound'],
+  ] as const) {
+    test(`${who} leads to "${landing}" without a request`, async ({ page, standIn }) => {
+      await page.goto(address);
+      await expect(page).toHaveURL(new RegExp(`${landing}$`));
+      expect(await standIn.requests({ path: '/api/user/email/*' })).toEqual([]);
+    });
+  }
+
   test('in the administration view "Approve", "Resend Invitation" and "Submit" are disabled', async ({ page, standIn }) => {
     const host = await openAdminView(page, standIn);
     await page.goto(`${host}${viewerPage(AWAITING)}`);
