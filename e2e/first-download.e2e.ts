@@ -29,6 +29,8 @@ const PAGE_TEXTS = [
   'A student with specified id was not found.',
   'How to use access keys',
   'Domestic and family violence information',
+  'recorded details and medical conditions are listed below.',
+  'Please enter allergy details',
 ];
 
 /** The host page's scripts and module preloads, then every file those import statically, in turn. */

@@ -6,8 +6,6 @@ export function registerChunk(registry: LegacyRegistry): void {
   registerPlaceholders(registry, [
     'addViewerComponent',
     'viewerComponent',
-    'appStudentDetails',
-    'appStudentMedicalConditions',
     'appAnnouncementsPerStudent',
     'appAnnouncementsPerParent',
     'combinedUpcomingEventsComponent',

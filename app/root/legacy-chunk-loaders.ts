@@ -23,4 +23,6 @@ export const legacyChunkLoaders: LegacyChunkLoaders = {
   systemPages: () => import('../frame/system-pages/system-pages.chunk'),
   outage: () => import('../student-frame/outage/outage.chunk'),
   notice: () => import('../student-frame/system-alert/system-alert.chunk'),
+  studentDetails: () => import('../records/student-details/student-details.chunk'),
+  studentMedicalConditions: () => import('../records/medical-conditions/medical-conditions.chunk'),
 };
