@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ApplicationRef, ChangeDetectorRef, Component, inject, type OnDestroy, type OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, type OnDestroy, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -124,7 +124,6 @@ export class StudentMedicalConditionsComponent implements OnInit, OnDestroy {
   private readonly apiService = inject(ApiService);
   private readonly studentContext = inject(StudentContextService);
   private readonly location = inject(Location);
-  private readonly appRef = inject(ApplicationRef);
   private readonly changes = inject(ChangeDetectorRef);
   private closed = false;
 
@@ -217,7 +216,7 @@ export class StudentMedicalConditionsComponent implements OnInit, OnDestroy {
     if (this.busy || !this.isOwner || this.adminView) return;
     this.isDirty = true;
     this.medicalConditions = [...this.medicalConditions, newRow()];
-    this.appRef.tick();
+    this.changes.markForCheck();
   }
 
   /** A type chosen on a new row; a type another row holds (and that may not repeat) is refused. */
@@ -241,7 +240,7 @@ export class StudentMedicalConditionsComponent implements OnInit, OnDestroy {
   }
 
   async submit(): Promise<void> {
-    if (this.busy || !this.isOwner || this.adminView || !this.formIsValid() || !this.student) return;
+    if (this.busy || !this.isDirty || !this.isOwner || this.adminView || !this.formIsValid() || !this.student) return;
     this.busy = true;
     this.error = false;
     const rows = this.medicalConditions;
