@@ -191,8 +191,14 @@ test.describe('at UTC-5', () => {
     await expect(content(page).getByRole('heading', { name: 'Submitted', exact: true })).toBeVisible();
     const [body] = await savedBodies(standIn);
     expect(body.dateOfBirth).toBe('2009-01-27T00:00:00.000Z');
-    // The addresses of a student living elsewhere are sent as the school holds them.
-    expect(body.postalAddress).toEqual({ line1: 'PO Box 77', line2: '', postcode: '4870', state: 'QLD', suburb: 'Coral Bend' });
+    // The addresses of a student living elsewhere are sent as the school holds them, after a first request too.
+    await content(page).getByRole('button', { name: 'Edit student details' }).click();
+    await enter(page, 'dob', '2009-01-28');
+    await submit(page).click();
+    await expect.poll(async () => (await savedBodies(standIn)).length).toBe(2);
+    for (const sent of await savedBodies(standIn)) {
+      expect(sent.postalAddress).toEqual({ line1: 'PO Box 77', line2: '', postcode: '4870', state: 'QLD', suburb: 'Coral Bend' });
+    }
   });
 });
 
