@@ -28,13 +28,6 @@ async function openConditions(page: Page, id: string, origin = ''): Promise<void
   await expect(button(page, 'Back')).toBeVisible();
 }
 
-/** Opens the new row's list of types and chooses one. */
-async function chooseType(page: Page, row: number, type: string): Promise<void> {
-  await rows(page).nth(row).locator('ion-select').click();
-  await sheet(page).getByRole('radio', { name: type }).click();
-  await expect(sheet(page)).toHaveCount(0);
-}
-
 test.describe('the owner', () => {
   test.beforeEach(async ({ page, standIn }) => {
     await standIn.reset('student-details');
