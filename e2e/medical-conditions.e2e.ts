@@ -137,6 +137,22 @@ test.describe('the owner', () => {
     await expect(button(page, 'Add another medical condition')).toBeDisabled();
   });
 
+  test('slow types: the rows show at once, adding waits for the types; a slow save sends once', async ({ page, standIn }) => {
+    await standIn.scenario({ path: TYPES_PATH, delayMs: 1500 });
+    await standIn.scenario({ path: SAVE_PATH, method: 'POST', delayMs: 1500 });
+    await openConditions(page, SASKIA);
+    await expect(rows(page)).toHaveCount(2);
+    await expect(button(page, 'Add another medical condition')).toBeDisabled();
+    await expect(button(page, 'Add another medical condition')).toBeEnabled();
+    await expect(rows(page).nth(0).locator('td').nth(1)).toHaveText('Asthma');
+    await rows(page).nth(1).locator('input[type="checkbox"]').uncheck();
+    await button(page, 'Submit').dblclick();
+    await expect(button(page, 'Back')).toBeDisabled();
+    await expect(button(page, 'Add another medical condition')).toBeDisabled();
+    await expect(content(page).getByRole('heading', { name: 'Submitted', exact: true })).toBeVisible();
+    expect(await standIn.requests({ path: SAVE_PATH, method: 'POST' })).toHaveLength(1);
+  });
+
   test('"Back" leads to the details page', async ({ page }) => {
     await openConditions(page, RAFE);
     await button(page, 'Back').click();

@@ -2,6 +2,7 @@
 // also in UTC-5).
 import { ADMIN_VIEW_OWNER_ID, IMOGEN, MILO, OWNER, RAFE, SASKIA, SASKIA_VIEWERS, WARRABEE } from '../stand-in/worlds/student-details';
 import { expect, expectAccessible, failedLoad, test, type Page } from './support/fixtures';
+import { openInApp } from './sign-in-steps';
 
 test.use({ timezoneId: 'Etc/GMT-10', locale: 'en-US', build: 'test' });
 
@@ -151,6 +152,33 @@ test.describe('the owner', () => {
     await expect(field(page, 'residentialLine1')).toHaveValue('20 Ironbark Parade');
     await expect(submit(page)).toBeEnabled();
     await expectAccessible(page, 'the failure');
+  });
+
+  test('a slow save: the form sends once and "Cancel" does nothing meanwhile', async ({ page, standIn }) => {
+    await standIn.scenario({ path: SAVE_PATH, method: 'POST', delayMs: 1500 });
+    await openDetails(page, SASKIA, 'Saskia');
+    await content(page).getByRole('button', { name: 'Edit student details' }).click();
+    await enter(page, 'residentialSuburb', 'Warrabee Heights');
+    await submit(page).dblclick();
+    await expect(submit(page)).toBeDisabled();
+    await expect(content(page).getByRole('button', { name: 'Cancel' })).toBeDisabled();
+    await expect(content(page).locator('fieldset .overlay').first()).toBeVisible();
+    await expect(content(page).getByRole('heading', { name: 'Submitted', exact: true })).toBeVisible();
+    expect(await savedBodies(standIn)).toHaveLength(1);
+  });
+
+  test('a save answered after the page closed changes nothing there', async ({ page, standIn }) => {
+    await standIn.scenario({ path: SAVE_PATH, method: 'POST', delayMs: 1500 });
+    await openDetails(page, SASKIA, 'Saskia');
+    await content(page).getByRole('button', { name: 'Edit student details' }).click();
+    await enter(page, 'residentialSuburb', 'Warrabee Heights');
+    await submit(page).click();
+    await openInApp(page, `/studentMedicalConditions/${at(SASKIA)}`);
+    await expect.poll(async () => (await standIn.requests({ path: SAVE_PATH, method: 'POST' })).length).toBe(1);
+    await page.waitForTimeout(1800);
+    await openInApp(page, `/studentDetails/${at(SASKIA)}`);
+    await expect(content(page).getByText("Saskia's recorded details and medical conditions are listed below.")).toBeVisible();
+    await expect(content(page).locator('.result-box')).toHaveCount(0);
   });
 
   test('a student living elsewhere: only the date of birth; today is flagged yet sendable', async ({ page }) => {
