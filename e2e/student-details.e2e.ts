@@ -1,6 +1,6 @@
 // The student details page against the stand-in's "student-details" world, in UTC+10 (and the date of birth
 // also in UTC-5).
-import { ADMIN_VIEW_OWNER_ID, IMOGEN, MILO, OWNER, RAFE, SASKIA, SASKIA_VIEWERS, WARRABEE } from '../stand-in/worlds/student-details';
+import { ADMIN_VIEW_OWNER_ID, IMOGEN, MILO, OWNER, RAFE, SASKIA, SASKIA_VIEWERS, WARRABEE, WREN } from '../stand-in/worlds/student-details';
 import { expect, expectAccessible, failedLoad, test, type Page } from './support/fixtures';
 import { openInApp } from './sign-in-steps';
 
@@ -12,6 +12,17 @@ const content = (page: Page) => page.locator('.main-content');
 const submit = (page: Page) => content(page).getByRole('button', { name: 'Submit' });
 const field = (page: Page, id: string) => content(page).locator(`#${id}`);
 const postalBox = (page: Page) => content(page).getByLabel('The Residential address above is also my postal address');
+
+/** Moves the legacy router to the path from inside the app, wherever it then leads. */
+async function moveTo(page: Page, path: string): Promise<void> {
+  await page.evaluate(target => {
+    type Injector = { get(name: string): { $apply(f: () => void): void; url(u: string): void } };
+    const injector = (window as unknown as { angular: { element(e: Element): { injector(): Injector } } }).angular
+      .element(document.body)
+      .injector();
+    injector.get('$rootScope').$apply(() => injector.get('$location').url(target));
+  }, path);
+}
 
 async function openDetails(page: Page, id: string, firstName: string): Promise<void> {
   await page.goto(`/studentDetails/${at(id)}`);
@@ -203,6 +214,35 @@ test.describe('the owner', () => {
     );
     await expect(content(page).getByRole('heading', { name: 'Delegated Viewers' })).toHaveCount(0);
     await expectAccessible(page);
+  });
+});
+
+test.describe('pages that may not show', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    await standIn.reset('student-details');
+    await standIn.openSession(page, OWNER);
+  });
+
+  test('"Student Details" off for the enrolment, though on for the student: "/featureUnavailable"', async ({ page }) => {
+    await page.goto(`/studentDetails/${at(WREN)}`);
+    await expect(page).toHaveURL(/\/featureUnavailable$/);
+    await expect(page.getByText('You do not currently have access to that feature.')).toBeVisible();
+    await expect(page.getByText("Wren's recorded details and medical conditions are listed below.")).toHaveCount(0);
+  });
+
+  test('an unknown student, after a known one: "/studentNotFound" and nothing of the first', async ({ page, standIn }) => {
+    await page.goto(`/studentMedicalConditions/${at(SASKIA)}`);
+    await expect(page.getByRole('cell', { name: 'Asthma', exact: true })).toBeVisible();
+    const since = Date.now();
+    await moveTo(page, `/studentMedicalConditions/0000000000X/${WARRABEE.code}`);
+    await expect(page).toHaveURL(/\/studentNotFound$/);
+    await expect(page.getByRole('cell', { name: 'Asthma', exact: true })).toHaveCount(0);
+    expect(await standIn.requests({ path: '/api/student/medicalConditionTypes', since })).toEqual([]);
+
+    await openDetails(page, SASKIA, 'Saskia');
+    await moveTo(page, `/studentDetails/0000000000X/${WARRABEE.code}`);
+    await expect(page).toHaveURL(/\/studentNotFound$/);
+    await expect(page.getByText("Saskia's recorded details and medical conditions are listed below.")).toHaveCount(0);
   });
 });
 

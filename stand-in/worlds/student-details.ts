@@ -1,6 +1,6 @@
 // The world "student-details", for the student details and medical conditions pages and the delegated viewers:
 // Noel Ashcombe owns Saskia (living with him, with a viewer of each status and two recorded conditions) and Rafe
-// (living away, no conditions) and sees Imogen as a delegated viewer. Petra Langridge is the parent a school opens
+// (living away, no conditions), and Wren, whose school has not switched the page on, and sees Imogen as a delegated viewer. Petra Langridge is the parent a school opens
 // in the administration view: one of her son's viewers is withheld there.
 import type { DelegateViewerDto, EnrolmentDto, StudentDto, UserDto } from '../../app/server/generated/models';
 import type { World } from './index';
@@ -23,6 +23,8 @@ export const WARRABEE = {
 export const SASKIA = '2113580246Y';
 /** Noel's son who lives elsewhere; no recorded conditions. */
 export const RAFE = '2124691357Z';
+/** "Student Details" is on her own list but not on her enrolment's. */
+export const WREN = '2168035791D';
 /** Shared with Noel by her mother. */
 export const IMOGEN = '2135702468A';
 /** Petra's son, with a withheld viewer and one condition. */
@@ -180,13 +182,14 @@ function noel(): UserDto {
     residentialAddress: { line1: '4 Quandong Street', line2: '', postcode: '4870', state: 'QLD', suburb: 'Coral Bend' },
     postalAddress: { line1: 'PO Box 77', line2: '', postcode: '4870', state: 'QLD', suburb: 'Coral Bend' },
   });
+  const wren = student(WREN, 'Wren', 'Ashcombe', { enrolments: [enrolment(FEATURES.filter(f => f !== 'Student Details'))] });
   const imogen = student(IMOGEN, 'Imogen', 'Tolley', {
     enrolments: [enrolment(FEATURES, false)],
     isUserPPAOForStudent: false,
     medicalConditions: [{ ...ASTHMA, id: 903 }],
     residesWithParent: false,
   });
-  return parent(OWNER, 'Noel', 'Ashcombe', 700722, { students: [saskia, rafe], delegatedStudents: [imogen] });
+  return parent(OWNER, 'Noel', 'Ashcombe', 700722, { students: [saskia, rafe, wren], delegatedStudents: [imogen] });
 }
 
 function petra(): UserDto {
