@@ -14,6 +14,9 @@ import { expect, expectAccessible, failedLegacyRequest, failedLoad, test, type P
 
 test.use({ timezoneId: 'Etc/GMT-10', locale: 'en-US', build: 'test' });
 
+/** Cells as they are drawn: the labels of narrow windows stay out. */
+const INNER = { useInnerText: true };
+
 const SAVE_PATH = '/api/student/medicalConditions';
 const TYPES_PATH = '/api/student/medicalConditionTypes';
 const at = (id: string) => `${id}/${WARRABEE.code}`;
@@ -37,8 +40,8 @@ test.describe('the owner', () => {
   test('adds an allergy, retires a condition and sends every row once', async ({ page, standIn }) => {
     await openConditions(page, SASKIA);
     await expect(content(page).getByRole('columnheader')).toHaveText(['Advised date', 'Medical condition', 'Current']);
-    await expect(rows(page).nth(0).locator('td')).toHaveText(['02 March 2021', 'Asthma', '']);
-    await expect(rows(page).nth(1).locator('td')).toHaveText(['19 August 2022', 'Food allergy: Peanuts and cashews', '']);
+    await expect(rows(page).nth(0).locator('td')).toHaveText(['02 March 2021', 'Asthma', ''], INNER);
+    await expect(rows(page).nth(1).locator('td')).toHaveText(['19 August 2022', 'Food allergy: Peanuts and cashews', ''], INNER);
     await expect(rows(page).locator('input[type="checkbox"]')).toHaveCount(2);
     for (const box of await rows(page).locator('input[type="checkbox"]').all()) await expect(box).toBeChecked();
     await expect(button(page, 'Submit')).toBeDisabled();
@@ -86,8 +89,8 @@ test.describe('the owner', () => {
     ]);
 
     await expect(rows(page)).toHaveCount(2);
-    await expect(rows(page).nth(0).locator('td').nth(1)).toHaveText('Food allergy: Peanuts and cashews');
-    await expect(rows(page).nth(1).locator('td').nth(1)).toHaveText('Food allergy: Shellfish and prawns');
+    await expect(rows(page).nth(0).locator('td').nth(1)).toHaveText('Food allergy: Peanuts and cashews', INNER);
+    await expect(rows(page).nth(1).locator('td').nth(1)).toHaveText('Food allergy: Shellfish and prawns', INNER);
     await expect(rows(page).locator('ion-select')).toHaveCount(0);
     await expect(content(page).locator('.result-box.success p')).toHaveText(
       /^ Thank you for updating Saskia's medical conditions\. The changes have been sent to Saskia's school for approval on \d{2}\/\d{2}\/\d{4} \d{2}:\d{2} [AP]M\. $/,
@@ -144,7 +147,7 @@ test.describe('the owner', () => {
     await expect(rows(page)).toHaveCount(2);
     await expect(button(page, 'Add another medical condition')).toBeDisabled();
     await expect(button(page, 'Add another medical condition')).toBeEnabled();
-    await expect(rows(page).nth(0).locator('td').nth(1)).toHaveText('Asthma');
+    await expect(rows(page).nth(0).locator('td').nth(1)).toHaveText('Asthma', INNER);
     await rows(page).nth(1).locator('input[type="checkbox"]').uncheck();
     await button(page, 'Submit').dblclick();
     await expect(button(page, 'Back')).toBeDisabled();

@@ -6,6 +6,9 @@ import { openInApp } from './sign-in-steps';
 
 test.use({ timezoneId: 'Etc/GMT-10', locale: 'en-US', build: 'test' });
 
+/** Cells as they are drawn: the labels of narrow windows stay out. */
+const INNER = { useInnerText: true };
+
 const SAVE_PATH = '/api/student';
 const at = (id: string) => `${id}/${WARRABEE.code}`;
 const content = (page: Page) => page.locator('.main-content');
@@ -68,7 +71,7 @@ test.describe('the owner', () => {
         'href',
         `/viewer/${viewer.token}/${at(SASKIA)}`,
       );
-      await expect(row.locator('td').nth(1)).toHaveText(viewer.status!);
+      await expect(row.locator('td').nth(1)).toHaveText(viewer.status!, INNER);
     }
     await expect(viewers.getByRole('link', { name: 'Review & approve' })).toHaveCount(1);
     await expect(viewers.getByRole('link', { name: 'Review & approve' })).toHaveAttribute('href', `/viewer/dv-apr-42/${at(SASKIA)}`);
@@ -280,7 +283,7 @@ test.describe('the administration view', () => {
     await page.goto(`${host}/studentDetails/${at(MILO)}`);
     await expect(content(page).getByText("Milo's recorded details and medical conditions are listed below.")).toBeVisible();
     const viewers = content(page).locator('table.delegated-viewers-table tbody tr');
-    await expect(viewers.nth(0).locator('td').first()).toHaveText('Unavailable in Kelvara Administration View');
+    await expect(viewers.nth(0).locator('td').first()).toHaveText('Unavailable in Kelvara Administration View', INNER);
     await expect(viewers.nth(0).locator('em')).toHaveCount(1);
     await expect(viewers.nth(0).getByRole('link')).toHaveCount(0);
     await expect(viewers.nth(1).getByRole('link', { name: 'Gideon Pryce' })).toBeVisible();

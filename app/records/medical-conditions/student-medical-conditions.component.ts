@@ -56,8 +56,9 @@ import {
                 <tbody>
                   @for (row of medicalConditions; track $index; let i = $index) {
                     <tr>
-                      <td>{{ date(row.advisedDate) }}</td>
+                      <td><span class="cell-label">Advised date: </span>{{ date(row.advisedDate) }}</td>
                       <td>
+                        <span class="cell-label">Medical condition: </span>
                         @if (!row.isNew) {
                           {{ getMedicalCondition(row)?.description }}{{ hasAllergyDetails(row) ? ': ' + (row.allergyDetails ?? '') : '' }}
                         } @else {
@@ -82,6 +83,7 @@ import {
                         }
                       </td>
                       <td>
+                        <span class="cell-label">Current: </span>
                         <input type="checkbox" name="isCurrent" [ngModelOptions]="{ standalone: true }" [attr.aria-label]="'Current: ' + (row.description ?? 'new condition')"
                           [(ngModel)]="row.isCurrent" (ngModelChange)="setDirty()" [disabled]="row.isNew || !isOwner" />
                       </td>
@@ -117,6 +119,24 @@ import {
         }
       }
     </article>`,
+  styles: `
+    .allergy-details {
+      margin-top: 0.5rem;
+    }
+    .allergy-details label,
+    .allergy-details input,
+    .allergy-details .character-count {
+      display: block;
+    }
+    .allergy-details input {
+      width: 100%;
+      max-width: 20rem;
+      margin: 0.25rem 0;
+    }
+    .allergy-details .validation-message {
+      margin-left: 0.25rem;
+    }
+  `,
   imports: [FormsModule, IonSelect, IonSelectOption, LoadingPaneDirective, StudentSidebarComponent, StudentPageFrameComponent],
 })
 export class StudentMedicalConditionsComponent implements OnInit, OnDestroy {

@@ -40,6 +40,28 @@ const ADDRESS_FIELDS: readonly AddressField[] = [
 @Component({
   selector: 'app-student-details',
   template: STUDENT_DETAILS_TEMPLATE,
+  styles: `
+    .student-details-table {
+      width: 100%;
+      border-collapse: collapse;
+      background: #ffffff;
+    }
+    .student-details-table :is(th, td) {
+      padding: 0.6rem 0.75rem;
+      border-bottom: 1px solid var(--ion-color-light);
+      text-align: left;
+    }
+    .student-details-table thead :is(th, td),
+    .student-details-table tbody tr:first-child td:first-child {
+      background: #eef2f9;
+      font-weight: 600;
+    }
+    @media (max-width: 767px) {
+      .delegated-viewers-table td:first-child :is(a, em) {
+        color: #ffffff;
+      }
+    }
+  `,
   imports: [FormsModule, NgTemplateOutlet, LoadingPaneDirective, StudentSidebarComponent, StudentPageFrameComponent],
 })
 export class StudentDetailsComponent implements OnInit, OnDestroy {

@@ -8,10 +8,10 @@ export const STUDENT_DETAILS_TEMPLATE = `
       <p>{{ student.firstName() }}'s recorded details and medical conditions are listed below.</p>
       <p>To request an update to any of the details for this student, please click the relevant button.</p>
       <div class="details-table" [appLoadingPane]="busy">
-        <table class="generic-table student-details-table">
+        <table class="student-details-table">
           <thead><tr><th scope="col">Student Details</th><td></td></tr></thead>
           <tbody>
-            <tr><th scope="row">Date of Birth</th><td>{{ date(student.dateOfBirth) }}</td></tr>
+            <tr><td>Date of Birth</td><td>{{ date(student.dateOfBirth) }}</td></tr>
             <tr><td colspan="2">Click "Edit student details" to update student address or date of birth.</td></tr>
           </tbody>
         </table>
@@ -53,13 +53,14 @@ export const STUDENT_DETAILS_TEMPLATE = `
                   @for (viewer of delegatedViewers; track $index) {
                     <tr>
                       <td>
+                        <span class="cell-label">Name: </span>
                         @if (!viewer.isRedacted) {
                           <a [attr.href]="path('viewer', viewer.token, student.registrumId, enrolment?.schoolCode)">{{ viewer.firstName }} {{ viewer.lastName }}</a>
                         } @else {
                           <em> Unavailable in Kelvara Administration View </em>
                         }
                       </td>
-                      <td>{{ viewer.status }}</td>
+                      <td><span class="cell-label">Status: </span>{{ viewer.status }}</td>
                       <td>
                         @if (viewer.status === 'Awaiting Approval') {
                           <a class="btn" [attr.href]="path('viewer', viewer.token, student.registrumId, enrolment?.schoolCode)">Review &amp; approve</a>
