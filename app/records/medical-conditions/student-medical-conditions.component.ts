@@ -224,8 +224,9 @@ export class StudentMedicalConditionsComponent implements OnInit, OnDestroy {
   }
 
   back(): void {
-    if (!this.student || !this.enrolment) return;
-    this.location.go(`/studentDetails/${this.student.registrumId}/${this.enrolment.schoolCode}`);
+    if (this.busy || !this.student || !this.enrolment) return;
+    const segments = [this.student.registrumId, this.enrolment.schoolCode].map(s => encodeURIComponent(String(s ?? '')));
+    this.location.go(`/studentDetails/${segments.join('/')}`);
   }
 
   setDirty(): void {
@@ -233,7 +234,7 @@ export class StudentMedicalConditionsComponent implements OnInit, OnDestroy {
   }
 
   addMedicalCondition(): void {
-    if (this.busy || !this.isOwner || this.adminView) return;
+    if (this.busy || !this.isOwner || this.adminView || !this.formIsValid()) return;
     this.isDirty = true;
     this.medicalConditions = [...this.medicalConditions, newRow()];
     this.changes.markForCheck();
@@ -244,7 +245,7 @@ export class StudentMedicalConditionsComponent implements OnInit, OnDestroy {
     const select = event.target as { value?: unknown } | null;
     const row = this.medicalConditions[index];
     const chosen = Number((event as CustomEvent<{ value: unknown }>).detail?.value);
-    if (!row || this.isUsed(chosen, row.medicalConditionId)) {
+    if (!row || !Number.isFinite(chosen) || this.isUsed(chosen, row.medicalConditionId)) {
       if (select && row) select.value = row.medicalConditionId;
       return;
     }
@@ -253,10 +254,6 @@ export class StudentMedicalConditionsComponent implements OnInit, OnDestroy {
     this.medicalConditions = this.medicalConditions.map((r, i) =>
       i === index ? { ...r, medicalConditionId: chosen, description: type?.description ?? r.description } : r,
     );
-  }
-
-  canSubmit(): boolean {
-    return this.isDirty && this.formIsValid() && !this.adminView && !this.busy;
   }
 
   async submit(): Promise<void> {
