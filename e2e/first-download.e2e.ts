@@ -31,6 +31,8 @@ const PAGE_TEXTS = [
   'Domestic and family violence information',
   'advising them of your invitation.',
   'as a Delegated Viewer for ',
+  'recorded details and medical conditions are listed below.',
+  'Please enter allergy details',
 ];
 
 /** The host page's scripts and module preloads, then every file those import statically, in turn. */

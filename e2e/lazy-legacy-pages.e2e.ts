@@ -2,9 +2,11 @@
 // registered, and a chunk that does not arrive fails the route change until a later visit brings it.
 import { expect, expectAccessible, failedLoad, test, type Page } from './support/fixtures';
 import { openInApp } from './sign-in-steps';
+import { MIA, QUILLABY_GROVE } from '../stand-in/worlds/two-students';
 
-const STUDENT_DETAILS = '/studentDetails/0123456789A/1234';
-const MEDICAL_CONDITIONS = '/studentMedicalConditions/0123456789A/1234';
+const STUDENT_DETAILS = `/studentDetails/${MIA}/${QUILLABY_GROVE.code}`;
+const MEDICAL_CONDITIONS = `/studentMedicalConditions/${MIA}/${QUILLABY_GROVE.code}`;
+const detailsText = (page: Page) => page.getByText("Mia's recorded details and medical conditions are listed below.");
 
 /** Scripts the page asks for from now on. */
 function scriptRequests(page: Page): string[] {
@@ -32,21 +34,29 @@ test('a record page loads its chunk on the first visit and shows from it on late
   });
 
   await openInApp(page, STUDENT_DETAILS);
-  await expect(heading(page)).toHaveText('Student Details');
+  await expect(detailsText(page)).toBeVisible();
   await expectAccessible(page);
   expect(scripts.length).toBeGreaterThan(0);
   const firstVisit = scripts.length;
 
-  // Another page of the same chunk, then the first page again: nothing more to download, each page once.
+  // The same page again: nothing more to download, the page once.
   await openInApp(page, '/home');
   await expect(heading(page)).toHaveText('Kelvara');
-  await openInApp(page, MEDICAL_CONDITIONS);
-  await expect(heading(page)).toHaveText('Student Medical Conditions');
-  await expectAccessible(page);
   await openInApp(page, STUDENT_DETAILS);
-  await expect(heading(page)).toHaveText('Student Details');
-  await expect(page.getByText('This page is not built yet.')).toHaveCount(1);
+  await expect(detailsText(page)).toHaveCount(1);
   expect(scripts).toHaveLength(firstVisit);
+
+  // Another page brings its own chunk once; the first page still shows from what it registered.
+  await openInApp(page, MEDICAL_CONDITIONS);
+  await expect(page.getByRole('heading', { name: 'Medical conditions' })).toBeVisible();
+  await expectAccessible(page);
+  expect(scripts.length).toBeGreaterThan(firstVisit);
+  const secondPage = scripts.length;
+  await openInApp(page, STUDENT_DETAILS);
+  await expect(detailsText(page)).toHaveCount(1);
+  await openInApp(page, MEDICAL_CONDITIONS);
+  await expect(page.getByRole('heading', { name: 'Medical conditions' })).toHaveCount(1);
+  expect(scripts).toHaveLength(secondPage);
   expect(errors).toEqual([]);
 });
 
@@ -65,6 +75,6 @@ test('a chunk that does not arrive fails the route change, and a later visit bri
   await page.unrouteAll();
   await openInApp(page, '/home');
   await openInApp(page, STUDENT_DETAILS);
-  await expect(heading(page)).toHaveText('Student Details');
+  await expect(detailsText(page)).toBeVisible();
   await expectAccessible(page);
 });

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { MIA, LEO } from '../stand-in/worlds/two-students';
 import { AVA, KURRAJONG, STUDENT_PAGE_NOW } from '../stand-in/worlds/student-page';
+import { SASKIA, WARRABEE } from '../stand-in/worlds/student-details';
 import { OWNER_CODE } from './onboarding-steps';
 import { expect, test } from './support/fixtures';
 
@@ -36,6 +37,9 @@ const PAGES: PageCase[] = [
   { path: `/reports-archive/${MIA_AT}`, ready: 'Academic reports archive' },
   { path: `/enrolmentHistory/${MIA_AT}`, ready: 'Enrolment history' },
   { path: `/studentPhoto/${AVA_AT}`, ready: 'Ava Quinlan', world: 'student-page' },
+  { path: `/studentDetails/${MIA_AT}`, ready: 'Delegated Viewers' },
+  { path: `/studentDetails/${SASKIA}/${WARRABEE.code}`, ready: 'Delegated Viewers', world: 'student-details' },
+  { path: `/studentMedicalConditions/${SASKIA}/${WARRABEE.code}`, ready: 'Advised date:', world: 'student-details' },
   { path: '/profile', ready: 'My details' },
   { path: '/profile/password', ready: 'Change password' },
   { path: '/profile/email', ready: 'Edit Kelvara email address' },

@@ -4,8 +4,6 @@ import type { LegacyRegistry } from '../frame/routes/legacy-chunk';
 /** The student record pages, loaded with the first of them that is visited. */
 export function registerChunk(registry: LegacyRegistry): void {
   registerPlaceholders(registry, [
-    'appStudentDetails',
-    'appStudentMedicalConditions',
     'appAnnouncementsPerStudent',
     'appAnnouncementsPerParent',
     'combinedUpcomingEventsComponent',

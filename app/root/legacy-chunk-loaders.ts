@@ -25,4 +25,6 @@ export const legacyChunkLoaders: LegacyChunkLoaders = {
   notice: () => import('../student-frame/system-alert/system-alert.chunk'),
   addViewer: () => import('../records/delegated-viewers/add-viewer.chunk'),
   viewer: () => import('../records/delegated-viewers/viewer.chunk'),
+  studentDetails: () => import('../records/student-details/student-details.chunk'),
+  studentMedicalConditions: () => import('../records/medical-conditions/medical-conditions.chunk'),
 };

@@ -21,6 +21,7 @@ import { studentRecords } from './student-records';
 import { twoStudents } from './two-students';
 import { unsafeTerms } from './unsafe-terms';
 import { delegatedViewersWorld } from './delegated-viewers';
+import { studentDetails } from './student-details';
 
 export interface SampleAccount {
   email: string;
@@ -73,6 +74,7 @@ export const worlds: Record<string, () => World> = {
   attendance: attendanceWorld,
   'unsafe-terms': () => unsafeTerms(new Date()),
   'delegated-viewers': delegatedViewersWorld,
+  'student-details': studentDetails,
 };
 
 export const DEFAULT_WORLD = 'two-students';

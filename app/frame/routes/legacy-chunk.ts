@@ -50,7 +50,9 @@ export type LegacyChunkName =
   | 'outage'
   | 'notice'
   | 'addViewer'
-  | 'viewer';
+  | 'viewer'
+  | 'studentDetails'
+  | 'studentMedicalConditions';
 
 /** The import of each named chunk. */
 export type LegacyChunkLoaders = Readonly<Record<LegacyChunkName, LegacyChunkLoader>>;

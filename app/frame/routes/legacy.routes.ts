@@ -256,7 +256,7 @@ export const routes: readonly LegacyRoute[] = [
       template: '<app-student-details class="old-app"></app-student-details>',
       title: 'Student Details',
       modules: ['System', 'Student'],
-      load: 'records',
+      load: 'studentDetails',
     },
   },
   {
@@ -326,7 +326,7 @@ export const routes: readonly LegacyRoute[] = [
       template: '<app-student-medical-conditions class="old-app"></app-student-medical-conditions>',
       title: 'Student Medical Conditions',
       modules: ['System', 'Student'],
-      load: 'records',
+      load: 'studentMedicalConditions',
     },
   },
   {
