@@ -13,6 +13,7 @@ import type {
   TermsAndConditionsDocumentDto,
   UserDto,
 } from '../../app/server/generated/models';
+import { accountCompletion } from './account-completion';
 import { accountParents } from './account-parents';
 import { frameParents } from './frame-parents';
 import { attendanceWorld } from './attendance';
@@ -28,6 +29,12 @@ export interface SampleAccount {
   lastName: string;
   /** The mobile number one-time codes are sent to. */
   mobileNumber?: string;
+}
+
+/** How the server answers an access request for one BX ID: with a state, or failing with a status. */
+export interface AccessAnswer {
+  state?: number;
+  status?: number;
 }
 
 /** One consent request as the summary lists it and as it opens. */
@@ -59,6 +66,8 @@ export interface World {
   minimumVersions: { iOS: string; android: string };
   /** The tokens of password-reset links the server accepts; without the list, every token. */
   resetTokens?: string[];
+  /** Access requests by BX ID (in upper case) that answer in a set way. */
+  accessAnswers?: Record<string, AccessAnswer>;
 }
 
 export const worlds: Record<string, () => World> = {
@@ -69,6 +78,7 @@ export const worlds: Record<string, () => World> = {
   'frame-parents': () => frameParents(new Date()),
   attendance: attendanceWorld,
   'unsafe-terms': () => unsafeTerms(new Date()),
+  'account-completion': () => accountCompletion(new Date()),
 };
 
 export const DEFAULT_WORLD = 'two-students';
