@@ -29,6 +29,9 @@ const PAGE_TEXTS = [
   'A student with specified id was not found.',
   'How to use access keys',
   'Domestic and family violence information',
+  'We will need to verify your ID via our Green ID partner before you can add your students',
+  'If the document verification form does not load, please refresh your browser.',
+  "If your student isn't showing, use the link below to add them via their BX ID",
 ];
 
 /** The host page's scripts and module preloads, then every file those import statically, in turn. */

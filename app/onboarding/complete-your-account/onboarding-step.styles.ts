@@ -41,16 +41,16 @@ export const ONBOARDING_STEP_STYLES = `
   display: flex;
   align-items: center;
   gap: 0.35rem;
-  color: var(--ion-color-medium-shade, #5f5f5f);
+  color: #595959;
   font-weight: 600;
 }
 .state.verified {
-  color: var(--ion-color-success-shade, #1f7a3a);
+  color: #1b6b35;
 }
 .first {
   padding: 0.75rem 0;
   text-align: center;
-  color: var(--ion-color-medium-shade, #5f5f5f);
+  color: #595959;
 }
 ion-button {
   margin-top: auto;
