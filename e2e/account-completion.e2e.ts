@@ -218,9 +218,11 @@ test.describe('identity verification', () => {
     await standIn.scenario({ path: '/api/id-verification/config', status: 204 });
     const seen: string[] = [];
     page.on('framenavigated', frame => frame === page.mainFrame() && seen.push(new URL(frame.url()).pathname));
-    await openVerification(page);
-    await expect(page).toHaveURL('/complete-your-account');
-    expect(seen.slice(seen.indexOf(VERIFY))).toEqual([VERIFY, '/', '/complete-your-account']);
+    await verifyButton(page).click();
+    await expect
+      .poll(() => (seen.includes(VERIFY) ? seen.slice(seen.indexOf(VERIFY)) : []))
+      .toEqual([VERIFY, '/', '/complete-your-account']);
+    await expect(identityCard(page)).toBeVisible();
     expect((await standIn.identityForm()).requests).toEqual([]);
   });
 
@@ -265,6 +267,23 @@ test.describe('identity verification', () => {
     await expect(ending(page, 'VERIFIED')).toBeVisible();
     expect((await standIn.identityForm()).requests.map(r => r.path)).toEqual(FILES);
     expect((await formRecord(page))!.setups).toHaveLength(1);
+  });
+
+  test('a form script that is in the document without its global stops the set-up quietly', async ({ page, standIn }) => {
+    await signIn(page, standIn, ADA);
+    const { origin } = await standIn.identityForm();
+    await page.evaluate(address => {
+      const inert = document.createElement('script');
+      inert.type = 'text/plain';
+      inert.src = address;
+      document.body.appendChild(inert);
+    }, `${origin}${UI_FILE}?elsewhere`);
+    await openVerification(page);
+    await expect.poll(async () => (await standIn.identityForm()).requests.map(r => r.path)).toEqual([FILES[0], FILES[2], FILES[3]]);
+    await page.getByRole('button', { name: 'Not enough ID?' }).click();
+    await expect(page.getByRole('dialog', { name: 'Not enough ID?' })).toBeVisible();
+    await expect(loadHint(page)).toHaveCount(0);
+    expect((await formRecord(page))!.setups).toEqual([]);
   });
 
   test('an ending that arrives after the page was left changes nothing', async ({ page, standIn }) => {

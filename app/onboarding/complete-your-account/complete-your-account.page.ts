@@ -20,6 +20,8 @@ import { VerifyIdentityStepComponent } from './verify-identity-step.component';
     <app-site-header class="small-only" />
     <ion-content>
       <app-page>
+        <!-- The page's name for assistive technology; the greeting heads what is seen. -->
+        <h1 class="visually-hidden">Complete Your Account</h1>
         @if (user(); as user) {
           @if (steps(); as steps) {
             <h2 class="greeting">Hey {{ user.firstName }} 👋</h2>
