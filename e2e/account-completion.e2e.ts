@@ -204,6 +204,20 @@ test.describe('identity verification', () => {
     expect(await standIn.requests({ path: '/api/id-verification/skip' })).toHaveLength(1);
   });
 
+  test('a skip the server refuses says so, stays, and leaves the parent not skipped', async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(failedLoad(503, '/api/id-verification/skip'));
+    await signIn(page, standIn, ADA, VERIFY);
+    await standIn.scenario({ path: '/api/id-verification/skip', status: 503, times: 1 });
+    await page.getByRole('button', { name: 'Not enough ID?' }).click();
+    await page.getByRole('dialog', { name: 'Not enough ID?' }).getByRole('button', { name: 'Continue' }).click();
+    await expect(toast(page, REQUEST_FAILED)).toHaveCount(1);
+    await expect(page).toHaveURL(VERIFY);
+    await expect(page.getByRole('dialog', { name: 'Not enough ID?' })).toBeHidden();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(verifyButton(page)).toBeVisible();
+    await expect(identityCard(page).locator('.state')).toHaveCount(0);
+  });
+
   test('a verified ending the server never recorded leaves the parent unverified', async ({ page, standIn }) => {
     await signIn(page, standIn, ADA, VERIFY);
     await standIn.identityFormSwitches({ holdEnding: true });
