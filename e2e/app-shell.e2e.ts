@@ -147,7 +147,7 @@ test.describe('the navigation', () => {
     await expect(home).toHaveClass(/selected/);
     await expectAccessible(page);
     await moveTo(page, '/complete-your-account/add-students');
-    await expect(page.getByRole('heading', { name: 'Add Students' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Request access to view students' })).toBeVisible();
     await expect(home).not.toHaveClass(/selected/);
     await expectAccessible(page, 'the add-students page');
   });

@@ -20,14 +20,16 @@ test("the host page, its scripts and the server's answers carry the security hea
     expect(headers['referrer-policy'], path).toBe('strict-origin-when-cross-origin');
   }
   const policy = directives(answers['/landing']['content-security-policy']);
+  // The identity-verification form plays on a port of its own.
+  const { origin: form } = await standIn.identityForm();
   expect(policy).toEqual({
     'default-src': ["'self'"],
-    'script-src': ["'self'", 'https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'],
-    'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:', 'blob:'],
-    'connect-src': ["'self'", 'data:', 'blob:'],
+    'script-src': ["'self'", 'https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/', form],
+    'style-src': ["'self'", "'unsafe-inline'", form],
+    'img-src': ["'self'", form, 'data:', 'blob:'],
+    'connect-src': ["'self'", form, 'data:', 'blob:'],
     'font-src': ["'self'"],
-    'frame-src': ["'self'", 'https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'],
+    'frame-src': ["'self'", 'https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/', form],
     'form-action': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
@@ -41,8 +43,9 @@ test('a server on another origin is named for images and connections', async ({ 
   const policy = directives(
     (await fetch(`${standIn.origin}/landing`, { headers: { accept: 'text/html' } })).headers.get('content-security-policy')!,
   );
-  expect(policy['img-src']).toEqual(["'self'", 'https://parents.kelvara.example', 'data:', 'blob:']);
-  expect(policy['connect-src']).toEqual(["'self'", 'https://parents.kelvara.example', 'data:', 'blob:']);
+  const { origin: form } = await standIn.identityForm();
+  expect(policy['img-src']).toEqual(["'self'", 'https://parents.kelvara.example', form, 'data:', 'blob:']);
+  expect(policy['connect-src']).toEqual(["'self'", 'https://parents.kelvara.example', form, 'data:', 'blob:']);
 });
 
 test('the host page holds the policy itself, the legacy framework runs in its CSP mode, and the stylesheet loads without an inline handler', async ({

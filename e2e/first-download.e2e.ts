@@ -33,6 +33,9 @@ const PAGE_TEXTS = [
   'as a Delegated Viewer for ',
   'recorded details and medical conditions are listed below.',
   'Please enter allergy details',
+  'We will need to verify your ID via our Green ID partner before you can add your students',
+  'If the document verification form does not load, please refresh your browser.',
+  "If your student isn't showing, use the link below to add them via their BX ID",
 ];
 
 /** The host page's scripts and module preloads, then every file those import statically, in turn. */

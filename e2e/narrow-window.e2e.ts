@@ -45,7 +45,7 @@ const PAGES: PageCase[] = [
   { path: '/profile/email', ready: 'Edit Kelvara email address' },
   { path: '/profile/mobile', ready: 'Edit Kelvara mobile number' },
   { path: '/profile/other', ready: 'Edit other details' },
-  { path: '/complete-your-account/add-students', ready: 'Add Students' },
+  { path: '/complete-your-account/add-students', ready: 'Student not showing?' },
   { path: '/combined-upcoming-events', ready: 'Combined Upcoming Events' },
   { path: '/privacy', ready: 'Kelvara privacy statement' },
   { path: '/accessibility', ready: 'Accessibility' },

@@ -50,12 +50,13 @@ const componentPages: Record<string, Landing> = {
   '/onboarding/terms-and-conditions': { path: '/onboarding/terms-and-conditions', title: 'Terms & conditions', heading: '' },
   '/onboarding/check-school': { path: '/onboarding/check-school', title: 'School search', heading: '' },
   '/onboarding/account-created': { path: '/onboarding/account-created', title: 'Account Created', heading: '' },
+  // These two head their content at the second level on a wide screen.
   '/complete-your-account/verify-identity': {
     path: '/complete-your-account/verify-identity',
     title: 'Verify Your Identity',
-    heading: 'Verify Your Identity',
+    heading: '',
   },
-  '/complete-your-account/add-students': { path: '/complete-your-account/add-students', title: 'Add Students', heading: 'Add Students' },
+  '/complete-your-account/add-students': { path: '/complete-your-account/add-students', title: 'Add Students', heading: '' },
   '/registration/delegated-viewer/invitation/:code': {
     path: '/add-terms-and-conditions',
     title: 'Terms and Conditions',

@@ -22,6 +22,7 @@ for (const account of standIn.world.accounts) {
   console.log(`  sample parent: ${account.email}  password: ${account.password}`);
 }
 console.log(`  one-time code on a new browser: ${SAMPLE_ONE_TIME_CODE}`);
+console.log(`  identity-verification form: ${standIn.identityForm.origin}/ (a button per ending)`);
 console.log(
   `  other sample worlds: npm start -- --world <${Object.keys(worlds)
     .filter(name => name !== standIn.world.name)

@@ -1,6 +1,13 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import type { IdentityFileRequest, IdentityFormSwitches } from '../../stand-in/core/identity-form';
 import type { Scenario } from '../../stand-in/core/scenarios';
 import type { RecordedRequest } from '../../stand-in/core/types';
+
+export interface IdentityFormRecord {
+  origin: string;
+  requests: IdentityFileRequest[];
+  endings: Record<string, string>;
+}
 
 /** A browser test's handle on its stand-in: load a world, make paths fail, read what the app sent. */
 export class StandInClient {
@@ -21,6 +28,16 @@ export class StandInClient {
   /** Extra keys of the `config.json` the stand-in serves. */
   async config(overrides: Record<string, unknown>): Promise<void> {
     await this.control('POST', 'config', overrides);
+  }
+
+  /** The identity-verification form's origin, the files it was asked for and the endings it was told. */
+  async identityForm(): Promise<IdentityFormRecord> {
+    return (await this.control('GET', 'identity-form')) as IdentityFormRecord;
+  }
+
+  /** Makes files of the identity form fail or answer late, or keeps its endings back from the server. */
+  async identityFormSwitches(switches: IdentityFormSwitches): Promise<void> {
+    await this.control('POST', 'identity-form', switches);
   }
 
   async requests(filter: { path?: string; method?: string; since?: number } = {}): Promise<RecordedRequest[]> {

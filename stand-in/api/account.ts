@@ -20,6 +20,8 @@ import { allStudents, bodyOf, ownStudents, queryValue, studentOf, userOf, type O
 import { accountNamed } from './session';
 
 const STUDENT_ID = /^\d{10}[A-Z]$/i;
+/** The answer that puts a request before the school. */
+const StudentState = { MatchAcceptedApprovalPending: 1 } as const;
 
 /** The user record; without IncludeFutureStudents it leaves out students whose every enrolment is in the future. */
 const getUser: OperationHandler = call => {
@@ -122,6 +124,9 @@ const saveStudentMedicalConditions: OperationHandler = call => {
 /** A request by student identifier awaits the school's approval (state 1); anything else is not a student (0). */
 const requestAccess: OperationHandler = call => {
   const { bxId } = bodyOf<StudentAccessRequestDto>(call);
+  const set = bxId ? call.world.accessAnswers?.[bxId.toUpperCase()] : undefined;
+  if (set?.status) return refusal(set.status, 'The student could not be found.');
+  if (set && set.state !== StudentState.MatchAcceptedApprovalPending) return record('StudentAccessResultDto', { state: set.state });
   if (!bxId || !STUDENT_ID.test(bxId)) return record('StudentAccessResultDto', { state: 0 });
   if (studentOf(userOf(call), bxId)) return record('StudentAccessResultDto', { state: 2 });
   userOf(call).pendingStudents?.push({ id: `pend-${bxId}`, name: 'Student awaiting approval', schoolName: '' });
@@ -131,7 +136,10 @@ const requestAccess: OperationHandler = call => {
 const requestAccessByToken: OperationHandler = call => {
   const { token } = bodyOf<StudentAccessByTokenRequestDto>(call);
   const found = call.world.foundStudents.find(s => s.protectedStudentDetails === token);
-  if (found) found.state = 1;
+  if (found) {
+    found.state = 1;
+    userOf(call).pendingStudents?.push({ id: `pend-${token}`, name: found.name, schoolName: '' });
+  }
   return record('StudentAccessByTokenResultDto', { state: found ? 1 : 0 });
 };
 

@@ -14,6 +14,7 @@ import type {
 import { done, json, jsonText, noContent, record, records, text } from './answers';
 import { bodyOf, queryValue, userOf, type OperationCall, type OperationHandler } from './call';
 import { findCodeSession, REGISTRATION_MOBILE_CODE, SAMPLE_ONE_TIME_CODE, startCodeSession } from './one-time-codes';
+import { VERIFIED_ENDINGS } from '../core/identity-form';
 import { accountNamed } from './session';
 
 const OWNER_TERMS = ['PRIVACYSTATEMENT-7', 'KVAOTERMSANDCONDITIONS-3'];
@@ -95,6 +96,32 @@ const searchSchools: OperationHandler = call => {
   return record('SchoolSearchResultDto', { results: found.slice(0, 10), searchMetaData: { totalElements: found.length } });
 };
 
+/** The parent's own form session: its token names the account, so that the form's endings are told apart. */
+function identityToken(call: OperationCall): string {
+  const accounts = call.world.accounts.map(a => a.email.toLowerCase());
+  return `${call.world.identityVerification.token ?? 'idv'}-${accounts.indexOf(call.session?.account.toLowerCase() ?? '') + 1}`;
+}
+
+/** The form's configuration, loaded from the stand-in's own identity form when it runs. */
+const identityConfig: OperationHandler = call =>
+  record('IdVerificationConfigDto', {
+    ...call.world.identityVerification,
+    dvsHost: call.context.identityForm?.origin ?? call.world.identityVerification.dvsHost,
+    token: identityToken(call),
+  });
+
+/** The parent counts as verified once the form has told the server a verified ending of their session. */
+const refreshDvsStatus: OperationHandler = call => {
+  const user = userOf(call);
+  const ending = call.context.identityForm?.endings.get(identityToken(call));
+  if (ending && VERIFIED_ENDINGS.includes(ending)) user.isVerifiedByDvs = true;
+  return record('IdVerificationStatusDto', {
+    message: user.isVerifiedByDvs ? 'Your identity is verified.' : 'Your identity still needs to be verified.',
+    verified: user.isVerifiedByDvs === true,
+    wasLoggedIn: true,
+  });
+};
+
 export const registrationHandlers: Record<string, OperationHandler> = {
   getRegistration: call =>
     queryValue(call, 'SessionId')
@@ -111,13 +138,8 @@ export const registrationHandlers: Record<string, OperationHandler> = {
   startEmailMfaSession: call => startCode(call, bodyOf<StartEmailMfaSessionRequestDto>(call).emailAddress, 2),
   startMfaSession: call => startCode(call, bodyOf<StartMfaSessionRequestDto>(call).mobileNumber, 1),
   verifyMfaSession,
-  getDvsConfig: call => record('IdVerificationConfigDto', call.world.identityVerification),
-  refreshDvsStatus: call =>
-    record('IdVerificationStatusDto', {
-      message: 'Your identity is verified.',
-      verified: userOf(call).isVerifiedByDvs === true,
-      wasLoggedIn: true,
-    }),
+  getDvsConfig: identityConfig,
+  refreshDvsStatus,
   skipIdVerification: call => {
     userOf(call).skippedIdVerification = true;
     return noContent();

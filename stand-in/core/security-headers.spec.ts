@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
+import { deploymentSettings } from '../../app/platform/config/deployment-settings';
 import { contentPolicy, securityHeaders } from './security-headers';
 
 describe("the site's security headers", () => {
@@ -19,10 +20,21 @@ describe("the site's security headers", () => {
   ])('names a configured server at %s only when it is another origin', (_case, serverUrl, named) => {
     const headers = securityHeaders('http://127.0.0.1:4300', serverUrl);
     const policy = headers['content-security-policy'];
-    expect(policy).toContain(`img-src 'self' ${named ? `${named} ` : ''}data: blob:`);
-    expect(policy).toContain(`connect-src 'self'${named ? ` ${named}` : ''} data: blob:;`);
+    const form = deploymentSettings.identityVerificationHost;
+    expect(policy).toContain(`img-src 'self' ${named ? `${named} ` : ''}${form} data: blob:`);
+    expect(policy).toContain(`connect-src 'self'${named ? ` ${named}` : ''} ${form} data: blob:;`);
     expect(policy).toContain("frame-ancestors 'self'");
     expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
     expect([headers['x-content-type-options'], headers['referrer-policy']]).toEqual(['nosniff', 'strict-origin-when-cross-origin']);
+  });
+
+  it('names the identity form the stand-in plays for its scripts, style sheet, pictures, requests and frames, and no other', () => {
+    const policy = securityHeaders('http://127.0.0.1:4300', undefined, 'http://127.0.0.1:4391')['content-security-policy'];
+    const named = policy
+      .split('; ')
+      .filter(directive => directive.split(' ').includes('http://127.0.0.1:4391'))
+      .map(directive => directive.split(' ')[0]);
+    expect(named).toEqual(['script-src', 'style-src', 'img-src', 'connect-src', 'frame-src']);
+    expect(policy).not.toContain(deploymentSettings.identityVerificationHost);
   });
 });

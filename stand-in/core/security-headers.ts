@@ -2,6 +2,7 @@
 // sends them. The host page carries the same policy in a meta element (public/index.html), less what only a
 // header can say (frame-ancestors) and with any https origin for images and connections, since the page
 // cannot know the configured server; the header names it.
+import { deploymentSettings } from '../../app/platform/config/deployment-settings';
 
 /** Where the anti-robot service's script and frame come from. */
 const ANTI_ROBOT_SCRIPTS = ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'];
@@ -9,21 +10,27 @@ const ANTI_ROBOT_FRAMES = ['https://www.google.com/recaptcha/', 'https://recaptc
 
 /**
  * The policy's directives, in order. `server` is the configured server's origin; where it is the page's own,
- * 'self' already covers it.
+ * 'self' already covers it. `identityForm` is the origin of the outside identity-verification form (the
+ * deployment's unless a stand-in plays it), whose scripts, style sheet, pictures, requests and frames the
+ * verification page uses.
  */
-export function contentPolicyDirectives(server: string | undefined, forHeader: boolean): [string, string[]][] {
+export function contentPolicyDirectives(
+  server: string | undefined,
+  forHeader: boolean,
+  identityForm: string = deploymentSettings.identityVerificationHost,
+): [string, string[]][] {
   const serverSources = forHeader ? (server ? [server] : []) : ['https:'];
   return [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...ANTI_ROBOT_SCRIPTS]],
+    ['script-src', ["'self'", ...ANTI_ROBOT_SCRIPTS, identityForm]],
     // The kit's components set styles inline.
-    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['style-src', ["'self'", "'unsafe-inline'", identityForm]],
     // School logos and photos may come from the server; photos are shown from data and object addresses.
-    ['img-src', ["'self'", ...serverSources, 'data:', 'blob:']],
+    ['img-src', ["'self'", ...serverSources, identityForm, 'data:', 'blob:']],
     // Placeholder and administration-view photos are read into blobs from data and object addresses.
-    ['connect-src', ["'self'", ...serverSources, 'data:', 'blob:']],
+    ['connect-src', ["'self'", ...serverSources, identityForm, 'data:', 'blob:']],
     ['font-src', ["'self'"]],
-    ['frame-src', ["'self'", ...ANTI_ROBOT_FRAMES]],
+    ['frame-src', ["'self'", ...ANTI_ROBOT_FRAMES, identityForm]],
     ['form-action', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
@@ -32,14 +39,14 @@ export function contentPolicyDirectives(server: string | undefined, forHeader: b
   ];
 }
 
-export function contentPolicy(server: string | undefined, forHeader = true): string {
-  return contentPolicyDirectives(server, forHeader)
+export function contentPolicy(server: string | undefined, forHeader = true, identityForm?: string): string {
+  return contentPolicyDirectives(server, forHeader, identityForm)
     .map(([name, sources]) => `${name} ${sources.join(' ')}`)
     .join('; ');
 }
 
 /** The headers every answer of the site carries. `serverUrl` is the configured server address, if any. */
-export function securityHeaders(pageOrigin: string, serverUrl: unknown): Record<string, string> {
+export function securityHeaders(pageOrigin: string, serverUrl: unknown, identityForm?: string): Record<string, string> {
   let server: string | undefined;
   try {
     const origin = typeof serverUrl === 'string' && serverUrl ? new URL(serverUrl).origin : undefined;
@@ -48,7 +55,7 @@ export function securityHeaders(pageOrigin: string, serverUrl: unknown): Record<
     server = undefined;
   }
   return {
-    'content-security-policy': contentPolicy(server),
+    'content-security-policy': contentPolicy(server, true, identityForm),
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'strict-origin-when-cross-origin',
   };

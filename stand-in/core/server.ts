@@ -1,9 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { deploymentSettings } from '../../app/platform/config/deployment-settings';
 import { answerApi } from '../api';
 import { DEFAULT_WORLD, worlds, type World } from '../worlds';
 import { maskBody, maskPath, maskQuery } from './masking';
 import { RequestRecorder } from './recorder';
+import { startIdentityForm, type IdentityForm, type IdentityFormSwitches } from './identity-form';
 import { ScenarioBook, scenarioAnswer, withoutBody, type Scenario } from './scenarios';
 import { parseCookies, SESSION_COOKIE, SessionStore } from './sessions';
 import { securityHeaders } from './security-headers';
@@ -24,6 +26,7 @@ export interface StandIn extends StandInContextView {
   readonly server: Server;
   readonly recorder: RequestRecorder;
   readonly scenarios: ScenarioBook;
+  readonly identityForm: IdentityForm;
   reset(world?: string): void;
   close(): Promise<void>;
 }
@@ -38,6 +41,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   let world: World = loadWorld(options.world ?? DEFAULT_WORLD);
   let configOverrides: Record<string, unknown> = {};
   let origin = '';
+  const identityForm = await startIdentityForm();
 
   const standIn: StandIn = {
     get origin() {
@@ -49,19 +53,24 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     sessions,
     recorder,
     scenarios,
+    identityForm,
     server: createServer((req, res) => void handle(req, res)),
     reset(name = DEFAULT_WORLD) {
       world = loadWorld(name);
       sessions.clear();
       scenarios.clear();
       recorder.clear();
+      identityForm.reset();
       configOverrides = {};
     },
     close: () =>
-      new Promise(done => {
-        standIn.server.closeAllConnections();
-        standIn.server.close(() => done());
-      }),
+      Promise.all([
+        identityForm.close(),
+        new Promise<void>(done => {
+          standIn.server.closeAllConnections();
+          standIn.server.close(() => done());
+        }),
+      ]).then(() => undefined),
   };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -85,8 +94,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       if (reply === 'hang') return;
       // Every answer carries the headers a deployment sends; an answer's own headers of those names win.
       send(res, {
-        ...reply,
-        headers: { ...securityHeaders(origin, 'SERVER_URL' in configOverrides ? configOverrides.SERVER_URL : origin), ...reply.headers },
+        ...withIdentityFormHost(reply),
+        headers: {
+          ...securityHeaders(origin, 'SERVER_URL' in configOverrides ? configOverrides.SERVER_URL : origin, identityForm.origin),
+          ...reply.headers,
+        },
       });
       if (options.log) {
         const line = `${req.method} ${maskPath(url.pathname)}${maskQuery(url.searchParams)} ${reply.status} ${Date.now() - started}ms`;
@@ -126,8 +138,16 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     return serveStatic(options.webRoot, path, req.headers.accept);
   }
 
+  /** The host page names the deployment's identity form in its policy; the stand-in's form is on its own port. */
+  function withIdentityFormHost(reply: StandInAnswer): StandInAnswer {
+    const type = String(reply.headers?.['content-type'] ?? '');
+    if (!type.startsWith('text/html') || reply.body === undefined) return reply;
+    const page = Buffer.from(reply.body).toString('utf8');
+    return { ...reply, body: page.split(deploymentSettings.identityVerificationHost).join(identityForm.origin) };
+  }
+
   function configJson(): StandInAnswer {
-    const config = { SERVER_URL: origin, RECAPTCHA_API_KEY: '', ...configOverrides };
+    const config = { SERVER_URL: origin, RECAPTCHA_API_KEY: '', identityVerificationHost: identityForm.origin, ...configOverrides };
     return {
       status: 200,
       headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
@@ -161,6 +181,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
             since: url.searchParams.has('since') ? Number(url.searchParams.get('since')) : undefined,
           }),
         );
+      case 'POST identity-form':
+        identityForm.switches = input as IdentityFormSwitches;
+        return json({ ok: true });
+      case 'GET identity-form':
+        return json({ origin: identityForm.origin, requests: identityForm.requests, endings: Object.fromEntries(identityForm.endings) });
       case 'GET state':
         return json({ world: world.name, lastSeq: recorder.lastSeq });
       default:

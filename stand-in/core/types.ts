@@ -53,4 +53,6 @@ export interface StandInContextView {
   readonly origin: string;
   readonly sessions: import('./sessions').SessionStore;
   readonly world: import('../worlds').World;
+  /** The outside identity-verification form, on its own port. */
+  readonly identityForm?: import('./identity-form').IdentityForm;
 }

@@ -13,6 +13,7 @@ import type {
   TermsAndConditionsDocumentDto,
   UserDto,
 } from '../../app/server/generated/models';
+import { accountCompletion } from './account-completion';
 import { accountParents } from './account-parents';
 import { frameParents } from './frame-parents';
 import { attendanceWorld } from './attendance';
@@ -30,6 +31,12 @@ export interface SampleAccount {
   lastName: string;
   /** The mobile number one-time codes are sent to. */
   mobileNumber?: string;
+}
+
+/** How the server answers an access request for one BX ID: with a state, or failing with a status. */
+export interface AccessAnswer {
+  state?: number;
+  status?: number;
 }
 
 /** One consent request as the summary lists it and as it opens. */
@@ -63,6 +70,8 @@ export interface World {
   resetTokens?: string[];
   /** The address of a delegated viewer's own account by its `kvId`, where it is not the one invited. */
   registeredEmails?: Record<string, string>;
+  /** Access requests by BX ID (in upper case) that answer in a set way. */
+  accessAnswers?: Record<string, AccessAnswer>;
 }
 
 export const worlds: Record<string, () => World> = {
@@ -75,6 +84,7 @@ export const worlds: Record<string, () => World> = {
   'unsafe-terms': () => unsafeTerms(new Date()),
   'delegated-viewers': delegatedViewersWorld,
   'student-details': studentDetails,
+  'account-completion': () => accountCompletion(new Date()),
 };
 
 export const DEFAULT_WORLD = 'two-students';

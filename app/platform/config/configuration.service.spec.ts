@@ -128,3 +128,16 @@ describe('the anti-robot script settings', () => {
     expect(config.recaptchaScriptUrl).toBe(deployed);
   });
 });
+
+describe('the identity form host', () => {
+  const deployed = 'https://identity-checks.example';
+  it.each([
+    ['the production build', () => new ConfigurationService(), '{"identityVerificationHost":"http://127.0.0.1:9"}', deployed],
+    ['the test build', () => new TestBuildConfiguration(), '{"identityVerificationHost":"http://127.0.0.1:9"}', 'http://127.0.0.1:9'],
+    ['the test build', () => new TestBuildConfiguration(), '{}', deployed],
+  ])('in %s with %s: %s', async (_build, make, file, host) => {
+    const config = make();
+    await config.loadConfiguration(answering(200, file));
+    expect(config.identityVerificationHost).toBe(host);
+  });
+});

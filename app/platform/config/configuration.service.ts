@@ -100,6 +100,14 @@ export class ConfigurationService {
     return this.takesTestSettings && this.values['showToastsOnError'] === true;
   }
 
+  /**
+   * The origin the identity-verification form loads from: the deployment's. Only the test build takes another
+   * from the file ("identityVerificationHost", a test server's stand-in form).
+   */
+  get identityVerificationHost(): string {
+    return (this.takesTestSettings && this.text('identityVerificationHost')) || deploymentSettings.identityVerificationHost;
+  }
+
   has(key: string): boolean {
     return Object.prototype.hasOwnProperty.call(this.values, key);
   }

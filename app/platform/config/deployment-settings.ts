@@ -81,6 +81,11 @@ export const deploymentSettings = {
     governmentJobs: 'https://jobs.carvessa.gov.example/',
     otherLanguages: 'https://www.carvessa.gov.example/help/languages',
   },
+  /**
+   * The origin of the outside identity-verification service: its form's scripts and style sheet load only from
+   * here, whatever host the server's verification configuration names. The content policy names it too.
+   */
+  identityVerificationHost: 'https://identity-checks.example',
 } as const;
 
 /** Outside pages that the accessibility and privacy statements link to. */

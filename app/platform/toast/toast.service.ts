@@ -30,6 +30,11 @@ export class ToastService {
     return this.show('medium', message, title);
   }
 
+  /** A neutral notice in the dark colour, such as a request that was sent. */
+  plain(message: string, title?: string): Promise<void> {
+    return this.show('dark', message, title);
+  }
+
   private async show(color: string, message: string, title: string | undefined): Promise<void> {
     const toasts = await this.toastController();
     const toast = await toasts.create({
