@@ -16,7 +16,7 @@ export const IRONBARK_CREEK = {
 
 /** Tamsin, with a viewer of each status. */
 export const TAMSIN = '4011203344K';
-/** Milo: no "Student Details" on his own list (his enrolment's has it). */
+/** Milo: no "Student Details" on his own list (his enrolment's has it, as every enrolment here does: the details page reads that one). */
 export const MILO = '4022314455L';
 /** Ruby: Quinn only views her. */
 export const RUBY = '4033425566M';
@@ -114,7 +114,11 @@ function student(
     dateOfBirth: new Date(Date.UTC(2015, 6, 14)),
     delegateViewers: [],
     enrolmentHistory: [],
-    enrolments: [enrolment(['Behaviour', 'Consent Requests', 'Timetable'], { isUserPPAOForStudent: extra.isUserPPAOForStudent ?? true })],
+    enrolments: [
+      enrolment(['Behaviour', 'Student Details', 'Consent Requests', 'Timetable'], {
+        isUserPPAOForStudent: extra.isUserPPAOForStudent ?? true,
+      }),
+    ],
     features,
     fullName: `${givenNames} ${lastName}`,
     givenNames,
