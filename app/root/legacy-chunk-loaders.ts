@@ -23,4 +23,7 @@ export const legacyChunkLoaders: LegacyChunkLoaders = {
   systemPages: () => import('../frame/system-pages/system-pages.chunk'),
   outage: () => import('../student-frame/outage/outage.chunk'),
   notice: () => import('../student-frame/system-alert/system-alert.chunk'),
+  announcements: () => import('../records/announcements/announcements.chunk'),
+  studentAnnouncements: () => import('../records/announcements/student-announcements.chunk'),
+  combinedEvents: () => import('../records/combined-events/combined-events.chunk'),
 };

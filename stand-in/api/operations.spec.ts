@@ -410,7 +410,11 @@ const CALLS: [string, (c: ApiClient) => Promise<unknown>, (result: unknown) => v
   [
     'getArchivedAnnouncements',
     c => c.api.announcements.archive.get({ queryParameters: { page: 1, pageSize: 10 } }),
-    r => expect(r).toMatchObject({ records: [{ id: 'ann-2701', archived: true }] }),
+    // The archive list holds the archived announcements beside the others.
+    r => {
+      expect(r?.records).toContainEqual(expect.objectContaining({ id: 'ann-2701', archived: true }));
+      expect(r?.records).toContainEqual(expect.objectContaining({ id: 'ann-3012', archived: false }));
+    },
   ],
   [
     'getAnnouncementCount',

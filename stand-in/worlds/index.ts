@@ -14,6 +14,7 @@ import type {
   UserDto,
 } from '../../app/server/generated/models';
 import { accountParents } from './account-parents';
+import { announcementsEvents } from './announcements-events';
 import { frameParents } from './frame-parents';
 import { attendanceWorld } from './attendance';
 import { studentPage } from './student-page';
@@ -69,6 +70,7 @@ export const worlds: Record<string, () => World> = {
   'frame-parents': () => frameParents(new Date()),
   attendance: attendanceWorld,
   'unsafe-terms': () => unsafeTerms(new Date()),
+  'announcements-events': announcementsEvents,
 };
 
 export const DEFAULT_WORLD = 'two-students';

@@ -48,7 +48,10 @@ export type LegacyChunkName =
   | 'framePages'
   | 'systemPages'
   | 'outage'
-  | 'notice';
+  | 'notice'
+  | 'announcements'
+  | 'studentAnnouncements'
+  | 'combinedEvents';
 
 /** The import of each named chunk. */
 export type LegacyChunkLoaders = Readonly<Record<LegacyChunkName, LegacyChunkLoader>>;
