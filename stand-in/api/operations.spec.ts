@@ -412,8 +412,9 @@ const CALLS: [string, (c: ApiClient) => Promise<unknown>, (result: unknown) => v
     c => c.api.announcements.archive.get({ queryParameters: { page: 1, pageSize: 10 } }),
     // The archive list holds the archived announcements beside the others.
     r => {
-      expect(r?.records).toContainEqual(expect.objectContaining({ id: 'ann-2701', archived: true }));
-      expect(r?.records).toContainEqual(expect.objectContaining({ id: 'ann-3012', archived: false }));
+      const { records } = r as { records?: unknown[] };
+      expect(records).toContainEqual(expect.objectContaining({ id: 'ann-2701', archived: true }));
+      expect(records).toContainEqual(expect.objectContaining({ id: 'ann-3012', archived: false }));
     },
   ],
   [
