@@ -29,6 +29,9 @@ const PAGE_TEXTS = [
   'A student with specified id was not found.',
   'How to use access keys',
   'Domestic and family violence information',
+  'Go to previous page',
+  'Alert notification has been removed by the school.',
+  'Date from is not a valid date',
 ];
 
 /** The host page's scripts and module preloads, then every file those import statically, in turn. */

@@ -109,7 +109,7 @@ const FEATURE_TEXT =
           </form>
           @for (day of days(); track day.date.getTime()) {
             <section class="agenda-day">
-              <h3 class="day-heading"><span class="day-label">{{ dayLabel(day) }}</span> <span class="day-date">{{ dayMonth(day) }}</span></h3>
+              <h3 class="day-heading"><span class="day-label">{{ dayLabel(day) }}</span>{{ ' ' }}<span class="day-date">{{ dayMonth(day) }}</span></h3>
               <ul class="agenda">
                 @for (event of day.agenda; track $index) {
                   <li class="agenda-item">
