@@ -60,10 +60,9 @@ export class AnnouncementsPerStudentComponent implements OnInit, OnDestroy {
     this.centreCode = this.routeParams.centreCode;
     await this.contextLoaderService.load(this, this.dataContext, this.routeParams, 'attendanceWidget');
     if (this.destroyed) return;
+    this.shown = this.authorisationService.hasFeatureAccess(this, StudentFeature.ANNOUNCEMENTS);
     this.changes.markForCheck();
-    if (!this.authorisationService.hasFeatureAccess(this, StudentFeature.ANNOUNCEMENTS)) return;
-    this.shown = true;
-    void this.load(1, false);
+    if (this.shown) void this.load(1, false);
   }
 
   ngOnDestroy(): void {

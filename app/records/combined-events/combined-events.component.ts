@@ -133,9 +133,10 @@ const FEATURE_TEXT =
       <a href="/" class="btn secondary back" (click)="back($event)">Back</a>
     </section>`,
   styles: `
-    .filters fieldset { border: 1px solid #d6d6d6; border-radius: 0.25rem; padding: 0.75rem; margin-bottom: 1rem; }
+    .filters fieldset { min-width: 0; border: 1px solid #d6d6d6; border-radius: 0.25rem; padding: 0.75rem; margin: 0 0 1rem; }
     .filter-lists, .filter-dates { display: flex; flex-wrap: wrap; gap: 1rem; margin-bottom: 0.75rem; }
-    .filter-lists ion-select { min-width: 12rem; flex: 1 1 12rem; border-bottom: 1px solid #6b6b6b; }
+    .filter-lists ion-select { min-width: 0; max-width: 100%; flex: 1 1 12rem; border-bottom: 1px solid #6b6b6b; }
+    .date-field input { max-width: 100%; }
     .date-field { display: flex; flex-wrap: wrap; align-items: center; gap: 0.4rem; }
     .field-error { color: #b00020; flex-basis: 100%; }
     .icon.invalid { color: #b00020; }
