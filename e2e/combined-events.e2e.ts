@@ -49,7 +49,7 @@ test('opens from the home page\'s "View all" with every own student\'s events by
   await page.goto('/');
   await page.locator(`a[href="${PAGE}"]`).click();
   await expect(page).toHaveURL(new RegExp(`${PAGE}$`));
-  await expect(content(page).getByRole('heading', { name: 'Upcoming Events', level: 2 })).toBeVisible();
+  await expect(content(page).getByRole('heading', { name: 'Upcoming Events', level: 1 })).toBeVisible();
   await expect(content(page).locator('.feature-note li')).toHaveText([`Pip Ashgrove - ${MINNAMURRA.name}`]);
   await expect(content(page).getByText('Note - This feature has not been made available for:')).toBeVisible();
   await expect(content(page).getByText(DELEGATED_NOTE)).toBeVisible();

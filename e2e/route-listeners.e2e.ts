@@ -35,7 +35,7 @@ test('a legacy route change scrolls the page to the top, unless the address has 
   await standIn.openSession(page);
   // A page the helpers above make tall.
   await page.goto('/combined-upcoming-events');
-  await expect(page.getByRole('heading', { name: 'Upcoming Events', level: 2 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Upcoming Events', level: 1 })).toBeVisible();
   await expectAccessible(page);
 
   expect(await scrollDown(page)).toBeGreaterThan(1000);

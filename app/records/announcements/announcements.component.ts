@@ -42,7 +42,12 @@ const ENVELOPE_URL = './media/shell-envelope.svg';
   selector: 'app-announcements',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <h2>Announcements</h2>
+    <!-- One student's page is headed by the student's name; the parent's own list by this. -->
+    @if (singleStudentView) {
+      <h2>Announcements</h2>
+    } @else {
+      <h1>Announcements</h1>
+    }
     <div class="tools">
       @if (!announcementsFocused) {
         <label class="switch">

@@ -29,12 +29,12 @@ const FEATURE_TEXT =
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="combined-events">
-      <h2>Upcoming Events</h2>
+      <h1>Upcoming Events</h1>
       @if (source(); as source) {
         @if (source.featureOffForAll) {
           <div class="feature-notice">
             <p>This feature has not been made available for your student/s. {{ featureText }}</p>
-            <h3>About this feature</h3>
+            <h2>About this feature</h2>
             <p>The Upcoming Events feature provides the ability to view calendar year events that have been configured by your school/s:</p>
             <ul>
               <li>school events (dates and times)</li>
@@ -109,7 +109,7 @@ const FEATURE_TEXT =
           </form>
           @for (day of days(); track day.date.getTime()) {
             <section class="agenda-day">
-              <h3 class="day-heading"><span class="day-label">{{ dayLabel(day) }}</span>{{ ' ' }}<span class="day-date">{{ dayMonth(day) }}</span></h3>
+              <h2 class="day-heading"><span class="day-label">{{ dayLabel(day) }}</span>{{ ' ' }}<span class="day-date">{{ dayMonth(day) }}</span></h2>
               <ul class="agenda">
                 @for (event of day.agenda; track $index) {
                   <li class="agenda-item">
