@@ -223,7 +223,9 @@ test.describe('one announcement by its address', () => {
 test.describe("one student's announcements", () => {
   test('sit in the student frame and ask for the student at the school', async ({ page, standIn }) => {
     const lists = requestsTo(page, LIST);
-    await page.goto(`/announcements/${PIP}/${KURRAJONG.code}`);
+    await page.goto(`/student/${PIP}/${KURRAJONG.code}`);
+    await page.locator('.dashboard-nav').getByRole('link', { name: 'Announcements' }).click();
+    await expect(page).toHaveURL(new RegExp(`/announcements/${PIP}/${KURRAJONG.code}$`));
     await expect(page.getByRole('heading', { level: 1, name: 'Pip Ashgrove' })).toBeVisible();
     await expect(page.locator('.dashboard-nav app-student-sidebar')).toBeVisible();
     await expect(page.locator('app-student-footer').getByRole('link', { name: 'Back' })).toBeVisible();
