@@ -16,6 +16,8 @@ import { expect, expectAccessible, failedLegacyRequest, failedLoad, test, type P
 test.use({ build: 'test', timezoneId: 'Etc/GMT-10', locale: 'en-US' });
 
 const LIST = '/api/announcements';
+/** The announcement without a reply address. */
+const NO_REPLY_TITLE = 'Photo day reminder';
 const COUNT = '/api/announcements/count';
 
 test.beforeEach(async ({ page, standIn }) => {
@@ -114,19 +116,18 @@ test.describe("all of the parent's announcements", () => {
     expect(reads).toEqual(['/api/announcements/ann-01/read', '/api/announcements/ann-02/read']);
     expect(reads).not.toContain(`/api/announcements/${WITHDRAWN_ID}/read`);
 
-    await row(page, 'Photo day reminder').getByRole('button', { name: 'Show details' }).click();
+    await row(page, NO_REPLY_TITLE).getByRole('button', { name: 'Show details' }).click();
     await expect(details(page).getByRole('button', { name: 'Archive' })).toBeVisible();
     await expect(details(page).getByRole('link', { name: 'Reply' })).toHaveCount(0);
-    expect(NO_REPLY_ID).toBe('ann-04');
   });
 
   test('"Archive" archives and loads the page again; "Read All" reads them all and the badge goes', async ({ page, standIn }) => {
     await openList(page);
     const lists = requestsTo(page, LIST);
-    await row(page, 'Photo day reminder').getByRole('button', { name: 'Show details' }).click();
+    await row(page, NO_REPLY_TITLE).getByRole('button', { name: 'Show details' }).click();
     await details(page).getByRole('button', { name: 'Archive' }).click();
-    await expect(row(page, 'Photo day reminder')).toHaveCount(0);
-    expect((await standIn.requests({ path: '/api/announcements/ann-04/archive', method: 'POST' })).map(r => r.body)).toEqual(['']);
+    await expect(row(page, NO_REPLY_TITLE)).toHaveCount(0);
+    expect((await standIn.requests({ path: `/api/announcements/${NO_REPLY_ID}/archive`, method: 'POST' })).map(r => r.body)).toEqual(['']);
     expect(lists).toContain(`${LIST}?pageSize=10&page=1`);
 
     await table(page).getByRole('button', { name: 'Read All' }).click();
@@ -267,7 +268,7 @@ test.describe('failures', () => {
     consoleErrors.allow(
       failedLoad(503, '/api/announcements'),
       failedLegacyRequest('GET', `${COUNT}?includeArchived=false`),
-      failedLegacyRequest('POST', '/api/announcements/ann-04/archive'),
+      failedLegacyRequest('POST', `/api/announcements/${NO_REPLY_ID}/archive`),
       /^kelvaraApiService|HTTP POST|ann-01\/read/,
     );
     await openList(page);
@@ -281,11 +282,11 @@ test.describe('failures', () => {
     await pageButton(page, '1').click();
     await row(page, 'Canteen & uniform shop').getByRole('button', { name: 'Show details' }).click();
     await expect(row(page, 'Canteen & uniform shop')).not.toHaveClass(/emphasised/);
-    await row(page, 'Photo day reminder').getByRole('button', { name: 'Show details' }).click();
+    await row(page, NO_REPLY_TITLE).getByRole('button', { name: 'Show details' }).click();
     const lists = requestsTo(page, LIST);
     await details(page).getByRole('button', { name: 'Archive' }).click();
     await page.waitForLoadState('networkidle');
-    await expect(row(page, 'Photo day reminder')).toHaveCount(1);
+    await expect(row(page, NO_REPLY_TITLE)).toHaveCount(1);
     expect(lists.filter(l => l.startsWith(`${LIST}?`))).toEqual([]);
     await expect(row(page, 'Canteen & uniform shop')).not.toHaveClass(/emphasised/);
     await expect(badge(page)).toHaveText('15');

@@ -3,7 +3,7 @@
 // Delaney, who sees a student as a delegated viewer only.
 import { readFile } from 'node:fs/promises';
 import ICAL from 'ical.js';
-import { ANNOUNCEMENTS_EVENTS_NOW, CAMP, JUNE, KIT, NIGHT_MARKET, PIP, RORY } from '../stand-in/worlds/announcements-events';
+import { ANNOUNCEMENTS_EVENTS_NOW, CAMP, JUNE, KIT, NIGHT_MARKET, RORY } from '../stand-in/worlds/announcements-events';
 import { KURRAJONG, MINNAMURRA } from '../stand-in/worlds/student-page';
 import { EXCURSION, READING_EXAM, WORKING_BEE } from '../stand-in/worlds/student-page-events';
 import { expect, expectAccessible, test, type Page } from './support/fixtures';
@@ -118,7 +118,6 @@ test('"Add to Calendar" downloads the event as a calendar file', async ({ page, 
   expect(event.getFirstPropertyValue('uid')).toBe(`${RORY}||${MINNAMURRA.code}||2||20240317T220000Z||20240320T050000Z`);
   expect((event.getFirstPropertyValue('dtstart') as ICAL.Time).toJSDate().toISOString()).toBe('2024-03-17T22:00:00.000Z');
   await expect(page).toHaveURL(new RegExp(`${PAGE}$`));
-  expect(PIP).not.toBe(RORY);
 });
 
 test('a parent with delegated students only reads about the feature, without filters', async ({ page, standIn }) => {
