@@ -88,10 +88,15 @@ describe('the announcement loads', () => {
   it('load the page again only after an archive has succeeded', async () => {
     const { state, api } = loads();
     const reload = vi.fn(async () => undefined);
-    await state.archive({ announcementId: 'a' }, reload);
+    state.busy.set(false);
+    const archiving = state.archive({ announcementId: 'a' }, reload);
+    // Busy while the archive runs, so that the table's "Archive" sends nothing more.
+    expect(state.busy()).toBe(true);
+    await archiving;
     expect(reload).toHaveBeenCalledTimes(1);
     api.archiveAnnouncement.mockRejectedValueOnce(new Error('500'));
     await state.archive({ announcementId: 'b' }, reload);
     expect(reload).toHaveBeenCalledTimes(1);
+    expect(state.busy()).toBe(false);
   });
 });

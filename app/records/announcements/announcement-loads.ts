@@ -108,12 +108,19 @@ export class AnnouncementLoads {
     }
   }
 
-  /** Archives it and, once that has succeeded, loads the current page again; a failure changes nothing shown. */
+  /**
+   * Archives it and, once that has succeeded, loads the current page again; a failure changes nothing shown.
+   * The table is busy meanwhile, so that a second press sends nothing.
+   */
   async archive(action: AnnouncementAction, reload: () => Promise<void>): Promise<void> {
+    const listsBefore = this.listsAsked;
+    this.busy.set(true);
     try {
       await this.apiService.archiveAnnouncement(action.announcementId);
     } catch (failure) {
       logger.log(`${this.name} - The announcement could not be archived`, failureText(failure));
+      // Unless a load has started since, which ends its own busy time.
+      if (this.listsAsked === listsBefore) this.busy.set(false);
       return;
     }
     if (!this.closed) await reload();
