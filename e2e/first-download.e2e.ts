@@ -36,6 +36,9 @@ const PAGE_TEXTS = [
   'We will need to verify your ID via our Green ID partner before you can add your students',
   'If the document verification form does not load, please refresh your browser.',
   "If your student isn't showing, use the link below to add them via their BX ID",
+  'Go to previous page',
+  'Alert notification has been removed by the school.',
+  'Date from is not a valid date',
 ];
 
 /** The host page's scripts and module preloads, then every file those import statically, in turn. */

@@ -46,7 +46,7 @@ const PAGES: PageCase[] = [
   { path: '/profile/mobile', ready: 'Edit Kelvara mobile number' },
   { path: '/profile/other', ready: 'Edit other details' },
   { path: '/complete-your-account/add-students', ready: 'Student not showing?' },
-  { path: '/combined-upcoming-events', ready: 'Combined Upcoming Events' },
+  { path: '/combined-upcoming-events', ready: 'Upcoming Events' },
   { path: '/privacy', ready: 'Kelvara privacy statement' },
   { path: '/accessibility', ready: 'Accessibility' },
   { path: '/about', ready: 'About' },

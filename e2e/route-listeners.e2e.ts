@@ -2,7 +2,9 @@ import { expect, expectAccessible, test, usePhone, type Page } from './support/f
 
 /** Makes legacy pages tall enough to scroll and scrolls the content area down. */
 async function scrollDown(page: Page): Promise<number> {
-  await page.addStyleTag({ content: '.placeholder-page { min-height: 4000px; }' });
+  await page.addStyleTag({
+    content: '.placeholder-page, combined-upcoming-events-component, app-announcements-per-parent { display: block; min-height: 4000px; }',
+  });
   return page.evaluate(async () => {
     const content = document.querySelector('app-old-app-wrapper ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
     const scroller = await content.getScrollElement();
@@ -17,7 +19,7 @@ async function followLegacyLink(page: Page, href: string): Promise<void> {
     const link = document.createElement('a');
     link.href = target;
     link.textContent = 'Go on';
-    document.querySelector('.placeholder-page')!.prepend(link);
+    document.querySelector('.placeholder-page, combined-upcoming-events-component, app-announcements-per-parent')!.prepend(link);
     // Clicked in place: a pointer click would first scroll the link into view.
     link.click();
   }, href);
@@ -31,9 +33,9 @@ const scrollTop = (page: Page) =>
 
 test('a legacy route change scrolls the page to the top, unless the address has a fragment', async ({ page, standIn }) => {
   await standIn.openSession(page);
-  // A page that is still a placeholder, which the helpers above make tall.
+  // A page the helpers above make tall.
   await page.goto('/combined-upcoming-events');
-  await expect(page.getByRole('heading', { name: 'Combined Upcoming Events', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Upcoming Events', level: 1 })).toBeVisible();
   await expectAccessible(page);
 
   expect(await scrollDown(page)).toBeGreaterThan(1000);

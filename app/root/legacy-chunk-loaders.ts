@@ -12,7 +12,6 @@ export const legacyChunkLoaders: LegacyChunkLoaders = {
   studentPhoto: () => import('../dashboard/student-photo/student-photo.chunk'),
   landing: () => import('../onboarding/landing/landing.chunk'),
   onboarding: () => import('../onboarding/onboarding.chunk'),
-  records: () => import('../records/records.chunk'),
   enrolmentHistory: () => import('../records/enrolment-history/enrolment-history.chunk'),
   behaviour: () => import('../records/behaviour/behaviour.chunk'),
   reports: () => import('../records/reports/reports.chunk'),
@@ -27,4 +26,7 @@ export const legacyChunkLoaders: LegacyChunkLoaders = {
   viewer: () => import('../records/delegated-viewers/viewer.chunk'),
   studentDetails: () => import('../records/student-details/student-details.chunk'),
   studentMedicalConditions: () => import('../records/medical-conditions/medical-conditions.chunk'),
+  announcements: () => import('../records/announcements/announcements.chunk'),
+  studentAnnouncements: () => import('../records/announcements/student-announcements.chunk'),
+  combinedEvents: () => import('../records/combined-events/combined-events.chunk'),
 };

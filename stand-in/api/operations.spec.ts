@@ -410,7 +410,12 @@ const CALLS: [string, (c: ApiClient) => Promise<unknown>, (result: unknown) => v
   [
     'getArchivedAnnouncements',
     c => c.api.announcements.archive.get({ queryParameters: { page: 1, pageSize: 10 } }),
-    r => expect(r).toMatchObject({ records: [{ id: 'ann-2701', archived: true }] }),
+    // The archive list holds the archived announcements beside the others.
+    r => {
+      const { records } = r as { records?: unknown[] };
+      expect(records).toContainEqual(expect.objectContaining({ id: 'ann-2701', archived: true }));
+      expect(records).toContainEqual(expect.objectContaining({ id: 'ann-3012', archived: false }));
+    },
   ],
   [
     'getAnnouncementCount',

@@ -23,9 +23,18 @@ import {
 } from './call';
 import { toWire } from './wire';
 
-function announcementsOf(call: OperationCall, archived: boolean): AnnouncementDto[] {
+/**
+ * The announcements of the list: one student's at one school when the query names them (by "studentBxId" and
+ * "centreCode"), else all; the archive list holds the archived ones beside the others, as its count does.
+ */
+function announcementsOf(call: OperationCall, includeArchived: boolean): AnnouncementDto[] {
+  return call.world.announcements.filter(a => (includeArchived || !a.archived) && ofStudentAtSchool(call, a));
+}
+
+function ofStudentAtSchool(call: OperationCall, announcement: AnnouncementDto): boolean {
   const student = queryValue(call, 'studentBxId');
-  return call.world.announcements.filter(a => a.archived === archived && (!student || a.students?.includes(student)));
+  const school = queryValue(call, 'centreCode');
+  return (!student || !!announcement.students?.includes(student)) && (!school || announcement.schoolId === school);
 }
 
 function announcementPage(archived: boolean): OperationHandler {
@@ -41,9 +50,8 @@ function announcementPage(archived: boolean): OperationHandler {
 }
 
 const getAnnouncementCount: OperationHandler = call => {
-  const student = queryValue(call, 'studentBXId');
   const includeArchived = queryValue(call, 'includeArchived')?.toLowerCase() === 'true';
-  const counted = call.world.announcements.filter(a => (includeArchived || !a.archived) && (!student || a.students?.includes(student)));
+  const counted = announcementsOf(call, includeArchived);
   return record('AnnouncementCountDto', {
     readCount: counted.filter(a => a.read).length,
     unreadCount: counted.filter(a => !a.read).length,
@@ -59,10 +67,12 @@ function withAnnouncement(change: (announcement: AnnouncementDto) => void): Oper
   };
 }
 
+/** Marks read the student's announcements at the school, or without a student every one of the parent's. */
 const readAllAnnouncements: OperationHandler = call => {
-  const { studentBxId } = bodyOf<ReadAllAnnouncementsRequestDto>(call);
+  const { studentBxId, centreCode } = bodyOf<ReadAllAnnouncementsRequestDto>(call);
   for (const announcement of call.world.announcements)
-    if (studentBxId && announcement.students?.includes(studentBxId)) announcement.read = true;
+    if ((!studentBxId || announcement.students?.includes(studentBxId)) && (!centreCode || announcement.schoolId === centreCode))
+      announcement.read = true;
   return done();
 };
 

@@ -15,6 +15,7 @@ import type {
 } from '../../app/server/generated/models';
 import { accountCompletion } from './account-completion';
 import { accountParents } from './account-parents';
+import { announcementsEvents } from './announcements-events';
 import { frameParents } from './frame-parents';
 import { attendanceWorld } from './attendance';
 import { studentPage } from './student-page';
@@ -85,6 +86,7 @@ export const worlds: Record<string, () => World> = {
   'delegated-viewers': delegatedViewersWorld,
   'student-details': studentDetails,
   'account-completion': () => accountCompletion(new Date()),
+  'announcements-events': announcementsEvents,
 };
 
 export const DEFAULT_WORLD = 'two-students';

@@ -38,7 +38,6 @@ export type LegacyChunkName =
   | 'studentPhoto'
   | 'landing'
   | 'onboarding'
-  | 'records'
   | 'enrolmentHistory'
   | 'behaviour'
   | 'reports'
@@ -52,7 +51,10 @@ export type LegacyChunkName =
   | 'addViewer'
   | 'viewer'
   | 'studentDetails'
-  | 'studentMedicalConditions';
+  | 'studentMedicalConditions'
+  | 'announcements'
+  | 'studentAnnouncements'
+  | 'combinedEvents';
 
 /** The import of each named chunk. */
 export type LegacyChunkLoaders = Readonly<Record<LegacyChunkName, LegacyChunkLoader>>;

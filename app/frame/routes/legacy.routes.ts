@@ -345,7 +345,7 @@ export const routes: readonly LegacyRoute[] = [
       template: '<app-announcements-per-student class="old-app"></app-announcements-per-student>',
       title: 'Announcements',
       modules: ['System', 'Student'],
-      load: 'records',
+      load: 'studentAnnouncements',
     },
   },
   {
@@ -355,7 +355,7 @@ export const routes: readonly LegacyRoute[] = [
       template: '<app-announcements-per-parent class="old-app"></app-announcements-per-parent>',
       title: 'Announcements',
       modules: ['System'],
-      load: 'records',
+      load: 'announcements',
     },
   },
   {
@@ -365,7 +365,7 @@ export const routes: readonly LegacyRoute[] = [
       template: '<app-announcements-per-parent class="old-app"></app-announcements-per-parent>',
       title: 'Announcements',
       modules: ['System'],
-      load: 'records',
+      load: 'announcements',
     },
   },
   {
@@ -590,7 +590,7 @@ export const routes: readonly LegacyRoute[] = [
       template: '<combined-upcoming-events-component class="old-app"></combined-upcoming-events-component>',
       title: 'Combined Upcoming Events',
       modules: ['System', 'Student'],
-      load: 'records',
+      load: 'combinedEvents',
     },
   },
   {

@@ -54,7 +54,7 @@ const registerDelegatedViewer = (call: OperationCall): StandInAnswer => {
 function announcementById(archived: boolean) {
   return (call: OperationCall): StandInAnswer => {
     const id = queryValue(call, 'announcementId');
-    const found: AnnouncementDto[] = call.world.announcements.filter(a => a.id === id && !!a.archived === archived);
+    const found: AnnouncementDto[] = call.world.announcements.filter(a => a.id === id && (archived || !a.archived));
     return record('AnnouncementPageDto', {
       paginationMetaData: { currentPage: 1, pageSize: 1, totalRecords: found.length },
       records: found,
