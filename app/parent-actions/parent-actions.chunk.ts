@@ -9,12 +9,8 @@ import { ConsentService } from '../server/consent/consent.service';
  */
 export function registerChunk(registry: LegacyRegistry): void {
   registerPlaceholders(registry, [
-    'consentComponent',
-    'requestComponent',
-    'responseSubmittedComponent',
     'paymentComponent',
     'processPaymentComponent',
-    'combinedConsentRequestsComponent',
     'combinedPaymentsComponent',
   ]);
   registry.downgradedInjectable('consentService', ConsentService).directive('kvMultiSelect', multiSelectDirective);

@@ -23,4 +23,8 @@ export const legacyChunkLoaders: LegacyChunkLoaders = {
   systemPages: () => import('../frame/system-pages/system-pages.chunk'),
   outage: () => import('../student-frame/outage/outage.chunk'),
   notice: () => import('../student-frame/system-alert/system-alert.chunk'),
+  consentRequests: () => import('../parent-actions/consent/consent.chunk'),
+  consentRequest: () => import('../parent-actions/consent/consent-request.chunk'),
+  consentResponseSubmitted: () => import('../parent-actions/consent/consent-response-submitted.chunk'),
+  combinedConsentRequests: () => import('../parent-actions/consent/combined-consent-requests.chunk'),
 };

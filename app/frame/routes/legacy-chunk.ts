@@ -48,7 +48,11 @@ export type LegacyChunkName =
   | 'framePages'
   | 'systemPages'
   | 'outage'
-  | 'notice';
+  | 'notice'
+  | 'consentRequests'
+  | 'consentRequest'
+  | 'consentResponseSubmitted'
+  | 'combinedConsentRequests';
 
 /** The import of each named chunk. */
 export type LegacyChunkLoaders = Readonly<Record<LegacyChunkName, LegacyChunkLoader>>;
