@@ -73,3 +73,30 @@ export function mailHref(mail: ChangeRequestMail): string {
   const to = encodeURIComponent(mail.to).replace(/%40/g, '@');
   return `mailto:${to}?subject=${encodeURIComponent(mail.subject)}&body=${encodeURIComponent(mail.body)}`;
 }
+
+/**
+ * The definition with the markup of its content blocks ("content", "html") cleaned before the renderer sees
+ * it. The renderer sanitises that markup too, but it also reads it through scratch elements of the page, where
+ * an image would load and its handlers be tried.
+ */
+export function withCleanMarkup(definition: unknown, clean: (markup: string) => string): unknown {
+  if (Array.isArray(definition)) return definition.map(each => withCleanMarkup(each, clean));
+  if (typeof definition !== 'object' || definition === null) return definition;
+  return Object.fromEntries(
+    Object.entries(definition).map(([name, value]) => [
+      name,
+      (name === 'content' || name === 'html') && typeof value === 'string' ? clean(value) : withCleanMarkup(value, clean),
+    ]),
+  );
+}
+
+/** An event handler attribute in markup, such as ` onerror="…"` or `/onload=…`. */
+const HANDLER_ATTRIBUTE = /([\s/])on[a-z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]*)/gi;
+
+/**
+ * Markup without its event handler attributes, taken out as text: a browser that merely parses a handler
+ * under the content policy reports it as blocked, even in a document that never runs anything.
+ */
+export function withoutHandlerAttributes(markup: string): string {
+  return markup.replace(HANDLER_ATTRIBUTE, '$1');
+}

@@ -28,6 +28,7 @@ export const RENDERER_ASSETS_PATH = '/content/form-renderer';
 interface RendererLibrary extends FormRenderer {
   use(module: unknown): void;
   Utils: unknown;
+  libraries: Record<string, { ready: Promise<unknown> }>;
   Evaluator?: { noeval: boolean };
   cdn: { setBaseUrl(url: string): void };
 }
@@ -63,8 +64,20 @@ async function setUp(): Promise<FormRenderer> {
   ).Evaluator;
   if (coreEvaluator) coreEvaluator.noeval = true;
   Formio.cdn.setBaseUrl(`${window.location.origin}${RENDERER_ASSETS_PATH}`);
+  withoutDatePicker(Formio);
   addStyles((styles as { default: string }).default);
   return Formio;
+}
+
+/**
+ * The date picker is an add-on the renderer would fetch at run time; the app does not ship it, so it is marked
+ * as unavailable before anything asks for it, and date fields stay typed fields in their own format.
+ */
+function withoutDatePicker(Formio: RendererLibrary): void {
+  const unavailable = Promise.reject(new Error('The date picker is not part of this app'));
+  unavailable.catch(() => undefined);
+  for (const name of ['flatpickr', 'shortcut-buttons-flatpickr']) Formio.libraries[name] ??= { ready: unavailable };
+  for (const name of ['flatpickr-css', 'shortcut-buttons-flatpickr-css']) Formio.libraries[name] ??= { ready: Promise.resolve() };
 }
 
 function addStyles(text: string): void {

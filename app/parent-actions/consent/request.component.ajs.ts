@@ -1,3 +1,5 @@
+import { SecurityContext } from '@angular/core';
+import type { DomSanitizer } from '@angular/platform-browser';
 import type { IAugmentedJQuery, IDirective, ILocationService, IPromise, IQService, IScope } from 'angular';
 import type { ContextLoader, StudentRouteParams } from '../../frame/checks/route-checks.ajs';
 import type { StudentEnrolment } from '../../frame/checks/student-lookup';
@@ -17,6 +19,8 @@ import {
   focusFirstInvalidInput,
   mailHref,
   unwrapUntypedJson,
+  withCleanMarkup,
+  withoutHandlerAttributes,
   type ChangeRequestMail,
 } from './consent-form';
 import { recordConsentResponse } from './consent-response';
@@ -39,6 +43,7 @@ export class RequestController {
     'contextLoader',
     'authorisationService',
     'consentService',
+    'domSanitizer',
   ];
 
   user: User | null = null;
@@ -72,6 +77,7 @@ export class RequestController {
     contextLoader: Pick<ContextLoader, 'load'>,
     private readonly authorisationService: Pick<AuthorisationService, 'hasStudentFeatureAccess'>,
     private readonly consentService: ConsentService,
+    private readonly domSanitizer: Pick<DomSanitizer, 'sanitize'>,
   ) {
     this.requestId = String(routeParams.requestId ?? '');
     $scope.$on('$destroy', () => {
@@ -133,7 +139,8 @@ export class RequestController {
     const renderer = await loadFormRenderer();
     const host = this.$element[0].querySelector<HTMLElement>('.consent-form-host');
     if (this.closed || !host) return;
-    const form = await renderer.createForm(host, unwrapUntypedJson(found.formTemplate) ?? {}, {
+    const clean = (markup: string) => this.domSanitizer.sanitize(SecurityContext.HTML, withoutHandlerAttributes(markup)) ?? '';
+    const form = await renderer.createForm(host, withCleanMarkup(unwrapUntypedJson(found.formTemplate) ?? {}, clean), {
       readOnly: this.readOnly,
       noAlerts: true,
       highlightErrors: false,
@@ -153,7 +160,8 @@ export class RequestController {
     };
     form.nosubmit = true;
     form.on('submitError', () => {
-      if (!this.releasing) focusFirstInvalidInput(host);
+      // The renderer marks the invalid fields only after it has told of the failure.
+      if (!this.releasing) window.setTimeout(() => focusFirstInvalidInput(host));
     });
     form.on('submit', submission => {
       this.$scope.$applyAsync(() => this.submit(form, submission as ConsentSubmission));
