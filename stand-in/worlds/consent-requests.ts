@@ -124,7 +124,15 @@ export function consentRequests(): SampleConsentRequest[] {
     }),
     consentRequest(ava(PHOTO_DAY, 'School photo day', 2, { dueDate: day(8, 30), responseDate: day(8, 8) }), {
       reference: 'PHO-2024-07',
-      formData: answered('Granted'),
+      // Saved as the school keeps it, which is not how the parent's details read today.
+      formData: {
+        consentState: 'Granted',
+        parentName: 'H. Marlow',
+        studentName: 'Ava J. Marlow',
+        parentPhoneNumber: '07 5550 1234',
+        parentEmailAddress: 'h.marlow@example.test',
+        medicalNotes: 'Hay fever',
+      },
     }),
     consentRequest(ava(SWIMMING, 'Swimming carnival', 3, { dueDate: day(8, 20), responseDate: day(8, 12) }), {
       formData: { ...answered('Denied'), reasons: 'Recovering from a cold.' },

@@ -100,3 +100,15 @@ const HANDLER_ATTRIBUTE = /([\s/])on[a-z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]*)/gi;
 export function withoutHandlerAttributes(markup: string): string {
   return markup.replace(HANDLER_ATTRIBUTE, '$1');
 }
+
+/**
+ * Names the choices of a form drawn read-only: the renderer then shows each choice's text beside its box
+ * rather than as its label, which leaves the box without a name for assistive technology.
+ */
+export function nameUnlabelledChoices(root: ParentNode): void {
+  for (const box of root.querySelectorAll<HTMLInputElement>('input[type="radio"], input[type="checkbox"]')) {
+    if (box.labels?.length || box.hasAttribute('aria-label') || box.hasAttribute('aria-labelledby')) continue;
+    const text = box.closest('.form-check')?.querySelector('.form-check-label')?.textContent?.trim();
+    if (text) box.setAttribute('aria-label', text);
+  }
+}

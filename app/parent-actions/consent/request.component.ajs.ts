@@ -18,6 +18,7 @@ import {
   consentFormData,
   focusFirstInvalidInput,
   mailHref,
+  nameUnlabelledChoices,
   unwrapUntypedJson,
   withCleanMarkup,
   withoutHandlerAttributes,
@@ -159,6 +160,8 @@ export class RequestController {
       }),
     };
     form.nosubmit = true;
+    nameUnlabelledChoices(host);
+    form.on('render', () => nameUnlabelledChoices(host));
     form.on('submitError', () => {
       // The renderer marks the invalid fields only after it has told of the failure.
       if (!this.releasing) window.setTimeout(() => focusFirstInvalidInput(host));
