@@ -29,6 +29,11 @@ const PAGE_TEXTS = [
   'A student with specified id was not found.',
   'How to use access keys',
   'Domestic and family violence information',
+  'Unable to load consent information. Please try again later.',
+  'This page is displaying a consent record which has previously been responded to.',
+  'Your response to the consent request for ',
+  'consentRequestsStudentFilter',
+  'No evaluations allowed for this renderer.',
 ];
 
 /** The host page's scripts and module preloads, then every file those import statically, in turn. */
