@@ -28,6 +28,8 @@ test('a pending request opens as the school form holding the parent and student,
   });
   await page.goto(`/consent/${AVA}/${CORAL_BAY.code}`);
   await expect(page.locator('consent-request-list-component .consent-request').first()).toBeVisible();
+  // The form renderer (which sets its utilities up as a global) arrives only with the request page's form.
+  expect(await page.evaluate(() => 'FormioUtils' in window)).toBe(false);
   const before = scripts.length;
   await page.locator('consent-request-list-component .consent-request').first().click();
   await expect(page).toHaveURL(new RegExp(`${requestPage(ZOO)}$`));
@@ -38,6 +40,7 @@ test('a pending request opens as the school form holding the parent and student,
   await expect(form(page).getByLabel('Parent email address')).toHaveValue(HARPER);
   await expect(main(page).getByRole('link', { name: 'Change response' })).toHaveCount(0);
   expect(scripts.length).toBeGreaterThan(before);
+  expect(await page.evaluate(() => 'FormioUtils' in window)).toBe(true);
   await expectAccessible(page, 'the pending request');
 
   await form(page).getByRole('button', { name: 'Submit' }).click();
