@@ -74,7 +74,7 @@ export class RequestController {
     private readonly $location: ILocationService,
     private readonly $element: IAugmentedJQuery,
     routeParams: RequestRouteParams,
-    private readonly dataContext: Pick<DataContext, 'isAdminView'> & DataContext,
+    private readonly dataContext: DataContext,
     contextLoader: Pick<ContextLoader, 'load'>,
     private readonly authorisationService: Pick<AuthorisationService, 'hasStudentFeatureAccess'>,
     private readonly consentService: ConsentService,
