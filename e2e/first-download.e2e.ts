@@ -39,6 +39,11 @@ const PAGE_TEXTS = [
   'Go to previous page',
   'Alert notification has been removed by the school.',
   'Date from is not a valid date',
+  'Unable to load consent information. Please try again later.',
+  'This page is displaying a consent record which has previously been responded to.',
+  'Your response to the consent request for ',
+  'consentRequestsStudentFilter',
+  'No evaluations allowed for this renderer.',
 ];
 
 /** The host page's scripts and module preloads, then every file those import statically, in turn. */

@@ -29,4 +29,8 @@ export const legacyChunkLoaders: LegacyChunkLoaders = {
   announcements: () => import('../records/announcements/announcements.chunk'),
   studentAnnouncements: () => import('../records/announcements/student-announcements.chunk'),
   combinedEvents: () => import('../records/combined-events/combined-events.chunk'),
+  consentRequests: () => import('../parent-actions/consent/consent.chunk'),
+  consentRequest: () => import('../parent-actions/consent/consent-request.chunk'),
+  consentResponseSubmitted: () => import('../parent-actions/consent/consent-response-submitted.chunk'),
+  combinedConsentRequests: () => import('../parent-actions/consent/combined-consent-requests.chunk'),
 };

@@ -9,6 +9,7 @@ import type {
   ReadAllAnnouncementsRequestDto,
   UserDto,
 } from '../../app/server/generated/models';
+import { ConsentRequestStatus } from '../../app/server/generated/models/enumerations';
 import { bytes, done, json, NOT_FOUND, record, text } from './answers';
 import {
   allStudents,
@@ -147,8 +148,14 @@ const sendConsentResponse: OperationHandler = call => {
   if (consent.request.consentState !== 1) return text(400, 'This request is no longer open for answers.');
   const answered = new Date();
   consent.request.formData = bodyOf<ConsentResponseDto>(call).data;
-  Object.assign(consent.request, { consentState: 2, responseDate: answered });
-  Object.assign(consent.summary, { state: 2, responseDate: answered });
+  // The new state is the one the form names ("Granted", "Denied", ...); a form that names none counts as granted.
+  const named = consent.request.formData && (consent.request.formData as Record<string, unknown>)['consentState'];
+  const state =
+    typeof named === 'string' && named !== 'Pending' && Object.hasOwn(ConsentRequestStatus, named)
+      ? ConsentRequestStatus[named as keyof typeof ConsentRequestStatus]
+      : ConsentRequestStatus.Granted;
+  Object.assign(consent.request, { consentState: state, responseDate: answered });
+  Object.assign(consent.summary, { state, responseDate: answered });
   return done();
 };
 

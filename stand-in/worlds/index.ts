@@ -24,6 +24,7 @@ import { twoStudents } from './two-students';
 import { unsafeTerms } from './unsafe-terms';
 import { delegatedViewersWorld } from './delegated-viewers';
 import { studentDetails } from './student-details';
+import { consentRequestsWorld } from './consent-requests';
 
 export interface SampleAccount {
   email: string;
@@ -87,6 +88,7 @@ export const worlds: Record<string, () => World> = {
   'student-details': studentDetails,
   'account-completion': () => accountCompletion(new Date()),
   'announcements-events': announcementsEvents,
+  'consent-requests': consentRequestsWorld,
 };
 
 export const DEFAULT_WORLD = 'two-students';

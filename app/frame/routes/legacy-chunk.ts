@@ -54,7 +54,11 @@ export type LegacyChunkName =
   | 'studentMedicalConditions'
   | 'announcements'
   | 'studentAnnouncements'
-  | 'combinedEvents';
+  | 'combinedEvents'
+  | 'consentRequests'
+  | 'consentRequest'
+  | 'consentResponseSubmitted'
+  | 'combinedConsentRequests';
 
 /** The import of each named chunk. */
 export type LegacyChunkLoaders = Readonly<Record<LegacyChunkName, LegacyChunkLoader>>;

@@ -167,7 +167,7 @@ export const routes: readonly LegacyRoute[] = [
       template: '<consent-component class="old-app"></consent-component>',
       title: 'Consent Requests',
       modules: ['System', 'Student'],
-      load: 'parentActions',
+      load: 'consentRequests',
     },
   },
   {
@@ -177,7 +177,7 @@ export const routes: readonly LegacyRoute[] = [
       template: '<request-component class="old-app"></request-component>',
       title: 'Consent Request',
       modules: ['System', 'Student'],
-      load: 'parentActions',
+      load: 'consentRequest',
     },
   },
   {
@@ -187,7 +187,7 @@ export const routes: readonly LegacyRoute[] = [
       template: '<response-submitted-component class="old-app"></response-submitted-component>',
       title: 'Consent Response Submitted',
       modules: ['System', 'Student'],
-      load: 'parentActions',
+      load: 'consentResponseSubmitted',
     },
   },
   {
@@ -600,7 +600,7 @@ export const routes: readonly LegacyRoute[] = [
       template: '<combined-consent-requests-component class="old-app"></combined-consent-requests-component>',
       title: 'Combined Consent Requests',
       modules: ['System', 'Student'],
-      load: 'parentActions',
+      load: 'combinedConsentRequests',
     },
   },
   {
