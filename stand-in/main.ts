@@ -16,8 +16,9 @@ try {
 if (options.check) process.exit(0);
 const webRoot = resolve(process.env.WEB_ROOT ?? 'dist/kelvara');
 
-const standIn = await startStandIn({ port: options.port, webRoot, log: true, world: options.world });
+const standIn = await startStandIn({ port: options.port, webRoot, log: true, world: options.world, gatewayPort: options.port + 1 });
 console.log(`Kelvara is running at ${standIn.origin}/ (sample world "${standIn.world.name}")`);
+console.log(`  card-payment gateway: ${standIn.gatewayPayUrl}`);
 for (const account of standIn.world.accounts) {
   console.log(`  sample parent: ${account.email}  password: ${account.password}`);
 }

@@ -12,10 +12,7 @@ export function registerChunk(registry: LegacyRegistry): void {
     'consentComponent',
     'requestComponent',
     'responseSubmittedComponent',
-    'paymentComponent',
-    'processPaymentComponent',
     'combinedConsentRequestsComponent',
-    'combinedPaymentsComponent',
   ]);
   registry.downgradedInjectable('consentService', ConsentService).directive('kvMultiSelect', multiSelectDirective);
 }

@@ -23,4 +23,7 @@ export const legacyChunkLoaders: LegacyChunkLoaders = {
   systemPages: () => import('../frame/system-pages/system-pages.chunk'),
   outage: () => import('../student-frame/outage/outage.chunk'),
   notice: () => import('../student-frame/system-alert/system-alert.chunk'),
+  payment: () => import('../parent-actions/payments/payment.chunk'),
+  processPayment: () => import('../parent-actions/payments/process-payment.chunk'),
+  combinedPayments: () => import('../parent-actions/payments/combined-payments.chunk'),
 };

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import type { GatewayPost, GatewayScenario } from '../../stand-in/core/gateway';
 import type { Scenario } from '../../stand-in/core/scenarios';
 import type { RecordedRequest } from '../../stand-in/core/types';
 
@@ -21,6 +22,16 @@ export class StandInClient {
   /** Extra keys of the `config.json` the stand-in serves. */
   async config(overrides: Record<string, unknown>): Promise<void> {
     await this.control('POST', 'config', overrides);
+  }
+
+  /** How the stand-in card gateway answers the posts of this test (by form index). */
+  async gateway(scenario: GatewayScenario): Promise<void> {
+    await this.control('POST', 'gateway', scenario);
+  }
+
+  /** The posts the stand-in card gateway has received, their fields in order. */
+  async gatewayPosts(): Promise<GatewayPost[]> {
+    return (await this.control('GET', 'gateway-posts')) as GatewayPost[];
   }
 
   async requests(filter: { path?: string; method?: string; since?: number } = {}): Promise<RecordedRequest[]> {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { contentPolicy, securityHeaders } from './security-headers';
+import { deploymentSettings } from '../../app/platform/config/deployment-settings';
+import { contentPolicy, DEPLOYED_GATEWAY_ORIGIN, securityHeaders } from './security-headers';
 
 describe("the site's security headers", () => {
   it('the host page carries the same policy as the header, less frame-ancestors and with any https origin for the server', () => {
@@ -24,5 +25,20 @@ describe("the site's security headers", () => {
     expect(policy).toContain("frame-ancestors 'self'");
     expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
     expect([headers['x-content-type-options'], headers['referrer-policy']]).toEqual(['nosniff', 'strict-origin-when-cross-origin']);
+  });
+});
+
+describe('the card-payment gateway in the policy', () => {
+  it("card forms may be posted to, and framed from, the deployment's gateway only", () => {
+    const policy = securityHeaders('https://parents.kelvara.example', undefined)['content-security-policy'];
+    expect(policy).toContain(`form-action 'self' ${deploymentSettings.paymentGatewayOrigin};`);
+    expect(policy).toMatch(new RegExp(`frame-src [^;]* ${deploymentSettings.paymentGatewayOrigin.replace(/\./g, '\\.')};`));
+    expect(DEPLOYED_GATEWAY_ORIGIN).toBe(deploymentSettings.paymentGatewayOrigin);
+  });
+
+  it('a stand-in names its own gateway', () => {
+    const policy = securityHeaders('http://127.0.0.1:4300', undefined, 'http://127.0.0.1:4301')['content-security-policy'];
+    expect(policy).toContain("form-action 'self' http://127.0.0.1:4301;");
+    expect(policy).not.toContain(DEPLOYED_GATEWAY_ORIGIN);
   });
 });

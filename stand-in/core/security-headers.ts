@@ -8,10 +8,20 @@ const ANTI_ROBOT_SCRIPTS = ['https://www.google.com/recaptcha/', 'https://www.gs
 const ANTI_ROBOT_FRAMES = ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'];
 
 /**
+ * The card-payment gateway of a deployment (the app's `paymentGatewayOrigin` setting): the card forms are posted
+ * to it from hidden frames. A stand-in names its own gateway instead.
+ */
+export const DEPLOYED_GATEWAY_ORIGIN = 'https://pay.gateway.example';
+
+/**
  * The policy's directives, in order. `server` is the configured server's origin; where it is the page's own,
  * 'self' already covers it.
  */
-export function contentPolicyDirectives(server: string | undefined, forHeader: boolean): [string, string[]][] {
+export function contentPolicyDirectives(
+  server: string | undefined,
+  forHeader: boolean,
+  gateway: string = DEPLOYED_GATEWAY_ORIGIN,
+): [string, string[]][] {
   const serverSources = forHeader ? (server ? [server] : []) : ['https:'];
   return [
     ['default-src', ["'self'"]],
@@ -23,8 +33,8 @@ export function contentPolicyDirectives(server: string | undefined, forHeader: b
     // Placeholder and administration-view photos are read into blobs from data and object addresses.
     ['connect-src', ["'self'", ...serverSources, 'data:', 'blob:']],
     ['font-src', ["'self'"]],
-    ['frame-src', ["'self'", ...ANTI_ROBOT_FRAMES]],
-    ['form-action', ["'self'"]],
+    ['frame-src', ["'self'", ...ANTI_ROBOT_FRAMES, gateway]],
+    ['form-action', ["'self'", gateway]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     // Our pages may frame our own pages; no other site may frame ours.
@@ -32,14 +42,14 @@ export function contentPolicyDirectives(server: string | undefined, forHeader: b
   ];
 }
 
-export function contentPolicy(server: string | undefined, forHeader = true): string {
-  return contentPolicyDirectives(server, forHeader)
+export function contentPolicy(server: string | undefined, forHeader = true, gateway: string = DEPLOYED_GATEWAY_ORIGIN): string {
+  return contentPolicyDirectives(server, forHeader, gateway)
     .map(([name, sources]) => `${name} ${sources.join(' ')}`)
     .join('; ');
 }
 
 /** The headers every answer of the site carries. `serverUrl` is the configured server address, if any. */
-export function securityHeaders(pageOrigin: string, serverUrl: unknown): Record<string, string> {
+export function securityHeaders(pageOrigin: string, serverUrl: unknown, gateway: string = DEPLOYED_GATEWAY_ORIGIN): Record<string, string> {
   let server: string | undefined;
   try {
     const origin = typeof serverUrl === 'string' && serverUrl ? new URL(serverUrl).origin : undefined;
@@ -48,7 +58,7 @@ export function securityHeaders(pageOrigin: string, serverUrl: unknown): Record<
     server = undefined;
   }
   return {
-    'content-security-policy': contentPolicy(server),
+    'content-security-policy': contentPolicy(server, true, gateway),
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'strict-origin-when-cross-origin',
   };

@@ -2,11 +2,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { answerApi } from '../api';
 import { DEFAULT_WORLD, worlds, type World } from '../worlds';
+import { GATEWAY_PAY_PATH, startGateway, type Gateway, type GatewayScenario } from './gateway';
 import { maskBody, maskPath, maskQuery } from './masking';
 import { RequestRecorder } from './recorder';
 import { ScenarioBook, scenarioAnswer, withoutBody, type Scenario } from './scenarios';
 import { parseCookies, SESSION_COOKIE, SessionStore } from './sessions';
-import { securityHeaders } from './security-headers';
+import { DEPLOYED_GATEWAY_ORIGIN, securityHeaders } from './security-headers';
 import { serveStatic } from './static-files';
 import type { StandInAnswer, StandInContextView, StandInRequest } from './types';
 
@@ -18,17 +19,30 @@ export interface StandInOptions {
   /** Print one masked line per request. */
   log?: boolean;
   world?: string;
+  /** The card-payment gateway's port; 0 (the default) picks a free one. */
+  gatewayPort?: number;
 }
 
 export interface StandIn extends StandInContextView {
   readonly server: Server;
   readonly recorder: RequestRecorder;
   readonly scenarios: ScenarioBook;
+  readonly gateway: Gateway;
   reset(world?: string): void;
   close(): Promise<void>;
 }
 
 const CONTROL = '/__stand-in/';
+
+/** The receipt page's script: it hands the gateway's answer, read from the page's query, to the window that posted. */
+const RECEIPT_SCRIPT_PATH = '/api/processpaymenthandler/receipt.js';
+const RECEIPT_SCRIPT = `(function () {
+  var answer = {};
+  new URLSearchParams(location.search).forEach(function (value, name) { answer[name] = value; });
+  var handler = window.parent && window.parent['paymentCompleteHandler' + answer.in_paymentForm_index];
+  if (typeof handler === 'function') handler(answer);
+})();
+`;
 
 /** Starts the stand-in on 127.0.0.1 only; its origin is known once it listens. */
 export async function startStandIn(options: StandInOptions): Promise<StandIn> {
@@ -38,11 +52,19 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   let world: World = loadWorld(options.world ?? DEFAULT_WORLD);
   let configOverrides: Record<string, unknown> = {};
   let origin = '';
+  const gateway = await startGateway({ port: options.gatewayPort ?? 0, log: options.log });
 
   const standIn: StandIn = {
     get origin() {
       return origin;
     },
+    get gatewayOrigin() {
+      return gateway.origin;
+    },
+    get gatewayPayUrl() {
+      return gateway.scenario.payUrl ?? `${gateway.origin}${GATEWAY_PAY_PATH}`;
+    },
+    gateway,
     get world() {
       return world;
     },
@@ -55,13 +77,16 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       sessions.clear();
       scenarios.clear();
       recorder.clear();
+      gateway.reset();
       configOverrides = {};
     },
-    close: () =>
-      new Promise(done => {
+    close: async () => {
+      await gateway.close();
+      await new Promise<void>(done => {
         standIn.server.closeAllConnections();
         standIn.server.close(() => done());
-      }),
+      });
+    },
   };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -86,7 +111,10 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       // Every answer carries the headers a deployment sends; an answer's own headers of those names win.
       send(res, {
         ...reply,
-        headers: { ...securityHeaders(origin, 'SERVER_URL' in configOverrides ? configOverrides.SERVER_URL : origin), ...reply.headers },
+        headers: {
+          ...securityHeaders(origin, 'SERVER_URL' in configOverrides ? configOverrides.SERVER_URL : origin, gateway.origin),
+          ...reply.headers,
+        },
       });
       if (options.log) {
         const line = `${req.method} ${maskPath(url.pathname)}${maskQuery(url.searchParams)} ${reply.status} ${Date.now() - started}ms`;
@@ -107,6 +135,13 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     const forced = scenario && scenarioAnswer(scenario);
     if (forced) return forced;
     if (path === '/config.json') return configJson();
+    if (path.toLowerCase() === RECEIPT_SCRIPT_PATH) {
+      return {
+        status: 200,
+        headers: { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' },
+        body: RECEIPT_SCRIPT,
+      };
+    }
     const cookies = parseCookies(req.headers.cookie);
     const request: StandInRequest = {
       method,
@@ -123,11 +158,19 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     if (/^\/api(\/|$)/i.test(path) || /^\/AdminView(\/|$)/i.test(path)) {
       return { status: 404, headers: { 'content-type': 'application/json' }, body: '{"message":"No such operation"}' };
     }
-    return serveStatic(options.webRoot, path, req.headers.accept);
+    return withGatewayInPolicy(await serveStatic(options.webRoot, path, req.headers.accept));
+  }
+
+  /** The host page's policy names the deployment's gateway; served here, it names this stand-in's. */
+  function withGatewayInPolicy(reply: StandInAnswer): StandInAnswer {
+    const type = String(reply.headers?.['content-type'] ?? '');
+    if (!type.startsWith('text/html') || reply.body === undefined) return reply;
+    const page = typeof reply.body === 'string' ? reply.body : Buffer.from(reply.body).toString('utf8');
+    return { ...reply, body: page.split(DEPLOYED_GATEWAY_ORIGIN).join(gateway.origin) };
   }
 
   function configJson(): StandInAnswer {
-    const config = { SERVER_URL: origin, RECAPTCHA_API_KEY: '', ...configOverrides };
+    const config = { SERVER_URL: origin, RECAPTCHA_API_KEY: '', paymentGatewayOrigin: gateway.origin, ...configOverrides };
     return {
       status: 200,
       headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
@@ -161,6 +204,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
             since: url.searchParams.has('since') ? Number(url.searchParams.get('since')) : undefined,
           }),
         );
+      case 'POST gateway':
+        gateway.scenario = input as GatewayScenario;
+        return json({ ok: true, pay: `${gateway.origin}${GATEWAY_PAY_PATH}` });
+      case 'GET gateway-posts':
+        return json(gateway.posts);
       case 'GET state':
         return json({ world: world.name, lastSeq: recorder.lastSeq });
       default:

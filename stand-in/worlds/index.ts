@@ -20,6 +20,7 @@ import { studentPage } from './student-page';
 import { studentRecords } from './student-records';
 import { twoStudents } from './two-students';
 import { unsafeTerms } from './unsafe-terms';
+import { paymentsWorld } from './payments';
 
 export interface SampleAccount {
   email: string;
@@ -69,6 +70,7 @@ export const worlds: Record<string, () => World> = {
   'frame-parents': () => frameParents(new Date()),
   attendance: attendanceWorld,
   'unsafe-terms': () => unsafeTerms(new Date()),
+  payments: paymentsWorld,
 };
 
 export const DEFAULT_WORLD = 'two-students';

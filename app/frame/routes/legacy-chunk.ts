@@ -48,7 +48,10 @@ export type LegacyChunkName =
   | 'framePages'
   | 'systemPages'
   | 'outage'
-  | 'notice';
+  | 'notice'
+  | 'payment'
+  | 'processPayment'
+  | 'combinedPayments';
 
 /** The import of each named chunk. */
 export type LegacyChunkLoaders = Readonly<Record<LegacyChunkName, LegacyChunkLoader>>;

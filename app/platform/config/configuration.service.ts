@@ -89,6 +89,14 @@ export class ConfigurationService {
     return (this.takesTestSettings && this.text('recaptchaScriptUrl')) || deploymentSettings.recaptchaScriptUrl;
   }
 
+  /**
+   * The card-payment gateway's origin: the deployment's. Only the test build takes another from the file
+   * ("paymentGatewayOrigin", a test server's gateway).
+   */
+  get paymentGatewayOrigin(): string {
+    return (this.takesTestSettings && this.text('paymentGatewayOrigin')) || deploymentSettings.paymentGatewayOrigin;
+  }
+
   /** How long a sign-in waits for the anti-robot script: the deployment's wait, unless the file gives a positive number of milliseconds. */
   get recaptchaLoadTimeoutMs(): number {
     const value = this.values['recaptchaLoadTimeoutMs'];
