@@ -29,6 +29,9 @@ const PAGE_TEXTS = [
   'A student with specified id was not found.',
   'How to use access keys',
   'Domestic and family violence information',
+  'button to view additional information about an invoice.',
+  'Please wait while BPoint processes your payment',
+  'Note - This feature has not been made available for:',
 ];
 
 /** The host page's scripts and module preloads, then every file those import statically, in turn. */

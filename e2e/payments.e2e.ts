@@ -13,8 +13,8 @@ import {
   rowOf,
   tick,
 } from './support/payments';
-import { expect, expectAccessible, failedLegacyRequest, failedLoad, test, type Page } from './support/fixtures';
-import { ELOWEN, IVY, KESTREL_BAY, NOEL, PIP, RORY, TAMSIN, TAMSIN_PARENT_ID, TARN_HILL } from '../stand-in/worlds/payments';
+import { expect, expectAccessible, failedLegacyRequest, failedLoad, test, usePhone, type Page } from './support/fixtures';
+import { ELOWEN, HOSTILE_NAME, IVY, KESTREL_BAY, NOEL, PIP, RORY, TAMSIN, TAMSIN_PARENT_ID, TARN_HILL } from '../stand-in/worlds/payments';
 
 // The test build takes the stand-in's gateway from its `config.json`.
 test.use({ ...PAYMENTS_ZONE, build: 'test' });
@@ -92,6 +92,19 @@ test.describe('the payment page', () => {
     await expect(page).toHaveURL(new RegExp(`${PAYMENT_PAGE}$`));
   });
 
+  test('on the phone "Download Pdf" opens the invoice with the download token, and the app stays', async ({ page, standIn }) => {
+    const invoice = `${standIn.origin}/api/invoice?registrumPpaoId=${TAMSIN_PARENT_ID}&studentBxId=${ELOWEN}&schoolId=${KESTREL_BAY.code}&invoiceNumber=A%26B%2F1&schoolUserId=&DownloadToken=dl-7Q2`;
+    await usePhone(page, 'android', { openableUrls: [invoice] });
+    await standIn.scenario({ path: '/api/session/downloadToken', json: { token: 'dl-7Q2' } });
+    await openPaymentPage(page);
+    await rowOf(page, 'Credit note').getByRole('link', { name: 'Show details' }).click();
+    await page.getByRole('link', { name: 'Download Pdf' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __kelvara: { phone: { openedUrls: string[] } } }).__kelvara.phone.openedUrls))
+      .toEqual([invoice]);
+    await expect(page).toHaveURL(new RegExp(`${PAYMENT_PAGE}$`));
+  });
+
   test('a student without records, and a delegated student without "To Pay", details or button', async ({ page }) => {
     await openPaymentPage(page, `/payment/${RORY}/${KESTREL_BAY.code}`);
     await expect(page.getByText('There are currently no open items for Rory.')).toBeVisible();
@@ -131,6 +144,8 @@ test.describe('the card payment page', () => {
   });
 
   test('a double "Pay" pays each ticked invoice once, and the summary records the payments', async ({ page, standIn }) => {
+    const consoleLines: string[] = [];
+    page.on('console', message => consoleLines.push(message.text()));
     await standIn.gateway({ holdBack: [{ index: 0, delayMs: 1000 }] });
     await chooseTwoInvoices(page);
     await expect(page.locator('.selected-payments tbody tr')).toHaveText([
@@ -194,7 +209,15 @@ test.describe('the card payment page', () => {
       ['in_receipt_page_url', receipt],
       ['in_paymentForm_index', '0'],
     ]);
-    expect(Object.fromEntries(byIndex[1].fields)).toMatchObject({ in_amount: '4550', in_crn2: 'INV-200', in_paymentForm_index: '1' });
+    // A name with markup reaches the gateway as it is, and runs nothing here.
+    expect(Object.fromEntries(byIndex[1].fields)).toMatchObject({
+      in_amount: '4550',
+      in_crn2: 'INV-200',
+      in_crn3: HOSTILE_NAME,
+      in_paymentForm_index: '1',
+    });
+    expect(byIndex[1].fields.map(([name]) => name)).toEqual(byIndex[0].fields.map(([name]) => name));
+    expect(await page.evaluate(() => (window as unknown as { __x?: number }).__x)).toBeUndefined();
     // Index 0 was held back, so index 1 answered first; the verification keeps the ticked order.
     const verified = await postedBodies(standIn, VERIFY);
     expect(verified).toHaveLength(1);
@@ -213,6 +236,7 @@ test.describe('the card payment page', () => {
       const sent = `${request.path}${JSON.stringify(request.query)}${request.body ?? ''}`;
       for (const secret of ['4444333322221111', '444433332222', '"123"', 'in_cvv']) expect(sent).not.toContain(secret);
     }
+    expect(consoleLines.filter(line => /4444333322221111|444433332222/.test(line))).toEqual([]);
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + document.cookie);
     expect(stored).not.toContain('4444333322221111');
 
@@ -321,6 +345,13 @@ test.describe('the card payment page', () => {
     await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(0);
     await goInApp(page, CARD_PAGE);
     await expect(page).toHaveURL(new RegExp(`${PAYMENT_PAGE}$`));
+  });
+
+  test('a reload of the card page rebuilds the user and leads back to the payment page, nothing ticked', async ({ page }) => {
+    await chooseTwoInvoices(page);
+    await page.reload();
+    await expect(page).toHaveURL(new RegExp(`${PAYMENT_PAGE}$`));
+    await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(0);
   });
 
   test('a delegated viewer is led back from the card page', async ({ page }) => {

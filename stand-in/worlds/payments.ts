@@ -35,6 +35,9 @@ export const NOEL = 'noel.finch@example.test';
 export const TAMSIN_PARENT_ID = 700841;
 export const PAYMENTS_PASSWORD = 'Coral-Harbour-27';
 
+/** A student name as a careless school system might hand it on. */
+export const HOSTILE_NAME = 'Elowen "><img src=x onerror=window.__x=1> Vale';
+
 const HOUR = 3600 * 1000;
 /** Local midnight (UTC+10) of the day. */
 const localMidnight = (year: number, month: number, day: number) => new Date(Date.UTC(year, month - 1, day) - 10 * HOUR);
@@ -69,12 +72,14 @@ function elowenDue(): FinanceRecordDto[] {
       originalAmount: 120,
       dueDate: new Date('2024-05-20T00:00:00Z'),
     }),
+    // The name the school wrote on this invoice holds markup: it must reach the gateway as text, running nothing.
     invoice({
       invoiceNumber: 'INV-200',
       paymentRef: 'Excursion',
       amountOwing: 45.5,
       originalAmount: 45.5,
       dueDate: localMidnight(2024, 5, 27),
+      studentName: HOSTILE_NAME,
     }),
     invoice({
       invoiceNumber: 'INV-300',
