@@ -2,7 +2,7 @@ import type { IFormController, IQService, IRootScopeService } from 'angular';
 import angular from '../../platform/angular-global';
 import type { UserDto } from '../../server/generated/models/user';
 import { User } from '../../server/records/user';
-import { ProcessPaymentController } from './process-payment.component.ajs';
+import { answerMatchesSelection, ProcessPaymentController } from './process-payment.component.ajs';
 import type { PayableRecord, ProcessPaymentService } from './process-payment.service.ajs';
 
 const GATEWAY = 'https://pay.gateway.example/pay';
@@ -137,5 +137,40 @@ describe('opening the card page', () => {
     const { location } = await cardPage({}, amount);
     if (leaves) expect(location.path).toHaveBeenCalledWith('/payment/S1/0123');
     else expect(location.path).not.toHaveBeenCalled();
+  });
+});
+
+describe("the token answer's check", () => {
+  const sent = [
+    { invoiceNumber: 'INV-100', isSelectedForPayment: true, paymentAmount: 30 },
+    { invoiceNumber: 'INV-200', isSelectedForPayment: false, paymentAmount: 45.5 },
+  ] as never[];
+  const echo = (change: Partial<PayableRecord> = {}) => [
+    { invoiceNumber: 'INV-100', isSelectedForPayment: true, paymentAmount: 30, bPointPaymentUrl: GATEWAY, ...change },
+    { invoiceNumber: 'INV-200', isSelectedForPayment: false, paymentAmount: 45.5, bPointPaymentUrl: GATEWAY },
+  ];
+  it.each<[string, PayableRecord[], boolean]>([
+    ['the selection as sent', echo(), true],
+    ['the selection dropped', echo({ isSelectedForPayment: false }), false],
+    ['an amount changed', echo({ paymentAmount: 31 }), false],
+    ['another address to post to', echo({ bPointPaymentUrl: 'javascript:alert(1)' }), false],
+  ])('%s: posts %s', (_case, answer, posts) => {
+    expect(answerMatchesSelection(sent, answer, address => address === GATEWAY)).toBe(posts);
+  });
+});
+
+describe('refused tokens', () => {
+  it('leave the ticks and amounts as they were, and post nothing', async () => {
+    const sendPayment = vi.fn();
+    const { page, form, settle, enrolment } = await cardPage({
+      sendPayment,
+      getPaymentAuthenticationTokens: () => Promise.reject(new Error('503')),
+    });
+    page.submitPayment(form);
+    await settle();
+    expect(page.paymentCompletelyFailed).toBe(true);
+    expect(page.paymentsResult).toBeUndefined();
+    expect(sendPayment).not.toHaveBeenCalled();
+    expect(enrolment.getFinanceRecordsSelectedForPayment().map(r => r.paymentAmount)).toEqual([30, 45.5]);
   });
 });
