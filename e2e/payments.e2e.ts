@@ -147,6 +147,8 @@ test.describe('the card payment page', () => {
     const consoleLines: string[] = [];
     page.on('console', message => consoleLines.push(message.text()));
     await standIn.gateway({ holdBack: [{ index: 0, delayMs: 1000 }] });
+    // A short window: "Pay" sits below the fold, so the summary must be brought into view.
+    await page.setViewportSize({ width: 1280, height: 480 });
     await chooseTwoInvoices(page);
     await expect(page.locator('.selected-payments tbody tr')).toHaveText([
       /20 May 2024\s*Camp fees\s*\$30\.00/,
@@ -171,7 +173,9 @@ test.describe('the card payment page', () => {
     await page.getByLabel('Expiry').fill('');
     await enterCard(page, '4444 3333-2222 1111');
     await expect(payButton(page)).toBeEnabled();
+    await page.locator('.logo-listing').scrollIntoViewIfNeeded();
     await payButton(page).dblclick();
+    await expect(page.getByText('Please wait while BPoint processes your payment')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Your payment was successful.' })).toBeVisible({ timeout: 15_000 });
 
     const tokens = await postedBodies(standIn, TOKENS);
@@ -284,6 +288,8 @@ test.describe('the card payment page', () => {
     await payButton(page).click();
     await expect.poll(async () => (await standIn.gatewayPosts()).length).toBe(2);
     await expect.poll(async () => (await postedBodies(standIn, AUDIT)).length).toBe(2);
+    // Index 0 has had its answer (its frame is gone) before the clock moves on.
+    await expect(page.locator('iframe')).toHaveCount(1);
     await page.clock.fastForward('01:00');
     await expect(page.getByRole('heading', { name: 'An error occured processing your payment.' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('heading', { name: 'Unknown Outcome Payments' })).toBeVisible();
@@ -361,12 +367,19 @@ test.describe('the card payment page', () => {
 });
 
 test.describe('the card payment page in the administration view', () => {
-  test('"Pay" stays disabled', async ({ page, standIn }) => {
+  test('the invoice address carries the staff member, and "Pay" stays disabled', async ({ page, standIn }) => {
     await standIn.reset('payments');
     await page.clock.setFixedTime(new Date('2024-05-06T00:00:00Z'));
     await page.goto(`/AdminView/Login?CtrCd=${KESTREL_BAY.code}&PpaoId=${TAMSIN_PARENT_ID}&SchoolUserId=S-3310`);
     await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`));
     await page.waitForLoadState('networkidle');
+    await openPaymentPage(page);
+    await rowOf(page, 'Credit note').getByRole('link', { name: 'Show details' }).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('link', { name: 'Download Pdf' }).click();
+    await download;
+    const [asked] = await standIn.requests({ path: '/api/invoice' });
+    expect(asked.query['schoolUserId']).toEqual(['S-3310']);
     await chooseTwoInvoices(page);
     await enterCard(page);
     await expect(payButton(page)).toBeDisabled();
