@@ -128,3 +128,26 @@ describe('the anti-robot script settings', () => {
     expect(config.recaptchaScriptUrl).toBe(deployed);
   });
 });
+
+describe('the card gateway setting', () => {
+  class PageOn extends ConfigurationService {
+    constructor(private readonly host: string) {
+      super();
+    }
+    protected override pageHost(): string {
+      return this.host;
+    }
+  }
+  const file = '{"paymentGatewayOrigin":"http://127.0.0.1:4301"}';
+
+  it.each<[string, () => ConfigurationService, string]>([
+    ["a deployed site keeps the deployment's", () => new PageOn('parents.kelvara.example'), 'https://pay.gateway.example'],
+    ["a page without a host name keeps the deployment's", () => new PageOn(''), 'https://pay.gateway.example'],
+    ["a local development page takes the file's", () => new PageOn('127.0.0.1'), 'http://127.0.0.1:4301'],
+    ["the test build takes the file's", () => new TestBuildConfiguration(), 'http://127.0.0.1:4301'],
+  ])('%s', async (_case, make, expected) => {
+    const config = make();
+    await config.loadConfiguration(answering(200, file));
+    expect(config.paymentGatewayOrigin).toBe(expected);
+  });
+});

@@ -90,11 +90,17 @@ export class ConfigurationService {
   }
 
   /**
-   * The card-payment gateway's origin: the deployment's. Only the test build takes another from the file
-   * ("paymentGatewayOrigin", a test server's gateway).
+   * The card-payment gateway's origin: the deployment's. Only the test build, or a page on a local development
+   * host, takes another from the file ("paymentGatewayOrigin", the development server's gateway).
    */
   get paymentGatewayOrigin(): string {
-    return (this.takesTestSettings && this.text('paymentGatewayOrigin')) || deploymentSettings.paymentGatewayOrigin;
+    const local = (deploymentSettings.developmentHosts as readonly string[]).includes(this.pageHost());
+    return ((this.takesTestSettings || local) && this.text('paymentGatewayOrigin')) || deploymentSettings.paymentGatewayOrigin;
+  }
+
+  /** The host name of the page the app runs in. */
+  protected pageHost(): string {
+    return typeof location === 'undefined' ? '' : location.hostname.toLowerCase();
   }
 
   /** How long a sign-in waits for the anti-robot script: the deployment's wait, unless the file gives a positive number of milliseconds. */
