@@ -22,6 +22,11 @@ test("the host page, its scripts and the server's answers carry the security hea
   const policy = directives(answers['/landing']['content-security-policy']);
   // The identity-verification form plays on a port of its own.
   const { origin: form } = await standIn.identityForm();
+  // The card forms go to the stand-in's gateway, on a port of its own.
+  const { paymentGatewayOrigin: gateway } = (await (await fetch(`${standIn.origin}/config.json`)).json()) as {
+    paymentGatewayOrigin: string;
+  };
+  expect(gateway).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   expect(policy).toEqual({
     'default-src': ["'self'"],
     'script-src': ["'self'", 'https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/', form],
@@ -29,8 +34,8 @@ test("the host page, its scripts and the server's answers carry the security hea
     'img-src': ["'self'", form, 'data:', 'blob:'],
     'connect-src': ["'self'", form, 'data:', 'blob:'],
     'font-src': ["'self'"],
-    'frame-src': ["'self'", 'https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/', form],
-    'form-action': ["'self'"],
+    'frame-src': ["'self'", 'https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/', form, gateway],
+    'form-action': ["'self'", gateway],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'frame-ancestors': ["'self'"],
@@ -67,6 +72,11 @@ test('the host page holds the policy itself, the legacy framework runs in its CS
   });
   expect(page_.meta).toContain("default-src 'self'");
   expect(page_.meta).toContain("object-src 'none'");
+  // The stand-in serves the host page with its own gateway in place of the deployment's.
+  const { paymentGatewayOrigin: gateway } = (await (await fetch(new URL('/config.json', page.url()))).json()) as {
+    paymentGatewayOrigin: string;
+  };
+  expect(page_.meta).toContain(`form-action 'self' ${gateway};`);
   expect([page_.ngCsp, page_.noUnsafeEval, page_.handlers, page_.inlineHandlers]).toEqual([true, true, 0, 0]);
   expect(page_.sheets.length).toBeGreaterThan(0);
   for (const sheet of page_.sheets) expect(sheet).toEqual(['all', true]);

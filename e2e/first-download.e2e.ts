@@ -44,6 +44,9 @@ const PAGE_TEXTS = [
   'Your response to the consent request for ',
   'consentRequestsStudentFilter',
   'No evaluations allowed for this renderer.',
+  'button to view additional information about an invoice.',
+  'Please wait while BPoint processes your payment',
+  'Note - This feature has not been made available for:',
 ];
 
 /** The host page's scripts and module preloads, then every file those import statically, in turn. */

@@ -108,6 +108,14 @@ const pageHeadings: Record<string, string> = {
   '/studentPhoto/:studentId/:centreCode': 'Mia Hartley',
   '/studentPhoto/school/:studentId/:centreCode': 'Mia Hartley',
   '/studentPhoto/upload/:studentId/:centreCode': 'Mia Hartley',
+  '/payment/:studentId/:centreCode': 'Mia Hartley',
+  '/parent-centric/combined-payments': 'Payments',
+};
+
+/** Built pages that send a visit straight on to another page: where it lands. */
+const forwardingPages: Record<string, Landing> = {
+  // Nothing is ticked for payment: the card payment page leads back to the payment page.
+  '/payment/process/:studentId/:centreCode': { path: '/payment/1034578261K/0461', title: 'Payments', heading: 'Mia Hartley' },
 };
 
 /** Built pages that look their student up: a student of the sample world, whose name is the page's heading. */
@@ -124,6 +132,8 @@ const sampleAddresses: Record<string, string> = {
   '/studentPhoto/:studentId/:centreCode': '/studentPhoto/1034578261K/0461',
   '/studentPhoto/school/:studentId/:centreCode': '/studentPhoto/school/1034578261K/0461',
   '/studentPhoto/upload/:studentId/:centreCode': '/studentPhoto/upload/1034578261K/0461',
+  '/payment/:studentId/:centreCode': '/payment/1034578261K/0461',
+  '/payment/process/:studentId/:centreCode': '/payment/process/1034578261K/0461',
 };
 
 const sampleAddress = (url: string) =>
@@ -132,11 +142,12 @@ const sampleAddress = (url: string) =>
 test.describe('every legacy row reaches its page', () => {
   for (const { url, config } of routes) {
     const signedIn = !guestOnly.has(url) && (!config.isAnonymous || url.startsWith('/registration/delegated-viewer/invitation'));
-    const expected: Landing = componentPages[url] ?? {
-      path: new URL(sampleAddress(url), 'http://x').pathname,
-      title: config.title,
-      heading: pageHeadings[url] ?? (config.template ? config.title : undefined),
-    };
+    const expected: Landing = componentPages[url] ??
+      forwardingPages[url] ?? {
+        path: new URL(sampleAddress(url), 'http://x').pathname,
+        title: config.title,
+        heading: pageHeadings[url] ?? (config.template ? config.title : undefined),
+      };
     test(`${url} (${signedIn ? 'signed in' : 'signed out'})`, async ({ page, standIn, consoleErrors }) => {
       if (url === '/login/confirmResetPassword') consoleErrors.allow(/^confirmResetPassword - Confirmation token is missing/);
       if (signedIn) await standIn.openSession(page);

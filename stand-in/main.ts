@@ -14,10 +14,22 @@ try {
   process.exit(2);
 }
 if (options.check) process.exit(0);
+/** The card gateway listens on the port after the app's, or on a free one when there is none. */
+function gatewayPortBeside(port: number): number {
+  return port > 0 && port < 65_535 ? port + 1 : 0;
+}
+
 const webRoot = resolve(process.env.WEB_ROOT ?? 'dist/kelvara');
 
-const standIn = await startStandIn({ port: options.port, webRoot, log: true, world: options.world });
+const standIn = await startStandIn({
+  port: options.port,
+  webRoot,
+  log: true,
+  world: options.world,
+  gatewayPort: gatewayPortBeside(options.port),
+});
 console.log(`Kelvara is running at ${standIn.origin}/ (sample world "${standIn.world.name}")`);
+console.log(`  card-payment gateway: ${standIn.gatewayPayUrl}`);
 for (const account of standIn.world.accounts) {
   console.log(`  sample parent: ${account.email}  password: ${account.password}`);
 }

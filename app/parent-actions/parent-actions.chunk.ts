@@ -8,6 +8,5 @@ import { ConsentService } from '../server/consent/consent.service';
  * well, since these pages may be the first a parent opens (a name held already is left as it is).
  */
 export function registerChunk(registry: LegacyRegistry): void {
-  registerPlaceholders(registry, ['paymentComponent', 'processPaymentComponent', 'combinedPaymentsComponent']);
   registry.downgradedInjectable('consentService', ConsentService).directive('kvMultiSelect', multiSelectDirective);
 }

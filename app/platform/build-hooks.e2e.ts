@@ -22,7 +22,7 @@ export const isTestBuild = true;
  * Time limits short enough for browser tests to wait them out; a test may set its own before the page loads
  * (local storage key "kelvara.test.time-limits", JSON {api, configuration} in milliseconds).
  */
-const TEST_TIME_LIMITS = { api: 8_000, configuration: 5_000 };
+const TEST_TIME_LIMITS = { api: 8_000, configuration: 5_000, gatewayPost: 10_000 };
 
 export function testTimeLimits<T extends { api: number; configuration: number }>(limits: T): T {
   let chosen: Partial<T> = {};
@@ -36,6 +36,9 @@ export function testTimeLimits<T extends { api: number; configuration: number }>
     ...limits,
     api: pick(chosen.api, TEST_TIME_LIMITS.api),
     configuration: pick(chosen.configuration, TEST_TIME_LIMITS.configuration),
+    ...('gatewayPost' in limits
+      ? { gatewayPost: pick((chosen as { gatewayPost?: unknown }).gatewayPost, TEST_TIME_LIMITS.gatewayPost) }
+      : {}),
   };
 }
 

@@ -33,4 +33,7 @@ export const legacyChunkLoaders: LegacyChunkLoaders = {
   consentRequest: () => import('../parent-actions/consent/consent-request.chunk'),
   consentResponseSubmitted: () => import('../parent-actions/consent/consent-response-submitted.chunk'),
   combinedConsentRequests: () => import('../parent-actions/consent/combined-consent-requests.chunk'),
+  payment: () => import('../parent-actions/payments/payment.chunk'),
+  processPayment: () => import('../parent-actions/payments/process-payment.chunk'),
+  combinedPayments: () => import('../parent-actions/payments/combined-payments.chunk'),
 };

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { IdentityFileRequest, IdentityFormSwitches } from '../../stand-in/core/identity-form';
+import type { GatewayPost, GatewayScenario } from '../../stand-in/core/gateway';
 import type { Scenario } from '../../stand-in/core/scenarios';
 import type { RecordedRequest } from '../../stand-in/core/types';
 
@@ -38,6 +39,16 @@ export class StandInClient {
   /** Makes files of the identity form fail or answer late, or keeps its endings back from the server. */
   async identityFormSwitches(switches: IdentityFormSwitches): Promise<void> {
     await this.control('POST', 'identity-form', switches);
+  }
+
+  /** How the stand-in card gateway answers the posts of this test (by form index). */
+  async gateway(scenario: GatewayScenario): Promise<void> {
+    await this.control('POST', 'gateway', scenario);
+  }
+
+  /** The posts the stand-in card gateway has received, their fields in order. */
+  async gatewayPosts(): Promise<GatewayPost[]> {
+    return (await this.control('GET', 'gateway-posts')) as GatewayPost[];
   }
 
   async requests(filter: { path?: string; method?: string; since?: number } = {}): Promise<RecordedRequest[]> {

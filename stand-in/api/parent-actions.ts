@@ -159,43 +159,65 @@ const sendConsentResponse: OperationHandler = call => {
   return done();
 };
 
-/** The due invoices given back with the gateway's details and a one-time payment token each. */
+/** The records given back as sent, with the gateway's details and a one-time payment token each. */
 const paymentAuthenticationToken: OperationHandler = call => {
   if (!Array.isArray(call.body)) return text(400, 'The request needs the invoices to pay.');
-  const prepared = (call.body as PayableFinanceRecordDto[]).map((invoice, index) => ({
+  const prepared = (call.body as PayableFinanceRecordDto[]).map(invoice => ({
     ...invoice,
     billerCode: '1043218',
-    bPointPaymentUrl: 'https://payments.example.test/pay',
+    bPointPaymentUrl: call.context.gatewayPayUrl,
     merchantNumber: '5353109000000011',
-    paymentAuthToken: `pay-${index + 1}-${Date.now().toString(36)}`,
+    paymentAuthToken: `tok-${invoice.invoiceNumber ?? ''}`,
   }));
   return json(prepared.map(invoice => toWire('PayableFinanceRecordDto', invoice)));
 };
 
-/** The gateway's answer, read by the gateway's names: response code "0" is a paid invoice. */
+/** The moment of a payment as the server writes it, in the school system's time: "06/05/2024 10:00 AM". */
+export function paymentMoment(at: Date): string {
+  const part = (options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('en-AU', { ...options, timeZone: 'Etc/GMT-10' });
+  const day = part({ day: '2-digit', month: '2-digit', year: 'numeric' }).format(at);
+  const time = part({ hour: '2-digit', minute: '2-digit', hour12: true }).format(at).toUpperCase().replace(/\s+/g, ' ');
+  return `${day} ${time}`;
+}
+
+/**
+ * The gateway's answers, one per post, read by the gateway's names: response code "0" is a paid invoice, an
+ * unknown-outcome record stays unknown, anything else is declined.
+ */
 const verifyPaymentResponse: OperationHandler = call => {
-  const answer = bodyOf<Record<string, unknown>>(call);
-  const invoiceNumber = String(answer.out_crn2 ?? answer.requestInvoiceNumber ?? '');
-  const amount = Number(answer.out_amount ?? answer.requestAmount ?? 0);
-  const base = {
-    cardExpiry: String(answer.out_expiry_date ?? ''),
-    financialCustomerReferenceNumber: String(answer.out_crn1 ?? ''),
-    maskedCardNumber: String(answer.out_account_number ?? ''),
-    paymentDateTime: new Date().toISOString(),
-  };
-  if (answer.unknownResponseStatus === true)
-    return record('PaymentVerificationResultDto', { ...base, unknownOutcomePayments: [{ amount, invoiceNumber }], totalReceiptValue: 0 });
-  if (answer.out_response_code === '0') {
-    return record('PaymentVerificationResultDto', {
-      ...base,
-      successfulPayments: [{ amount, invoiceNumber, receiptNumber: String(answer.out_receipt_number ?? '') }],
-      totalReceiptValue: amount,
-    });
+  // The app sends the list of answers; one answer alone counts as a list of one.
+  const body = call.body;
+  if (!body || typeof body !== 'object') return text(400, 'The request needs the list of payment answers.');
+  const answers = (Array.isArray(body) ? body : [body]) as Record<string, unknown>[];
+  const first = answers.find(a => a.out_crn1 !== undefined) ?? {};
+  const expiry = String(first.out_expiry_date ?? '');
+  const successfulPayments = [];
+  const failedPayments = [];
+  const unknownOutcomePayments = [];
+  for (const answer of answers) {
+    if (answer.unknownResponseStatus === true) {
+      unknownOutcomePayments.push({ amount: Number(answer.requestAmount ?? 0), invoiceNumber: String(answer.requestInvoiceNumber ?? '') });
+      continue;
+    }
+    // The gateway writes whole cents; an amount written with a decimal point is in dollars.
+    const written = String(answer.out_amount ?? '0');
+    const amount = written.includes('.') ? Number(written) : Number(written) / 100;
+    const invoiceNumber = String(answer.out_crn2 ?? '');
+    if (answer.out_response_code === '0') {
+      successfulPayments.push({ amount, invoiceNumber, receiptNumber: String(answer.out_receipt_number ?? '') });
+    } else {
+      failedPayments.push({ amount, invoiceNumber, reason: 'Declined by the card issuer.', requiresCorrection: true });
+    }
   }
   return record('PaymentVerificationResultDto', {
-    ...base,
-    failedPayments: [{ amount, invoiceNumber, reason: 'The card was declined.', requiresCorrection: true }],
-    totalReceiptValue: 0,
+    cardExpiry: expiry.length === 4 ? `${expiry.slice(0, 2)}/${expiry.slice(2)}` : expiry,
+    financialCustomerReferenceNumber: String(first.out_crn1 ?? ''),
+    maskedCardNumber: String(first.out_account_number ?? ''),
+    paymentDateTime: paymentMoment(new Date()),
+    successfulPayments,
+    failedPayments,
+    unknownOutcomePayments,
+    totalReceiptValue: successfulPayments.reduce((total, p) => total + p.amount, 0),
   });
 };
 
@@ -228,6 +250,10 @@ export const parentActionHandlers: Record<string, OperationHandler> = {
   auditPayment: () => done(),
   paymentAuthenticationToken,
   verifyPaymentResponse,
+  // The gateway's redirect loads this into the payment's frame; its script hands the answer to the app.
   getPaymentResponsePage: () =>
-    bytes('text/html; charset=utf-8', '<!doctype html><title>Payment</title><p>Your payment is being processed.</p>'),
+    bytes(
+      'text/html; charset=utf-8',
+      '<!doctype html><html lang="en"><title>Payment</title><p>Your payment is being processed.</p><script src="/api/processpaymenthandler/receipt.js"></script></html>',
+    ),
 };

@@ -17,3 +17,13 @@ describe("the stand-in's printed log", () => {
     expect(maskQuery(new URLSearchParams({ sessionKey: 'mfa-abc123' }))).toBe('?sessionKey=***');
   });
 });
+
+describe('card details in the log', () => {
+  it('a card number keeps its last four digits, the security code nothing', () => {
+    const form = new URLSearchParams({ in_credit_card: '4444333322221111', in_cvv: '123', in_amount: '3000' });
+    expect(maskQuery(form)).toBe('?in_credit_card=***1111&in_cvv=***&in_amount=3000');
+    expect(maskBody(JSON.stringify({ in_credit_card: '4444333322221111', in_cvv: '123' }), 'application/json')).toBe(
+      '{"in_credit_card":"***1111","in_cvv":"***"}',
+    );
+  });
+});

@@ -5,9 +5,20 @@ export function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name);
 }
 
+/** A card number shows its last four digits only; a card's security code nothing. */
+const CARD_NUMBER_NAME = /^in_credit_card$/i;
+const CARD_CODE_NAME = /^in_cvv$/i;
+
+/** The value as the log may show it. */
+export function maskedValue(name: string, value: unknown): unknown {
+  if (CARD_NUMBER_NAME.test(name) && value !== null && value !== undefined) return `***${String(value).slice(-4)}`;
+  if ((CARD_CODE_NAME.test(name) || isSecretName(name)) && value !== null) return '***';
+  return value;
+}
+
 export function maskQuery(query: URLSearchParams): string {
   const parts: string[] = [];
-  for (const [key, value] of query) parts.push(`${key}=${isSecretName(key) ? '***' : value}`);
+  for (const [key, value] of query) parts.push(`${key}=${String(maskedValue(key, value))}`);
   return parts.length ? `?${parts.join('&')}` : '';
 }
 
@@ -16,7 +27,7 @@ export function maskBody(body: string, contentType: string | undefined): string 
   if (!body) return '';
   if (contentType?.includes('json')) {
     try {
-      return JSON.stringify(JSON.parse(body), (key, value) => (key && isSecretName(key) && value !== null ? '***' : value));
+      return JSON.stringify(JSON.parse(body), (key, value) => (key ? maskedValue(key, value) : value));
     } catch {
       return '[unreadable JSON]';
     }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { deploymentSettings } from '../../app/platform/config/deployment-settings';
-import { contentPolicy, securityHeaders } from './security-headers';
+import { contentPolicy, DEPLOYED_GATEWAY_ORIGIN, securityHeaders } from './security-headers';
 
 describe("the site's security headers", () => {
   it('the host page carries the same policy as the header, less frame-ancestors and with any https origin for the server', () => {
@@ -29,12 +29,29 @@ describe("the site's security headers", () => {
   });
 
   it('names the identity form the stand-in plays for its scripts, style sheet, pictures, requests and frames, and no other', () => {
-    const policy = securityHeaders('http://127.0.0.1:4300', undefined, 'http://127.0.0.1:4391')['content-security-policy'];
+    const policy = securityHeaders('http://127.0.0.1:4300', undefined, { identityForm: 'http://127.0.0.1:4391' })[
+      'content-security-policy'
+    ];
     const named = policy
       .split('; ')
       .filter(directive => directive.split(' ').includes('http://127.0.0.1:4391'))
       .map(directive => directive.split(' ')[0]);
     expect(named).toEqual(['script-src', 'style-src', 'img-src', 'connect-src', 'frame-src']);
     expect(policy).not.toContain(deploymentSettings.identityVerificationHost);
+  });
+});
+
+describe('the card-payment gateway in the policy', () => {
+  it("card forms may be posted to, and framed from, the deployment's gateway only", () => {
+    const policy = securityHeaders('https://parents.kelvara.example', undefined)['content-security-policy'];
+    expect(policy).toContain(`form-action 'self' ${deploymentSettings.paymentGatewayOrigin};`);
+    expect(policy).toMatch(new RegExp(`frame-src [^;]* ${deploymentSettings.paymentGatewayOrigin.replace(/\./g, '\\.')};`));
+    expect(DEPLOYED_GATEWAY_ORIGIN).toBe(deploymentSettings.paymentGatewayOrigin);
+  });
+
+  it('a stand-in names its own gateway', () => {
+    const policy = securityHeaders('http://127.0.0.1:4300', undefined, { gateway: 'http://127.0.0.1:4301' })['content-security-policy'];
+    expect(policy).toContain("form-action 'self' http://127.0.0.1:4301;");
+    expect(policy).not.toContain(DEPLOYED_GATEWAY_ORIGIN);
   });
 });

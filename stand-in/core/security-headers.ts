@@ -9,17 +9,31 @@ const ANTI_ROBOT_SCRIPTS = ['https://www.google.com/recaptcha/', 'https://www.gs
 const ANTI_ROBOT_FRAMES = ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'];
 
 /**
+ * The card-payment gateway of a deployment (the app's `paymentGatewayOrigin` setting): the card forms are posted
+ * to it from hidden frames. A stand-in names its own gateway instead.
+ */
+export const DEPLOYED_GATEWAY_ORIGIN = deploymentSettings.paymentGatewayOrigin;
+
+/** The outside services the pages use, by origin: the deployment's unless a stand-in plays them. */
+export interface OutsideOrigins {
+  /** The identity-verification form, whose scripts, style sheet, pictures, requests and frames the verification page uses. */
+  identityForm?: string;
+  /** The card-payment gateway, to which card forms are posted from hidden frames. */
+  gateway?: string;
+}
+
+/**
  * The policy's directives, in order. `server` is the configured server's origin; where it is the page's own,
- * 'self' already covers it. `identityForm` is the origin of the outside identity-verification form (the
- * deployment's unless a stand-in plays it), whose scripts, style sheet, pictures, requests and frames the
- * verification page uses.
+ * 'self' already covers it.
  */
 export function contentPolicyDirectives(
   server: string | undefined,
   forHeader: boolean,
-  identityForm: string = deploymentSettings.identityVerificationHost,
+  outside: OutsideOrigins = {},
 ): [string, string[]][] {
   const serverSources = forHeader ? (server ? [server] : []) : ['https:'];
+  const identityForm = outside.identityForm ?? deploymentSettings.identityVerificationHost;
+  const gateway = outside.gateway ?? DEPLOYED_GATEWAY_ORIGIN;
   return [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...ANTI_ROBOT_SCRIPTS, identityForm]],
@@ -30,8 +44,8 @@ export function contentPolicyDirectives(
     // Placeholder and administration-view photos are read into blobs from data and object addresses.
     ['connect-src', ["'self'", ...serverSources, identityForm, 'data:', 'blob:']],
     ['font-src', ["'self'"]],
-    ['frame-src', ["'self'", ...ANTI_ROBOT_FRAMES, identityForm]],
-    ['form-action', ["'self'"]],
+    ['frame-src', ["'self'", ...ANTI_ROBOT_FRAMES, identityForm, gateway]],
+    ['form-action', ["'self'", gateway]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     // Our pages may frame our own pages; no other site may frame ours.
@@ -39,14 +53,14 @@ export function contentPolicyDirectives(
   ];
 }
 
-export function contentPolicy(server: string | undefined, forHeader = true, identityForm?: string): string {
-  return contentPolicyDirectives(server, forHeader, identityForm)
+export function contentPolicy(server: string | undefined, forHeader = true, outside: OutsideOrigins = {}): string {
+  return contentPolicyDirectives(server, forHeader, outside)
     .map(([name, sources]) => `${name} ${sources.join(' ')}`)
     .join('; ');
 }
 
 /** The headers every answer of the site carries. `serverUrl` is the configured server address, if any. */
-export function securityHeaders(pageOrigin: string, serverUrl: unknown, identityForm?: string): Record<string, string> {
+export function securityHeaders(pageOrigin: string, serverUrl: unknown, outside: OutsideOrigins = {}): Record<string, string> {
   let server: string | undefined;
   try {
     const origin = typeof serverUrl === 'string' && serverUrl ? new URL(serverUrl).origin : undefined;
@@ -55,7 +69,7 @@ export function securityHeaders(pageOrigin: string, serverUrl: unknown, identity
     server = undefined;
   }
   return {
-    'content-security-policy': contentPolicy(server, true, identityForm),
+    'content-security-policy': contentPolicy(server, true, outside),
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'strict-origin-when-cross-origin',
   };

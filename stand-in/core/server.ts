@@ -3,12 +3,13 @@ import type { AddressInfo } from 'node:net';
 import { deploymentSettings } from '../../app/platform/config/deployment-settings';
 import { answerApi } from '../api';
 import { DEFAULT_WORLD, worlds, type World } from '../worlds';
+import { GATEWAY_PAY_PATH, startGateway, type Gateway, type GatewayScenario } from './gateway';
 import { maskBody, maskPath, maskQuery } from './masking';
 import { RequestRecorder } from './recorder';
 import { startIdentityForm, type IdentityForm, type IdentityFormSwitches } from './identity-form';
 import { ScenarioBook, scenarioAnswer, withoutBody, type Scenario } from './scenarios';
 import { parseCookies, SESSION_COOKIE, SessionStore } from './sessions';
-import { securityHeaders } from './security-headers';
+import { DEPLOYED_GATEWAY_ORIGIN, securityHeaders } from './security-headers';
 import { serveStatic } from './static-files';
 import type { StandInAnswer, StandInContextView, StandInRequest } from './types';
 
@@ -20,6 +21,8 @@ export interface StandInOptions {
   /** Print one masked line per request. */
   log?: boolean;
   world?: string;
+  /** The card-payment gateway's port; 0 (the default) picks a free one. */
+  gatewayPort?: number;
 }
 
 export interface StandIn extends StandInContextView {
@@ -27,11 +30,22 @@ export interface StandIn extends StandInContextView {
   readonly recorder: RequestRecorder;
   readonly scenarios: ScenarioBook;
   readonly identityForm: IdentityForm;
+  readonly gateway: Gateway;
   reset(world?: string): void;
   close(): Promise<void>;
 }
 
 const CONTROL = '/__stand-in/';
+
+/** The receipt page's script: it hands the gateway's answer, read from the page's query, to the window that posted. */
+const RECEIPT_SCRIPT_PATH = '/api/processpaymenthandler/receipt.js';
+const RECEIPT_SCRIPT = `(function () {
+  var answer = {};
+  new URLSearchParams(location.search).forEach(function (value, name) { answer[name] = value; });
+  var handler = window.parent && window.parent['paymentCompleteHandler' + answer.in_paymentForm_index];
+  if (typeof handler === 'function') handler(answer);
+})();
+`;
 
 /** Starts the stand-in on 127.0.0.1 only; its origin is known once it listens. */
 export async function startStandIn(options: StandInOptions): Promise<StandIn> {
@@ -42,11 +56,19 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   let configOverrides: Record<string, unknown> = {};
   let origin = '';
   const identityForm = await startIdentityForm();
+  const gateway = await startGateway({ port: options.gatewayPort ?? 0, log: options.log });
 
   const standIn: StandIn = {
     get origin() {
       return origin;
     },
+    get gatewayOrigin() {
+      return gateway.origin;
+    },
+    get gatewayPayUrl() {
+      return gateway.scenario.payUrl ?? `${gateway.origin}${GATEWAY_PAY_PATH}`;
+    },
+    gateway,
     get world() {
       return world;
     },
@@ -61,11 +83,13 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       scenarios.clear();
       recorder.clear();
       identityForm.reset();
+      gateway.reset();
       configOverrides = {};
     },
     close: () =>
       Promise.all([
         identityForm.close(),
+        gateway.close(),
         new Promise<void>(done => {
           standIn.server.closeAllConnections();
           standIn.server.close(() => done());
@@ -94,9 +118,12 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       if (reply === 'hang') return;
       // Every answer carries the headers a deployment sends; an answer's own headers of those names win.
       send(res, {
-        ...withIdentityFormHost(reply),
+        ...withOutsideOriginsInPolicy(reply),
         headers: {
-          ...securityHeaders(origin, 'SERVER_URL' in configOverrides ? configOverrides.SERVER_URL : origin, identityForm.origin),
+          ...securityHeaders(origin, 'SERVER_URL' in configOverrides ? configOverrides.SERVER_URL : origin, {
+            identityForm: identityForm.origin,
+            gateway: gateway.origin,
+          }),
           ...reply.headers,
         },
       });
@@ -119,6 +146,13 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     const forced = scenario && scenarioAnswer(scenario);
     if (forced) return forced;
     if (path === '/config.json') return configJson();
+    if (path.toLowerCase() === RECEIPT_SCRIPT_PATH) {
+      return {
+        status: 200,
+        headers: { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' },
+        body: RECEIPT_SCRIPT,
+      };
+    }
     const cookies = parseCookies(req.headers.cookie);
     const request: StandInRequest = {
       method,
@@ -138,16 +172,32 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     return serveStatic(options.webRoot, path, req.headers.accept);
   }
 
-  /** The host page names the deployment's identity form in its policy; the stand-in's form is on its own port. */
-  function withIdentityFormHost(reply: StandInAnswer): StandInAnswer {
+  /**
+   * The host page's policy names the deployment's identity form and card gateway; served here, it names the
+   * stand-in's own, each on a port of its own.
+   */
+  function withOutsideOriginsInPolicy(reply: StandInAnswer): StandInAnswer {
     const type = String(reply.headers?.['content-type'] ?? '');
     if (!type.startsWith('text/html') || reply.body === undefined) return reply;
-    const page = Buffer.from(reply.body).toString('utf8');
-    return { ...reply, body: page.split(deploymentSettings.identityVerificationHost).join(identityForm.origin) };
+    const page = typeof reply.body === 'string' ? reply.body : Buffer.from(reply.body).toString('utf8');
+    return {
+      ...reply,
+      body: page
+        .split(deploymentSettings.identityVerificationHost)
+        .join(identityForm.origin)
+        .split(DEPLOYED_GATEWAY_ORIGIN)
+        .join(gateway.origin),
+    };
   }
 
   function configJson(): StandInAnswer {
-    const config = { SERVER_URL: origin, RECAPTCHA_API_KEY: '', identityVerificationHost: identityForm.origin, ...configOverrides };
+    const config = {
+      SERVER_URL: origin,
+      RECAPTCHA_API_KEY: '',
+      identityVerificationHost: identityForm.origin,
+      paymentGatewayOrigin: gateway.origin,
+      ...configOverrides,
+    };
     return {
       status: 200,
       headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
@@ -186,6 +236,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         return json({ ok: true });
       case 'GET identity-form':
         return json({ origin: identityForm.origin, requests: identityForm.requests, endings: Object.fromEntries(identityForm.endings) });
+      case 'POST gateway':
+        gateway.scenario = input as GatewayScenario;
+        return json({ ok: true, pay: `${gateway.origin}${GATEWAY_PAY_PATH}` });
+      case 'GET gateway-posts':
+        return json(gateway.posts);
       case 'GET state':
         return json({ world: world.name, lastSeq: recorder.lastSeq });
       default:

@@ -51,6 +51,10 @@ export type ApiHandler = (
 /** What handlers may use of the running stand-in. */
 export interface StandInContextView {
   readonly origin: string;
+  /** The stand-in card-payment gateway's origin, on a port of its own. */
+  readonly gatewayOrigin: string;
+  /** Where the token answer tells the app to post its card forms. */
+  readonly gatewayPayUrl: string;
   readonly sessions: import('./sessions').SessionStore;
   readonly world: import('../worlds').World;
   /** The outside identity-verification form, on its own port. */

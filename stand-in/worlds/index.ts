@@ -25,6 +25,7 @@ import { unsafeTerms } from './unsafe-terms';
 import { delegatedViewersWorld } from './delegated-viewers';
 import { studentDetails } from './student-details';
 import { consentRequestsWorld } from './consent-requests';
+import { paymentsWorld } from './payments';
 
 export interface SampleAccount {
   email: string;
@@ -89,6 +90,7 @@ export const worlds: Record<string, () => World> = {
   'account-completion': () => accountCompletion(new Date()),
   'announcements-events': announcementsEvents,
   'consent-requests': consentRequestsWorld,
+  payments: paymentsWorld,
 };
 
 export const DEFAULT_WORLD = 'two-students';

@@ -119,7 +119,8 @@ export const kvTooltipDirective = [
     scope: { linkText: '@', className: '@' },
     template:
       '<span class="tooltip">' +
-      '<button type="button" class="tooltip-label {{className}}" aria-expanded="{{open}}" ng-click="toggle()">{{linkText}}</button>' +
+      // A label without text (a help icon) is named "Help" for assistive technology.
+      '<button type="button" class="tooltip-label {{className}}" aria-expanded="{{open}}" ng-attr-aria-label="{{linkText ? undefined : \'Help\'}}" ng-click="toggle()">{{linkText}}</button>' +
       '<span class="tooltip-panel" ng-show="open"><span ng-transclude></span>' +
       '<button type="button" class="tooltip-close" aria-label="Close" ng-click="toggle()">\u2421</button></span>' +
       '</span>',

@@ -82,6 +82,14 @@ describe('the tooltip', () => {
     expect(panels(page)).toEqual([false, false, false]);
   });
 
+  it('a label without text, a help icon, is named "Help"; one with text keeps its text as its name', () => {
+    const page = compileLegacyForm(
+      '<kv-tooltip class-name="helpIcon" link-text="">Amount</kv-tooltip><kv-tooltip link-text="Why?">Because</kv-tooltip>',
+    );
+    const labels = page.element[0].querySelectorAll<HTMLButtonElement>('.tooltip-label');
+    expect([...labels].map(label => label.getAttribute('aria-label'))).toEqual(['Help', null]);
+  });
+
   it('stops listening when it is destroyed', () => {
     const page = form();
     const listeners = () =>

@@ -58,7 +58,10 @@ export type LegacyChunkName =
   | 'consentRequests'
   | 'consentRequest'
   | 'consentResponseSubmitted'
-  | 'combinedConsentRequests';
+  | 'combinedConsentRequests'
+  | 'payment'
+  | 'processPayment'
+  | 'combinedPayments';
 
 /** The import of each named chunk. */
 export type LegacyChunkLoaders = Readonly<Record<LegacyChunkName, LegacyChunkLoader>>;

@@ -306,7 +306,7 @@ export const routes: readonly LegacyRoute[] = [
       template: '<payment-component class="old-app"></payment-component>',
       title: 'Payments',
       modules: ['System', 'Student', 'Payments'],
-      load: 'parentActions',
+      load: 'payment',
     },
   },
   {
@@ -316,7 +316,7 @@ export const routes: readonly LegacyRoute[] = [
       template: '<process-payment-component class="old-app"></process-payment-component>',
       title: 'Process payment',
       modules: ['System', 'Student', 'Payments'],
-      load: 'parentActions',
+      load: 'processPayment',
     },
   },
   {
@@ -610,7 +610,7 @@ export const routes: readonly LegacyRoute[] = [
       template: '<combined-payments-component class="old-app"></combined-payments-component>',
       title: 'Combined Payments',
       modules: ['System', 'Student'],
-      load: 'parentActions',
+      load: 'combinedPayments',
     },
   },
 ];

@@ -129,15 +129,28 @@ describe('the anti-robot script settings', () => {
   });
 });
 
-describe('the identity form host', () => {
-  const deployed = 'https://identity-checks.example';
-  it.each([
-    ['the production build', () => new ConfigurationService(), '{"identityVerificationHost":"http://127.0.0.1:9"}', deployed],
-    ['the test build', () => new TestBuildConfiguration(), '{"identityVerificationHost":"http://127.0.0.1:9"}', 'http://127.0.0.1:9'],
-    ['the test build', () => new TestBuildConfiguration(), '{}', deployed],
-  ])('in %s with %s: %s', async (_build, make, file, host) => {
+describe("the outside services' origins", () => {
+  class PageOn extends ConfigurationService {
+    constructor(private readonly host: string) {
+      super();
+    }
+    protected override pageHost(): string {
+      return this.host;
+    }
+  }
+  const file = '{"paymentGatewayOrigin":"http://127.0.0.1:4301","identityVerificationHost":"http://127.0.0.1:9"}';
+  const deployed = { gateway: 'https://pay.gateway.example', identityForm: 'https://identity-checks.example' };
+  const fromFile = { gateway: 'http://127.0.0.1:4301', identityForm: 'http://127.0.0.1:9' };
+
+  it.each<[string, () => ConfigurationService, string, { gateway: string; identityForm: string }]>([
+    ["a deployed site keeps the deployment's", () => new PageOn('parents.kelvara.example'), file, deployed],
+    ["a page without a host name keeps the deployment's", () => new PageOn(''), file, deployed],
+    ["a local development page takes the file's", () => new PageOn('127.0.0.1'), file, fromFile],
+    ["the test build takes the file's", () => new TestBuildConfiguration(), file, fromFile],
+    ["the test build without them keeps the deployment's", () => new TestBuildConfiguration(), '{}', deployed],
+  ])('%s', async (_case, make, text, expected) => {
     const config = make();
-    await config.loadConfiguration(answering(200, file));
-    expect(config.identityVerificationHost).toBe(host);
+    await config.loadConfiguration(answering(200, text));
+    expect({ gateway: config.paymentGatewayOrigin, identityForm: config.identityVerificationHost }).toEqual(expected);
   });
 });

@@ -89,6 +89,24 @@ export class ConfigurationService {
     return (this.takesTestSettings && this.text('recaptchaScriptUrl')) || deploymentSettings.recaptchaScriptUrl;
   }
 
+  /**
+   * The card-payment gateway's origin: the deployment's. Only the test build, or a page on a local development
+   * host, takes another from the file ("paymentGatewayOrigin", the development server's gateway).
+   */
+  get paymentGatewayOrigin(): string {
+    return (this.takesOutsideServicesFromFile() && this.text('paymentGatewayOrigin')) || deploymentSettings.paymentGatewayOrigin;
+  }
+
+  /** Whether the outside services' origins may come from the file: in the test build and on a local development host. */
+  private takesOutsideServicesFromFile(): boolean {
+    return this.takesTestSettings || (deploymentSettings.developmentHosts as readonly string[]).includes(this.pageHost());
+  }
+
+  /** The host name of the page the app runs in. */
+  protected pageHost(): string {
+    return typeof location === 'undefined' ? '' : location.hostname.toLowerCase();
+  }
+
   /** How long a sign-in waits for the anti-robot script: the deployment's wait, unless the file gives a positive number of milliseconds. */
   get recaptchaLoadTimeoutMs(): number {
     const value = this.values['recaptchaLoadTimeoutMs'];
@@ -101,11 +119,11 @@ export class ConfigurationService {
   }
 
   /**
-   * The origin the identity-verification form loads from: the deployment's. Only the test build takes another
-   * from the file ("identityVerificationHost", a test server's stand-in form).
+   * The origin the identity-verification form loads from: the deployment's. Only the test build, or a page on a
+   * local development host, takes another from the file ("identityVerificationHost", the development server's form).
    */
   get identityVerificationHost(): string {
-    return (this.takesTestSettings && this.text('identityVerificationHost')) || deploymentSettings.identityVerificationHost;
+    return (this.takesOutsideServicesFromFile() && this.text('identityVerificationHost')) || deploymentSettings.identityVerificationHost;
   }
 
   has(key: string): boolean {

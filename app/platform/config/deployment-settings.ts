@@ -31,8 +31,14 @@ export const deploymentSettings = {
    * How long a request may wait for its whole answer before it fails as one that got no answer: every request
    * to the server, and the start-up's read of `config.json`. The test build shortens both. `startup` bounds
    * the start-up's anti-forgery token and its outage and notice lookups, so that the first page shows in time.
+   * `gatewayPost` bounds the phone's card payment post to the gateway; it is never sent again.
    */
-  requestTimeLimitsMs: { api: 30_000, configuration: 15_000, startup: 6_000 },
+  requestTimeLimitsMs: { api: 30_000, configuration: 15_000, startup: 6_000, gatewayPost: 60_000 },
+  /**
+   * The origin of the card-payment gateway: the only origin the card forms are posted to (the content policy's
+   * `form-action` and `frame-src` name it). The test build takes another from `config.json`.
+   */
+  paymentGatewayOrigin: 'https://pay.gateway.example',
   /** The anti-robot service's script, without its query. */
   recaptchaScriptUrl: 'https://www.google.com/recaptcha/api.js',
   /** How long a sign-in waits for that script to load before it fails. */

@@ -8,6 +8,8 @@ export interface RequestTimeLimits {
   configuration: number;
   /** The start-up's anti-forgery token and its outage and notice lookups (see `withinStartupLimit`). */
   startup: number;
+  /** The phone's card payment post to the gateway. */
+  gatewayPost: number;
 }
 
 /** The time limits of this build, in milliseconds: the deployment's, or the test build's shorter ones. */
