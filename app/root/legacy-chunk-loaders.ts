@@ -23,4 +23,6 @@ export const legacyChunkLoaders: LegacyChunkLoaders = {
   systemPages: () => import('../frame/system-pages/system-pages.chunk'),
   outage: () => import('../student-frame/outage/outage.chunk'),
   notice: () => import('../student-frame/system-alert/system-alert.chunk'),
+  pendingTerms: () => import('../onboarding/unsigned-terms-and-conditions/pending-terms.chunk'),
+  addStudent: () => import('../onboarding/add-student/add-student.chunk'),
 };

@@ -48,7 +48,9 @@ export type LegacyChunkName =
   | 'framePages'
   | 'systemPages'
   | 'outage'
-  | 'notice';
+  | 'notice'
+  | 'pendingTerms'
+  | 'addStudent';
 
 /** The import of each named chunk. */
 export type LegacyChunkLoaders = Readonly<Record<LegacyChunkName, LegacyChunkLoader>>;
