@@ -138,7 +138,7 @@ export const registrationHandlers: Record<string, OperationHandler> = {
     const [first] = userOf(call).pendingTermsAndConditions ?? [];
     return first ? termsText(call, first) : noContent();
   },
-  getAccountUpgradeTermsAndConditions: documentsFor(['KVAOTERMS']),
+  getAccountUpgradeTermsAndConditions: call => documentsFor(call.world.upgradeTermsKeys ?? ['KVAOTERMS'])(call),
   getTermsAndConditions: call => termsText(call, call.values.key),
   filterKelvaraSchools: searchSchools,
 };

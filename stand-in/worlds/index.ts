@@ -14,6 +14,7 @@ import type {
   UserDto,
 } from '../../app/server/generated/models';
 import { accountParents } from './account-parents';
+import { delegateInvitations } from './delegate-invitations';
 import { frameParents } from './frame-parents';
 import { attendanceWorld } from './attendance';
 import { studentPage } from './student-page';
@@ -59,6 +60,8 @@ export interface World {
   minimumVersions: { iOS: string; android: string };
   /** The tokens of password-reset links the server accepts; without the list, every token. */
   resetTokens?: string[];
+  /** The keys of the documents an account upgrade asks for; without the list, the owner's terms "KVAOTERMS". */
+  upgradeTermsKeys?: string[];
 }
 
 export const worlds: Record<string, () => World> = {
@@ -69,6 +72,7 @@ export const worlds: Record<string, () => World> = {
   'frame-parents': () => frameParents(new Date()),
   attendance: attendanceWorld,
   'unsafe-terms': () => unsafeTerms(new Date()),
+  'delegate-invitations': () => delegateInvitations(new Date()),
 };
 
 export const DEFAULT_WORLD = 'two-students';
