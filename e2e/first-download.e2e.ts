@@ -29,6 +29,11 @@ const PAGE_TEXTS = [
   'A student with specified id was not found.',
   'How to use access keys',
   'Domestic and family violence information',
+  'If this is not you, you must NOT proceed with the registration process.',
+  'Accept delegated viewer invitation',
+  'You must agree to the terms and conditions to become a ',
+  'You must agree to all the terms & conditions above to continue',
+  'Details of student to be added',
 ];
 
 /** The host page's scripts and module preloads, then every file those import statically, in turn. */
