@@ -1,7 +1,8 @@
 import { Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { deploymentSettings } from '../../platform/config/deployment-settings';
 import { logger } from '../../platform/logger.service';
 import { ToastService } from '../../platform/toast/toast.service';

@@ -1,7 +1,16 @@
+import { Location } from '@angular/common';
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline } from 'ionicons/icons';
 import { filter, take } from 'rxjs';
 import { LoadingPaneDirective } from '../../frame/controls/loading-pane/loading-pane.directive';
 import { MobileNavComponent } from '../../frame/page-frame/mobile-nav.component';
@@ -26,7 +35,7 @@ export function accountTypeNamed(name: string | null | undefined): number | unde
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    IonIcon,
     IonTitle,
     IonContent,
     IonButton,
@@ -38,7 +47,9 @@ export function accountTypeNamed(name: string | null | undefined): number | unde
   template: `
     <ion-header class="small-only">
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/" /></ion-buttons>
+        <ion-buttons slot="start">
+          <ion-button (click)="back()" aria-label="Back"><ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true" /></ion-button>
+        </ion-buttons>
         <ion-title>Terms and conditions</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -75,7 +86,10 @@ export class AddTermsAndConditionsPage {
   /** Whether the documents of this round have arrived; a failed load offers nothing to accept. */
   private loaded = false;
 
+  private readonly location = inject(Location);
+
   constructor() {
+    addIcons({ arrowBackOutline });
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
@@ -87,6 +101,12 @@ export class AddTermsAndConditionsPage {
         this.submitted.set(false);
         this.loadRound.update(round => round + 1);
       });
+  }
+
+  /** Back in this visit's history; to the home page when the visit began here. */
+  back(): void {
+    if (this.router.lastSuccessfulNavigation()?.previousNavigation) this.location.back();
+    else void this.router.navigateByUrl('/');
   }
 
   roleName(): string {
