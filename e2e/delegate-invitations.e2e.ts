@@ -1,7 +1,7 @@
 // A delegated viewer's invitation link in a browser against the stand-in: signed out through the invitee's
 // questions to the sign-in page or the registration steps, signed in through the upgrade terms to the accept
 // page; the upgrade page on its own; and the terms a signed-in user has still to accept.
-import { CHALLENGE_LINES, CODE, submitCode, submitCredentials } from './sign-in-steps';
+import { CHALLENGE_LINES, CODE, connectPhoneAtStart, submitCode, submitCredentials } from './sign-in-steps';
 import { answerIsThisYou, bodies, button, fillDetails, moveInApp } from './onboarding-steps';
 import {
   NO_PARENT_CODE,
@@ -32,7 +32,7 @@ const ACCEPT_TERMS = '/api/termsandconditions/accept';
 const INVITEE_PAGE = (code: string) => `/onboarding/delegate-invitation/${code}`;
 const LINK = (code: string) => `/registration/delegated-viewer/invitation/${code}`;
 const ACCEPT_PAGE = (code: string) => `/students/add-delegate-student/${code}`;
-const SECRETS = [RUBY_CODE, TESS_CODE, NO_PARENT_CODE, NULL_FIELD_CODE, 'protectedStudentDetails'];
+const SECRETS = [RUBY_CODE, TESS_CODE, NO_PARENT_CODE, NULL_FIELD_CODE, 'DV-UNKNOWN', 'protectedStudentDetails'];
 
 test.use({ build: 'test' });
 
@@ -173,10 +173,17 @@ test.describe('signed out', () => {
     await expectAccessible(page, 'the invitation not loaded');
   });
 
-  test("on a phone the invitee page loads the app's root instead", async ({ page }) => {
+  test("on a phone the invitee page gives way to the app's root, which signed out goes on to sign-in", async ({ page }) => {
+    await connectPhoneAtStart(page);
     await usePhone(page, 'android');
+    const documents: string[] = [];
+    page.on('request', request => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documents.push(new URL(request.url()).pathname);
+    });
     await page.goto(INVITEE_PAGE(RUBY_CODE));
-    await expect(page).not.toHaveURL(/delegate-invitation/);
+    await expect(page).toHaveURL(url('/login'));
+    expect(documents).toEqual([INVITEE_PAGE(RUBY_CODE), '/']);
+    await expect(page.getByText('This delegate viewer invitation code is registered to')).toHaveCount(0);
   });
 });
 
@@ -246,6 +253,21 @@ test.describe('signed in', () => {
       await expect(page).toHaveURL(url('/'));
     });
   }
+
+  test('an invitation that could not be loaded on the accept page says so, with "Cancel" only', async ({
+    page,
+    standIn,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(failedLoad(403, INVITATION), /^acceptAdditionalDelegateInvite - The invitation could not be loaded/);
+    await standIn.scenario({ path: INVITATION, method: 'GET', status: 403, json: { message: 'Not now' } });
+    await page.goto(ACCEPT_PAGE(RUBY_CODE));
+    await expect(page.getByText('The invitation could not be loaded. Please try again later.')).toBeVisible();
+    await expect(page.getByText('Invalid invitation code')).toHaveCount(0);
+    await expect(page.getByRole('group', { name: 'Is this you?' })).toHaveCount(0);
+    await expect(button(page, 'Cancel')).toBeEnabled();
+    await expectAccessible(page, 'the invitation not loaded');
+  });
 
   test('an unknown code on the accept page shows the invalid-code notice', async ({ page, consoleErrors }) => {
     consoleErrors.allow(failedLoad(404, INVITATION));
