@@ -138,7 +138,7 @@ export const registrationHandlers: Record<string, OperationHandler> = {
     const [first] = userOf(call).pendingTermsAndConditions ?? [];
     return first ? termsText(call, first) : noContent();
   },
-  getAccountUpgradeTermsAndConditions: call => documentsFor(call.world.upgradeTermsKeys ?? ['KVAOTERMS'])(call),
+  getAccountUpgradeTermsAndConditions: call => documentsFor(call.world.upgradeTermsKeys ?? ['KVAOTERMSANDCONDITIONS-3'])(call),
   getTermsAndConditions: call => termsText(call, call.values.key),
   filterKelvaraSchools: searchSchools,
 };

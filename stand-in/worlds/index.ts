@@ -60,7 +60,7 @@ export interface World {
   minimumVersions: { iOS: string; android: string };
   /** The tokens of password-reset links the server accepts; without the list, every token. */
   resetTokens?: string[];
-  /** The keys of the documents an account upgrade asks for; without the list, the owner's terms "KVAOTERMS". */
+  /** The keys of the documents an account upgrade asks for; without the list, the account owner's terms. */
   upgradeTermsKeys?: string[];
 }
 

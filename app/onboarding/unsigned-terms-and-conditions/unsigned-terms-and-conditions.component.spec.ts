@@ -66,9 +66,10 @@ describe('the pending terms page', () => {
 
   it('builds unticked items with the label of each key, and "Accept" needs every tick', async () => {
     const { page, publish } = setUp();
-    publish('PRIVACYSTATEMENT-8', 'KVAOTERMSANDCONDITIONS-4');
+    publish('PRIVACYSTATEMENT-8', 'KVAOTERMSANDCONDITIONS-4', 'NEWSLETTER-1');
     expect(page.pendingTermsAndConditions().map(item => [item.label, item.checked])).toEqual([
       ['Read and understood', false],
+      ['Accept Terms and Conditions', false],
       ['Accept Terms and Conditions', false],
     ]);
     expect(page.acceptedAll()).toBe(false);
@@ -76,6 +77,21 @@ describe('the pending terms page', () => {
     expect(page.acceptedAll()).toBe(true);
     publish();
     expect(page.acceptedAll()).toBe(true);
+  });
+
+  it('goes on past a document the server does not have, which stays empty', async () => {
+    const { page, publish, asked } = setUp();
+    publish('KVAOTERMS-4', 'PRIVACYSTATEMENT-8');
+    await settle();
+    (asked[0] as unknown as { resolve(v: unknown): void }).resolve(
+      Promise.reject(Object.assign(new Error('missing'), { responseStatusCode: 404 })),
+    );
+    await settle();
+    expect(asked.map(a => a.key)).toEqual(['KVAOTERMS-4', 'PRIVACYSTATEMENT-8']);
+    asked[1].resolve('<p>Privacy</p>');
+    await settle();
+    expect(page.pendingTermsAndConditions().map(item => item.content)).toEqual([undefined, '<p>Privacy</p>']);
+    expect(page.busy()).toBe(false);
   });
 
   it('"Decline" withdraws the push token before it signs out at the server; a failed withdrawal does not sign out', async () => {

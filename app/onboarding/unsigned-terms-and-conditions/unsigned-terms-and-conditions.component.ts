@@ -24,6 +24,7 @@ export interface PendingTermsItem {
   content?: string;
 }
 
+const ACCEPT_LABEL = 'Accept Terms and Conditions';
 const SIGNING_OUT = 'Please wait while logging out...';
 const SIGN_OUT_FAILED = "We couldn't sign you out. Please try again.";
 /** Withdrawal failures the request path reports itself. */
@@ -110,7 +111,11 @@ export class UnsignedTermsAndConditionsComponent implements OnInit {
     this.busy.set(true);
     try {
       for (const item of this.pendingTermsAndConditions()) {
-        const content = await this.kelvaraApiService.getTermsAndConditions(item.key);
+        const content = await this.kelvaraApiService.getTermsAndConditions(item.key).catch(failure => {
+          // A document the server does not have is one that did not come: the item stays empty.
+          if (statusOf(failure) === 404) return undefined;
+          throw failure;
+        });
         if (round !== this.round) return;
         if (!content) {
           logger.debug(`termsAndConditionsComponent - No terms and conditions found for key ${item.key}`);
@@ -140,8 +145,9 @@ export class UnsignedTermsAndConditionsComponent implements OnInit {
     return sanitizeTermsDocument(content, markup => this.domSanitizer.sanitize(SecurityContext.HTML, markup) ?? '');
   }
 
+  /** "Read and understood" for the privacy statement, "Accept Terms and Conditions" for any other document. */
   getCheckboxLabelForTermsAndCondition(key: string): string {
-    return termsAcceptLabelOf(key) ?? '';
+    return termsAcceptLabelOf(key) ?? ACCEPT_LABEL;
   }
 
   async acceptTermsAndConditions(): Promise<void> {
