@@ -47,6 +47,11 @@ const PAGE_TEXTS = [
   'button to view additional information about an invoice.',
   'Please wait while BPoint processes your payment',
   'Note - This feature has not been made available for:',
+  'If this is not you, you must NOT proceed with the registration process.',
+  'Accept delegated viewer invitation',
+  'You must agree to the terms and conditions to become a ',
+  'You must agree to all the terms & conditions above to continue',
+  'Details of student to be added',
 ];
 
 /** The host page's scripts and module preloads, then every file those import statically, in turn. */

@@ -1,5 +1,5 @@
 // Page views: the analytics tag's queue in a browser, screen views through the fake phone's analytics sink.
-import { expect, test, usePhone, type Page } from './support/fixtures';
+import { expect, failedLoad, test, usePhone, type Page } from './support/fixtures';
 
 test.use({ build: 'test' });
 
@@ -62,7 +62,8 @@ test('a browser queues the tag set-up and one page view per route change, withou
   await expect(page.locator('script[src*="?id="]')).toHaveCount(0);
 });
 
-test('a signed-out invitation page is counted with its code hidden and the title its page set', async ({ page }) => {
+test('a signed-out invitation page is counted with its code hidden and the title its page set', async ({ page, consoleErrors }) => {
+  consoleErrors.allow(failedLoad(404, '/api/viewer/invitation'));
   const logs: string[] = [];
   page.on('console', message => logs.push(message.text()));
   await page.goto('/onboarding/delegate-invitation/AB12CD');

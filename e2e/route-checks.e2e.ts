@@ -106,7 +106,9 @@ test.describe('the route-change session check', () => {
     });
   }
 
-  test('"/" waits for the user and sends a user with pending terms to the terms page', async ({ page, standIn }) => {
+  test('"/" waits for the user and sends a user with pending terms to the terms page', async ({ page, standIn, consoleErrors }) => {
+    // The pending document is not one the stand-in holds.
+    consoleErrors.allow(failedLoad(404, '/api/termsandconditions/KVAOTERMS-4'));
     await standIn.openSession(page);
     await standIn.scenario({
       path: '/api/user',
@@ -123,7 +125,7 @@ test.describe('the route-change session check', () => {
     });
     await page.goto('/');
     await expect(page).toHaveURL(/\/termsAndConditions$/);
-    await expect(page.getByRole('heading', { name: 'Terms and Conditions', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Terms & conditions', level: 1 })).toBeVisible();
     await expectAccessible(page);
   });
 
@@ -138,14 +140,16 @@ test.describe('the route-change session check', () => {
 
   test('a signed-out visitor who follows a delegated-viewer invitation link in the app reaches the invitee onboarding', async ({
     page,
+    consoleErrors,
   }) => {
+    consoleErrors.allow(failedLoad(404, '/api/viewer/invitation'));
     const lines = consoleLines(page);
     await page.goto('/landing');
     await expect(page.getByRole('heading', { name: 'Enjoy convenient and streamlined engagement' })).toBeVisible();
     await expectAccessible(page);
     await followLink(page, '/registration/delegated-viewer/invitation/AB12CD');
     await expect(page).toHaveURL(/\/onboarding\/delegate-invitation\/AB12CD$/);
-    await expect(page.getByRole('heading', { name: 'Invitation Code' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Invitation Code', exact: true })).toBeVisible();
     await expectAccessible(page);
     await page.waitForLoadState('networkidle');
     await expect(page).toHaveURL(/\/onboarding\/delegate-invitation\/AB12CD$/);

@@ -1,6 +1,6 @@
 import { routes } from '../app/frame/routes/legacy.routes';
 import { openInApp } from './sign-in-steps';
-import { escapeForPattern, expect, expectAccessible, test } from './support/fixtures';
+import { escapeForPattern, expect, expectAccessible, failedLoad, test } from './support/fixtures';
 
 const SAMPLE: Record<string, string> = {
   studentId: '0123456789A',
@@ -25,17 +25,18 @@ interface Landing {
 const componentPages: Record<string, Landing> = {
   '/complete-your-account': { path: '/complete-your-account', title: 'Complete Your Account', heading: 'Complete Your Account' },
   '/login': { path: '/login', title: 'Log In', heading: 'Log in' },
-  '/add-terms-and-conditions': { path: '/add-terms-and-conditions', title: 'Terms and Conditions', heading: 'Terms and Conditions' },
+  '/add-terms-and-conditions': { path: '/add-terms-and-conditions', title: 'Terms and Conditions', heading: 'Terms and conditions' },
   '/onboarding/invitation-code': { path: '/onboarding/invitation-code', title: 'Invitation code (optional)', heading: 'Create account' },
+  // An unknown code: the page shows the refusal, under headings of the second level.
   '/onboarding/delegate-invitation/:code': {
     path: '/onboarding/delegate-invitation/AB12CD',
     title: 'Invitation Code',
-    heading: 'Invitation Code',
+    heading: '',
   },
   '/students/add-delegate-student/:code': {
     path: '/students/add-delegate-student/AB12CD',
     title: 'Delegate invitation',
-    heading: 'Delegate invitation',
+    heading: 'Accept delegated viewer invitation',
   },
   // An unknown code: the page shows the refusal.
   '/registration/account-owner/invitation/:code?': {
@@ -60,7 +61,7 @@ const componentPages: Record<string, Landing> = {
   '/registration/delegated-viewer/invitation/:code': {
     path: '/add-terms-and-conditions',
     title: 'Terms and Conditions',
-    heading: 'Terms and Conditions',
+    heading: 'Terms and conditions',
   },
 };
 
@@ -110,6 +111,8 @@ const pageHeadings: Record<string, string> = {
   '/studentPhoto/upload/:studentId/:centreCode': 'Mia Hartley',
   '/payment/:studentId/:centreCode': 'Mia Hartley',
   '/parent-centric/combined-payments': 'Payments',
+  '/addStudent': 'My students',
+  '/termsAndConditions': 'Terms & conditions',
 };
 
 /** Built pages that send a visit straight on to another page: where it lands. */
@@ -150,6 +153,8 @@ test.describe('every legacy row reaches its page', () => {
       };
     test(`${url} (${signedIn ? 'signed in' : 'signed out'})`, async ({ page, standIn, consoleErrors }) => {
       if (url === '/login/confirmResetPassword') consoleErrors.allow(/^confirmResetPassword - Confirmation token is missing/);
+      // The sample code is not an invitation the stand-in knows.
+      consoleErrors.allow(failedLoad(404, '/api/viewer/invitation'));
       if (signedIn) await standIn.openSession(page);
       await page.goto(sampleAddress(url));
       await expect(page).toHaveURL(new RegExp(`^[^?]*${escapeForPattern(expected.path)}(\\?.*)?$`));
@@ -209,13 +214,14 @@ test.describe('delegated-viewer invitation links', () => {
   const code = 'A&B#C/D';
   const link = `/registration/delegated-viewer/invitation/${encodeURIComponent(code)}`;
 
-  test('signed out: the invitee onboarding opens with the whole code', async ({ page }) => {
+  test('signed out: the invitee onboarding opens with the whole code', async ({ page, consoleErrors }) => {
+    consoleErrors.allow(failedLoad(404, '/api/viewer/invitation'));
     await page.goto(link);
     await expect(page).toHaveURL(/\/onboarding\/delegate-invitation\/[^/]+$/);
     const last = new URL(page.url()).pathname.split('/').pop()!;
     expect(decodeURIComponent(last)).toBe(code);
     await expect(page).toHaveTitle('Invitation Code');
-    await expect(page.getByRole('heading', { name: 'Invitation Code', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Invalid invitation code', level: 2 })).toBeVisible();
     await expectAccessible(page);
   });
 
@@ -230,7 +236,7 @@ test.describe('delegated-viewer invitation links', () => {
     const segments = next.split('/');
     expect(segments).toHaveLength(4);
     expect(decodeURIComponent(segments[3])).toBe(code);
-    await expect(page.getByRole('heading', { name: 'Terms and Conditions', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Terms and conditions', level: 1 })).toBeVisible();
     await expectAccessible(page);
   });
 });
@@ -239,9 +245,10 @@ test('legacy and component links lead across both routers, and back and forward 
   // Signed in, so that "/" shows the home page rather than sending the visitor to the landing page.
   await standIn.openSession(page);
   await page.goto('/addStudent');
-  await expect(page.getByRole('heading', { name: 'Add Student', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'My students', level: 1 })).toBeVisible();
   await expectAccessible(page);
-  await page.getByRole('link', { name: 'About Kelvara' }).click();
+  // The legacy page links nowhere else: the move to the component page goes through the legacy location.
+  await openInApp(page, '/about');
   await expect(page).toHaveURL(/\/about$/);
   await expect(page.getByRole('heading', { name: 'About', level: 2 })).toBeVisible();
   await expectAccessible(page);
@@ -264,7 +271,7 @@ test('legacy and component links lead across both routers, and back and forward 
   await expect(page.getByRole('heading', { name: 'About', level: 2 })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/addStudent$/);
-  await expect(page.getByRole('heading', { name: 'Add Student', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'My students', level: 1 })).toBeVisible();
   await expect(page).toHaveTitle('Add Student');
   await page.goForward();
   await expect(page).toHaveURL(/\/about$/);
@@ -299,13 +306,20 @@ test.describe('an address with parentheses in a path segment settles on one page
     ['/timetable/1034578261K/(0582)', false, '/landing'],
     ['/onboarding/delegate-invitation/(AB12CD)', false, '/onboarding/delegate-invitation/(AB12CD)'],
   ] as const) {
-    test(`${address} (${signedIn ? 'signed in' : 'signed out'}) ends on ${end}`, async ({ page, standIn }) => {
+    test(`${address} (${signedIn ? 'signed in' : 'signed out'}) ends on ${end}`, async ({ page, standIn, consoleErrors }) => {
+      consoleErrors.allow(failedLoad(404, '/api/viewer/invitation'));
       if (signedIn) await standIn.openSession(page);
       const moves: string[] = [];
       page.on('framenavigated', frame => void (frame === page.mainFrame() && moves.push(new URL(frame.url()).pathname)));
       await page.goto(address);
       await expect(page).toHaveURL(new RegExp(`^[^?]*${escapeForPattern(end)}(\\?.*)?$`));
-      await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
+      // The invitee page of an unknown code shows its refusal under a heading of the second level.
+      const invitee = end.startsWith('/onboarding/delegate-invitation/');
+      await expect(
+        invitee
+          ? page.getByRole('heading', { name: 'Invalid invitation code', level: 2 })
+          : page.getByRole('heading', { level: 1 }).first(),
+      ).toBeVisible();
       await page.waitForLoadState('networkidle');
       const settled = moves.length;
       // The tab still answers script, and the address stays where it came to rest.

@@ -1,4 +1,3 @@
-import { registerPlaceholders } from '../frame/placeholders/placeholder.ajs';
 import type { LegacyRegistry } from '../frame/routes/legacy-chunk';
 import { AccountCreatedPage } from './account-created/account-created.page';
 import { CreateAccountPage } from './create-account/create-account.page';
@@ -11,7 +10,6 @@ import { IsThisYouPage } from './is-this-you/is-this-you.page';
  * invitation code service under the names legacy templates and code know them by.
  */
 export function registerChunk(registry: LegacyRegistry): void {
-  registerPlaceholders(registry, ['addStudentComponent', 'termsAndConditionsComponent']);
   registry
     .downgradedInjectable('invitationCodeService', InvitationCodeService)
     .downgradedComponent('appDoYouHaveAnInvitationCode', DoYouHaveAnInvitationCodePage)

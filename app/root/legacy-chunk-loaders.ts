@@ -36,4 +36,6 @@ export const legacyChunkLoaders: LegacyChunkLoaders = {
   payment: () => import('../parent-actions/payments/payment.chunk'),
   processPayment: () => import('../parent-actions/payments/process-payment.chunk'),
   combinedPayments: () => import('../parent-actions/payments/combined-payments.chunk'),
+  pendingTerms: () => import('../onboarding/unsigned-terms-and-conditions/pending-terms.chunk'),
+  addStudent: () => import('../onboarding/add-student/add-student.chunk'),
 };

@@ -233,7 +233,7 @@ const CALLS: [string, (c: ApiClient) => Promise<unknown>, (result: unknown) => v
   [
     'getAccountUpgradeTermsAndConditions',
     c => c.api.termsandconditions.upgradeAccount.get(),
-    r => expect(r).toMatchObject([{ key: 'KVAOTERMS' }]),
+    r => expect(r).toMatchObject([{ key: 'KVAOTERMSANDCONDITIONS-3' }]),
   ],
   ['getTermsAndConditions', c => c.api.termsandconditions.byKey('KVAOTERMS').get(), r => expect(r).toContain('Kelvara terms of use')],
   [

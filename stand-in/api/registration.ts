@@ -160,7 +160,7 @@ export const registrationHandlers: Record<string, OperationHandler> = {
     const [first] = userOf(call).pendingTermsAndConditions ?? [];
     return first ? termsText(call, first) : noContent();
   },
-  getAccountUpgradeTermsAndConditions: documentsFor(['KVAOTERMS']),
+  getAccountUpgradeTermsAndConditions: call => documentsFor(call.world.upgradeTermsKeys ?? ['KVAOTERMSANDCONDITIONS-3'])(call),
   getTermsAndConditions: call => termsText(call, call.values.key),
   filterKelvaraSchools: searchSchools,
 };

@@ -16,6 +16,7 @@ import type {
 import { accountCompletion } from './account-completion';
 import { accountParents } from './account-parents';
 import { announcementsEvents } from './announcements-events';
+import { delegateInvitations } from './delegate-invitations';
 import { frameParents } from './frame-parents';
 import { attendanceWorld } from './attendance';
 import { studentPage } from './student-page';
@@ -75,6 +76,8 @@ export interface World {
   registeredEmails?: Record<string, string>;
   /** Access requests by BX ID (in upper case) that answer in a set way. */
   accessAnswers?: Record<string, AccessAnswer>;
+  /** The keys of the documents an account upgrade asks for; without the list, the account owner's terms. */
+  upgradeTermsKeys?: string[];
 }
 
 export const worlds: Record<string, () => World> = {
@@ -91,6 +94,7 @@ export const worlds: Record<string, () => World> = {
   'announcements-events': announcementsEvents,
   'consent-requests': consentRequestsWorld,
   payments: paymentsWorld,
+  'delegate-invitations': () => delegateInvitations(new Date()),
 };
 
 export const DEFAULT_WORLD = 'two-students';

@@ -61,7 +61,9 @@ export type LegacyChunkName =
   | 'combinedConsentRequests'
   | 'payment'
   | 'processPayment'
-  | 'combinedPayments';
+  | 'combinedPayments'
+  | 'pendingTerms'
+  | 'addStudent';
 
 /** The import of each named chunk. */
 export type LegacyChunkLoaders = Readonly<Record<LegacyChunkName, LegacyChunkLoader>>;

@@ -147,7 +147,7 @@ export const routes: readonly LegacyRoute[] = [
       template: '<add-student-component class="old-app"></add-student-component>',
       title: 'Add Student',
       modules: ['System', 'Student'],
-      load: 'onboarding',
+      load: 'addStudent',
     },
   },
   {
@@ -416,7 +416,7 @@ export const routes: readonly LegacyRoute[] = [
       title: 'Terms and Conditions',
       modules: ['System'],
       hideHeader: true,
-      load: 'onboarding',
+      load: 'pendingTerms',
     },
   },
   {
