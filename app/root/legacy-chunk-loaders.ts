@@ -16,7 +16,6 @@ export const legacyChunkLoaders: LegacyChunkLoaders = {
   behaviour: () => import('../records/behaviour/behaviour.chunk'),
   reports: () => import('../records/reports/reports.chunk'),
   timetable: () => import('../records/timetable/timetable.chunk'),
-  parentActions: () => import('../parent-actions/parent-actions.chunk'),
   attendance: () => import('../parent-actions/attendance/attendance.chunk'),
   framePages: () => import('../frame/frame-pages.chunk'),
   systemPages: () => import('../frame/system-pages/system-pages.chunk'),

@@ -42,7 +42,6 @@ export type LegacyChunkName =
   | 'behaviour'
   | 'reports'
   | 'timetable'
-  | 'parentActions'
   | 'attendance'
   | 'framePages'
   | 'systemPages'
