@@ -1,6 +1,6 @@
-import { formatDate } from '@angular/common';
 import type { Student } from '../../server/records/student';
 import type { User } from '../../server/records/user';
+import { dayMonthNameYear } from '../record-dates';
 
 /** One announcement of a page of the list, as the server sends it, with the table's marks. */
 export interface Announcement {
@@ -55,7 +55,10 @@ export function studentNames(announcement: Announcement, students: readonly Stud
 /** The time it was sent, in local time: "05 March 2024 9:30AM"; nothing for no readable time. */
 export function formatSent(timestamp: string | null | undefined): string {
   if (!timestamp || Number.isNaN(new Date(timestamp).getTime())) return '';
-  return formatDate(timestamp, 'dd MMMM yyyy h:mma', 'en-US');
+  // The browser's own formatter: the framework's date helpers would pull their locale data into the first download.
+  const sent = new Date(timestamp);
+  const minutes = String(sent.getMinutes()).padStart(2, '0');
+  return `${dayMonthNameYear(sent)} ${sent.getHours() % 12 || 12}:${minutes}${sent.getHours() < 12 ? 'AM' : 'PM'}`;
 }
 
 /** An address the details row may link to: only a web address. */
