@@ -93,9 +93,9 @@ test.skip(!existsSync(join(DIST, 'index.html')), 'needs the production build (np
 
 test('the first download holds no page', () => {
   const files = firstDownload();
-  // The host page's own scripts and the chunks they import (the build merges most of them into the two
-  // entry files): the start-up frame, root component included, is what they hold.
-  expect(files.size).toBeGreaterThanOrEqual(2);
+  // The host page's own scripts and the chunks they import (the build merges most of them into the entry
+  // file; there are no polyfills): the start-up frame, root component included, is what they hold.
+  expect(files.size).toBeGreaterThanOrEqual(1);
   const code = [...files.values()].join('\n');
   expect(code).toMatch(/["'`]app-root["'`]/);
 

@@ -72,6 +72,19 @@ test.describe('start-up with the real session', () => {
     await expectAccessible(page);
   });
 
+  test('a signed-in start checks the session once, the user read standing for the check of the route run again', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.openSession(page);
+    await page.goto('/');
+    await expect(page.locator('app-student-list.own-students li').first()).toBeVisible();
+    await expect.poll(() => hooks(page)).toContain('appInit:resolved');
+    await page.waitForLoadState('networkidle');
+    const checks = (await standIn.requests()).filter(r => r.path === '/api/authentication/authenticationCheck');
+    expect(checks).toHaveLength(1);
+  });
+
   test('a signed-in start fails no request: a student without a photo shows the placeholder picture', async ({ page, standIn }) => {
     const failed: string[] = [];
     page.on('requestfailed', request => failed.push(`${request.url()} ${request.failure()?.errorText}`));

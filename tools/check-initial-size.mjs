@@ -1,7 +1,8 @@
 // Fails the build when the initial JavaScript of the production build is over budget (gzip).
 import { initialJavaScript } from './initial-size.mjs';
 
-const BUDGET_BYTES = 270_000;
+// 250 KiB.
+const BUDGET_BYTES = 256_000;
 const dist = process.argv[2] ?? 'dist/kelvara';
 const { files, gzip, raw } = initialJavaScript(dist);
 const kb = bytes => `${(bytes / 1000).toFixed(1)} kB`;

@@ -1,8 +1,10 @@
 // The services of the component side that legacy code may inject, held by module "app" from the start.
 // What only a page uses is registered by that page's chunk instead (the `load` of its legacy route row).
+// Each ends its answers in a legacy digest (see `downgradeWithDigest`); the location is the legacy side's own.
 import { $locationShim } from '@angular/common/upgrade';
 import { downgradeComponent, downgradeInjectable } from '@angular/upgrade/static';
 import type { IModule } from 'angular';
+import { downgradeWithDigest } from '../frame/bridge/downgrade-with-digest';
 import { DelegateViewerInvitationService } from '../server/delegate-viewer-invitation.service';
 import { AdminViewRedirectService } from '../server/admin-view-redirect.service';
 import { AuthorisationService } from '../server/authorisation.service';
@@ -27,24 +29,24 @@ export function registerDowngraded(app: IModule): void {
   app
     // One location for both routers: the legacy side reads and changes the component side's.
     .factory('$location', downgradeInjectable($locationShim))
-    .factory('dataContext', downgradeInjectable(DataContext))
-    .factory('isLoadingService', downgradeInjectable(IsLoadingService))
-    .factory('csrfTokenService', downgradeInjectable(CsrfTokenService))
-    .factory('kelvaraApiService', downgradeInjectable(KelvaraApiService))
-    .factory('apiService', downgradeInjectable(ApiService))
-    .factory('deviceService', downgradeInjectable(DeviceService))
-    .factory('eventService', downgradeInjectable(EventService))
-    .factory('platformService', downgradeInjectable(PlatformService))
-    .factory('nativeSettingsLauncherService', downgradeInjectable(NativeSettingsLauncherService))
-    .factory('pushNotificationsService', downgradeInjectable(PushNotificationsService))
-    .factory('pushNotificationsRegistrationService', downgradeInjectable(PushNotificationsRegistrationService))
-    .factory('adminViewRedirectService', downgradeInjectable(AdminViewRedirectService))
-    .factory('errorLoggingService', downgradeInjectable(ErrorLoggingService))
-    .factory('assetService', downgradeInjectable(AssetService))
-    .factory('toastService', downgradeInjectable(ToastService))
-    .factory('configurationService', downgradeInjectable(ConfigurationService))
-    .factory('authorisationService', downgradeInjectable(AuthorisationService))
-    .factory('delegateViewerInvitationService', downgradeInjectable(DelegateViewerInvitationService))
+    .factory('dataContext', downgradeWithDigest(DataContext))
+    .factory('isLoadingService', downgradeWithDigest(IsLoadingService))
+    .factory('csrfTokenService', downgradeWithDigest(CsrfTokenService))
+    .factory('kelvaraApiService', downgradeWithDigest(KelvaraApiService))
+    .factory('apiService', downgradeWithDigest(ApiService))
+    .factory('deviceService', downgradeWithDigest(DeviceService))
+    .factory('eventService', downgradeWithDigest(EventService))
+    .factory('platformService', downgradeWithDigest(PlatformService))
+    .factory('nativeSettingsLauncherService', downgradeWithDigest(NativeSettingsLauncherService))
+    .factory('pushNotificationsService', downgradeWithDigest(PushNotificationsService))
+    .factory('pushNotificationsRegistrationService', downgradeWithDigest(PushNotificationsRegistrationService))
+    .factory('adminViewRedirectService', downgradeWithDigest(AdminViewRedirectService))
+    .factory('errorLoggingService', downgradeWithDigest(ErrorLoggingService))
+    .factory('assetService', downgradeWithDigest(AssetService))
+    .factory('toastService', downgradeWithDigest(ToastService))
+    .factory('configurationService', downgradeWithDigest(ConfigurationService))
+    .factory('authorisationService', downgradeWithDigest(AuthorisationService))
+    .factory('delegateViewerInvitationService', downgradeWithDigest(DelegateViewerInvitationService))
     // The footer of every legacy page, in the start-up frame.
     .directive('appFooter', downgradeComponent({ component: FooterComponent }));
 }

@@ -1,7 +1,14 @@
 import { Location } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withNoXsrfProtection } from '@angular/common/http';
 import { LocationUpgradeModule } from '@angular/common/upgrade';
-import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection, type ApplicationRef, type DoBootstrap } from '@angular/core';
+import {
+  inject,
+  NgModule,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+  type ApplicationRef,
+  type DoBootstrap,
+} from '@angular/core';
 import { prefetchLandingPage } from './prefetch-landing';
 import { BrowserModule } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -41,7 +48,7 @@ const anonymousRoutes = new RouteService(routes);
     AppRoutingModule,
   ],
   providers: [
-    provideZoneChangeDetection(),
+    provideZonelessChangeDetection(),
     { provide: Location, useClass: RootPathLocation },
     provideAppInitializer(async () => {
       prefetchLandingPage();

@@ -403,6 +403,31 @@ describe('dataContext', () => {
     expect([...user.students, ...user.delegatedStudents].map(s => s.photoContentUrl)).toEqual(['blob:19', 'blob:20']);
   });
 
+  it("announces the signed-in user and hides the overlay without waiting for the students' photos", async () => {
+    let arrive!: () => void;
+    const held = new Promise<void>(resolve => (arrive = resolve));
+    const downloadPhoto = vi.fn(async (address: string) => {
+      await held;
+      return { status: 200, data: new Blob([address], { type: 'image/png' }) };
+    });
+    createPhotoServiceInstance({ downloadPhoto } as unknown as ApiService);
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(blob => `blob:${(blob as Blob).size}`);
+    const record = { students: [{ registrumId: '1', photoUrl: '/api/studentphoto/1' }] };
+    const { dataContext, loading } = setUp(fakeKelvaraApi({ getUser: vi.fn(async () => record) }));
+    const signedIn: Student[][] = [];
+    dataContext.onUserSignedIn$.subscribe(user => signedIn.push(user.students));
+
+    await dataContext.verifyAuthenticated();
+    expect(signedIn).toHaveLength(1);
+    expect(loading.initialized).toBe(true);
+    const [student] = signedIn[0];
+    expect(student.photoContentUrl).toBeUndefined();
+    expect((await dataContext.getData()).students[0]).toBe(student);
+
+    arrive();
+    await vi.waitFor(() => expect(student.photoContentUrl).toBe('blob:19'));
+  });
+
   describe.each(['Etc/GMT-10', 'America/New_York'])('getUtcDate in %s', zone => {
     let saved: string | undefined;
     beforeEach(() => {

@@ -130,7 +130,8 @@ export class DataContext {
   /** Fetches the user and announces the sign-in; never fails (a failed fetch is only logged). */
   async verifyAuthenticated(): Promise<void> {
     try {
-      this.raiseUserSignedIn(await this.fetchData());
+      // The photos follow on their own: the pages show the placeholder until each arrives.
+      this.raiseUserSignedIn((await this.fetchUserAndStartPhotos()).user);
       startupStep('user:signed-in');
     } catch (failure) {
       console.error('dataContext - Unable to verify authentication', JSON.stringify(failureText(failure)));
@@ -156,7 +157,7 @@ export class DataContext {
       throw new UserUnavailableError(failure.status);
     }
     try {
-      return await (this.fetching ?? this.fetchData());
+      return await (this.fetching ?? this.fetchUserAndStartPhotos().then(fetched => fetched.user));
     } catch {
       const told = this.lastFailure ?? { told: true };
       told.told = true;
@@ -207,29 +208,41 @@ export class DataContext {
     return this.kelvaraApiService.getUser();
   }
 
-  /** Fetches and builds the user; every failure becomes "User is not logged in.". */
+  /** Fetches and builds the user; every failure becomes "User is not logged in.". Settles once its photos are in too. */
   fetchData(): Promise<User> {
+    return this.fetchUserAndStartPhotos().then(({ user, photos }) => photos.then(() => user));
+  }
+
+  /** The user as soon as it is read and built (and announced to `onDataRefreshed$`), with its photos on their way. */
+  private fetchUserAndStartPhotos(): Promise<FetchedUser> {
     const fetching = this.fetchUser();
-    this.fetching = fetching;
+    const user = fetching.then(fetched => fetched.user);
+    this.fetching = user;
     const settled = () => {
-      if (this.fetching === fetching) this.fetching = undefined;
+      if (this.fetching === user) this.fetching = undefined;
     };
-    fetching.then(settled, settled);
+    user.then(settled, settled);
     return fetching;
   }
 
-  private async fetchUser(): Promise<User> {
+  private async fetchUser(): Promise<FetchedUser> {
     logger.log('Fetching user data');
     this.isLoadingService.showFullScreenLoadingPane();
     try {
       const record = this.isAdminView() ? await this.getAdminViewUser() : await this.refreshTokenAndFetchUser();
       if (!record) throw new Error('No user response returned');
       const user = new User(record);
-      await this.loadStudentImages(user);
+      const photos = this.loadStudentImages(user).then(
+        () => {
+          // A user replaced while its photos were on their way gives back the addresses that came late.
+          if (this.keptUser !== user) this.releasePhotos(user);
+        },
+        (failure: unknown) => logger.error('dataContext - The student photos could not be shown', failureText(failure)),
+      );
       this.userDataRefreshedSubject.next(user);
       this.keep(user);
       this.lastFailure = undefined;
-      return user;
+      return { user, photos };
     } catch (failure) {
       this.lastFailure = { status: answerStatus(failure), told: false };
       throw new Error(USER_NOT_LOGGED_IN);
@@ -345,6 +358,12 @@ export class DataContext {
       if (student.photoContentUrl) this.blobService.revokePhotoContentUrl(student.photoContentUrl);
     }
   }
+}
+
+/** A user just read and built, and the download of its students' photos (which never fails). */
+interface FetchedUser {
+  user: User;
+  photos: Promise<void>;
 }
 
 /** The status of the server's answer that a failure stands for; nothing when no answer came. */

@@ -1,4 +1,4 @@
-import { Component, Directive, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Directive, inject } from '@angular/core';
 import { FormsModule, NG_VALIDATORS, type AbstractControl, type ValidationErrors, type Validator } from '@angular/forms';
 import { LoadingPaneDirective } from '../../frame/controls/loading-pane/loading-pane.directive';
 import { logger } from '../../platform/logger.service';
@@ -90,6 +90,7 @@ export class ValidPasswordDirective implements Validator {
 })
 export class ChangeForgottenPasswordComponent {
   private readonly apiService = inject(ApiService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   email = '';
   newPassword = '';
@@ -120,6 +121,7 @@ export class ChangeForgottenPasswordComponent {
       logger.log('changeForgottenPassword - The new password could not be set', failure);
     } finally {
       this.busy = false;
+      this.changes.markForCheck();
     }
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormsModule, type NgForm } from '@angular/forms';
 import { LoadingPaneDirective } from '../../frame/controls/loading-pane/loading-pane.directive';
 import { logger } from '../../platform/logger.service';
@@ -39,6 +39,7 @@ import { ResetEmailFieldComponent } from './email-field.component';
 })
 export class ForgotPasswordComponent {
   private readonly kelvaraApiService = inject(KelvaraApiService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   email = '';
   emailSent = false;
@@ -60,6 +61,7 @@ export class ForgotPasswordComponent {
       logger.log('forgotPassword - The reset e-mail could not be requested', failure);
     } finally {
       this.busy = false;
+      this.changes.markForCheck();
     }
   }
 }

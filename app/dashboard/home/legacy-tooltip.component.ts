@@ -1,4 +1,4 @@
-import { afterNextRender, Component, type ElementRef, inject, Injector, signal, viewChild } from '@angular/core';
+import { Component, signal } from '@angular/core';
 
 /** The least room the open box leaves between itself and the window's sides. */
 const EDGE_MARGIN = 8;
@@ -12,9 +12,9 @@ const EDGE_MARGIN = 8;
   selector: 'app-legacy-tooltip',
   template: `
     <span class="tooltip">
-      <button type="button" class="helpIcon" aria-label="Help" [attr.aria-expanded]="open()" (click)="toggle()">?</button>
-      <span #box class="tooltip-box" role="note" [hidden]="!open()" [style.left.px]="shift()">
-        <button type="button" class="close-mark" aria-label="Close" (click)="toggle()">␡</button>
+      <button type="button" class="helpIcon" aria-label="Help" [attr.aria-expanded]="open()" (click)="toggle(box)">?</button>
+      <span #box class="tooltip-box" role="note" [hidden]="!open()">
+        <button type="button" class="close-mark" aria-label="Close" (click)="toggle(box)">␡</button>
         <ng-content />
       </span>
     </span>`,
@@ -27,22 +27,23 @@ const EDGE_MARGIN = 8;
   `,
 })
 export class LegacyTooltipComponent {
-  private readonly injector = inject(Injector);
-  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
   readonly open = signal(false);
-  /** How far the box is moved from the icon's left edge, in pixels (0 or less). */
-  readonly shift = signal(0);
 
-  toggle(): void {
+  /**
+   * Opens or closes the box. An opened box is shown and measured at once, ahead of the redraw its flag asks
+   * for, and moved (its left edge, in pixels from the icon's, 0 or less) to stay inside the window.
+   */
+  toggle(box: HTMLElement): void {
     this.open.update(open => !open);
     if (!this.open()) return;
-    this.shift.set(0);
-    afterNextRender({ read: () => this.shift.set(this.shiftToFit()) }, { injector: this.injector });
+    box.hidden = false;
+    box.style.left = '0px';
+    box.style.left = `${this.shiftToFit(box)}px`;
   }
 
   /** The move that brings the box's right edge inside the window, without taking its left edge out of it. */
-  private shiftToFit(): number {
-    const box = this.box().nativeElement.getBoundingClientRect();
+  private shiftToFit(element: HTMLElement): number {
+    const box = element.getBoundingClientRect();
     const windowWidth = document.documentElement.clientWidth;
     const overflow = box.right - (windowWidth - EDGE_MARGIN);
     if (overflow <= 0) return 0;

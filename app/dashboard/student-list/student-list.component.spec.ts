@@ -172,6 +172,14 @@ describe('app-student-list', () => {
     ]);
   });
 
+  it("draws a student's photo in place of the placeholder once it arrives, after the list", async () => {
+    const { root, fixture } = await renderList();
+    const pictures = () => [...root.querySelectorAll('img.profile-picture')].map(i => i.getAttribute('src'));
+    expect(pictures()).toEqual(['./media/avatarNoPhoto.png', './media/avatarNoPhoto.png']);
+    fixture.componentInstance.students()[1].photoContentUrl = 'blob:photo-of-leo';
+    await vi.waitFor(() => expect(pictures()).toEqual(['./media/avatarNoPhoto.png', 'blob:photo-of-leo']));
+  });
+
   it('draws an empty list for no students', async () => {
     const { root } = await renderList({ students: [] });
     expect(root.querySelector('.student-list')?.children.length).toBe(0);

@@ -1,4 +1,4 @@
-import { Component, inject, type OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, type OnInit } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -90,6 +90,7 @@ export class AboutPage implements OnInit {
   }
 
   private readonly deviceService = inject(DeviceService);
+  private readonly changes = inject(ChangeDetectorRef);
   /** Read once when the page is created. */
   readonly currentYear = String(new Date().getFullYear());
   readonly yearLine = yearLine(new Date());
@@ -118,7 +119,10 @@ export class AboutPage implements OnInit {
     if (!this.deviceService.isMobileApp) return;
     this.deviceService
       .getAppInfo()
-      .then(info => (this.version = info.version))
+      .then(info => {
+        this.version = info.version;
+        this.changes.markForCheck();
+      })
       .catch(failure =>
         console.log('aboutComponent - The app version is not available', failure instanceof Error ? failure.message : failure),
       );

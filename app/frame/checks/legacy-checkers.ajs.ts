@@ -26,7 +26,11 @@ export class LegacyChecker {
    * Asks for a notice of the kind for every module at once and opens the notice's page for the first module
    * that has one. Resolves with an empty record; a failed lookup counts as no notice.
    */
-  check(modules: readonly string[] | undefined, kind: CheckKind): IPromise<object> {
+  check(
+    modules: readonly string[] | undefined,
+    kind: CheckKind,
+    routeParams: Record<string, unknown> = this.$routeParams,
+  ): IPromise<object> {
     if (this.checking) {
       logger.info(`Outage location url: ${pathForLog(this.$location.absUrl())}, not further redirect required.`);
       return this.$q.resolve({});
@@ -50,7 +54,7 @@ export class LegacyChecker {
         );
         if (hit && !alertAlreadySeen(kind, hit)) {
           noteNoticeShown(kind, hit);
-          this.$location.path(noticePage(kind)).search(noticeQuery(hit, this.$routeParams));
+          this.$location.path(noticePage(kind)).search(noticeQuery(hit, routeParams));
         }
         return {};
       },

@@ -16,6 +16,7 @@ import {
   homeInitialiseFactory,
   onAppResume,
   routeChangeAuthCheck,
+  sessionConfirmedByUserRead,
   type ResumeServices,
   type RouteCheckServices,
   type StudentContext,
@@ -61,7 +62,7 @@ function routeCheck(signedIn: boolean) {
     routeChangeAuthCheck(services);
     await settle();
   };
-  return { navigate, sessionChecks, apiService, dataContext, $location, settle };
+  return { navigate, sessionChecks, apiService, dataContext, $location, settle, services };
 }
 
 describe('the route-change session check', () => {
@@ -134,6 +135,50 @@ describe('the route-change session check', () => {
     expect(console.warn).toHaveBeenCalledWith('routeChangeAuthCheck - The stored redirect path is not a page of this app and was dropped');
     const logged = [console.log, console.warn].flatMap(spy => vi.mocked(spy).mock.calls.flat().map(String));
     expect(logged.filter(line => line.includes(stored))).toEqual([]);
+  });
+
+  it('asks once for route changes that start while a check is under way, and each takes its answer', async () => {
+    localStorage.setItem('RedirectRoutePath', '/announcements');
+    const check = routeCheck(true);
+    await check.navigate('/home');
+    await check.navigate('/home');
+    expect(check.apiService.getAuthenticationCheck).toHaveBeenCalledOnce();
+    check.sessionChecks[0].pass();
+    await check.settle();
+    expect(check.$location.path()).toBe('/announcements');
+
+    await check.navigate('/profile');
+    expect(check.apiService.getAuthenticationCheck).toHaveBeenCalledTimes(2);
+  });
+
+  it('signs out once when the shared check fails, and asks again on the next route change', async () => {
+    const check = routeCheck(true);
+    await check.navigate('/home');
+    await check.navigate('/profile');
+    check.sessionChecks[0].fail();
+    await check.settle();
+    expect(check.dataContext.flagSignedOut).toHaveBeenCalledTimes(2);
+    await check.navigate('/home');
+    expect(check.apiService.getAuthenticationCheck).toHaveBeenCalledTimes(2);
+  });
+
+  it("takes the start-up's user read as the check of the next route change only", async () => {
+    localStorage.setItem('RedirectRoutePath', '/announcements');
+    const check = routeCheck(true);
+    sessionConfirmedByUserRead(check.services.apiService);
+    await check.navigate('/home');
+    expect(check.apiService.getAuthenticationCheck).not.toHaveBeenCalled();
+    expect(check.$location.path()).toBe('/announcements');
+    await check.navigate('/profile');
+    expect(check.apiService.getAuthenticationCheck).toHaveBeenCalledOnce();
+  });
+
+  it('uses the confirmation up on an anonymous path too', async () => {
+    const check = routeCheck(true);
+    sessionConfirmedByUserRead(check.services.apiService);
+    await check.navigate('/privacy');
+    await check.navigate('/home');
+    expect(check.apiService.getAuthenticationCheck).toHaveBeenCalledOnce();
   });
 
   it('writes the path it checks without the invitation code', async () => {

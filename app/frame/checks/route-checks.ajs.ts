@@ -39,6 +39,7 @@ export interface ResumeServices {
 export function routeChangeAuthCheck(services: RouteCheckServices): void {
   const { $location, routeService, dataContext, apiService } = services;
   const path = $location.path();
+  const confirmed = takeConfirmation(apiService);
   logger.debug(`Trying to navigate to ${pathForLog(path)}`);
   if (routeService.isAnonymousRoute(path)) return;
   if (!dataContext.isAuthenticated()) {
@@ -48,13 +49,53 @@ export function routeChangeAuthCheck(services: RouteCheckServices): void {
     services.$rootScope.$evalAsync(() => signOut(dataContext));
     return;
   }
-  apiService.getAuthenticationCheck().then(
+  (confirmed ? Promise.resolve() : sessionCheck(apiService)).then(
     () => services.$rootScope.$evalAsync(() => openStoredPath(services)),
     () => {
       logger.debug('authenticationCheck - redirecting to login');
       signOut(dataContext);
     },
   );
+}
+
+/**
+ * The session checks of one request service: the one under way, whose answer route changes that start
+ * meanwhile share (the first route change and the component router's echo of it start together), and a
+ * session the start-up's user read has just confirmed, which the route change that the start-up then runs
+ * again takes as checked (whatever its path, that route change uses the confirmation up).
+ */
+const sessionChecks = new WeakMap<ApiService, { pending?: Promise<unknown>; confirmed?: boolean }>();
+
+function checksOf(apiService: ApiService): { pending?: Promise<unknown>; confirmed?: boolean } {
+  let checks = sessionChecks.get(apiService);
+  if (!checks) sessionChecks.set(apiService, (checks = {}));
+  return checks;
+}
+
+/** Whether the start-up's user read confirmed the session for this route change; only the next one takes it. */
+function takeConfirmation(apiService: ApiService): boolean {
+  const checks = checksOf(apiService);
+  const confirmed = !!checks.confirmed;
+  checks.confirmed = false;
+  return confirmed;
+}
+
+function sessionCheck(apiService: ApiService): Promise<unknown> {
+  const checks = checksOf(apiService);
+  if (checks.pending) return checks.pending;
+  const pending = Promise.resolve(apiService.getAuthenticationCheck());
+  const held = checks;
+  held.pending = pending;
+  const settled = () => {
+    if (held.pending === pending) held.pending = undefined;
+  };
+  pending.then(settled, settled);
+  return pending;
+}
+
+/** The start-up's user read found the session good: the next route-change check takes that as its answer. */
+export function sessionConfirmedByUserRead(apiService: ApiService): void {
+  checksOf(apiService).confirmed = true;
 }
 
 /** Opens the path a tapped notification left behind, when it is a page of this app; it is removed first. */

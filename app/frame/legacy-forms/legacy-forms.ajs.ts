@@ -1,7 +1,7 @@
 // The form directives and validators of the legacy pages, and the checks behind them. They stay out of the
 // first download: the chunk of every legacy page with a form calls `registerLegacyForms` with its registry
 // (a name registered once stays registered, so several chunks may call it).
-import { downgradeInjectable } from '@angular/upgrade/static';
+import { downgradeWithDigest } from '../bridge/downgrade-with-digest';
 import type { IDirectiveFactory, Injectable } from 'angular';
 import { creditCardService } from './credit-card.service';
 import { cardExpiryDirective, creditCardNumberDirective } from './card-validators.ajs';
@@ -44,7 +44,7 @@ export interface FormDirectiveHost {
 
 export function registerLegacyForms(app: FormDirectiveHost): void {
   app
-    .factory('phoneService', downgradeInjectable(PhoneService) as never)
+    .factory('phoneService', downgradeWithDigest(PhoneService) as never)
     .factory('creditCardService', () => creditCardService)
     .directive('cardExpiry', cardExpiryDirective)
     .directive('creditCardNumber', creditCardNumberDirective)

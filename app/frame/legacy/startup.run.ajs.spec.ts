@@ -1,4 +1,5 @@
 import type { IDeferred, ILocationService, IRootScopeService } from 'angular';
+import { Subject } from 'rxjs';
 import type { route } from 'angular';
 import { freshPhone } from '../../platform/phone/testing/phone-module';
 import { RouteService } from '../routes/route.service';
@@ -48,6 +49,7 @@ async function start(token: Promise<string | undefined>, routesTable: Record<str
       },
     ])
     .value('dataContext', {
+      onUserSignedIn$: new Subject(),
       maybeSignInAdmin: () => order.push('maybeSignInAdmin'),
       verifyAuthenticated: async () => {
         order.push('verifyAuthenticated');

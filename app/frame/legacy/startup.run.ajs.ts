@@ -7,7 +7,7 @@ import type { route } from 'angular';
 import { componentNavigationSettled } from '../analytics/navigation-settled';
 import { PAGE_VIEW_EVENT, sendPageView, trackPageView, type ConfigurationValues } from '../analytics/page-views';
 import { endStartup, startupRunning } from '../../platform/config/startup-time-limit';
-import { contextLoaderHandles, onAppResume, routeChangeAuthCheck } from '../checks/route-checks.ajs';
+import { contextLoaderHandles, onAppResume, routeChangeAuthCheck, sessionConfirmedByUserRead } from '../checks/route-checks.ajs';
 import { pathForLog } from '../checks/route-paths';
 import { logger } from '../../platform/logger.service';
 import { firstNavigationEnded } from '../routes/first-navigation';
@@ -58,19 +58,25 @@ export const startupRunBlock = [
     if (!deviceService.isMobileApp) dataContext.maybeSignInAdmin();
     // The start-up ends with the first page shown after the gate opens (see `withinStartupLimit`).
     let gateOpen = false;
+    let userRead = false;
+    const signedIn = dataContext.onUserSignedIn$.subscribe(() => (userRead = true));
     csrfTokenService.ensureStartupCsrfToken().then(
       () =>
         dataContext.verifyAuthenticated().then(() =>
           inDigest(() => {
+            signedIn.unsubscribe();
             logger.debug('Authenticated and initialized');
             appInit.resolve();
             gateOpen = true;
             startupStep('appInit:resolved');
+            // The user read has just shown the session good: the route run again needs no check of its own.
+            if (userRead) sessionConfirmedByUserRead(apiService);
             $route.reload();
           }),
         ),
       () =>
         inDigest(() => {
+          signedIn.unsubscribe();
           appInit.resolve();
           gateOpen = true;
           startupStep('appInit:resolved');

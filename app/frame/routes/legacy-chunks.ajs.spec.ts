@@ -44,6 +44,8 @@ interface Harness {
   errors: unknown[];
   /** The path of the page on show: the last route change that succeeded. */
   shown(): string | undefined;
+  /** The route parameters each outage check was started with. */
+  outageChecks: unknown[];
 }
 
 let moduleCount = 0;
@@ -57,6 +59,7 @@ function setUp(rows: { url: string; load?: LegacyChunkLoader }[], timeLimitMs?: 
     config: { key: url, template: '', title: url, load: load && nameOf(load) },
   }));
   const name = `chunkTest${moduleCount++}`;
+  const outageChecks: unknown[] = [];
   angular
     .module(name, ['ngRoute'])
     .constant('routes', table)
@@ -69,7 +72,7 @@ function setUp(rows: { url: string; load?: LegacyChunkLoader }[], timeLimitMs?: 
         return d;
       },
     ])
-    .value('outageChecker', { check: () => undefined })
+    .value('outageChecker', { check: (_modules: unknown, _kind: unknown, params: unknown) => void outageChecks.push(params) })
     .value('systemAlertChecker', { check: () => undefined })
     // Held by the module from the start, as the start-up frame's own registrations are.
     .directive('heldAlready', () => ({ restrict: 'E', template: '<s>early</s>' }))
@@ -110,6 +113,7 @@ function setUp(rows: { url: string; load?: LegacyChunkLoader }[], timeLimitMs?: 
     $injector,
     errors,
     shown: () => shown,
+    outageChecks,
   };
 }
 
@@ -154,6 +158,17 @@ describe('lazily loaded legacy pages', () => {
     await h.visit('/one');
     expect(h.shown()).toBe('/one');
     expect(h.render('<div><page-one></page-one></div>')).toBe('one');
+  });
+
+  it("starts the route's checks with its own parameters while its chunk is still on the way", async () => {
+    let arrive!: (chunk: LegacyChunk) => void;
+    const h = setUp([{ url: '/student/:studentId/:centreCode', load: () => new Promise(resolve => (arrive = resolve)) }]);
+    await h.visit('/student/2046813579R/0582');
+    expect(h.$injector.get('$routeParams')).toEqual({});
+    expect(h.outageChecks).toEqual([{ studentId: '2046813579R', centreCode: '0582' }]);
+    arrive(recordsChunk());
+    await h.settle();
+    expect(h.shown()).toBe('/student/:studentId/:centreCode');
   });
 
   it('fails the route change when the chunk does not arrive, and tries again on the next visit', async () => {

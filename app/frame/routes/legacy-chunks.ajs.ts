@@ -1,6 +1,7 @@
 // Lazily loaded legacy pages: a route row's `load` brings a chunk, which registers its pages with module
 // "app" after start-up through the providers kept here at configuration time.
-import { downgradeComponent, downgradeInjectable } from '@angular/upgrade/static';
+import { downgradeComponent } from '@angular/upgrade/static';
+import { downgradeWithDigest } from '../bridge/downgrade-with-digest';
 import type { auto, ICompileProvider, IControllerProvider, IPromise, IQService } from 'angular';
 import type { LegacyChunkLoader, LegacyChunkLoaders, LegacyChunkName, LegacyRegistry } from './legacy-chunk';
 
@@ -89,7 +90,7 @@ export function lateRegistry(providers: Providers, $injector: auto.IInjectorServ
     value: (name, value) => once($injector.has(name), () => $provide.value(name, value)),
     filter: (name, factory) => once($injector.has(`${name}Filter`), () => $filterProvider.register(name, factory)),
     downgradedComponent: (name, component) => registry.directive(name, downgradeComponent({ component })),
-    downgradedInjectable: (name, token) => registry.factory(name, downgradeInjectable(token) as never),
+    downgradedInjectable: (name, token) => registry.factory(name, downgradeWithDigest(token) as never),
   };
   return registry;
 }

@@ -1,11 +1,10 @@
-import type { IDeferred } from 'angular';
-import type { route } from 'angular';
+import type { IDeferred, route } from 'angular';
 import type { LegacyChunks } from './legacy-chunks.ajs';
 import type { LegacyRoute } from './legacy-route';
 
 /** What the route's resolves start once the start-up gate opens. */
 export interface RouteChecker {
-  check(modules: readonly string[] | undefined, kind: 'outage' | 'alert'): unknown;
+  check(modules: readonly string[] | undefined, kind: 'outage' | 'alert', routeParams?: Record<string, unknown>): unknown;
 }
 
 /** Route values by name, as the table names them. */
@@ -35,8 +34,12 @@ function startAfterInit(checkerName: string, modules: readonly string[] | undefi
   return [
     'appInit',
     checkerName,
-    (appInit: IDeferred<void>, checker: RouteChecker) => {
-      appInit.promise.then(() => checker.check(modules, kind));
+    '$route',
+    (appInit: IDeferred<void>, checker: RouteChecker, $route: route.IRouteService) => {
+      // The parameters of the route being opened: the router copies them to `$routeParams` only once every
+      // resolve is through (the page's chunk too), which may be after the check's answer.
+      const routeParams = { ...($route.current?.params as Record<string, unknown> | undefined) };
+      appInit.promise.then(() => checker.check(modules, kind, routeParams));
       return true;
     },
   ];

@@ -91,6 +91,16 @@ describe("the academic reports page's busy overlay", () => {
     expect(page.isLoading).toBe(false);
   });
 
+  it('is drawn away when its timer runs out, with nothing else asking for a redraw', async () => {
+    const { fixture } = await show(ReportsComponent);
+    const overlay = () => fixture.nativeElement.querySelector('.subject-results-pane .overlay') as HTMLElement;
+    const period = fixture.nativeElement.querySelector('select.report-period') as HTMLSelectElement;
+    period.selectedIndex = 1;
+    period.dispatchEvent(new Event('change'));
+    await vi.waitFor(() => expect(overlay().style.display).toBe('block'));
+    await vi.waitFor(() => expect(overlay().style.display).toBe('none'));
+  });
+
   it('its timers stop with the page', async () => {
     const { fixture, page } = await show(ReportsComponent);
     vi.useFakeTimers();

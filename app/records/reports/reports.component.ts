@@ -93,6 +93,7 @@ export class ReportsComponent extends StudentRecordPage implements OnDestroy {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       this.isLoading = false;
+      this.changes.markForCheck();
     }, FAKE_LOADING_MS);
     this.timers.add(timer);
   }

@@ -1,15 +1,39 @@
+import { signal, type WritableSignal } from '@angular/core';
 import type { StudentDto } from '../generated/models/students';
 import { STUDENT_PHOTO_FEATURE, StudentFeature } from '../../platform/constants';
 import { Enrolment } from './enrolment';
 import { photoPlaceholderUrl } from './lookups';
+
+/** Each student's photo address, held where a page that shows it hears it change (it arrives after the user). */
+const photoAddresses = new WeakMap<Student, WritableSignal<string | undefined>>();
+
+function photoAddressOf(student: Student): WritableSignal<string | undefined> {
+  let address = photoAddresses.get(student);
+  if (!address) {
+    address = signal<string | undefined>(undefined);
+    photoAddresses.set(student, address);
+  }
+  return address;
+}
 
 /** One student with their enrolments, as the parent sees them. */
 export interface Student extends Omit<StudentDto, 'enrolments'> {}
 export class Student {
   readonly isDelegated: boolean;
   enrolments: Enrolment[];
-  /** The address the pages show the photo from; set after each fetch of the user. */
-  photoContentUrl?: string;
+
+  /**
+   * The address the pages show the photo from; set once the photo of each fetch of the user has arrived,
+   * after the user itself (the pages show the placeholder until then). A component that reads it redraws
+   * when it is set.
+   */
+  get photoContentUrl(): string | undefined {
+    return photoAddressOf(this)();
+  }
+
+  set photoContentUrl(address: string | undefined) {
+    photoAddressOf(this).set(address);
+  }
 
   constructor(record: StudentDto, isDelegated: boolean) {
     this.isDelegated = isDelegated;

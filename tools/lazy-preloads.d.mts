@@ -1,0 +1,2 @@
+export const PRELOAD_FUNCTION: string;
+export function addLazyPreloads(distDir: string): number;
