@@ -113,6 +113,16 @@ const pageHeadings: Record<string, string> = {
   '/parent-centric/combined-payments': 'Payments',
   '/addStudent': 'My students',
   '/termsAndConditions': 'Terms & conditions',
+  '/consent/:studentId/:centreCode': 'Mia Hartley',
+  '/consent-request/:studentId/:requestId/:centreCode': 'Mia Hartley',
+  '/consent-request/:studentId/:requestId/:centreCode/submitted': 'Consent response submitted',
+  '/addViewer/:studentId/:centreCode': 'Mia Hartley',
+  '/viewer/:viewerId/:studentId/:centreCode': 'Mia Hartley',
+  '/studentDetails/:studentId/:centreCode': 'Mia Hartley',
+  '/studentMedicalConditions/:studentId/:centreCode': 'Mia Hartley',
+  '/announcements/:studentId/:centreCode': 'Mia Hartley',
+  '/combined-upcoming-events': 'Upcoming Events',
+  '/parent-centric/combined-consent-requests': 'Consent Requests',
 };
 
 /** Built pages that send a visit straight on to another page: where it lands. */
@@ -137,6 +147,14 @@ const sampleAddresses: Record<string, string> = {
   '/studentPhoto/upload/:studentId/:centreCode': '/studentPhoto/upload/1034578261K/0461',
   '/payment/:studentId/:centreCode': '/payment/1034578261K/0461',
   '/payment/process/:studentId/:centreCode': '/payment/process/1034578261K/0461',
+  '/consent/:studentId/:centreCode': '/consent/1034578261K/0461',
+  '/consent-request/:studentId/:requestId/:centreCode': '/consent-request/1034578261K/SAMPLE-REQUEST/0461',
+  '/consent-request/:studentId/:requestId/:centreCode/submitted': '/consent-request/1034578261K/SAMPLE-REQUEST/0461/submitted',
+  '/addViewer/:studentId/:centreCode': '/addViewer/1034578261K/0461',
+  '/viewer/:viewerId/:studentId/:centreCode': '/viewer/SAMPLE-VIEWER/1034578261K/0461',
+  '/studentDetails/:studentId/:centreCode': '/studentDetails/1034578261K/0461',
+  '/studentMedicalConditions/:studentId/:centreCode': '/studentMedicalConditions/1034578261K/0461',
+  '/announcements/:studentId/:centreCode': '/announcements/1034578261K/0461',
 };
 
 const sampleAddress = (url: string) =>
@@ -155,6 +173,8 @@ test.describe('every legacy row reaches its page', () => {
       if (url === '/login/confirmResetPassword') consoleErrors.allow(/^confirmResetPassword - Confirmation token is missing/);
       // The sample code is not an invitation the stand-in knows.
       consoleErrors.allow(failedLoad(404, '/api/viewer/invitation'));
+      // Nor is the sample request one the student has.
+      if (url === '/consent-request/:studentId/:requestId/:centreCode') consoleErrors.allow(failedLoad(404, '/api/consent/'));
       if (signedIn) await standIn.openSession(page);
       await page.goto(sampleAddress(url));
       await expect(page).toHaveURL(new RegExp(`^[^?]*${escapeForPattern(expected.path)}(\\?.*)?$`));

@@ -123,7 +123,7 @@ test.describe('a new device', () => {
     await submitCode(page, CODE);
 
     await expect(page).toHaveURL(/\/students\/add-delegate-student\/inv-4d2e8a$/);
-    await expect(page.getByRole('heading', { name: 'Delegate invitation', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Accept delegated viewer invitation', level: 1 })).toBeVisible();
     await expectAccessible(page, 'the invitation page');
     await page.goBack();
     await expect(page).toHaveURL(/\/landing$/);
