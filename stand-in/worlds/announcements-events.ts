@@ -3,7 +3,9 @@
 // announcements of her list; Kit Delaney sees one student as a delegated viewer only.
 import type { AnnouncementDto, EnrolmentDto, StudentDto, UpcomingEventDto, UserDto } from '../../app/server/generated/models';
 import type { World } from './index';
-import { photoAddress, schoolLogo } from './pictures';
+import { schoolLogo } from './pictures';
+import type { SamplePlace } from './sample-records';
+import { sampleEnrolment, sampleStudent } from './sample-records';
 import { ALL_STUDENT_FEATURES, KURRAJONG, MINNAMURRA, STUDENT_PAGE_NOW } from './student-page';
 import { localMidnight, studentPageEvents } from './student-page-events';
 import { twoStudents } from './two-students';
@@ -28,59 +30,19 @@ export const NIGHT_MARKET = 'Night market stall roster';
 const HOUR = 3600 * 1000;
 const MINNAMURRA_FEATURES = ALL_STUDENT_FEATURES.filter(f => f !== 'Upcoming Events' && f !== 'Announcements');
 
-function enrolment(place: typeof KURRAJONG, features: string[], upcomingEvents: UpcomingEventDto[] = []): EnrolmentDto {
-  return {
-    absenceRecords: [],
-    absenceRecordsWithoutReason: 0,
-    absenceTotals: [],
-    academicResults: [],
-    assessmentPlanners: [],
-    behaviours: [],
-    examTimetables: [],
-    enrolled: new Date(Date.UTC(2021, 0, 27)),
-    enrolmentStatus: 0,
-    enrolmentStatusCode: 'A',
-    features,
-    financeRecordsDue: [],
-    financeRecordsPaid: [],
-    isUserPPAOForStudent: true,
-    rollClass: '6B',
-    school: place.name,
-    schoolCode: place.code,
-    schoolEmail: place.email,
-    schoolLogoUri: schoolLogo(place.code),
-    schoolUrl: place.url,
-    upcomingEvents,
-    year: 'Year 6',
-  };
-}
+const enrolment = (place: SamplePlace, features: string[], upcomingEvents: UpcomingEventDto[] = []) =>
+  sampleEnrolment(place, features, { rollClass: '6B', upcomingEvents, year: 'Year 6' });
 
-function student(
-  registrumId: string,
-  givenNames: string,
-  lastName: string,
-  features: string[],
-  enrolments: EnrolmentDto[],
-  own = true,
-): StudentDto {
-  return {
-    dateOfBirth: new Date(Date.UTC(2013, 7, 2)),
-    delegateViewers: [],
-    enrolmentHistory: [],
-    enrolments: enrolments.map(e => ({ ...e, isUserPPAOForStudent: own })),
-    features,
-    fullName: `${givenNames} ${lastName}`,
-    givenNames,
-    hasFinishedSchool: false,
-    hasSchoolPhoto: false,
-    isUserPPAOForStudent: own,
-    lastName,
-    medicalConditions: [],
+/** A student of the parent's own, or one the parent views as a delegated viewer and who lives elsewhere. */
+const student = (registrumId: string, givenNames: string, lastName: string, features: string[], enrolments: EnrolmentDto[], own = true) =>
+  sampleStudent(
     registrumId,
-    photoUrl: photoAddress(registrumId),
-    residesWithParent: own,
-  };
-}
+    givenNames,
+    lastName,
+    features,
+    enrolments.map(e => ({ ...e, isUserPPAOForStudent: own })),
+    { dateOfBirth: new Date(Date.UTC(2013, 7, 2)), isUserPPAOForStudent: own, residesWithParent: own },
+  );
 
 /** The events of "student-page" spread over Pip and Rory, with a camp from Monday to Wednesday and one of type 7. */
 function eventsOf(): { pip: UpcomingEventDto[]; rory: UpcomingEventDto[] } {

@@ -4,7 +4,9 @@
 // sees students as a delegated viewer only.
 import type { AbsenceRecordDto, EnrolmentDto, StudentDto, UserDto } from '../../app/server/generated/models';
 import type { World } from './index';
-import { photoAddress, schoolLogo } from './pictures';
+import { schoolLogo } from './pictures';
+import type { SamplePlace } from './sample-records';
+import { sampleEnrolment, sampleStudent } from './sample-records';
 import { twoStudents } from './two-students';
 
 /** 09:00 on Monday 6 May 2024 in UTC+10. */
@@ -83,62 +85,23 @@ function piperAbsences(): AbsenceRecordDto[] {
   ];
 }
 
-function enrolment(place: typeof WATTLE_BEND, features: string[], extra: Partial<EnrolmentDto> = {}): EnrolmentDto {
-  return {
-    absenceRecords: [],
-    absenceRecordsWithoutReason: 0,
-    absenceTotals: [],
-    academicResults: [],
-    assessmentPlanners: [],
-    behaviours: [],
-    examTimetables: [],
+const enrolment = (place: SamplePlace, features: string[], extra: Partial<EnrolmentDto> = {}) =>
+  sampleEnrolment(place, features, {
     enrolled: new Date(Date.UTC(2022, 0, 24)),
-    enrolmentStatus: 0,
-    enrolmentStatusCode: 'A',
-    features,
-    financeRecordsDue: [],
-    financeRecordsPaid: [],
-    isUserPPAOForStudent: true,
     rollClass: '3W',
-    school: place.name,
-    schoolCode: place.code,
-    schoolEmail: place.email,
-    schoolLogoUri: schoolLogo(place.code),
-    schoolUrl: place.url,
-    upcomingEvents: [],
     year: 'Year 3',
     daysAbsentThisCalendarYear: 0,
     ...extra,
-  };
-}
+  });
 
-function student(
+const student = (
   registrumId: string,
   givenNames: string,
   lastName: string,
   features: string[],
   enrolments: EnrolmentDto[],
   extra: Partial<StudentDto> = {},
-): StudentDto {
-  return {
-    dateOfBirth: new Date(Date.UTC(2016, 1, 14)),
-    delegateViewers: [],
-    enrolmentHistory: [],
-    enrolments,
-    features,
-    fullName: `${givenNames} ${lastName}`,
-    givenNames,
-    hasFinishedSchool: false,
-    hasSchoolPhoto: false,
-    isUserPPAOForStudent: true,
-    lastName,
-    medicalConditions: [],
-    registrumId,
-    photoUrl: photoAddress(registrumId),
-    residesWithParent: true,
-    ...extra,
-  };
-}
+) => sampleStudent(registrumId, givenNames, lastName, features, enrolments, { dateOfBirth: new Date(Date.UTC(2016, 1, 14)), ...extra });
 
 const piper = () =>
   student(

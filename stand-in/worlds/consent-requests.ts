@@ -4,7 +4,8 @@
 // the feature on for her. Quinn Ashby's only student has no consent requests at all.
 import type { ConsentRequestDto, ConsentRequestSummaryItemDto, EnrolmentDto, StudentDto, UserDto } from '../../app/server/generated/models';
 import type { SampleConsentRequest, World } from './index';
-import { photoAddress, schoolLogo } from './pictures';
+import { schoolLogo } from './pictures';
+import { sampleEnrolment, sampleStudent, without } from './sample-records';
 import { twoStudents } from './two-students';
 
 /** 09:00 on Thursday 15 August 2024 in UTC+10. */
@@ -165,48 +166,22 @@ export function consentRequests(): SampleConsentRequest[] {
   ];
 }
 
-function enrolment(school: typeof CORAL_BAY, year: string, features: string[]): EnrolmentDto {
-  return {
-    absenceRecords: [],
-    absenceRecordsWithoutReason: 0,
-    absenceTotals: [],
-    enrolled: new Date(Date.UTC(2022, 0, 24)),
-    enrolmentStatus: 0,
-    enrolmentStatusCode: 'A',
-    features,
-    financeRecordsDue: [],
-    financeRecordsPaid: [],
-    isUserPPAOForStudent: true,
-    rollClass: '6C',
-    school: school.name,
-    schoolCode: school.code,
-    schoolEmail: school.email,
-    schoolLogoUri: schoolLogo(school.code),
-    schoolUrl: `https://${school.email.split('@')[1]}`,
-    upcomingEvents: [],
-    year,
-  };
-}
+/** The enrolments here have no lists of academic results, assessment planners, behaviours or exams; a school's site is at its address's domain. */
+const enrolment = (place: typeof CORAL_BAY, year: string, features: string[]) =>
+  without(
+    sampleEnrolment({ ...place, url: `https://${place.email.split('@')[1]}` }, features, {
+      enrolled: new Date(Date.UTC(2022, 0, 24)),
+      rollClass: '6C',
+      year,
+    }),
+    'academicResults',
+    'assessmentPlanners',
+    'behaviours',
+    'examTimetables',
+  );
 
-function student(registrumId: string, givenNames: string, lastName: string, features: string[], enrolments: EnrolmentDto[]): StudentDto {
-  return {
-    dateOfBirth: new Date(Date.UTC(2012, 3, 9)),
-    delegateViewers: [],
-    enrolmentHistory: [],
-    enrolments,
-    features,
-    fullName: `${givenNames} ${lastName}`,
-    givenNames,
-    hasFinishedSchool: false,
-    hasSchoolPhoto: false,
-    isUserPPAOForStudent: true,
-    lastName,
-    medicalConditions: [],
-    registrumId,
-    photoUrl: photoAddress(registrumId),
-    residesWithParent: true,
-  };
-}
+const student = (registrumId: string, givenNames: string, lastName: string, features: string[], enrolments: EnrolmentDto[]) =>
+  sampleStudent(registrumId, givenNames, lastName, features, enrolments, { dateOfBirth: new Date(Date.UTC(2012, 3, 9)) });
 
 function parent(
   email: string,

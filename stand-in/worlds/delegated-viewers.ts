@@ -2,9 +2,10 @@
 // statuses each may move to; the viewers with accounts registered them under addresses other than those their
 // invitations went to. Quinn's student Milo lacks "Student Details", and Quinn sees Ruby as a delegated viewer
 // only. The schools open Quinn's record in the administration view by his Registrum parent id.
-import type { DelegateViewerDto, EnrolmentDto, StudentDto, UserDto } from '../../app/server/generated/models';
+import type { DelegateViewerDto, StudentDto, UserDto } from '../../app/server/generated/models';
 import type { World } from './index';
-import { photoAddress, schoolLogo } from './pictures';
+import { schoolLogo } from './pictures';
+import { sampleEnrolment, sampleStudent } from './sample-records';
 import { twoStudents } from './two-students';
 
 export const IRONBARK_CREEK = {
@@ -74,35 +75,6 @@ export const tamsinViewers = (): DelegateViewerDto[] => [
   viewer(REMOVED, 'Eli', 'Brandt', 'Remove', ['Attendance'], [], 'kv-85e1'),
 ];
 
-function enrolment(features: string[], extra: Partial<EnrolmentDto> = {}): EnrolmentDto {
-  return {
-    absenceRecords: [],
-    absenceRecordsWithoutReason: 0,
-    absenceTotals: [],
-    academicResults: [],
-    assessmentPlanners: [],
-    behaviours: [],
-    examTimetables: [],
-    enrolled: new Date(Date.UTC(2021, 0, 25)),
-    enrolmentStatus: 0,
-    enrolmentStatusCode: 'A',
-    features,
-    financeRecordsDue: [],
-    financeRecordsPaid: [],
-    isUserPPAOForStudent: true,
-    rollClass: '5K',
-    school: IRONBARK_CREEK.name,
-    schoolCode: IRONBARK_CREEK.code,
-    schoolEmail: IRONBARK_CREEK.email,
-    schoolLogoUri: schoolLogo(IRONBARK_CREEK.code),
-    schoolUrl: IRONBARK_CREEK.url,
-    upcomingEvents: [],
-    year: 'Year 5',
-    daysAbsentThisCalendarYear: 0,
-    ...extra,
-  };
-}
-
 function student(
   registrumId: string,
   givenNames: string,
@@ -110,28 +82,17 @@ function student(
   features: string[],
   extra: Partial<StudentDto> = {},
 ): StudentDto {
-  return {
+  const enrolment = sampleEnrolment(IRONBARK_CREEK, ['Behaviour', 'Student Details', 'Consent Requests', 'Timetable'], {
+    enrolled: new Date(Date.UTC(2021, 0, 25)),
+    rollClass: '5K',
+    year: 'Year 5',
+    daysAbsentThisCalendarYear: 0,
+    isUserPPAOForStudent: extra.isUserPPAOForStudent ?? true,
+  });
+  return sampleStudent(registrumId, givenNames, lastName, features, [enrolment], {
     dateOfBirth: new Date(Date.UTC(2015, 6, 14)),
-    delegateViewers: [],
-    enrolmentHistory: [],
-    enrolments: [
-      enrolment(['Behaviour', 'Student Details', 'Consent Requests', 'Timetable'], {
-        isUserPPAOForStudent: extra.isUserPPAOForStudent ?? true,
-      }),
-    ],
-    features,
-    fullName: `${givenNames} ${lastName}`,
-    givenNames,
-    hasFinishedSchool: false,
-    hasSchoolPhoto: false,
-    isUserPPAOForStudent: true,
-    lastName,
-    medicalConditions: [],
-    registrumId,
-    photoUrl: photoAddress(registrumId),
-    residesWithParent: true,
     ...extra,
-  };
+  });
 }
 
 const tamsin = () =>

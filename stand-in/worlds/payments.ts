@@ -6,7 +6,9 @@
 // stand-in/core/gateway.ts).
 import type { EnrolmentDto, FinanceRecordDto, StudentDto, UserDto } from '../../app/server/generated/models';
 import type { World } from './index';
-import { photoAddress, schoolLogo } from './pictures';
+import { schoolLogo } from './pictures';
+import type { SamplePlace } from './sample-records';
+import { sampleEnrolment, sampleStudent } from './sample-records';
 import { twoStudents } from './two-students';
 
 /** 10:00 on Monday 6 May 2024 in UTC+10. */
@@ -130,62 +132,17 @@ function elowenPaid(): FinanceRecordDto[] {
   ];
 }
 
-function enrolment(place: typeof KESTREL_BAY, features: string[], extra: Partial<EnrolmentDto> = {}): EnrolmentDto {
-  return {
-    absenceRecords: [],
-    absenceRecordsWithoutReason: 0,
-    absenceTotals: [],
-    academicResults: [],
-    assessmentPlanners: [],
-    behaviours: [],
-    examTimetables: [],
-    enrolled: new Date(Date.UTC(2022, 0, 24)),
-    enrolmentStatus: 0,
-    enrolmentStatusCode: 'A',
-    features,
-    financeRecordsDue: [],
-    financeRecordsPaid: [],
-    isUserPPAOForStudent: true,
-    rollClass: '4K',
-    school: place.name,
-    schoolCode: place.code,
-    schoolEmail: place.email,
-    schoolLogoUri: schoolLogo(place.code),
-    schoolUrl: place.url,
-    upcomingEvents: [],
-    year: 'Year 4',
-    daysAbsentThisCalendarYear: 0,
-    ...extra,
-  };
-}
+const enrolment = (place: SamplePlace, features: string[], extra: Partial<EnrolmentDto> = {}) =>
+  sampleEnrolment(place, features, { enrolled: new Date(Date.UTC(2022, 0, 24)), daysAbsentThisCalendarYear: 0, ...extra });
 
-function student(
+const student = (
   registrumId: string,
   givenNames: string,
   lastName: string,
   features: string[],
   enrolments: EnrolmentDto[],
   extra: Partial<StudentDto> = {},
-): StudentDto {
-  return {
-    dateOfBirth: new Date(Date.UTC(2015, 3, 9)),
-    delegateViewers: [],
-    enrolmentHistory: [],
-    enrolments,
-    features,
-    fullName: `${givenNames} ${lastName}`,
-    givenNames,
-    hasFinishedSchool: false,
-    hasSchoolPhoto: false,
-    isUserPPAOForStudent: true,
-    lastName,
-    medicalConditions: [],
-    registrumId,
-    photoUrl: photoAddress(registrumId),
-    residesWithParent: true,
-    ...extra,
-  };
-}
+) => sampleStudent(registrumId, givenNames, lastName, features, enrolments, { dateOfBirth: new Date(Date.UTC(2015, 3, 9)), ...extra });
 
 const elowen = () =>
   student(

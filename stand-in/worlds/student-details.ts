@@ -2,9 +2,10 @@
 // Noel Ashcombe owns Saskia (living with him, with a viewer of each status and two recorded conditions) and Rafe
 // (living away, no conditions), and Wren, whose school has not switched the page on, and sees Imogen as a delegated viewer. Petra Langridge is the parent a school opens
 // in the administration view: one of her son's viewers is withheld there.
-import type { DelegateViewerDto, EnrolmentDto, StudentDto, UserDto } from '../../app/server/generated/models';
+import type { DelegateViewerDto, StudentDto, UserDto } from '../../app/server/generated/models';
 import type { World } from './index';
 import { schoolLogo } from './pictures';
+import { sampleEnrolment, sampleStudent, without } from './sample-records';
 import { twoStudents } from './two-students';
 
 export const DETAILS_PASSWORD = 'Banksia-Ridge-64';
@@ -76,53 +77,15 @@ const HOUR = 3600 * 1000;
 /** Local midnight (UTC+10) of the day. */
 const localDay = (year: number, month: number, day: number) => new Date(Date.UTC(year, month - 1, day) - 10 * HOUR);
 
-function enrolment(features: string[], isUserPPAOForStudent = true): EnrolmentDto {
-  return {
-    absenceRecords: [],
-    absenceRecordsWithoutReason: 0,
-    absenceTotals: [],
-    academicResults: [],
-    assessmentPlanners: [],
-    behaviours: [],
-    examTimetables: [],
-    enrolled: localDay(2021, 1, 27),
-    enrolmentStatus: 0,
-    enrolmentStatusCode: 'A',
-    features,
-    financeRecordsDue: [],
-    financeRecordsPaid: [],
-    isUserPPAOForStudent,
-    rollClass: '4W',
-    school: WARRABEE.name,
-    schoolCode: WARRABEE.code,
-    schoolEmail: WARRABEE.email,
-    schoolLogoUri: schoolLogo(WARRABEE.code),
-    schoolUrl: WARRABEE.url,
-    upcomingEvents: [],
-    year: 'Year 4',
-  };
-}
+const enrolment = (features: string[], isUserPPAOForStudent = true) =>
+  sampleEnrolment(WARRABEE, features, { enrolled: localDay(2021, 1, 27), isUserPPAOForStudent, rollClass: '4W' });
 
-function student(registrumId: string, givenNames: string, lastName: string, extra: Partial<StudentDto> = {}): StudentDto {
-  return {
-    dateOfBirth: new Date(Date.UTC(2014, 4, 9)),
-    delegateViewers: [],
-    enrolmentHistory: [],
-    enrolments: [enrolment(FEATURES)],
-    features: FEATURES,
-    fullName: `${givenNames} ${lastName}`,
-    givenNames,
-    hasFinishedSchool: false,
-    hasSchoolPhoto: false,
-    isUserPPAOForStudent: true,
-    lastName,
-    medicalConditions: [],
-    registrumId,
-    residesWithParent: true,
-    academicYearArchives: [],
-    ...extra,
-  };
-}
+/** The students here have no photo address. */
+const student = (registrumId: string, givenNames: string, lastName: string, extra: Partial<StudentDto> = {}): StudentDto =>
+  without(
+    sampleStudent(registrumId, givenNames, lastName, FEATURES, [enrolment(FEATURES)], { academicYearArchives: [], ...extra }),
+    'photoUrl',
+  );
 
 const ASTHMA = { advisedDate: localDay(2021, 3, 2), description: 'Asthma', id: 901, isCurrent: true, isNew: false, medicalConditionId: 11 };
 const PEANUTS = {

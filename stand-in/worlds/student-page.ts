@@ -1,9 +1,10 @@
 // The world "student-page": Harper Quinlan's students, one for each way a student page can look, at a fixed
 // moment (Friday 15 March 2024, 10:00 in UTC+10), so that browser tests with a clock standing there see the
 // same new events and reports every time.
-import type { EnrolmentDto, StudentDto, UserDto } from '../../app/server/generated/models';
+import type { StudentDto, UserDto } from '../../app/server/generated/models';
 import type { World } from './index';
-import { photoAddress, schoolLogo } from './pictures';
+import { schoolLogo } from './pictures';
+import { sampleEnrolment, sampleStudent } from './sample-records';
 import { studentPageEvents } from './student-page-events';
 import { twoStudents } from './two-students';
 
@@ -104,62 +105,6 @@ function tenDays() {
   };
 }
 
-function school(place: typeof KURRAJONG, features: string[], extra: Partial<EnrolmentDto> = {}): EnrolmentDto {
-  return {
-    absenceRecords: [],
-    absenceRecordsWithoutReason: 0,
-    absenceTotals: [],
-    academicResults: [],
-    assessmentPlanners: [],
-    behaviours: [],
-    examTimetables: [],
-    enrolled: new Date(Date.UTC(2021, 0, 27)),
-    enrolmentStatus: 0,
-    enrolmentStatusCode: 'A',
-    features,
-    financeRecordsDue: [],
-    financeRecordsPaid: [],
-    isUserPPAOForStudent: true,
-    rollClass: '4K',
-    school: place.name,
-    schoolCode: place.code,
-    schoolEmail: place.email,
-    schoolLogoUri: schoolLogo(place.code),
-    schoolUrl: place.url,
-    upcomingEvents: [],
-    year: 'Year 4',
-    ...extra,
-  };
-}
-
-function student(
-  registrumId: string,
-  givenNames: string,
-  lastName: string,
-  features: string[],
-  enrolments: EnrolmentDto[],
-  extra: Partial<StudentDto> = {},
-): StudentDto {
-  return {
-    dateOfBirth: new Date(Date.UTC(2014, 4, 9)),
-    delegateViewers: [],
-    enrolmentHistory: [],
-    enrolments,
-    features,
-    fullName: `${givenNames} ${lastName}`,
-    givenNames,
-    hasFinishedSchool: false,
-    hasSchoolPhoto: false,
-    isUserPPAOForStudent: true,
-    lastName,
-    medicalConditions: [],
-    registrumId,
-    photoUrl: photoAddress(registrumId),
-    residesWithParent: true,
-    ...extra,
-  };
-}
-
 const due = (invoiceNumber: string, amountOwing: number, description: string) => ({
   amountOwing,
   description,
@@ -176,13 +121,13 @@ const due = (invoiceNumber: string, amountOwing: number, description: string) =>
 });
 
 function ava(): StudentDto {
-  return student(
+  return sampleStudent(
     AVA,
     'Ava',
     'Quinlan',
     ALL_STUDENT_FEATURES,
     [
-      school(KURRAJONG, ALL_STUDENT_FEATURES, {
+      sampleEnrolment(KURRAJONG, ALL_STUDENT_FEATURES, {
         absenceRecordsWithoutReason: 2,
         attendancePercentageThisCalendarYear: 94,
         daysAbsentThisCalendarYear: 3,
@@ -236,18 +181,18 @@ function ava(): StudentDto {
 }
 
 function bodhi(): StudentDto {
-  return student(BODHI, 'Bodhi', 'Quinlan', [], [school(KURRAJONG, [], { year: '' })]);
+  return sampleStudent(BODHI, 'Bodhi', 'Quinlan', [], [sampleEnrolment(KURRAJONG, [], { year: '' })]);
 }
 
 function cleo(): StudentDto {
   const features = ['Attendance', 'Behaviour', 'Exam Timetable', 'Academic Reports', 'Upcoming Events'];
-  return student(
+  return sampleStudent(
     CLEO,
     'Cleo',
     'Quinlan',
     features,
     [
-      school(MINNAMURRA, features, {
+      sampleEnrolment(MINNAMURRA, features, {
         enrolmentStatus: 5,
         enrolmentStatusCode: 'L',
         year: 'Year 12',
@@ -269,18 +214,18 @@ function cleo(): StudentDto {
 }
 
 function darcy(): StudentDto {
-  return student(
+  return sampleStudent(
     DARCY,
     'Darcy',
     'Quinlan',
     ['Enrolment History'],
     [
-      school(KURRAJONG, ['Attendance', 'Timetable', 'Announcements'], {
+      sampleEnrolment(KURRAJONG, ['Attendance', 'Timetable', 'Announcements'], {
         attendancePercentageThisCalendarYear: 88.5,
         daysAbsentThisCalendarYear: 6,
         timetable: fiveDays(),
       }),
-      school(MINNAMURRA, ['Behaviour', 'Finance', 'Timetable', 'Upcoming Events'], {
+      sampleEnrolment(MINNAMURRA, ['Behaviour', 'Finance', 'Timetable', 'Upcoming Events'], {
         year: 'Year 9',
         timetable: tenDays(),
         financeRecordsDue: [due('INV-221401', 80, 'Music levy')],
@@ -291,13 +236,13 @@ function darcy(): StudentDto {
 
 function ellis(): StudentDto {
   const features = ['Attendance', 'Academic Reports'];
-  return student(
+  return sampleStudent(
     ELLIS,
     'Ellis',
     'Farrant',
     features,
     [
-      school(KURRAJONG, features, {
+      sampleEnrolment(KURRAJONG, features, {
         isUserPPAOForStudent: false,
         attendancePercentageThisCalendarYear: 97,
         daysAbsentThisCalendarYear: 1,

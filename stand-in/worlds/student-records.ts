@@ -5,7 +5,7 @@
 import type { AcademicResultDto, EnrolmentDto, StudentDto, TimetableDayDto, UserDto } from '../../app/server/generated/models';
 import type { World } from './index';
 import { ALL_STUDENT_FEATURES, AVA, DARCY, KURRAJONG, MINNAMURRA, studentPage } from './student-page';
-import { photoAddress, schoolLogo } from './pictures';
+import { sampleEnrolment, sampleStudent } from './sample-records';
 
 /** Every feature, no records. */
 export const FINN = '2091368024W';
@@ -131,53 +131,14 @@ function enrolmentOf(student: StudentDto, code: string): EnrolmentDto {
   return found;
 }
 
-function blankEnrolment(features: string[]): EnrolmentDto {
-  return {
-    absenceRecords: [],
-    absenceRecordsWithoutReason: 0,
-    absenceTotals: [],
-    academicResults: [],
-    assessmentPlanners: [],
-    behaviours: [],
-    examTimetables: [],
-    enrolled: localDay(2022, 1, 24),
-    enrolmentStatus: 0,
-    enrolmentStatusCode: 'A',
-    features,
-    financeRecordsDue: [],
-    financeRecordsPaid: [],
-    isUserPPAOForStudent: true,
-    rollClass: '2B',
-    school: MINNAMURRA.name,
-    schoolCode: MINNAMURRA.code,
-    schoolEmail: MINNAMURRA.email,
-    schoolLogoUri: schoolLogo(MINNAMURRA.code),
-    schoolUrl: MINNAMURRA.url,
-    upcomingEvents: [],
-    year: 'Year 2',
-  };
-}
+const blankEnrolment = (features: string[]) =>
+  sampleEnrolment(MINNAMURRA, features, { enrolled: localDay(2022, 1, 24), rollClass: '2B', year: 'Year 2' });
 
-function blankStudent(registrumId: string, givenNames: string, features: string[], enrolmentFeatures: string[]): StudentDto {
-  return {
+const blankStudent = (registrumId: string, givenNames: string, features: string[], enrolmentFeatures: string[]) =>
+  sampleStudent(registrumId, givenNames, 'Quinlan', features, [blankEnrolment(enrolmentFeatures)], {
     dateOfBirth: new Date(Date.UTC(2016, 7, 2)),
-    delegateViewers: [],
-    enrolmentHistory: [],
-    enrolments: [blankEnrolment(enrolmentFeatures)],
-    features,
-    fullName: `${givenNames} Quinlan`,
-    givenNames,
-    hasFinishedSchool: false,
-    hasSchoolPhoto: false,
-    isUserPPAOForStudent: true,
-    lastName: 'Quinlan',
-    medicalConditions: [],
-    registrumId,
-    photoUrl: photoAddress(registrumId),
-    residesWithParent: true,
     academicYearArchives: [],
-  };
-}
+  });
 
 function withRecords(user: UserDto): UserDto {
   const students = user.students ?? [];

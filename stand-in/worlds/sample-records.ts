@@ -1,0 +1,81 @@
+// The records the sample worlds build their students from: a school as the worlds name it, an active enrolment
+// at one with nothing recorded, and a student living with the parent who signs in. Each world passes what is its
+// own: the school, the features, and the values that differ from these.
+import type { EnrolmentDto, StudentDto } from '../../app/server/generated/models';
+import { photoAddress, schoolLogo } from './pictures';
+
+/** A school: its code and name, and where its office answers. */
+export interface SamplePlace {
+  code: string;
+  name: string;
+  email: string;
+  url: string;
+}
+
+/** An active enrolment at the place, in 4K of Year 4 since 27 January 2021, with nothing recorded; `extra` sets what differs. */
+export function sampleEnrolment(place: SamplePlace, features: string[], extra: Partial<EnrolmentDto> = {}): EnrolmentDto {
+  return {
+    absenceRecords: [],
+    absenceRecordsWithoutReason: 0,
+    absenceTotals: [],
+    academicResults: [],
+    assessmentPlanners: [],
+    behaviours: [],
+    examTimetables: [],
+    enrolled: new Date(Date.UTC(2021, 0, 27)),
+    enrolmentStatus: 0,
+    enrolmentStatusCode: 'A',
+    features,
+    financeRecordsDue: [],
+    financeRecordsPaid: [],
+    isUserPPAOForStudent: true,
+    rollClass: '4K',
+    school: place.name,
+    schoolCode: place.code,
+    schoolEmail: place.email,
+    schoolLogoUri: schoolLogo(place.code),
+    schoolUrl: place.url,
+    upcomingEvents: [],
+    year: 'Year 4',
+    ...extra,
+  };
+}
+
+/**
+ * A student of the parent, born 9 May 2014, living with the parent and still at school, with the photo at its
+ * usual address; `extra` sets what differs.
+ */
+export function sampleStudent(
+  registrumId: string,
+  givenNames: string,
+  lastName: string,
+  features: string[],
+  enrolments: EnrolmentDto[],
+  extra: Partial<StudentDto> = {},
+): StudentDto {
+  return {
+    dateOfBirth: new Date(Date.UTC(2014, 4, 9)),
+    delegateViewers: [],
+    enrolmentHistory: [],
+    enrolments,
+    features,
+    fullName: `${givenNames} ${lastName}`,
+    givenNames,
+    hasFinishedSchool: false,
+    hasSchoolPhoto: false,
+    isUserPPAOForStudent: true,
+    lastName,
+    medicalConditions: [],
+    registrumId,
+    photoUrl: photoAddress(registrumId),
+    residesWithParent: true,
+    ...extra,
+  };
+}
+
+/** The record without the named fields (not merely with them empty); the others keep their order. */
+export function without<T extends object, K extends keyof T>(record: T, ...keys: K[]): Omit<T, K> {
+  const copy = { ...record };
+  for (const key of keys) delete copy[key];
+  return copy;
+}
