@@ -2,11 +2,10 @@
 // at a fixed moment (Monday 6 May 2024, 09:00 in UTC+10), and two parents for the unavailable absence form: one
 // whose only student has the feature but not at the school of the student's only active enrolment, and one who
 // sees students as a delegated viewer only.
-import type { AbsenceRecordDto, EnrolmentDto, StudentDto, UserDto } from '../../app/server/generated/models';
+import type { AbsenceRecordDto, EnrolmentDto, StudentDto } from '../../app/server/generated/models';
 import type { World } from './index';
-import { schoolLogo } from './pictures';
-import type { SamplePlace } from './sample-records';
-import { sampleEnrolment, sampleStudent } from './sample-records';
+import type { SampleHome, SamplePlace } from './sample-records';
+import { sampleEnrolment, sampleParent, sampleStudent } from './sample-records';
 import { twoStudents } from './two-students';
 
 /** 09:00 on Monday 6 May 2024 in UTC+10. */
@@ -184,46 +183,23 @@ const ella = () =>
     { isUserPPAOForStudent: false, residesWithParent: false },
   );
 
-function parent(
+const HOME: SampleHome = {
+  mobileNumber: '0433 555 862',
+  residentialAddress: { line1: '12 Quandong Crescent', line2: '', postcode: '4862', state: 'QLD', suburb: 'Wattle Bend' },
+  places: [WATTLE_BEND, BANKSIA_RIDGE],
+};
+
+const parent = (
   email: string,
   firstName: string,
   lastName: string,
   registrumParentId: number,
   students: StudentDto[],
   delegatedStudents: StudentDto[],
-): UserDto {
-  return {
+) =>
+  sampleParent(HOME, email, firstName, lastName, registrumParentId, students, delegatedStudents, {
     absenceSummary: { futureCount: 0, unexplainedCount: 1 },
-    consentRequestsEnabled: false,
-    contacts: [{ contactType: 'Email', id: registrumParentId, priority: 1, type: 1, value: email }],
-    delegatedStudents,
-    emailAddress: email,
-    firstName,
-    isActive: true,
-    isAdminView: false,
-    isAssociatedWithRegistrumParentId: true,
-    isPpao: students.length > 0,
-    isVerifiedByDvs: true,
-    lastName,
-    mobileNumber: '0433 555 862',
-    numRedactedDelegatedStudents: 0,
-    numRedactedStudents: 0,
-    registrumParentId,
-    paymentsSummary: { noOfPaymentsOutstanding: 0, totalPaymentsOutstanding: 0 },
-    pendingDelegatedStudents: [],
-    pendingStudents: [],
-    pendingTermsAndConditions: [],
-    redirectToAddStudentPage: false,
-    residentialAddress: { line1: '12 Quandong Crescent', line2: '', postcode: '4862', state: 'QLD', suburb: 'Wattle Bend' },
-    schools: [WATTLE_BEND, BANKSIA_RIDGE].map(s => ({ id: s.code, logoUri: schoolLogo(s.code), name: s.name })),
-    skippedIdVerification: false,
-    status: 'Active',
-    studentPhotosEnabled: false,
-    studentPhotosTermsAndConditionsKey: 'STUDENTPHOTOTERMS',
-    students,
-    upcomingEventsSummary: { assessmentsCount: 0, examsCount: 0, excursionsCount: 0, schoolEventsCount: 0 },
-  };
-}
+  });
 
 export const ATTENDANCE_PASSWORD = 'Wattle-Creek-35';
 

@@ -2,10 +2,10 @@
 // fixed moment (Thursday 15 August 2024, 09:00 in UTC+10). Ava goes to two schools and has a request at each;
 // her primary school's requests are in every state; Theo's are at the high school; Ruby's school has not turned
 // the feature on for her. Quinn Ashby's only student has no consent requests at all.
-import type { ConsentRequestDto, ConsentRequestSummaryItemDto, EnrolmentDto, StudentDto, UserDto } from '../../app/server/generated/models';
+import type { ConsentRequestDto, ConsentRequestSummaryItemDto, EnrolmentDto, StudentDto } from '../../app/server/generated/models';
 import type { SampleConsentRequest, World } from './index';
-import { schoolLogo } from './pictures';
-import { sampleEnrolment, sampleStudent, without } from './sample-records';
+import type { SampleHome } from './sample-records';
+import { sampleEnrolment, sampleParent, sampleStudent, without } from './sample-records';
 import { twoStudents } from './two-students';
 
 /** 09:00 on Thursday 15 August 2024 in UTC+10. */
@@ -183,46 +183,20 @@ const enrolment = (place: typeof CORAL_BAY, year: string, features: string[]) =>
 const student = (registrumId: string, givenNames: string, lastName: string, features: string[], enrolments: EnrolmentDto[]) =>
   sampleStudent(registrumId, givenNames, lastName, features, enrolments, { dateOfBirth: new Date(Date.UTC(2012, 3, 9)) });
 
-function parent(
+/** The parents' home and schools; each parent has a mobile number of their own. */
+const HOME: Omit<SampleHome, 'mobileNumber'> = {
+  residentialAddress: { line1: '4 Seagrass Lane', line2: '', postcode: '4871', state: 'QLD', suburb: 'Coral Bay' },
+  places: [CORAL_BAY, IRONBARK],
+};
+
+const parent = (
   email: string,
   firstName: string,
   lastName: string,
   registrumParentId: number,
   mobileNumber: string,
   students: StudentDto[],
-): UserDto {
-  return {
-    absenceSummary: { futureCount: 0, unexplainedCount: 0 },
-    consentRequestsEnabled: true,
-    contacts: [{ contactType: 'Email', id: registrumParentId, priority: 1, type: 1, value: email }],
-    delegatedStudents: [],
-    emailAddress: email,
-    firstName,
-    isActive: true,
-    isAdminView: false,
-    isAssociatedWithRegistrumParentId: true,
-    isPpao: true,
-    isVerifiedByDvs: true,
-    lastName,
-    mobileNumber,
-    numRedactedDelegatedStudents: 0,
-    numRedactedStudents: 0,
-    registrumParentId,
-    paymentsSummary: { noOfPaymentsOutstanding: 0, totalPaymentsOutstanding: 0 },
-    pendingDelegatedStudents: [],
-    pendingStudents: [],
-    pendingTermsAndConditions: [],
-    redirectToAddStudentPage: false,
-    residentialAddress: { line1: '4 Seagrass Lane', line2: '', postcode: '4871', state: 'QLD', suburb: 'Coral Bay' },
-    schools: [CORAL_BAY, IRONBARK].map(s => ({ id: s.code, logoUri: schoolLogo(s.code), name: s.name })),
-    skippedIdVerification: false,
-    status: 'Active',
-    studentPhotosEnabled: false,
-    studentPhotosTermsAndConditionsKey: 'STUDENTPHOTOTERMS',
-    students,
-    upcomingEventsSummary: { assessmentsCount: 0, examsCount: 0, excursionsCount: 0, schoolEventsCount: 0 },
-  };
-}
+) => sampleParent({ ...HOME, mobileNumber }, email, firstName, lastName, registrumParentId, students, [], { consentRequestsEnabled: true });
 
 const CONSENT = ['Consent Requests', 'Attendance'];
 

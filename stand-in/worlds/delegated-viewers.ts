@@ -2,10 +2,10 @@
 // statuses each may move to; the viewers with accounts registered them under addresses other than those their
 // invitations went to. Quinn's student Milo lacks "Student Details", and Quinn sees Ruby as a delegated viewer
 // only. The schools open Quinn's record in the administration view by his Registrum parent id.
-import type { DelegateViewerDto, StudentDto, UserDto } from '../../app/server/generated/models';
+import type { DelegateViewerDto, StudentDto } from '../../app/server/generated/models';
 import type { World } from './index';
-import { schoolLogo } from './pictures';
-import { sampleEnrolment, sampleStudent } from './sample-records';
+import type { SampleHome } from './sample-records';
+import { sampleEnrolment, sampleParent, sampleStudent } from './sample-records';
 import { twoStudents } from './two-students';
 
 export const IRONBARK_CREEK = {
@@ -100,46 +100,11 @@ const tamsin = () =>
 const milo = () => student(MILO, 'Milo', 'Marlowe', ['Attendance', 'Behaviour']);
 const ruby = () => student(RUBY, 'Ruby', 'Ashcombe', ['Attendance', 'Student Details', 'Behaviour'], { isUserPPAOForStudent: false });
 
-function parent(
-  email: string,
-  firstName: string,
-  lastName: string,
-  registrumParentId: number,
-  students: StudentDto[],
-  delegatedStudents: StudentDto[],
-): UserDto {
-  return {
-    absenceSummary: { futureCount: 0, unexplainedCount: 0 },
-    consentRequestsEnabled: false,
-    contacts: [{ contactType: 'Email', id: registrumParentId, priority: 1, type: 1, value: email }],
-    delegatedStudents,
-    emailAddress: email,
-    firstName,
-    isActive: true,
-    isAdminView: false,
-    isAssociatedWithRegistrumParentId: true,
-    isPpao: students.length > 0,
-    isVerifiedByDvs: true,
-    lastName,
-    mobileNumber: '0433 555 871',
-    numRedactedDelegatedStudents: 0,
-    numRedactedStudents: 0,
-    registrumParentId,
-    paymentsSummary: { noOfPaymentsOutstanding: 0, totalPaymentsOutstanding: 0 },
-    pendingDelegatedStudents: [],
-    pendingStudents: [],
-    pendingTermsAndConditions: [],
-    redirectToAddStudentPage: false,
-    residentialAddress: { line1: '8 Saltbush Track', line2: '', postcode: '4871', state: 'QLD', suburb: 'Ironbark Creek' },
-    schools: [{ id: IRONBARK_CREEK.code, logoUri: schoolLogo(IRONBARK_CREEK.code), name: IRONBARK_CREEK.name }],
-    skippedIdVerification: false,
-    status: 'Active',
-    studentPhotosEnabled: false,
-    studentPhotosTermsAndConditionsKey: 'STUDENTPHOTOTERMS',
-    students,
-    upcomingEventsSummary: { assessmentsCount: 0, examsCount: 0, excursionsCount: 0, schoolEventsCount: 0 },
-  };
-}
+const HOME: SampleHome = {
+  mobileNumber: '0433 555 871',
+  residentialAddress: { line1: '8 Saltbush Track', line2: '', postcode: '4871', state: 'QLD', suburb: 'Ironbark Creek' },
+  places: [IRONBARK_CREEK],
+};
 
 export function delegatedViewersWorld(): World {
   return {
@@ -147,7 +112,7 @@ export function delegatedViewersWorld(): World {
     name: 'delegated-viewers',
     accounts: [{ email: QUINN, password: VIEWERS_PASSWORD, firstName: 'Quinn', lastName: 'Marlowe', mobileNumber: '0433 555 871' }],
     users: {
-      [QUINN]: parent(QUINN, 'Quinn', 'Marlowe', QUINN_PARENT_ID, [tamsin(), milo()], [ruby()]),
+      [QUINN]: sampleParent(HOME, QUINN, 'Quinn', 'Marlowe', QUINN_PARENT_ID, [tamsin(), milo()], [ruby()]),
     },
     outages: [],
     registeredEmails: { ...REGISTERED_EMAILS },

@@ -6,9 +6,8 @@
 // stand-in/core/gateway.ts).
 import type { EnrolmentDto, FinanceRecordDto, StudentDto, UserDto } from '../../app/server/generated/models';
 import type { World } from './index';
-import { schoolLogo } from './pictures';
-import type { SamplePlace } from './sample-records';
-import { sampleEnrolment, sampleStudent } from './sample-records';
+import type { SampleHome, SamplePlace } from './sample-records';
+import { sampleEnrolment, sampleParent, sampleStudent } from './sample-records';
 import { twoStudents } from './two-students';
 
 /** 10:00 on Monday 6 May 2024 in UTC+10. */
@@ -200,46 +199,23 @@ const ivy = () =>
 
 const pip = () => student(PIP, 'Pip', 'Finch', ['Attendance'], [enrolment(TARN_HILL, ['Attendance'], { year: 'Year 7' })]);
 
-function parent(
+const HOME: SampleHome = {
+  mobileNumber: '0433 555 871',
+  residentialAddress: { line1: '3 Gull Street', line2: '', postcode: '4871', state: 'QLD', suburb: 'Kestrel Bay' },
+  places: [KESTREL_BAY, TARN_HILL],
+};
+
+const parent = (
   email: string,
   firstName: string,
   lastName: string,
   registrumParentId: number,
   students: StudentDto[],
   delegatedStudents: StudentDto[],
-): UserDto {
-  return {
-    absenceSummary: { futureCount: 0, unexplainedCount: 0 },
-    consentRequestsEnabled: false,
-    contacts: [{ contactType: 'Email', id: registrumParentId, priority: 1, type: 1, value: email }],
-    delegatedStudents,
-    emailAddress: email,
-    firstName,
-    isActive: true,
-    isAdminView: false,
-    isAssociatedWithRegistrumParentId: true,
-    isPpao: students.length > 0,
-    isVerifiedByDvs: true,
-    lastName,
-    mobileNumber: '0433 555 871',
-    numRedactedDelegatedStudents: 0,
-    numRedactedStudents: 0,
-    registrumParentId,
+) =>
+  sampleParent(HOME, email, firstName, lastName, registrumParentId, students, delegatedStudents, {
     paymentsSummary: { noOfPaymentsOutstanding: 2, totalPaymentsOutstanding: 145.5 },
-    pendingDelegatedStudents: [],
-    pendingStudents: [],
-    pendingTermsAndConditions: [],
-    redirectToAddStudentPage: false,
-    residentialAddress: { line1: '3 Gull Street', line2: '', postcode: '4871', state: 'QLD', suburb: 'Kestrel Bay' },
-    schools: [KESTREL_BAY, TARN_HILL].map(s => ({ id: s.code, logoUri: schoolLogo(s.code), name: s.name })),
-    skippedIdVerification: false,
-    status: 'Active',
-    studentPhotosEnabled: false,
-    studentPhotosTermsAndConditionsKey: 'STUDENTPHOTOTERMS',
-    students,
-    upcomingEventsSummary: { assessmentsCount: 0, examsCount: 0, excursionsCount: 0, schoolEventsCount: 0 },
-  };
-}
+  });
 
 export function paymentsWorld(): World {
   const users: Record<string, UserDto> = {

@@ -1,7 +1,8 @@
-// The records the sample worlds build their students from: a school as the worlds name it, an active enrolment
-// at one with nothing recorded, and a student living with the parent who signs in. Each world passes what is its
-// own: the school, the features, and the values that differ from these.
-import type { EnrolmentDto, StudentDto } from '../../app/server/generated/models';
+// The records the sample worlds build their parents and students from: a school as the worlds name it, an active
+// enrolment at one with nothing recorded, a student living with the parent who signs in, and that parent's user
+// record. Each world passes what is its own: the school, the features, the parent's home, and the values that
+// differ from these.
+import type { AddressDto, EnrolmentDto, StudentDto, UserDto } from '../../app/server/generated/models';
 import { photoAddress, schoolLogo } from './pictures';
 
 /** A school: its code and name, and where its office answers. */
@@ -69,6 +70,62 @@ export function sampleStudent(
     registrumId,
     photoUrl: photoAddress(registrumId),
     residesWithParent: true,
+    ...extra,
+  };
+}
+
+/** Where a world's parents are reached and live, and the schools their students attend. */
+export interface SampleHome {
+  mobileNumber: string;
+  residentialAddress: AddressDto;
+  places: Pick<SamplePlace, 'code' | 'name'>[];
+}
+
+/**
+ * A parent's user record: an active account, verified and linked to the parent's record at the schools, reached by
+ * the e-mail address as the only contact, with nothing pending, owing or coming up, and an account owner while
+ * owning a student; it holds its own copy of the home's address, and `extra` sets what differs.
+ */
+export function sampleParent(
+  home: SampleHome,
+  email: string,
+  firstName: string,
+  lastName: string,
+  registrumParentId: number,
+  students: StudentDto[],
+  delegatedStudents: StudentDto[],
+  extra: Partial<UserDto> = {},
+): UserDto {
+  return {
+    absenceSummary: { futureCount: 0, unexplainedCount: 0 },
+    consentRequestsEnabled: false,
+    contacts: [{ contactType: 'Email', id: registrumParentId, priority: 1, type: 1, value: email }],
+    delegatedStudents,
+    emailAddress: email,
+    firstName,
+    isActive: true,
+    isAdminView: false,
+    isAssociatedWithRegistrumParentId: true,
+    isPpao: students.length > 0,
+    isVerifiedByDvs: true,
+    lastName,
+    mobileNumber: home.mobileNumber,
+    numRedactedDelegatedStudents: 0,
+    numRedactedStudents: 0,
+    registrumParentId,
+    paymentsSummary: { noOfPaymentsOutstanding: 0, totalPaymentsOutstanding: 0 },
+    pendingDelegatedStudents: [],
+    pendingStudents: [],
+    pendingTermsAndConditions: [],
+    redirectToAddStudentPage: false,
+    residentialAddress: { ...home.residentialAddress },
+    schools: home.places.map(place => ({ id: place.code, logoUri: schoolLogo(place.code), name: place.name })),
+    skippedIdVerification: false,
+    status: 'Active',
+    studentPhotosEnabled: false,
+    studentPhotosTermsAndConditionsKey: 'STUDENTPHOTOTERMS',
+    students,
+    upcomingEventsSummary: { assessmentsCount: 0, examsCount: 0, excursionsCount: 0, schoolEventsCount: 0 },
     ...extra,
   };
 }

@@ -3,8 +3,8 @@
 // same new events and reports every time.
 import type { StudentDto, UserDto } from '../../app/server/generated/models';
 import type { World } from './index';
-import { schoolLogo } from './pictures';
-import { sampleEnrolment, sampleStudent } from './sample-records';
+import type { SampleHome } from './sample-records';
+import { sampleEnrolment, sampleParent, sampleStudent } from './sample-records';
 import { studentPageEvents } from './student-page-events';
 import { twoStudents } from './two-students';
 
@@ -262,37 +262,19 @@ function ellis(): StudentDto {
 }
 
 function harper(): UserDto {
-  return {
+  const home: SampleHome = {
+    mobileNumber: '0433 555 719',
+    residentialAddress: { line1: '7 Lillypilly Lane', line2: '', postcode: '4817', state: 'QLD', suburb: 'Kurrajong Flat' },
+    places: [KURRAJONG, MINNAMURRA],
+  };
+  const email = 'harper.quinlan@example.test';
+  return sampleParent(home, email, 'Harper', 'Quinlan', 700518, [ava(), bodhi(), cleo(), darcy()], [ellis()], {
     absenceSummary: { futureCount: 0, unexplainedCount: 2 },
     consentRequestsEnabled: true,
-    contacts: [{ contactType: 'Email', id: 4101, priority: 1, type: 1, value: 'harper.quinlan@example.test' }],
-    delegatedStudents: [ellis()],
-    emailAddress: 'harper.quinlan@example.test',
-    firstName: 'Harper',
-    isActive: true,
-    isAdminView: false,
-    isAssociatedWithRegistrumParentId: true,
-    isPpao: true,
-    isVerifiedByDvs: true,
-    lastName: 'Quinlan',
-    mobileNumber: '0433 555 719',
-    numRedactedDelegatedStudents: 0,
-    numRedactedStudents: 0,
-    registrumParentId: 700518,
+    contacts: [{ contactType: 'Email', id: 4101, priority: 1, type: 1, value: email }],
     paymentsSummary: { noOfPaymentsOutstanding: 3, totalPaymentsOutstanding: 1314.5 },
-    pendingDelegatedStudents: [],
-    pendingStudents: [],
-    pendingTermsAndConditions: [],
-    redirectToAddStudentPage: false,
-    residentialAddress: { line1: '7 Lillypilly Lane', line2: '', postcode: '4817', state: 'QLD', suburb: 'Kurrajong Flat' },
-    schools: [KURRAJONG, MINNAMURRA].map(s => ({ id: s.code, logoUri: schoolLogo(s.code), name: s.name })),
-    skippedIdVerification: false,
-    status: 'Active',
     studentPhotosEnabled: true,
-    studentPhotosTermsAndConditionsKey: 'STUDENTPHOTOTERMS',
-    students: [ava(), bodhi(), cleo(), darcy()],
-    upcomingEventsSummary: { assessmentsCount: 0, examsCount: 0, excursionsCount: 0, schoolEventsCount: 0 },
-  };
+  });
 }
 
 export function studentPage(): World {
