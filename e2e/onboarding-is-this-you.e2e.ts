@@ -30,9 +30,7 @@ async function answer(page: Page, isThisYou?: 'Yes' | 'No', hasAccount?: 'Yes' |
  * visitor's confirmation it shows the owner's names, read-only; without it, it sends the visitor back here.
  */
 async function expectAccountDetailsForTheCode(page: Page, outcome: 'names' | 'asked again'): Promise<void> {
-  const terms = `/onboarding/terms-and-conditions?invitationCode=${OWNER_CODE}`;
-  // Moving to the page already shown would draw it again while its terms are being ticked.
-  if (!page.url().endsWith(terms)) await moveInApp(page, terms);
+  await moveInApp(page, `/onboarding/terms-and-conditions?invitationCode=${OWNER_CODE}`);
   await acceptAllTerms(page);
   await button(page, 'Next').click();
   if (outcome === 'asked again') {

@@ -120,8 +120,13 @@ export async function acceptAllTerms(page: Page): Promise<void> {
   await expect(headers.first()).toBeVisible();
   const count = await headers.count();
   for (let i = 0; i < count; i++) {
-    await headers.nth(i).locator('ion-item[slot="header"]').click();
-    await headers.nth(i).locator('ion-checkbox').click();
+    const section = headers.nth(i);
+    // A section opens and closes with an animation; a click while it runs may land beside the box.
+    await section.locator('ion-item[slot="header"]').click();
+    await expect(section).toHaveClass(/\baccordion-expanded\b/);
+    await section.locator('ion-checkbox').click();
+    await expect(section.getByRole('checkbox')).toBeChecked();
+    await expect(section).toHaveClass(/\baccordion-collapsed\b/);
   }
 }
 
